@@ -1,0 +1,5 @@
+import { Component } from '@angular/core';
+
+/** Not built yet: shows its name and the parameters it was opened with. */
+@Component({ selector: 'page-addon-calendar-event', standalone: false, template: '<core-pending-page name="AddonCalendarEventPage" />' })
+export class AddonCalendarEventPage {}

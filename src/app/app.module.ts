@@ -1,0 +1,37 @@
+import { LocationStrategy } from '@angular/common';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp, provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { CoreInterceptor } from '@classes/interceptor';
+import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
+import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
+import { corePageTransition } from '@classes/page-transition';
+import { CoreConfigConstants } from '@configconstants';
+import { TamarelMobileApp } from './app.component';
+import { CORE_PAGES } from './app.pages';
+import { createTranslateLoader } from './translate-loader';
+
+/** The root module: root component, control kit, translator, HTTP clients and the page table. */
+@NgModule({
+    declarations: [TamarelMobileApp],
+    imports: [BrowserModule, IonApp],
+    providers: [
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        provideHttpClient(withInterceptorsFromDi()),
+        { provide: HTTP_INTERCEPTORS, useClass: CoreInterceptor, multi: true },
+        provideIonicAngular({ navAnimation: corePageTransition }),
+        provideTranslateService({
+            loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+            fallbackLang: 'en',
+            lang: CoreConfigConstants.default_lang,
+        }),
+        { provide: CORE_PAGE_TABLE, useValue: CORE_PAGES },
+        { provide: LocationStrategy, useClass: CoreMemoryLocationStrategy },
+    ],
+    bootstrap: [TamarelMobileApp],
+    // The root navigation is the control kit's own `ion-nav` element, driven by CoreNavigationProvider.
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class AppModule {}

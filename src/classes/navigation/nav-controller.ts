@@ -1,0 +1,120 @@
+import type { FrameworkDelegate, NavOptions } from '@ionic/core/components';
+import type { CorePageFactory } from '@providers/page-factory';
+import type { CorePageLifecycle } from './page-lifecycle';
+
+/** Options of a navigation step. */
+export interface CoreNavStepOptions {
+    animated?: boolean;
+    /** Skip the leaving page's `ionViewCanLeave` check. */
+    force?: boolean;
+}
+
+/**
+ * One page stack over an `ion-nav` element: the root navigation, each main menu tab and each split
+ * view side has its own. Pages are pushed by name; the factory builds them from the page table.
+ */
+export class CoreNavController {
+    constructor(
+        public readonly element: HTMLIonNavElement,
+        private readonly factory: CorePageFactory,
+    ) {
+        const delegate: FrameworkDelegate = {
+            attachViewToDom: (container: HTMLElement, component: string, props?: Record<string, unknown>, classes?: string[]) =>
+                this.factory.attach(container, component, props, classes, {
+                    providers: [{ provide: CoreNavController, useValue: this }],
+                    pop: () => this.pop(),
+                }),
+            removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => this.factory.detach(element),
+        };
+        element.delegate = delegate;
+    }
+
+    /** Opens a page on top of the stack. Rejects for a name the page table lacks. */
+    async push(pageName: string, params?: Record<string, unknown>, options: CoreNavStepOptions = {}): Promise<void> {
+        this.factory.requireEntry(pageName);
+        if (!(await this.canLeaveActive(options))) {
+            return;
+        }
+        await this.element.push(pageName, params ?? {}, this.navOptions(options));
+    }
+
+    /** Replaces the whole stack with one page. */
+    async setRoot(pageName: string, params?: Record<string, unknown>, options: CoreNavStepOptions = {}): Promise<void> {
+        this.factory.requireEntry(pageName);
+        if (!(await this.canLeaveActive(options))) {
+            return;
+        }
+        await this.element.setRoot(pageName, params ?? {}, this.navOptions(options));
+    }
+
+    /** Closes the top page; does nothing on the root page. */
+    async pop(options: CoreNavStepOptions = {}): Promise<void> {
+        if (!(await this.element.canGoBack()) || !(await this.canLeaveActive(options))) {
+            return;
+        }
+        await this.element.pop(this.navOptions(options));
+    }
+
+    /** Goes back to the stack's first page. */
+    async popToRoot(options: CoreNavStepOptions = {}): Promise<void> {
+        if (!(await this.element.canGoBack()) || !(await this.canLeaveActive(options))) {
+            return;
+        }
+        await this.element.popToRoot(this.navOptions(options));
+    }
+
+    /** Whether there is a page below the top one. */
+    canGoBack(): Promise<boolean> {
+        return this.element.canGoBack();
+    }
+
+    /** Number of pages in the stack. */
+    async length(): Promise<number> {
+        let count = 0;
+        while (await this.element.getByIndex(count)) {
+            count++;
+        }
+
+        return count;
+    }
+
+    /** Name of the page on top, or undefined when the stack is empty. */
+    async getActivePageName(): Promise<string | undefined> {
+        const view = await this.element.getActive();
+
+        return typeof view?.component === 'string' ? view.component : undefined;
+    }
+
+    /** Parameters of the page on top. */
+    async getActivePageParams(): Promise<Record<string, unknown> | undefined> {
+        const view = await this.element.getActive();
+
+        return view?.params as Record<string, unknown> | undefined;
+    }
+
+    /** The component instance on top. */
+    async getActiveInstance(): Promise<unknown> {
+        const view = await this.element.getActive();
+
+        return this.factory.getInstance(view?.element);
+    }
+
+    private async canLeaveActive(options: CoreNavStepOptions): Promise<boolean> {
+        if (options.force) {
+            return true;
+        }
+        const page = (await this.getActiveInstance()) as CorePageLifecycle | undefined;
+        if (!page?.ionViewCanLeave) {
+            return true;
+        }
+        try {
+            return (await page.ionViewCanLeave()) !== false;
+        } catch {
+            return false;
+        }
+    }
+
+    private navOptions(options: CoreNavStepOptions): NavOptions {
+        return options.animated === false ? { animated: false } : {};
+    }
+}

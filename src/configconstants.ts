@@ -1,0 +1,58 @@
+import settings from './config.json';
+
+/** A demo account that signs in by its short name, without a site check. */
+export interface CoreConfigDemoSite {
+    url: string;
+    username: string;
+    password: string;
+}
+
+/** A site the build is locked to. */
+export interface CoreConfigFixedSite {
+    url: string;
+    name: string;
+}
+
+/** The build settings: one file, read by the app and by the demo site. */
+export interface CoreConfigConstantsType {
+    app_id: string;
+    appname: string;
+    desktopappname: string;
+    versioncode: number;
+    versionname: string;
+    compilationtime: number;
+    privacypolicy: string;
+    docsurl: string;
+    wsservice: string;
+    wsrestformatparam: string;
+    wssettingfilterparam: string;
+    wssettingfileurlparam: string;
+    wssettingrawparam: string;
+    wssettinglangparam: string;
+    wssettingtimezoneparam: string;
+    customurlscheme: string;
+    useragentword: string;
+    sessioncookieprefix: string;
+    pushoutputname: string;
+    exceptionclass: string;
+    wstimeout: number;
+    login_sso_code: number;
+    login_sso_inapp_code: number;
+    default_lang: string;
+    forcedefaultlanguage: boolean;
+    languages: Record<string, string>;
+    multisitesdisplay: string;
+    sites: CoreConfigFixedSite[];
+    demo_sites: Record<string, CoreConfigDemoSite>;
+}
+
+declare const TAMAREL_COMPILATION_TIME: number;
+
+/**
+ * Build settings. Mutable only so that a test build can apply its override file before start-up;
+ * the user build never changes it.
+ */
+export const CoreConfigConstants: CoreConfigConstantsType = {
+    ...(settings as Omit<CoreConfigConstantsType, 'compilationtime'>),
+    compilationtime: typeof TAMAREL_COMPILATION_TIME === 'number' ? TAMAREL_COMPILATION_TIME : 0,
+};
