@@ -91,17 +91,19 @@ export class CorePageFactory {
     ): Promise<HTMLElement> {
         const moduleRef = await this.loadModule(name);
         const component = moduleRef.injector.get(CORE_PAGE_COMPONENT) as Type<unknown>;
-        let element: HTMLElement | undefined;
+        // The page's element exists only once the component is made; its view controller asks later.
+        const host: { element?: HTMLElement } = {};
         const elementInjector = Injector.create({
             parent: moduleRef.injector,
             providers: [
                 { provide: NavParams, useValue: new NavParams({ ...(params ?? {}) }) },
-                { provide: CoreViewController, useValue: new CoreViewController(() => element, context.pop) },
+                { provide: CoreViewController, useValue: new CoreViewController(() => host.element, context.pop) },
                 ...context.providers,
             ],
         });
         const ref = createComponent(component, { environmentInjector: moduleRef.injector, elementInjector });
-        element = ref.location.nativeElement as HTMLElement;
+        const element = ref.location.nativeElement as HTMLElement;
+        host.element = element;
         element.classList.add('ion-page', ...(cssClasses ?? []));
         this.bindLifecycle(element, ref.instance as CorePageLifecycle);
         this.pages.set(element, ref);

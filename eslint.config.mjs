@@ -1,0 +1,42 @@
+// @ts-check
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+    { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+    {
+        files: ['**/*.ts'],
+        extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+        processor: angular.processInlineTemplates,
+        languageOptions: {
+            parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+        },
+        rules: {
+            '@typescript-eslint/no-floating-promises': 'error',
+            '@typescript-eslint/no-explicit-any': 'error',
+            '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+            '@angular-eslint/prefer-standalone': 'off',
+            '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
+            '@angular-eslint/component-selector': 'off',
+            '@angular-eslint/directive-selector': 'off',
+            '@angular-eslint/prefer-inject': 'off',
+            '@angular-eslint/no-output-native': 'off',
+            'no-console': 'error',
+        },
+    },
+    {
+        files: ['**/*.html'],
+        extends: [...angular.configs.templateRecommended],
+        rules: {},
+    },
+    {
+        files: ['**/*.mjs', '**/*.js'],
+        extends: [eslint.configs.recommended],
+        languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
+    },
+    {
+        files: ['scripts/**', 'bench/**', 'e2e/**', 'demo-site/**'],
+        rules: { 'no-console': 'off' },
+    },
+);
