@@ -33,7 +33,16 @@ export default tseslint.config(
     {
         files: ['**/*.mjs', '**/*.js'],
         extends: [eslint.configs.recommended],
-        languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
+        languageOptions: {
+            globals: {
+                process: 'readonly',
+                console: 'readonly',
+                URL: 'readonly',
+                setTimeout: 'readonly',
+                clearTimeout: 'readonly',
+                Buffer: 'readonly',
+            },
+        },
     },
     {
         files: ['scripts/**', 'bench/**', 'e2e/**', 'demo-site/**'],

@@ -41,7 +41,10 @@ describe('page table', () => {
         ['AddonModFolderIndexPage', '../addon/mod/folder/pages/index/index.module#AddonModFolderIndexPageModule'],
         ['AddonModGlossaryEntryPage', '../addon/mod/glossary/pages/entry/entry.module#AddonModForumDiscussionPageModule'],
         ['AddonModGlossaryEditPage', '../addon/mod/glossary/pages/edit/edit.module#AddonModGlossaryNewDiscussionPageModule'],
-        ['AddonModQuizPreflightModalPage', '../addon/mod/quiz/pages/preflight-modal/preflight-modal.module#AddonModQuizPreflightModalModule'],
+        [
+            'AddonModQuizPreflightModalPage',
+            '../addon/mod/quiz/pages/preflight-modal/preflight-modal.module#AddonModQuizPreflightModalModule',
+        ],
         ['CoreLoginEmailSignupPage', '../core/login/pages/email-signup/email-signup.module#CoreLoginCredentialsPageModule'],
         ['CoreLoginSitePage', '../core/login/pages/site/site.module#CoreLoginSitePageModule'],
     ])('places %s at %s', (name, location) => {

@@ -23,7 +23,11 @@ export function corePageTransition(_navEl: HTMLElement, opts: TransitionOptions)
         .fromTo('opacity', '0.01', '1');
     root.addAnimation(entering);
     if (opts.leavingEl) {
-        root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', back ? '0' : '0.6'));
+        root.addAnimation(
+            createAnimation()
+                .addElement(opts.leavingEl)
+                .fromTo('opacity', '1', back ? '0' : '0.6'),
+        );
     }
 
     return root;

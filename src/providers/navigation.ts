@@ -78,7 +78,11 @@ export class CoreNavigationProvider {
      * Shows a page as a modal and completes with what the page handed back when it was dismissed
      * (undefined when closed without a result).
      */
-    async openModal<T = unknown>(pageName: string, params?: Record<string, unknown>, options: CoreModalOptions = {}): Promise<T | undefined> {
+    async openModal<T = unknown>(
+        pageName: string,
+        params?: Record<string, unknown>,
+        options: CoreModalOptions = {},
+    ): Promise<T | undefined> {
         this.factory.requireEntry(pageName);
         let modal: HTMLIonModalElement | undefined;
         modal = await modalController.create({

@@ -21,8 +21,6 @@ export class CoreTextHttpClient {
 
     /** Posts a ready-made body and reads the answer as text. */
     post(url: string, body: string, headers?: Record<string, string>): Promise<string> {
-        return firstValueFrom(
-            this.http.post(url, body, { responseType: 'text', headers: headers ? new HttpHeaders(headers) : undefined }),
-        );
+        return firstValueFrom(this.http.post(url, body, { responseType: 'text', headers: headers ? new HttpHeaders(headers) : undefined }));
     }
 }

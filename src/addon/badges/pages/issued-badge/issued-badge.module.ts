@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonBadgesIssuedBadgePage } from './issued-badge';
 
-@NgModule({ declarations: [AddonBadgesIssuedBadgePage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonBadgesIssuedBadgePage)] })
+@NgModule({
+    declarations: [AddonBadgesIssuedBadgePage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonBadgesIssuedBadgePage)],
+})
 export class AddonBadgesIssuedBadgePageModule {}

@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonCalendarListPage } from './list';
 
-@NgModule({ declarations: [AddonCalendarListPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonCalendarListPage)] })
+@NgModule({
+    declarations: [AddonCalendarListPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonCalendarListPage)],
+})
 export class AddonCalendarListPageModule {}

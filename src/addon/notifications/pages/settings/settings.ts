@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-notifications-settings', standalone: false, template: '<core-pending-page name="AddonNotificationsSettingsPage" />' })
+@Component({
+    selector: 'page-addon-notifications-settings',
+    standalone: false,
+    template: '<core-pending-page name="AddonNotificationsSettingsPage" />',
+})
 export class AddonNotificationsSettingsPage {}

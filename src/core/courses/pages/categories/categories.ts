@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-courses-categories', standalone: false, template: '<core-pending-page name="CoreCoursesCategoriesPage" />' })
+@Component({
+    selector: 'page-core-courses-categories',
+    standalone: false,
+    template: '<core-pending-page name="CoreCoursesCategoriesPage" />',
+})
 export class CoreCoursesCategoriesPage {}

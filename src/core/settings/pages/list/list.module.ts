@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { CoreSettingsListPage } from './list';
 
-@NgModule({ declarations: [CoreSettingsListPage], imports: [CorePendingPageModule], providers: [providePageComponent(CoreSettingsListPage)] })
+@NgModule({
+    declarations: [CoreSettingsListPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(CoreSettingsListPage)],
+})
 export class CoreSettingsListPageModule {}

@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { CoreSettingsSynchronizationPage } from './synchronization';
 
-@NgModule({ declarations: [CoreSettingsSynchronizationPage], imports: [CorePendingPageModule], providers: [providePageComponent(CoreSettingsSynchronizationPage)] })
+@NgModule({
+    declarations: [CoreSettingsSynchronizationPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(CoreSettingsSynchronizationPage)],
+})
 export class CoreSettingsSynchronizationPageModule {}

@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { CoreSiteHomeIndexPage } from './index';
 
-@NgModule({ declarations: [CoreSiteHomeIndexPage], imports: [CorePendingPageModule], providers: [providePageComponent(CoreSiteHomeIndexPage)] })
+@NgModule({
+    declarations: [CoreSiteHomeIndexPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(CoreSiteHomeIndexPage)],
+})
 export class CoreSiteHomeIndexPageModule {}

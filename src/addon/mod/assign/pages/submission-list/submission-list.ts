@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-assign-submission-list', standalone: false, template: '<core-pending-page name="AddonModAssignSubmissionListPage" />' })
+@Component({
+    selector: 'page-addon-mod-assign-submission-list',
+    standalone: false,
+    template: '<core-pending-page name="AddonModAssignSubmissionListPage" />',
+})
 export class AddonModAssignSubmissionListPage {}

@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-feedback-attempt', standalone: false, template: '<core-pending-page name="AddonModFeedbackAttemptPage" />' })
+@Component({
+    selector: 'page-addon-mod-feedback-attempt',
+    standalone: false,
+    template: '<core-pending-page name="AddonModFeedbackAttemptPage" />',
+})
 export class AddonModFeedbackAttemptPage {}

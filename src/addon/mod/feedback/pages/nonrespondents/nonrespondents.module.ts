@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModFeedbackNonRespondentsPage } from './nonrespondents';
 
-@NgModule({ declarations: [AddonModFeedbackNonRespondentsPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModFeedbackNonRespondentsPage)] })
+@NgModule({
+    declarations: [AddonModFeedbackNonRespondentsPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModFeedbackNonRespondentsPage)],
+})
 export class AddonModFeedbackNonRespondentsPageModule {}

@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-glossary-edit', standalone: false, template: '<core-pending-page name="AddonModGlossaryEditPage" />' })
+@Component({
+    selector: 'page-addon-mod-glossary-edit',
+    standalone: false,
+    template: '<core-pending-page name="AddonModGlossaryEditPage" />',
+})
 export class AddonModGlossaryEditPage {}

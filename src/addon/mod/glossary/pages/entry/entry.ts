@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-glossary-entry', standalone: false, template: '<core-pending-page name="AddonModGlossaryEntryPage" />' })
+@Component({
+    selector: 'page-addon-mod-glossary-entry',
+    standalone: false,
+    template: '<core-pending-page name="AddonModGlossaryEntryPage" />',
+})
 export class AddonModGlossaryEntryPage {}

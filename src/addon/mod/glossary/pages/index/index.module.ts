@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModGlossaryIndexPage } from './index';
 
-@NgModule({ declarations: [AddonModGlossaryIndexPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModGlossaryIndexPage)] })
+@NgModule({
+    declarations: [AddonModGlossaryIndexPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModGlossaryIndexPage)],
+})
 export class AddonModGlossaryIndexPageModule {}

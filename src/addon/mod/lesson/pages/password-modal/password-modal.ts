@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-lesson-password-modal', standalone: false, template: '<core-pending-page name="AddonModLessonPasswordModalPage" />' })
+@Component({
+    selector: 'page-addon-mod-lesson-password-modal',
+    standalone: false,
+    template: '<core-pending-page name="AddonModLessonPasswordModalPage" />',
+})
 export class AddonModLessonPasswordModalPage {}

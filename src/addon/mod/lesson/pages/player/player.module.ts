@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModLessonPlayerPage } from './player';
 
-@NgModule({ declarations: [AddonModLessonPlayerPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModLessonPlayerPage)] })
+@NgModule({
+    declarations: [AddonModLessonPlayerPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModLessonPlayerPage)],
+})
 export class AddonModLessonPlayerPageModule {}

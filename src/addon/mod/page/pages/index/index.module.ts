@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModPageIndexPage } from './index';
 
-@NgModule({ declarations: [AddonModPageIndexPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModPageIndexPage)] })
+@NgModule({
+    declarations: [AddonModPageIndexPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModPageIndexPage)],
+})
 export class AddonModPageIndexPageModule {}

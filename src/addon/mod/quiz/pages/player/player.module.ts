@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModQuizPlayerPage } from './player';
 
-@NgModule({ declarations: [AddonModQuizPlayerPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModQuizPlayerPage)] })
+@NgModule({
+    declarations: [AddonModQuizPlayerPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModQuizPlayerPage)],
+})
 export class AddonModQuizPlayerPageModule {}

@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-quiz-preflight-modal', standalone: false, template: '<core-pending-page name="AddonModQuizPreflightModalPage" />' })
+@Component({
+    selector: 'page-addon-mod-quiz-preflight-modal',
+    standalone: false,
+    template: '<core-pending-page name="AddonModQuizPreflightModalPage" />',
+})
 export class AddonModQuizPreflightModalPage {}

@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModWikiIndexPage } from './index';
 
-@NgModule({ declarations: [AddonModWikiIndexPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModWikiIndexPage)] })
+@NgModule({
+    declarations: [AddonModWikiIndexPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModWikiIndexPage)],
+})
 export class AddonModWikiIndexPageModule {}

@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModWorkshopAssessmentPage } from './assessment';
 
-@NgModule({ declarations: [AddonModWorkshopAssessmentPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModWorkshopAssessmentPage)] })
+@NgModule({
+    declarations: [AddonModWorkshopAssessmentPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModWorkshopAssessmentPage)],
+})
 export class AddonModWorkshopAssessmentPageModule {}

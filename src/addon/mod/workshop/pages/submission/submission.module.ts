@@ -3,5 +3,9 @@ import { providePageComponent } from '@classes/navigation/page-entry';
 import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModWorkshopSubmissionPage } from './submission';
 
-@NgModule({ declarations: [AddonModWorkshopSubmissionPage], imports: [CorePendingPageModule], providers: [providePageComponent(AddonModWorkshopSubmissionPage)] })
+@NgModule({
+    declarations: [AddonModWorkshopSubmissionPage],
+    imports: [CorePendingPageModule],
+    providers: [providePageComponent(AddonModWorkshopSubmissionPage)],
+})
 export class AddonModWorkshopSubmissionPageModule {}

@@ -1,0 +1,7 @@
+import type { Injector } from '@angular/core';
+
+declare global {
+    interface Window {
+        tamarelTest?: { injector: Injector; get: (name: string) => unknown };
+    }
+}

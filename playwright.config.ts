@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export default defineConfig({
+    testDir: './e2e',
+    testMatch: '**/*.e2e.ts',
+    outputDir: 'test-results',
+    timeout: 60_000,
+    expect: { timeout: 10_000 },
+    fullyParallel: true,
+    workers: process.env.CI ? 6 : 4,
+    retries: 0,
+    reporter: [['list'], ['json', { outputFile: '.vitest-reports/e2e.json' }]],
+    use: {
+        browserName: 'chromium',
+        headless: true,
+        ignoreHTTPSErrors: true,
+        viewport: { width: 1024, height: 768 },
+        launchOptions: {
+            executablePath: chromium,
+            args: [
+                '--disable-gpu',
+                '--disable-quic',
+                '--no-first-run',
+                '--disable-background-networking',
+                '--disable-component-update',
+                '--disable-sync',
+            ],
+        },
+        trace: 'off',
+        screenshot: 'only-on-failure',
+    },
+});

@@ -1,0 +1,7 @@
+import type { Server } from 'node:http';
+
+export function serveStatic(
+    root: string,
+    port: number,
+    options?: { extraFiles?: Record<string, string> },
+): Promise<{ server: Server; port: number }>;

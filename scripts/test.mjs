@@ -1,0 +1,124 @@
+// npm test: install what is missing, then lint, unit tests, the production build and the browser tests.
+// Ends with one line "N passed, N failed" over every test and every step that has no tests of its own.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT, ensureChromium, ensurePackages, run } from './lib/setup.mjs';
+
+const REPORTS = path.join(ROOT, '.vitest-reports');
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+/** Counts a step that is one check (lint, a build). */
+function countStep(name, code) {
+    if (code === 0) {
+        passed++;
+    } else {
+        failed++;
+        failures.push(name);
+    }
+}
+
+/** Counts the tests of a JSON report (Vitest or Playwright); a missing report counts as one failure. */
+function countReport(name, file, code) {
+    let report;
+    try {
+        report = JSON.parse(fs.readFileSync(file, 'utf8'));
+    } catch {
+        countStep(name, 1);
+        return;
+    }
+    let ok;
+    let bad;
+    if ('numPassedTests' in report) {
+        ok = report.numPassedTests;
+        bad = report.numFailedTests;
+    } else {
+        ok = report.stats.expected;
+        bad = report.stats.unexpected + report.stats.flaky;
+    }
+    passed += ok;
+    failed += bad;
+    if (bad > 0 || (code !== 0 && ok + bad > 0)) {
+        failures.push(name);
+    }
+    if (code !== 0 && bad === 0) {
+        // The runner failed outside any test (a suite that did not load).
+        countStep(name, code);
+    }
+}
+
+/** The user build must carry no test door. */
+function checkNoTestDoors() {
+    const dir = path.join(ROOT, 'dist/app');
+    const leaks = fs
+        .readdirSync(dir)
+        .filter((file) => file.endsWith('.js'))
+        .filter((file) => /tamarelTest|test-overrides\.json/.test(fs.readFileSync(path.join(dir, file), 'utf8')));
+    if (leaks.length) {
+        console.error(`The user build holds test doors: ${leaks.join(', ')}`);
+    }
+
+    return leaks.length ? 1 : 0;
+}
+
+fs.rmSync(REPORTS, { recursive: true, force: true });
+fs.mkdirSync(REPORTS, { recursive: true });
+
+try {
+    await ensurePackages();
+    await ensureChromium();
+} catch (error) {
+    console.error(error.message);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+}
+
+console.log('\n== Lint');
+countStep('eslint', await run('npx', ['eslint', '.', '--max-warnings=0']));
+countStep('prettier', await run('npx', ['prettier', '--check', '--log-level=warn', '.']));
+
+console.log('\n== Unit tests');
+const unitFile = path.join(REPORTS, 'unit.json');
+countReport(
+    'unit tests',
+    unitFile,
+    await run('npx', ['ng', 'test', '--no-watch', '--no-progress', '--reporters=default', `--reporters=json`, `--output-file=${unitFile}`]),
+);
+const siteFile = path.join(REPORTS, 'demo-site.json');
+countReport(
+    'demo site tests',
+    siteFile,
+    await run('npx', [
+        'vitest',
+        'run',
+        '--config',
+        'demo-site/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile=${siteFile}`,
+    ]),
+);
+
+console.log('\n== Builds');
+const userBuild = await run('npx', ['ng', 'build', '--no-progress']);
+countStep('production build', userBuild);
+if (userBuild === 0) {
+    countStep('no test doors in the user build', checkNoTestDoors());
+}
+const testBuild = await run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress']);
+countStep('test build', testBuild);
+
+console.log('\n== Browser tests');
+if (testBuild === 0) {
+    const e2eFile = path.join(REPORTS, 'e2e.json');
+    countReport('browser tests', e2eFile, await run('npx', ['playwright', 'test']));
+} else {
+    countStep('browser tests (no test build)', 1);
+}
+
+if (failures.length) {
+    console.log(`\nFailed: ${failures.join(', ')}`);
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

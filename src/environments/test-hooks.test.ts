@@ -1,0 +1,44 @@
+import type { Injector, Type } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CoreConfigConstants, CoreConfigConstantsType } from '@configconstants';
+import { CoreNavigationProvider } from '@providers/navigation';
+
+/**
+ * Test build only: services that browser tests may reach through `window.tamarelTest.get(name)`.
+ * The user build replaces this whole file with one that exposes nothing.
+ */
+const TEST_SERVICES: Record<string, Type<unknown>> = {
+    CoreNavigationProvider,
+    TranslateService,
+};
+
+declare global {
+    interface Window {
+        tamarelTest?: { injector: Injector; get: (name: string) => unknown };
+    }
+}
+
+/** Applies the browser tests' settings override file (served by the test server only). */
+export async function applyTestOverrides(): Promise<void> {
+    const response = await fetch('/test-overrides.json', { cache: 'no-store' });
+    if (!response.ok) {
+        return;
+    }
+    const overrides = (await response.json()) as Partial<CoreConfigConstantsType>;
+    Object.assign(CoreConfigConstants, overrides);
+}
+
+/** Gives browser tests a door to the app's services. */
+export function exposeTestHooks(injector: Injector): void {
+    window.tamarelTest = {
+        injector,
+        get: (name: string) => {
+            const service = TEST_SERVICES[name];
+            if (!service) {
+                throw new Error(`No test access to ${name}`);
+            }
+
+            return injector.get(service);
+        },
+    };
+}
