@@ -1,0 +1,67 @@
+// Median time to the first page's first paint, cold cache, for the app and for a bare Ionic page built in
+/* global window, document, performance, requestAnimationFrame, MutationObserver */
+// the same run; prints both and their ratio. Usage: npm run bench -- startup [RUNS]
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { ROOT, ensureChromium, run } from '../../scripts/lib/setup.mjs';
+import { serveStatic } from '../../scripts/lib/static-server.mjs';
+
+const RUNS = Number(process.argv[2] ?? 15);
+for (const project of ['app', 'bench-bare']) {
+    if ((await run('npx', ['ng', 'build', project, '--no-progress'], { stdio: 'ignore' })) !== 0) {
+        console.error(`build of ${project} failed`);
+        process.exit(1);
+    }
+}
+const executablePath = await ensureChromium();
+const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+// Time from navigation start to the first frame painted after the target element exists.
+async function measure(url, selector) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript((target) => {
+        const done = () =>
+            requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                    window.__firstPaint = performance.now();
+                }),
+            );
+        const observer = new MutationObserver(() => {
+            const element = document.querySelector(target);
+            if (element && element.getBoundingClientRect().height > 0) {
+                observer.disconnect();
+                done();
+            }
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstPaint !== undefined, undefined, { timeout: 20000 });
+    const time = await page.evaluate(() => window.__firstPaint);
+    await context.close();
+    return time;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const app = await serveStatic(path.join(ROOT, 'dist/app'), 0);
+const bare = await serveStatic(path.join(ROOT, 'dist/bench-bare'), 0);
+const appTimes = [];
+const bareTimes = [];
+for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await measure(`http://app.localhost:${app.port}/`, 'page-core-login-init'));
+    bareTimes.push(await measure(`http://app.localhost:${bare.port}/`, 'ion-list.bare-list'));
+}
+await browser.close();
+app.server.close();
+bare.server.close();
+
+const a = median(appTimes);
+const b = median(bareTimes);
+console.log(`runs:              ${RUNS} each, cold cache (new browser context per run)`);
+console.log(`app first page:    ${a.toFixed(0)} ms median`);
+console.log(`bare Ionic page:   ${b.toFixed(0)} ms median`);
+console.log(`ratio:             ${(a / b).toFixed(2)}x (target at most 1.5x)`);
