@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: {
-    root: __dirname,
-    environment: 'node',
-    include: ['test/**/*.spec.ts'],
-    testTimeout: 10_000,
-  },
+    test: {
+        root: __dirname,
+        environment: 'node',
+        include: ['test/**/*.spec.ts'],
+        testTimeout: 10_000,
+    },
 });

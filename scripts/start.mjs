@@ -15,7 +15,11 @@ if (built !== 0) {
 }
 
 const settings = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/config.json'), 'utf8'));
-const site = spawn('npx', ['tsx', 'demo-site/src/main.ts', '--port', String(SITE_PORT)], { cwd: ROOT, stdio: 'inherit' });
+// Node itself (not npx) runs the site, so that stopping it reaches the server process.
+const site = spawn(process.execPath, ['--import', 'tsx', 'demo-site/src/main.ts', '--port', String(SITE_PORT)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+});
 const { server } = await serveStatic(path.join(ROOT, 'dist/app'), APP_PORT);
 
 const demo = Object.entries(settings.demo_sites)

@@ -1,0 +1,58 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { settings } from '../build-settings';
+import type { DemoRequestLogEntry } from '../log';
+import { DEFAULT_SCENARIOS, type DemoScenarios } from '../scenarios';
+import type { SiteState } from '../site-state';
+
+export type Scheme = 'http' | 'https';
+
+/** Everything an endpoint needs to answer one request. */
+export interface RequestContext {
+    req: IncomingMessage;
+    res: ServerResponse;
+    scheme: Scheme;
+    url: URL;
+    /** Host name the client asked for, lower case, without port. */
+    hostname: string;
+    site: SiteState;
+    /** The scenarios in force for this site: the second site always runs with the defaults. */
+    scenarios: Readonly<DemoScenarios>;
+    /** The site's configured address for the request's scheme, without trailing slash. */
+    siteUrl: string;
+    /** Whether the request used the configured host and port. */
+    atConfiguredAddress: boolean;
+    /** Log entry of the request, for endpoints to add the function and field names. */
+    entry: DemoRequestLogEntry;
+}
+
+export interface SiteRoute {
+    site: SiteState;
+    scenarios: Readonly<DemoScenarios>;
+    configuredHost: string;
+    /** False when the host does not answer as the site at all (the bare host of a `www.`-only site). */
+    answers: boolean;
+}
+
+export function hostnameOf(hostHeader: string | undefined): string {
+    const host = (hostHeader ?? '').toLowerCase();
+    if (host.startsWith('[')) {
+        return host.slice(0, host.indexOf(']') + 1);
+    }
+    return host.replace(/:\d*$/, '');
+}
+
+/** Picks the site a Host names: the second site by its own host, every other name the main site. */
+export function routeHost(hostname: string, sites: { main: SiteState; other: SiteState }, scenarios: Readonly<DemoScenarios>): SiteRoute {
+    if (hostname === sites.other.definition.host) {
+        return { site: sites.other, scenarios: DEFAULT_SCENARIOS, configuredHost: hostname, answers: true };
+    }
+    const bare = settings.siteHost;
+    const www = `www.${bare}`;
+    const configuredHost = scenarios.wwwOnly || scenarios.canonicalHost === 'www' ? www : bare;
+    return {
+        site: sites.main,
+        scenarios,
+        configuredHost,
+        answers: !(scenarios.wwwOnly && hostname === bare),
+    };
+}
