@@ -12,13 +12,14 @@ import { routeSiteRequest } from './http/router';
 import { redactPath, RequestLog, scrub, type DemoRequestLogEntry } from './log';
 import { ScenarioStore, type DemoScenarioName, type DemoScenarios } from './scenarios';
 import { SiteState } from './site-state';
-import { demoCertificate } from './tls/certificate';
+import { demoCertificate, type DemoCertificate } from './tls/certificate';
 import { listenDual } from './tls/dual-listener';
 
 export type { DemoRequestLogEntry } from './log';
 export type { DemoScenarios, DemoScenarioName, DemoVersionBand } from './scenarios';
 export { DEFAULT_SCENARIOS } from './scenarios';
 export type { DemoUser, SiteState } from './site-state';
+export type { DemoCertificate } from './tls/certificate';
 
 export interface DemoSiteOptions {
     /** 0 (the default) picks a free port. */
@@ -27,6 +28,8 @@ export interface DemoSiteOptions {
     scenarios?: Partial<DemoScenarios>;
     /** Tokens are never logged; the option exists only to say so. */
     logTokens?: false;
+    /** A certificate made elsewhere (a test runner makes one for all its sites). */
+    certificate?: DemoCertificate;
 }
 
 export interface DemoSite {
@@ -62,7 +65,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const log = new RequestLog();
     const sites = { main: new SiteState(MAIN_SITE), other: new SiteState(OTHER_SITE) };
     const secrets = (): string[] => [...sites.main.secrets(), ...sites.other.secrets()];
-    const certificate = await demoCertificate();
+    const certificate = options.certificate ?? (await demoCertificate());
     let port = 0;
 
     // Switching the policy on starts it afresh: nobody has accepted it yet.

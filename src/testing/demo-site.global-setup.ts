@@ -1,10 +1,10 @@
 import type { TestProject } from 'vitest/node';
-import { startDemoSite } from '../../demo-site/src/server';
+import { demoCertificate } from '../../demo-site/src/tls/certificate';
 
-/** Starts one demo site for the unit tests that talk to a real site. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-    const site = await startDemoSite({ port: 0 });
-    project.provide('demoSitePort', site.port);
-
-    return () => site.close();
+/**
+ * Makes the demo site's certificate once, in Node: the test environment's crypto cannot, and each test
+ * file then starts a site of its own with it, so that scenarios never leak between files.
+ */
+export default async function setup(project: TestProject): Promise<void> {
+    project.provide('demoCertificate', await demoCertificate());
 }

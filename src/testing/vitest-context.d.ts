@@ -3,7 +3,7 @@ import 'vitest';
 declare module 'vitest' {
     /** Values the unit tests' global set-up hands to every test file. */
     export interface ProvidedContext {
-        /** Port of the demo site started for the run. */
-        demoSitePort: number;
+        /** Certificate for the demo sites the tests start. */
+        demoCertificate: { key: string; cert: string };
     }
 }
