@@ -151,10 +151,14 @@ export const OTHER_SITE: SiteDefinition = {
     ],
 };
 
-/** Version and release texts per band: 3.1 is the oldest release the client accepts. */
+/**
+ * Version and release texts per band: 3.1 (2016052300) is the oldest release the client accepts, 2.4 to 3.0
+ * are served only by the earlier generation of the client (legacy), anything older is refused.
+ */
 export const VERSION_BANDS = {
-    legacy: { version: '2016052300', release: '3.1 (Build: 20160523)' },
-    invalid: { version: '2015111600', release: '3.0 (Build: 20151116)' },
+    oldest: { version: '2016052300', release: '3.1 (Build: 20160523)' },
+    legacy: { version: '2015111600', release: '3.0 (Build: 20151116)' },
+    invalid: { version: '2012062500', release: '2.3 (Build: 20120625)' },
     current: { version: '2024100700', release: '4.5 (Build: 20241007)' },
 } as const;
 

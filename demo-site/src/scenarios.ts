@@ -1,5 +1,5 @@
 /** Version bands the site information can report. */
-export type DemoVersionBand = 'legacy' | 'invalid' | 'current';
+export type DemoVersionBand = 'oldest' | 'legacy' | 'invalid' | 'current';
 
 /** Typed switches that tests flip to make the main site misbehave in one known way. */
 export interface DemoScenarios {
@@ -82,7 +82,7 @@ const CHECKS: Record<DemoScenarioName, Check> = {
     wwwOnly: isBool,
     canonicalHost: (v) => v === false || v === 'www' || v === 'bare',
     httpsOff: isBool,
-    version: (v) => v === 'legacy' || v === 'invalid' || v === 'current',
+    version: (v) => v === 'oldest' || v === 'legacy' || v === 'invalid' || v === 'current',
     slowMs: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 120_000,
     failingFunction: isNameOrNull,
     functionNotOffered: isNameOrNull,

@@ -176,8 +176,9 @@ describe('scenarios', () => {
     });
 
     it.each([
-        ['legacy', '2016052300', /^3\.1 /],
-        ['invalid', '2015111600', /^3\.0 /],
+        ['oldest', '2016052300', /^3\.1 /],
+        ['legacy', '2015111600', /^3\.0 /],
+        ['invalid', '2012062500', /^2\.3 /],
         ['current', '2024100700', /^4\.5 /],
     ] as const)('version band %s in the site information', async (band, version, release) => {
         t.site.setScenario('version', band);

@@ -1,10 +1,8 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CoreInterceptor } from '@classes/interceptor';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
 import { CoreTestSite, demoAccount, startTestSite } from '../testing/demo-site';
+import { coreSiteTestProviders } from '../testing/providers';
 import { CoreWSProvider } from './ws';
 
 interface TokenAnswer {
@@ -26,11 +24,7 @@ describe('CoreWSProvider', () => {
         test.site.resetScenarios();
         test.site.clearLog();
         TestBed.configureTestingModule({
-            providers: [
-                provideHttpClient(withInterceptorsFromDi(), withFetch()),
-                { provide: HTTP_INTERCEPTORS, useClass: CoreInterceptor, multi: true },
-                provideTranslateService(),
-            ],
+            providers: coreSiteTestProviders(),
         });
         ws = TestBed.inject(CoreWSProvider);
         const { username, password } = demoAccount('student');

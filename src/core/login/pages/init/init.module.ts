@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { CoreLoginInitPage } from './init';
 
-@NgModule({ declarations: [CoreLoginInitPage], imports: [CorePendingPageModule], providers: [providePageComponent(CoreLoginInitPage)] })
+@NgModule({
+    declarations: [CoreLoginInitPage],
+    imports: [IonContent, IonSpinner],
+    providers: [providePageComponent(CoreLoginInitPage)],
+})
 export class CoreLoginInitPageModule {}

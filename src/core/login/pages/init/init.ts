@@ -1,5 +1,89 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreAppProvider } from '@providers/app';
+import { CoreInitDelegate } from '@providers/init';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreNavigationProvider } from '@providers/navigation';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CoreConstants } from '@constants';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-login-init', standalone: false, template: '<core-pending-page name="CoreLoginInitPage" />' })
-export class CoreLoginInitPage {}
+/**
+ * The first page: once start-up is done it opens a pending redirect, the current site's first page, the
+ * stored sites or the page to add a site, and then hides the splash screen.
+ */
+@Component({
+    selector: 'page-core-login-init',
+    standalone: false,
+    templateUrl: 'init.html',
+    styleUrl: 'init.scss',
+})
+export class CoreLoginInitPage implements OnInit {
+    /** A redirect older than this is dropped. */
+    static readonly REDIRECT_MAX_AGE_MS = 20_000;
+    /** Wait after the choice so that the chosen page is on screen when the splash screen goes. */
+    static readonly SPLASH_DELAY_MS = 100;
+
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly initDelegate: CoreInitDelegate,
+        private readonly app: CoreAppProvider,
+        private readonly sites: CoreSitesProvider,
+        private readonly loginHelper: CoreLoginHelperProvider,
+        private readonly navigation: CoreNavigationProvider,
+        private readonly splashScreen: CoreSplashScreenProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreLoginInitPage');
+    }
+
+    ngOnInit(): void {
+        this.route()
+            .catch((error: unknown) => this.logger.error('Could not open the first page', error))
+            .finally(() => setTimeout(() => this.splashScreen.hide(), CoreLoginInitPage.SPLASH_DELAY_MS));
+    }
+
+    /** Chooses and opens the first page. */
+    async route(): Promise<void> {
+        await this.initDelegate.ready();
+        const redirect = this.app.getRedirect();
+        if (!redirect?.siteId || !redirect.page) {
+            return this.loadPage();
+        }
+        // Used at most once, and a stale one is dropped too.
+        this.app.storeRedirect('', '', {});
+        if (Date.now() - (redirect.timemodified ?? 0) >= CoreLoginInitPage.REDIRECT_MAX_AGE_MS) {
+            return this.loadPage();
+        }
+        if (redirect.siteId === CoreConstants.NO_SITE_ID) {
+            return this.navigation.setRoot(redirect.page, redirect.params, { animated: false });
+        }
+        try {
+            await this.sites.loadSite(redirect.siteId);
+            if (!this.loginHelper.isSiteLoggedOut(redirect.page, redirect.params)) {
+                await this.navigation.setRoot(redirect.page, redirect.params, { animated: false });
+            }
+        } catch (error) {
+            this.logger.warn('Could not open the pending redirect', error);
+            await this.loadPage();
+        }
+    }
+
+    /** Chooses the first page without a redirect. */
+    async loadPage(): Promise<void> {
+        if (this.sites.isLoggedIn()) {
+            if (!this.loginHelper.isSiteLoggedOut()) {
+                return this.loginHelper.goToSiteInitialPage();
+            }
+            await this.sites.logout();
+
+            return this.loadPage();
+        }
+        if (await this.sites.hasSites()) {
+            return this.navigation.setRoot('CoreLoginSitesPage', {}, { animated: false });
+        }
+
+        return this.loginHelper.goToAddSite(true);
+    }
+}
