@@ -9,9 +9,14 @@ interface NavigationDoor {
 }
 
 test.describe('app shell', () => {
-    test('starts on its first page with no console error or CSP violation', async ({ page, openApp, consoleProblems }) => {
+    test('starts with no console error or CSP violation and, with no stored site, opens the add-site page', async ({
+        page,
+        openApp,
+        consoleProblems,
+    }) => {
         await openApp();
-        await expect(page.locator('page-core-login-init')).toBeVisible();
+        await expect(page.locator('page-core-login-site')).toBeVisible();
+        await expect(page.locator('#core-splash')).toHaveCount(0);
         await expect(page).toHaveTitle('Tamarel Desktop');
         expect(consoleProblems).toEqual([]);
     });
@@ -44,19 +49,19 @@ test.describe('app shell', () => {
         await openApp();
         const start = page.url();
         await page.evaluate(() =>
-            (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).push('CoreLoginSitePage', { a: 1 }),
+            (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).push('AddonBadgesUserBadgesPage', { a: 1 }),
         );
-        await expect(page.locator('page-core-login-site')).toBeVisible();
-        await expect(page.locator('page-core-login-site pre')).toContainText('"a": 1');
+        await expect(page.locator('page-addon-badges-user-badges')).toBeVisible();
+        await expect(page.locator('page-addon-badges-user-badges pre')).toContainText('"a": 1');
         expect(page.url()).toBe(start);
         await page.evaluate(() => (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).pop());
-        await expect(page.locator('page-core-login-site')).toHaveCount(0);
+        await expect(page.locator('page-addon-badges-user-badges')).toHaveCount(0);
         expect(page.url()).toBe(start);
 
         const result = page.evaluate(() =>
-            (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).openModal('CoreLoginSiteHelpPage', { b: 2 }),
+            (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).openModal('AddonModQuizPreflightModalPage', { b: 2 }),
         );
-        await expect(page.locator('ion-modal page-core-login-site-help')).toBeVisible();
+        await expect(page.locator('ion-modal page-addon-mod-quiz-preflight-modal')).toBeVisible();
         await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss({ chosen: 'yes' }));
         expect(await result).toEqual({ chosen: 'yes' });
         expect(page.url()).toBe(start);

@@ -17,7 +17,7 @@ export interface AppFixtures {
     app: AppServer;
     /** Console errors, page errors and CSP violations seen so far in this test. */
     consoleProblems: string[];
-    /** Opens the app and waits until the first page is shown. */
+    /** Opens the app and waits until the first page has routed. */
     openApp: () => Promise<void>;
 }
 
@@ -61,9 +61,9 @@ export const test = base.extend<AppFixtures>({
     },
 });
 
-/** Waits until the test build's service door is there (the app has started). */
+/** Waits until the app has started and its first page has chosen where to go (the splash screen is gone). */
 export async function waitForTestHooks(page: Page): Promise<void> {
-    await page.waitForFunction(() => !!window.tamarelTest);
+    await page.waitForFunction(() => !!window.tamarelTest && !document.getElementById('core-splash'));
 }
 
 export { expect };

@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 
@@ -8,13 +9,18 @@ import { CoreNavigationProvider } from '@providers/navigation';
     standalone: false,
     template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
 })
-export class TamarelMobileApp implements AfterViewInit {
+export class TamarelMobileApp implements AfterViewInit, OnDestroy {
+    /** The first page, which routes the user anew each time it becomes root. */
+    static readonly FIRST_PAGE = 'CoreLoginInitPage';
+
     @ViewChild('rootNav', { static: true }) rootNavElement!: ElementRef<HTMLIonNavElement>;
 
     private readonly logger: CoreLogger;
+    private logoutSubscription?: CoreEventSubscription;
 
     constructor(
         private readonly navigation: CoreNavigationProvider,
+        private readonly events: CoreEventsProvider,
         loggerProvider: CoreLoggerProvider,
     ) {
         this.logger = loggerProvider.getInstance('TamarelMobileApp');
@@ -22,8 +28,29 @@ export class TamarelMobileApp implements AfterViewInit {
 
     ngAfterViewInit(): void {
         const nav = this.navigation.createNav(this.rootNavElement.nativeElement, true);
-        nav.setRoot('CoreLoginInitPage', {}, { animated: false }).catch((error: unknown) => {
+        nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false }).catch((error: unknown) => {
             this.logger.error('Could not open the first page', error);
         });
+        this.logoutSubscription = this.events.on(CoreEventsProvider.LOGOUT, () => {
+            this.leaveSignedInPages().catch((error: unknown) => this.logger.error('Could not leave the signed-in pages', error));
+        });
+    }
+
+    ngOnDestroy(): void {
+        this.logoutSubscription?.off();
+    }
+
+    /**
+     * After a logout the signed-in pages give way to the first page, which leads to the stored sites or to
+     * adding a site. While a login page is root (the first page routing, a cancelled reconnection), that
+     * page is already taking the user on, so nothing is done.
+     */
+    private async leaveSignedInPages(): Promise<void> {
+        const nav = this.navigation.getRootNav();
+        const root = await nav.getRootPageName();
+        if (!root || root.startsWith('CoreLogin')) {
+            return;
+        }
+        await nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false, force: true });
     }
 }

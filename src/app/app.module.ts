@@ -9,6 +9,10 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { CoreInitDelegate } from '@providers/init';
+import { CoreLangProvider } from '@providers/lang';
+import { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CoreSitesProvider } from '@providers/sites';
 import { TamarelMobileApp } from './app.component';
 import { CORE_PAGES } from './app.pages';
 import { createTranslateLoader } from './translate-loader';
@@ -21,7 +25,8 @@ import { createTranslateLoader } from './translate-loader';
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
         { provide: HTTP_INTERCEPTORS, useClass: CoreInterceptor, multi: true },
-        provideIonicAngular({ navAnimation: corePageTransition }),
+        // Dialog texts may hold markup (links); CoreDomUtilsProvider sanitises every one before it is shown.
+        provideIonicAngular({ navAnimation: corePageTransition, innerHTMLTemplatesEnabled: true }),
         provideTranslateService({
             loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
             fallbackLang: 'en',
@@ -34,4 +39,27 @@ import { createTranslateLoader } from './translate-loader';
     // The root navigation is the control kit's own `ion-nav` element, driven by CoreNavigationProvider.
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AppModule {}
+export class AppModule {
+    constructor(
+        initDelegate: CoreInitDelegate,
+        sitesProvider: CoreSitesProvider,
+        langProvider: CoreLangProvider,
+        splash: CoreSplashScreenProvider,
+    ) {
+        splash.watchDatabaseWait();
+        initDelegate.registerProcess({
+            name: 'CoreApplyLanguage',
+            priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 100,
+            blocking: true,
+            load: () => langProvider.applyCurrentLanguage(),
+        });
+        // The previous session comes back after the stores are migrated and before the first page routes.
+        initDelegate.registerProcess({
+            name: 'CoreRestoreSession',
+            priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 200,
+            blocking: true,
+            load: () => sitesProvider.restoreSession(),
+        });
+        initDelegate.executeInitProcesses().catch(() => undefined);
+    }
+}

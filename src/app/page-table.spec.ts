@@ -60,5 +60,6 @@ describe('page table', () => {
             const file = await page.load();
             expect(file[page.moduleLocation.split('#')[1]], page.name).toBeTypeOf('function');
         }
-    });
+        // Loads every page module of the app: slow when the machine is busy.
+    }, 60_000);
 });

@@ -1,6 +1,8 @@
-import type { Injector, Type } from '@angular/core';
+import { Injector, NgZone, Type } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreConfigConstants, CoreConfigConstantsType } from '@configconstants';
+import { CoreConfigProvider } from '@providers/config';
+import { CoreDbProvider } from '@providers/db';
 import { CoreNavigationProvider } from '@providers/navigation';
 
 /**
@@ -8,6 +10,8 @@ import { CoreNavigationProvider } from '@providers/navigation';
  * The user build replaces this whole file with one that exposes nothing.
  */
 const TEST_SERVICES: Record<string, Type<unknown>> = {
+    CoreConfigProvider,
+    CoreDbProvider,
     CoreNavigationProvider,
     TranslateService,
 };
@@ -21,7 +25,7 @@ declare global {
 /** Applies the browser tests' settings override file (served by the test server only). */
 export async function applyTestOverrides(): Promise<void> {
     const response = await fetch('/test-overrides.json', { cache: 'no-store' });
-    if (!response.ok) {
+    if (!response.ok || !response.headers.get('Content-Type')?.includes('json')) {
         return;
     }
     const overrides = (await response.json()) as Partial<CoreConfigConstantsType>;
@@ -38,7 +42,19 @@ export function exposeTestHooks(injector: Injector): void {
                 throw new Error(`No test access to ${name}`);
             }
 
-            return injector.get(service);
+            const zone = injector.get(NgZone);
+            const instance = injector.get(service) as object;
+
+            // Calls from a test arrive outside Angular's zone; run them inside so that screens update.
+            return new Proxy(instance, {
+                get: (target, property) => {
+                    const value = Reflect.get(target, property, target) as unknown;
+
+                    return typeof value === 'function'
+                        ? (...args: unknown[]) => zone.run(() => (value as (...a: unknown[]) => unknown).apply(target, args))
+                        : value;
+                },
+            });
         },
     };
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { CORE_DB_STATUS_EVENT } from '@classes/sqlite/sqlite-worker-engine';
 
 /**
  * The start screen shown while the app starts. A browser has no native splash screen, so the start page
@@ -7,6 +8,20 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class CoreSplashScreenProvider {
     static readonly ELEMENT_ID = 'core-splash';
+    static readonly NOTICE_ID = 'core-splash-notice';
+
+    /**
+     * Shows the start screen's notice while the databases wait for another window of the app, so that a
+     * second tab says why it does not start instead of staying blank.
+     */
+    watchDatabaseWait(): void {
+        window.addEventListener(CORE_DB_STATUS_EVENT, (event) => {
+            const notice = document.getElementById(CoreSplashScreenProvider.NOTICE_ID);
+            if (notice) {
+                notice.hidden = (event as CustomEvent<string>).detail !== 'waiting';
+            }
+        });
+    }
 
     /** Hides the start screen; later calls do nothing. */
     hide(): void {

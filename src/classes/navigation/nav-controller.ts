@@ -85,6 +85,13 @@ export class CoreNavController {
         return typeof view?.component === 'string' ? view.component : undefined;
     }
 
+    /** Name of the page at the bottom of the stack (the root), or undefined when the stack is empty. */
+    async getRootPageName(): Promise<string | undefined> {
+        const view = await this.element.getByIndex(0);
+
+        return typeof view?.component === 'string' ? view.component : undefined;
+    }
+
     /** Parameters of the page on top. */
     async getActivePageParams(): Promise<Record<string, unknown> | undefined> {
         const view = await this.element.getActive();

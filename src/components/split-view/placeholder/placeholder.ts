@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-placeholder', standalone: false, template: '<core-pending-page name="CoreSplitViewPlaceholderPage" />' })
+/** The detail side of a split view while no item is shown there. */
+@Component({
+    selector: 'page-core-placeholder',
+    standalone: false,
+    templateUrl: 'placeholder.html',
+})
 export class CoreSplitViewPlaceholderPage {}

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreInitDelegate } from '@providers/init';
@@ -18,13 +18,14 @@ import { CoreConstants } from '@constants';
     templateUrl: 'init.html',
     styleUrl: 'init.scss',
 })
-export class CoreLoginInitPage implements OnInit {
+export class CoreLoginInitPage {
     /** A redirect older than this is dropped. */
     static readonly REDIRECT_MAX_AGE_MS = 20_000;
     /** Wait after the choice so that the chosen page is on screen when the splash screen goes. */
     static readonly SPLASH_DELAY_MS = 100;
 
     private readonly logger: CoreLogger;
+    private routed = false;
 
     constructor(
         private readonly initDelegate: CoreInitDelegate,
@@ -38,7 +39,12 @@ export class CoreLoginInitPage implements OnInit {
         this.logger = loggerProvider.getInstance('CoreLoginInitPage');
     }
 
-    ngOnInit(): void {
+    /** Routes once the page is on screen: a new root set while this one is still arriving would be lost. */
+    ionViewDidEnter(): void {
+        if (this.routed) {
+            return;
+        }
+        this.routed = true;
         this.route()
             .catch((error: unknown) => this.logger.error('Could not open the first page', error))
             .finally(() => setTimeout(() => this.splashScreen.hide(), CoreLoginInitPage.SPLASH_DELAY_MS));

@@ -1,5 +1,33 @@
 import { Component } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-viewer-iframe', standalone: false, template: '<core-pending-page name="CoreViewerIframePage" />' })
-export class CoreViewerIframePage {}
+/**
+ * Shows a web address in a frame under a title. Parameters: `title`, `url`. Only http(s) addresses load, in a
+ * sandbox without the app's origin and without the referrer; anything else shows an empty box.
+ */
+@Component({
+    selector: 'page-core-viewer-iframe',
+    standalone: false,
+    templateUrl: 'iframe.html',
+    styleUrl: 'iframe.scss',
+})
+export class CoreViewerIframePage {
+    readonly title: string;
+    /** The checked address, or undefined when it is not http(s). */
+    readonly url?: SafeResourceUrl;
+    /** Message of the empty box, in the current language once its texts are there. */
+    readonly invalidMessage: Observable<string>;
+
+    constructor(navParams: NavParams, sanitizer: DomSanitizer, translate: TranslateService, urlUtils: CoreUrlUtilsProvider) {
+        this.title = navParams.get<string>('title') ?? '';
+        const url = navParams.get<string>('url');
+        // Trusted only after the check: an http(s) address, in a frame whose sandbox (in the template, as Angular
+        // requires) keeps it off the app's origin.
+        this.url = url && urlUtils.isHttpURL(url) ? sanitizer.bypassSecurityTrustResourceUrl(url.trim()) : undefined;
+        this.invalidMessage = translate.stream('core.viewer.cannotshowaddress');
+    }
+}

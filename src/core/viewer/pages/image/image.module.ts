@@ -1,7 +1,25 @@
 import { NgModule } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
+import { CoreDirectivesModule } from '@directives/directives.module';
 import { CoreViewerImagePage } from './image';
 
-@NgModule({ declarations: [CoreViewerImagePage], imports: [CorePendingPageModule], providers: [providePageComponent(CoreViewerImagePage)] })
+/** Page module of the image viewer. */
+@NgModule({
+    declarations: [CoreViewerImagePage],
+    imports: [
+        TranslatePipe,
+        CoreDirectivesModule,
+        IonHeader,
+        IonToolbar,
+        IonButtons,
+        IonBackButton,
+        IonButton,
+        IonIcon,
+        IonTitle,
+        IonContent,
+    ],
+    providers: [providePageComponent(CoreViewerImagePage)],
+})
 export class CoreViewerImagePageModule {}

@@ -1,0 +1,62 @@
+import type { CoreLogger } from '@providers/logger';
+import { CoreSqliteEngineBase } from './sqlite-engine-base';
+import { CoreSqliteError } from './sqlite-error';
+import type { CoreSqliteRequest } from './sqlite-protocol';
+import type { CoreSqliteFromWorker, CoreSqliteToWorker } from './sqlite-worker-messages';
+
+/** Window event that tells whether the databases are waiting for another window of the app to let go. */
+export const CORE_DB_STATUS_EVENT = 'core-database-status';
+
+/**
+ * The engine in a dedicated worker, with the databases in the origin-private file system. Requests made in the same
+ * turn travel in one message, so point reads made together also run in one read transaction.
+ */
+export class CoreSqliteWorkerEngine extends CoreSqliteEngineBase {
+    private worker?: Worker;
+    private outbox: CoreSqliteRequest[] = [];
+
+    constructor(private readonly logger: CoreLogger) {
+        super();
+    }
+
+    protected deliver(request: CoreSqliteRequest): void {
+        if (!this.outbox.length) {
+            queueMicrotask(() => this.flush());
+        }
+        this.outbox.push(request);
+    }
+
+    private flush(): void {
+        const message: CoreSqliteToWorker = { requests: this.outbox };
+        this.outbox = [];
+        this.getWorker().postMessage(message);
+    }
+
+    private getWorker(): Worker {
+        if (!this.worker) {
+            const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name: 'core-sqlite' });
+            worker.onmessage = (event: MessageEvent<CoreSqliteFromWorker>) => this.received(event.data);
+            worker.onerror = (event) => {
+                event.preventDefault();
+                this.logger.error('The database worker failed', event.message);
+                worker.terminate();
+                this.worker = undefined;
+                this.failAll(new CoreSqliteError(`The database worker failed: ${event.message}`, CoreSqliteError.UNAVAILABLE));
+            };
+            this.worker = worker;
+        }
+
+        return this.worker;
+    }
+
+    private received(message: CoreSqliteFromWorker): void {
+        if ('responses' in message) {
+            message.responses.forEach((response) => this.settle(response));
+        } else {
+            if (message.status === 'waiting') {
+                this.logger.warn('The database is held by another window of the app (or by this page before a reload): waiting for it.');
+            }
+            globalThis.dispatchEvent?.(new CustomEvent(CORE_DB_STATUS_EVENT, { detail: message.status }));
+        }
+    }
+}

@@ -1,0 +1,10 @@
+import type { CoreSqlitePoolStatus } from './sqlite-pool-storage';
+import type { CoreSqliteRequest, CoreSqliteResponse } from './sqlite-protocol';
+
+/** From the page to the database worker. */
+export interface CoreSqliteToWorker {
+    requests: CoreSqliteRequest[];
+}
+
+/** From the database worker to the page. */
+export type CoreSqliteFromWorker = { responses: CoreSqliteResponse[] } | { status: CoreSqlitePoolStatus };

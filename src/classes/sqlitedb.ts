@@ -1,0 +1,117 @@
+import type { CoreLogger } from '@providers/logger';
+import { CoreSqliteError } from './sqlite/sqlite-error';
+import type { CoreSqliteEngine, CoreSqliteResult } from './sqlite/sqlite-protocol';
+import { CoreSqliteSql } from './sqlite/sqlite-sql';
+import { CoreSqliteTableColumns } from './sqlite/sqlite-table-columns';
+import { SQLiteDBOperations, SQLiteDBSend } from './sqlite/sqlitedb-operations';
+import { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
+
+export { CoreSqliteError } from './sqlite/sqlite-error';
+export type { SQLiteDBColumnSchema, SQLiteDBForeignKeySchema, SQLiteDBTableSchema } from './sqlite/sqlite-sql';
+export type {
+    SQLiteDBConditions,
+    SQLiteDBExecuteResult,
+    SQLiteDBRecord,
+    SQLiteDBRecordValue,
+    SQLiteDBRow,
+    SQLiteDBWriteOptions,
+} from './sqlite/sqlitedb-operations';
+export { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
+
+// Transaction ids are unique in this page: the engine tells one caller's transaction from another's by them.
+let lastTx = 0;
+
+/**
+ * One SQLite database (a file of the origin-private file system in the browser, memory under Node). It is opened on
+ * the first call. Every operation is asynchronous; values are always bound, and table and column names are checked
+ * against the table's columns before they reach SQL text. Get instances from `CoreDbProvider.getDB`.
+ */
+export class SQLiteDB extends SQLiteDBOperations {
+    private closed = false;
+
+    constructor(
+        name: string,
+        private readonly engine: CoreSqliteEngine,
+        logger: CoreLogger,
+    ) {
+        super(name, new CoreSqliteTableColumns(), logger);
+    }
+
+    /**
+     * Runs `fn` in a transaction: everything it does through the given object is kept, or nothing is when it fails.
+     * Other calls on this database wait until the transaction ends, so `fn` must use the given object only.
+     */
+    async transaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
+        const tx = ++lastTx;
+        await this.control('begin', tx);
+        let active = true;
+        let result: T;
+        try {
+            result = await fn(new SQLiteDBTransaction(this.name, tx, this.engine, this.columns, this.logger, () => active));
+        } catch (error) {
+            active = false;
+            await this.control('rollback', tx).catch((rollbackError: unknown) => this.logger.error('Rollback failed', rollbackError));
+            this.columns.forget();
+            throw error;
+        }
+        active = false;
+        try {
+            await this.control('commit', tx);
+        } catch (error) {
+            // The engine has rolled everything back; tables created in the transaction are gone again.
+            this.columns.forget();
+            throw error;
+        }
+
+        return result;
+    }
+
+    /** Closes the database. This object refuses further work; get a new one from CoreDbProvider to open it again. */
+    async close(): Promise<void> {
+        if (this.closed) {
+            return;
+        }
+        this.closed = true;
+        await this.engine.request({ kind: 'close', db: this.name });
+    }
+
+    /** Whether `close` has been called. */
+    isClosed(): boolean {
+        return this.closed;
+    }
+
+    /** Drops every table of the database, all or none. */
+    async emptyDatabase(): Promise<void> {
+        await this.transaction(async (tx) => {
+            const tables = await tx.execute(
+                "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+            );
+            for (const row of tables.rows) {
+                await tx.execute(`DROP TABLE IF EXISTS ${CoreSqliteSql.anyName(String(row.name))}`);
+            }
+        });
+        this.columns.forget();
+    }
+
+    protected send(request: SQLiteDBSend): Promise<CoreSqliteResult> {
+        if (this.closed) {
+            return Promise.reject(this.closedError());
+        }
+
+        const { statements, rows, read, atomic } = request;
+
+        return this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
+    }
+
+    private control(kind: 'begin' | 'commit' | 'rollback', tx: number): Promise<CoreSqliteResult> {
+        if (this.closed && kind === 'begin') {
+            return Promise.reject(this.closedError());
+        }
+
+        return this.engine.request({ kind, db: this.name, tx });
+    }
+
+    private closedError(): CoreSqliteError {
+        return new CoreSqliteError(`The database ${JSON.stringify(this.name)} is closed.`, CoreSqliteError.CLOSED);
+    }
+}

@@ -1,0 +1,38 @@
+import { NgModule } from '@angular/core';
+import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonNav, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CoreDirectivesModule } from '@directives/directives.module';
+import { CoreContextMenuComponent } from './context-menu/context-menu';
+import { CoreContextMenuItemComponent } from './context-menu/context-menu-item';
+import { CoreContextMenuPopoverComponent } from './context-menu/context-menu-popover';
+import { CoreEmptyBoxComponent } from './empty-box/empty-box';
+import { CoreFormatTextComponent } from './format-text/format-text';
+import { CoreIconComponent } from './icon/icon';
+import { CoreLoadingComponent } from './loading/loading';
+import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
+import { CoreShowPasswordComponent } from './show-password/show-password';
+import { CoreSplitViewComponent } from './split-view/split-view';
+import { CoreTabComponent } from './tabs/tab';
+import { CoreTabsComponent } from './tabs/tabs';
+
+const COMPONENTS = [
+    CoreContextMenuComponent,
+    CoreContextMenuItemComponent,
+    CoreEmptyBoxComponent,
+    CoreFormatTextComponent,
+    CoreIconComponent,
+    CoreLoadingComponent,
+    CoreNavbarButtonsComponent,
+    CoreShowPasswordComponent,
+    CoreSplitViewComponent,
+    CoreTabComponent,
+    CoreTabsComponent,
+];
+
+/** The shared components of page templates, with the translate pipe that every page uses. */
+@NgModule({
+    declarations: [...COMPONENTS, CoreContextMenuPopoverComponent],
+    imports: [TranslatePipe, CoreDirectivesModule, IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonNav, IonSpinner],
+    exports: [...COMPONENTS, TranslatePipe],
+})
+export class CoreComponentsModule {}

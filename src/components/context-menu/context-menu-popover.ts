@@ -1,0 +1,51 @@
+import { Component, Input } from '@angular/core';
+import { CoreLinkOpener } from '@directives/link-opener';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import type { CoreContextMenuComponent } from './context-menu';
+import { CoreContextMenuItemComponent } from './context-menu-item';
+
+/** The opened list of a `core-context-menu`. */
+@Component({
+    selector: 'core-context-menu-popover',
+    standalone: false,
+    template: `
+        <ion-list class="core-context-menu-list" lines="none">
+            @for (item of menu.getShownItems(); track item) {
+                <ion-item button [detail]="false" class="core-context-menu-entry" (click)="choose(item)">
+                    <ion-label>{{ item.content }}</ion-label>
+                    @if (item.iconAction === 'spinner') {
+                        <ion-spinner slot="end" name="dots" />
+                    } @else if (item.iconAction) {
+                        <core-icon slot="end" [name]="item.iconAction" />
+                    }
+                </ion-item>
+            }
+        </ion-list>
+    `,
+})
+export class CoreContextMenuPopoverComponent {
+    @Input({ required: true }) menu!: CoreContextMenuComponent;
+
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly linkOpener: CoreLinkOpener,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreContextMenuPopoverComponent');
+    }
+
+    /** Runs an entry: opens its address or sends its action, then closes the menu when the entry says so. */
+    choose(item: CoreContextMenuItemComponent): void {
+        if (item.href) {
+            this.linkOpener
+                .open(item.href, { capture: item.captureLink, autoLogin: item.autoLogin })
+                .catch((error: unknown) => this.logger.error('Could not open a menu link', error));
+        } else {
+            item.action.emit();
+        }
+        if (item.closeOnClick !== false) {
+            void this.menu.close();
+        }
+    }
+}

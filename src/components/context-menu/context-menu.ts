@@ -1,0 +1,78 @@
+import { Component, ContentChildren, Input, QueryList } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreContextMenuItemComponent } from './context-menu-item';
+import { CoreContextMenuPopoverComponent } from './context-menu-popover';
+
+/**
+ * A header menu button: tapping it opens a popover list of its `core-context-menu-item` entries, highest
+ * priority first, leaving out hidden ones.
+ */
+@Component({
+    selector: 'core-context-menu',
+    standalone: false,
+    template: `
+        @if (hasItems) {
+            <ion-button
+                fill="clear"
+                class="core-context-menu-button"
+                [attr.aria-label]="title || ('core.displayoptions' | translate)"
+                (click)="open($event)"
+            >
+                <core-icon slot="icon-only" name="more" />
+            </ion-button>
+        }
+        <ng-content />
+    `,
+})
+export class CoreContextMenuComponent {
+    /** Accessible label of the button. */
+    @Input() title?: string;
+
+    @ContentChildren(CoreContextMenuItemComponent, { descendants: true }) itemList?: QueryList<CoreContextMenuItemComponent>;
+
+    private popover?: HTMLIonPopoverElement;
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly popoverController: PopoverController,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreContextMenuComponent');
+    }
+
+    /** Whether any entry is shown. */
+    get hasItems(): boolean {
+        return this.getShownItems().length > 0;
+    }
+
+    /** The entries of the menu, in the order they show. */
+    getShownItems(): CoreContextMenuItemComponent[] {
+        const items = this.itemList?.toArray() ?? [];
+
+        // Stable: entries of equal priority keep the order they are written in.
+        return items.filter((item) => !item.hidden).sort((a, b) => Number(b.priority) - Number(a.priority));
+    }
+
+    /** Opens the menu next to the tapped button. */
+    async open(event: Event): Promise<void> {
+        event.stopPropagation();
+        this.popover = await this.popoverController.create({
+            component: CoreContextMenuPopoverComponent,
+            componentProps: { menu: this },
+            event,
+        });
+        await this.popover.present();
+    }
+
+    /** Closes the menu if it is open. */
+    async close(): Promise<void> {
+        const popover = this.popover;
+        this.popover = undefined;
+        try {
+            await popover?.dismiss();
+        } catch (error) {
+            this.logger.error('Could not close the menu', error);
+        }
+    }
+}

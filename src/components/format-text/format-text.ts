@@ -1,0 +1,155 @@
+import {
+    AfterViewInit,
+    ChangeDetectorRef,
+    Component,
+    ElementRef,
+    EventEmitter,
+    Input,
+    OnChanges,
+    Output,
+    ViewChild,
+    ViewEncapsulation,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { coreIsOn } from '@directives/boolean-input';
+import { CoreLinkOpener } from '@directives/link-opener';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreTextUtilsProvider } from '@providers/utils/text';
+import { CoreUrlUtilsProvider } from '@providers/utils/url';
+import { coreGetLinkHref, coreRenderSiteHtml } from './site-html';
+
+/**
+ * Shows a site-formatted text. The HTML is sanitised (`CoreTextUtilsProvider.sanitizeHtml`) and its links and
+ * images made safe (`coreRenderSiteHtml`) before it touches the page; http(s) links open in the browser. With `maxHeight`, a taller text is cut with a "show more" toggle; with
+ * `fullOnClick` as well, the toggle opens the whole text in the text viewer instead.
+ */
+@Component({
+    selector: 'core-format-text',
+    standalone: false,
+    templateUrl: 'format-text.html',
+    styleUrl: 'format-text.scss',
+    // The inserted site nodes carry no component marks, so the rules are global, each under `core-format-text`.
+    encapsulation: ViewEncapsulation.None,
+})
+export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
+    /** Site HTML. */
+    @Input() text?: string | null;
+    /** Component and item that own the text's embedded files. */
+    @Input() component?: string;
+    @Input() componentId?: string | number;
+    /** Height in pixels above which the text is collapsed. */
+    @Input() maxHeight?: number | string;
+    /** Show plain text only. */
+    @Input() clean?: boolean | string;
+    /** With `clean`, put the whole text on one line. */
+    @Input() singleLine?: boolean | string;
+    /** A collapsed text opens whole in the text viewer instead of expanding in place. */
+    @Input() fullOnClick?: boolean | string;
+    /** Sent after every rendering of the text. */
+    @Output() afterRender = new EventEmitter<void>();
+
+    @ViewChild('content', { static: true }) contentRef!: ElementRef<HTMLElement>;
+
+    /** Whether the text is taller than `maxHeight`. */
+    collapsible = false;
+    /** Whether the text is cut to `maxHeight` now. */
+    collapsed = false;
+
+    private viewReady = false;
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly linkOpener: CoreLinkOpener,
+        private readonly textUtils: CoreTextUtilsProvider,
+        private readonly urlUtils: CoreUrlUtilsProvider,
+        private readonly translate: TranslateService,
+        private readonly changeDetector: ChangeDetectorRef,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreFormatTextComponent');
+    }
+
+    /** Height limit in pixels, or 0 for none. */
+    get heightLimit(): number {
+        const value = Number(this.maxHeight);
+
+        return Number.isFinite(value) && value > 0 ? value : 0;
+    }
+
+    ngAfterViewInit(): void {
+        this.viewReady = true;
+        this.render();
+    }
+
+    ngOnChanges(): void {
+        if (this.viewReady) {
+            this.render();
+        }
+    }
+
+    /** Handles taps on the text: links open through the link opener; a collapsed text expands or opens whole. */
+    onClick(event: MouseEvent): void {
+        const target = event.target instanceof Element ? event.target : null;
+        const link = target?.closest('a, area');
+        if (link && this.contentRef.nativeElement.contains(link)) {
+            const href = coreGetLinkHref(link)?.trim() ?? '';
+            const scheme = this.urlUtils.getUrlScheme(href);
+            if (scheme === 'mailto' || scheme === 'tel') {
+                return;
+            }
+            event.preventDefault();
+            event.stopPropagation();
+            if (this.urlUtils.isHttpURL(href)) {
+                this.linkOpener.open(href).catch((error: unknown) => this.logger.error('Could not open a link', error));
+            }
+
+            return;
+        }
+        if (this.collapsed) {
+            this.toggle(event);
+        }
+    }
+
+    /** Expands or collapses the text, or opens it whole in the text viewer with `fullOnClick`. */
+    toggle(event: Event): void {
+        event.preventDefault();
+        event.stopPropagation();
+        if (coreIsOn(this.fullOnClick)) {
+            this.textUtils
+                .expandText(this.translate.instant('core.description'), this.text ?? '', this.component, this.componentId)
+                .catch((error: unknown) => this.logger.error('Could not open the text viewer', error));
+
+            return;
+        }
+        this.collapsed = !this.collapsed;
+    }
+
+    private render(): void {
+        const container = this.contentRef.nativeElement;
+        const text = this.text ?? '';
+        if (coreIsOn(this.clean)) {
+            container.textContent = this.textUtils.cleanTags(text, coreIsOn(this.singleLine));
+        } else {
+            container.replaceChildren(coreRenderSiteHtml(this.textUtils.sanitizeHtml(text), this.urlUtils));
+        }
+        container.classList.toggle('core-format-text-plain', coreIsOn(this.clean) && !coreIsOn(this.singleLine));
+        container.classList.toggle('core-format-text-single-line', coreIsOn(this.clean) && coreIsOn(this.singleLine));
+        container.querySelectorAll('img').forEach((image) => image.addEventListener('load', () => this.measure(), { once: true }));
+        // Measure once the new content is laid out (images that load later can make it taller), and tell listeners
+        // after the current check, since they may change their page.
+        queueMicrotask(() => {
+            this.measure();
+            this.afterRender.emit();
+        });
+    }
+
+    private measure(): void {
+        const limit = this.heightLimit;
+        const wasCollapsible = this.collapsible;
+        this.collapsible = limit > 0 && this.contentRef.nativeElement.scrollHeight > limit;
+        if (this.collapsible !== wasCollapsible) {
+            this.collapsed = this.collapsible;
+            this.changeDetector.markForCheck();
+        }
+    }
+}

@@ -1,0 +1,46 @@
+import { CoreUrlUtilsProvider } from '@providers/utils/url';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The `href` given to a link, in HTML or SVG. */
+export function coreGetLinkHref(link: Element): string | null {
+    return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+}
+
+/**
+ * Turns site HTML that `CoreTextUtilsProvider.sanitizeHtml` has cleaned into DOM ready to insert: links to http(s)
+ * open in a new context without the app's window or address, mail and phone links stay, and any other link loses
+ * its address; images load lazily and media only from http(s) (images also from inline image data). The nodes
+ * belong to an inert document until inserted, so nothing loads before these changes.
+ */
+export function coreRenderSiteHtml(sanitizedHtml: string, urlUtils: CoreUrlUtilsProvider): DocumentFragment {
+    const template = document.createElement('template');
+    template.innerHTML = sanitizedHtml;
+    const fragment = template.content;
+
+    fragment.querySelectorAll('a, area').forEach((link) => {
+        const href = coreGetLinkHref(link) ?? '';
+        const scheme = urlUtils.getUrlScheme(href);
+        if (urlUtils.isHttpURL(href)) {
+            link.setAttribute('target', '_blank');
+            link.setAttribute('rel', 'noopener noreferrer');
+        } else if (scheme === 'mailto' || scheme === 'tel') {
+            link.setAttribute('rel', 'noopener noreferrer');
+        } else {
+            link.removeAttribute('href');
+            link.removeAttributeNS(XLINK, 'href');
+        }
+    });
+    fragment.querySelectorAll('[src], [poster]').forEach((element) => {
+        for (const attribute of ['src', 'poster']) {
+            const value = element.getAttribute(attribute);
+            const inlineImage = element.tagName === 'IMG' && attribute === 'src' && /^\s*data:image\//i.test(value ?? '');
+            if (value !== null && !urlUtils.isHttpURL(value) && !inlineImage) {
+                element.removeAttribute(attribute);
+            }
+        }
+    });
+    fragment.querySelectorAll('img').forEach((image) => image.setAttribute('loading', 'lazy'));
+
+    return fragment;
+}

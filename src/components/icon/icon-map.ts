@@ -1,0 +1,231 @@
+import { addIcons } from 'ionicons';
+import {
+    add,
+    alertCircle,
+    apps,
+    arrowBack,
+    arrowDown,
+    arrowForward,
+    arrowUp,
+    at,
+    book,
+    bookmark,
+    briefcase,
+    calendar,
+    camera,
+    caretBack,
+    caretDown,
+    caretForward,
+    caretUp,
+    chatbubble,
+    chatbubbles,
+    checkmark,
+    checkmarkCircle,
+    chevronBack,
+    chevronDown,
+    chevronForward,
+    chevronUp,
+    close,
+    closeCircle,
+    cloudDownload,
+    cloudUpload,
+    cog,
+    create,
+    cube,
+    document,
+    download,
+    ellipseOutline,
+    ellipsisVertical,
+    exit,
+    eye,
+    eyeOff,
+    filter,
+    folder,
+    funnel,
+    globe,
+    grid,
+    helpBuoy,
+    helpCircle,
+    home,
+    image,
+    informationCircle,
+    key,
+    link,
+    list,
+    lockClosed,
+    lockOpen,
+    logIn,
+    logOut,
+    mail,
+    menu,
+    newspaper,
+    notifications,
+    open,
+    people,
+    person,
+    personCircle,
+    pin,
+    qrCode,
+    refresh,
+    remove,
+    ribbon,
+    school,
+    search,
+    send,
+    settings,
+    share,
+    star,
+    statsChart,
+    swapHorizontal,
+    sync,
+    time,
+    trash,
+    trophy,
+    warning,
+} from 'ionicons/icons';
+
+/** Icon shown for a name the app does not know. */
+export const CORE_FALLBACK_ICON = 'ellipse-outline';
+
+// Only these icons are bundled: each one the app's templates and handlers name, under its current name.
+const ICONS: Record<string, string> = {
+    add,
+    alertCircle,
+    apps,
+    arrowBack,
+    arrowDown,
+    arrowForward,
+    arrowUp,
+    at,
+    book,
+    bookmark,
+    briefcase,
+    calendar,
+    camera,
+    caretBack,
+    caretDown,
+    caretForward,
+    caretUp,
+    chatbubble,
+    chatbubbles,
+    checkmark,
+    checkmarkCircle,
+    chevronBack,
+    chevronDown,
+    chevronForward,
+    chevronUp,
+    close,
+    closeCircle,
+    cloudDownload,
+    cloudUpload,
+    cog,
+    create,
+    cube,
+    document,
+    download,
+    ellipseOutline,
+    ellipsisVertical,
+    exit,
+    eye,
+    eyeOff,
+    filter,
+    folder,
+    funnel,
+    globe,
+    grid,
+    helpBuoy,
+    helpCircle,
+    home,
+    image,
+    informationCircle,
+    key,
+    link,
+    list,
+    lockClosed,
+    lockOpen,
+    logIn,
+    logOut,
+    mail,
+    menu,
+    newspaper,
+    notifications,
+    open,
+    people,
+    person,
+    personCircle,
+    pin,
+    qrCode,
+    refresh,
+    remove,
+    ribbon,
+    school,
+    search,
+    send,
+    settings,
+    share,
+    star,
+    statsChart,
+    swapHorizontal,
+    sync,
+    time,
+    trash,
+    trophy,
+    warning,
+};
+
+/** Names of the older icon set (and a few font icon names that site handlers send) that changed. */
+const RENAMED: Readonly<Record<string, string>> = {
+    alert: 'alert-circle',
+    'arrow-dropdown': 'caret-down',
+    'arrow-dropleft': 'caret-back',
+    'arrow-dropright': 'caret-forward',
+    'arrow-dropup': 'caret-up',
+    contact: 'person-circle',
+    contacts: 'people',
+    filing: 'folder',
+    help: 'help-circle',
+    lock: 'lock-closed',
+    more: 'ellipsis-vertical',
+    paper: 'newspaper',
+    photos: 'image',
+    'qr-scanner': 'qr-code',
+    stats: 'stats-chart',
+    swap: 'swap-horizontal',
+    unlock: 'lock-open',
+    'fa-graduation-cap': 'school',
+    'fa-pencil-square-o': 'create',
+};
+
+const KNOWN = new Set<string>();
+let registered = false;
+
+/** Registers the bundled icons with the icon element under their current names (once). */
+export function coreRegisterIcons(): void {
+    if (registered) {
+        return;
+    }
+    registered = true;
+    addIcons(ICONS);
+    const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+    Object.keys(ICONS).forEach((name) => KNOWN.add(kebab(name)));
+}
+
+/**
+ * Gives the current icon name for a name of the older set ("arrow-dropleft", "ion-android-refresh",
+ * "md-person"), or undefined when no bundled icon matches.
+ */
+export function coreResolveIconName(name: string | null | undefined): string | undefined {
+    coreRegisterIcons();
+    if (!name) {
+        return undefined;
+    }
+    // Platform prefixes of the older set: "ion-", then "md-", "ios-" or "android-".
+    const bare = name
+        .trim()
+        .toLowerCase()
+        .replace(/^ion-/, '')
+        .replace(/^(md|ios|android)-/, '');
+    const current = RENAMED[bare] ?? bare;
+
+    return KNOWN.has(current) ? current : undefined;
+}

@@ -1,0 +1,40 @@
+import { Component, Input, OnChanges } from '@angular/core';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CORE_FALLBACK_ICON, coreRegisterIcons, coreResolveIconName } from './icon-map';
+
+/**
+ * An icon given by a name of the app's icon set (older names such as "arrow-dropleft" included). A name
+ * the app does not know draws a neutral fallback icon and logs a warning, so no icon is ever blank.
+ */
+@Component({
+    selector: 'core-icon',
+    standalone: false,
+    template: `<ion-icon [name]="resolved" [color]="color" [attr.aria-label]="label || null" [attr.aria-hidden]="label ? null : 'true'" />`,
+    styles: [':host { display: inline-flex; align-items: center; justify-content: center; } ion-icon { font-size: inherit; }'],
+})
+export class CoreIconComponent implements OnChanges {
+    /** Icon name. */
+    @Input() name?: string;
+    /** Colour name of the theme. */
+    @Input() color?: string;
+    /** Accessible label; without one the icon is decorative. */
+    @Input() label?: string;
+
+    /** Current name of the icon that is drawn. */
+    resolved = CORE_FALLBACK_ICON;
+
+    private readonly logger: CoreLogger;
+
+    constructor(loggerProvider: CoreLoggerProvider) {
+        this.logger = loggerProvider.getInstance('CoreIconComponent');
+        coreRegisterIcons();
+    }
+
+    ngOnChanges(): void {
+        const current = coreResolveIconName(this.name);
+        if (!current && this.name) {
+            this.logger.warn(`Unknown icon "${this.name}"; showing a fallback icon.`);
+        }
+        this.resolved = current ?? CORE_FALLBACK_ICON;
+    }
+}

@@ -1,0 +1,15 @@
+import { Component, Input } from '@angular/core';
+
+/** A spinner until `hideUntil` becomes true; the content shows from then on. */
+@Component({
+    selector: 'core-loading',
+    standalone: false,
+    templateUrl: 'loading.html',
+    styleUrl: 'loading.scss',
+})
+export class CoreLoadingComponent {
+    /** Whether the content is ready to be shown. */
+    @Input() hideUntil: unknown = false;
+    /** Text under the spinner (already translated); "core.loading" when not given. */
+    @Input() message?: string;
+}

@@ -1,0 +1,92 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, Optional, ViewChild } from '@angular/core';
+import { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreNavigationProvider } from '@providers/navigation';
+
+/**
+ * A list and the page of its selected item side by side. The split view is on while the window is at least
+ * `CoreSplitViewComponent.MIN_WIDTH` (768) pixels wide: items open in the detail side, whose empty state is
+ * `CoreSplitViewPlaceholderPage`. While it is off, only the list shows and items open on the page's own stack.
+ */
+@Component({
+    selector: 'core-split-view',
+    standalone: false,
+    templateUrl: 'split-view.html',
+    styleUrl: 'split-view.scss',
+})
+export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
+    /** Narrowest window, in pixels, that shows both sides. */
+    static readonly MIN_WIDTH = 768;
+
+    @ViewChild('detailNav', { static: true }) detailNavRef!: ElementRef<HTMLIonNavElement>;
+
+    /** Whether both sides show. */
+    on = false;
+
+    private detailNav?: CoreNavController;
+    private detailEmpty = true;
+    private media?: MediaQueryList;
+    private readonly onMediaChange = (): void => this.update();
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly navigation: CoreNavigationProvider,
+        @Optional() private readonly pageNav: CoreNavController | null,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreSplitViewComponent');
+        this.media = window.matchMedia?.(`(min-width: ${CoreSplitViewComponent.MIN_WIDTH}px)`);
+        this.on = this.isWide();
+    }
+
+    ngAfterViewInit(): void {
+        this.detailNav = this.navigation.createNav(this.detailNavRef.nativeElement);
+        this.media?.addEventListener('change', this.onMediaChange);
+        if (this.on) {
+            this.showPlaceholder();
+        }
+    }
+
+    ngOnDestroy(): void {
+        this.media?.removeEventListener('change', this.onMediaChange);
+    }
+
+    /** Whether both sides show. */
+    isOn(): boolean {
+        return this.on;
+    }
+
+    /** The stack of the page that holds the split view: items open there while the split view is off. */
+    getMasterNav(): CoreNavController {
+        return this.pageNav ?? this.navigation.getRootNav();
+    }
+
+    /** Opens an item's page: as the detail side's page when on (replacing the previous item), else on the page's stack. */
+    async push(pageName: string, params?: Record<string, unknown>): Promise<void> {
+        if (this.on && this.detailNav) {
+            this.detailEmpty = false;
+            await this.detailNav.setRoot(pageName, params, { animated: false });
+
+            return;
+        }
+        await this.getMasterNav().push(pageName, params);
+    }
+
+    private isWide(): boolean {
+        return this.media ? this.media.matches : window.innerWidth >= CoreSplitViewComponent.MIN_WIDTH;
+    }
+
+    private update(): void {
+        const wasOn = this.on;
+        this.on = this.isWide();
+        if (this.on && !wasOn && this.detailEmpty) {
+            this.showPlaceholder();
+        }
+    }
+
+    private showPlaceholder(): void {
+        this.detailNav?.setRoot('CoreSplitViewPlaceholderPage', {}, { animated: false }).catch((error: unknown) => {
+            this.logger.error('Could not show the empty detail side', error);
+        });
+    }
+}

@@ -1,0 +1,117 @@
+import {
+    AfterContentChecked,
+    ChangeDetectorRef,
+    Component,
+    ContentChildren,
+    EventEmitter,
+    Input,
+    OnChanges,
+    Output,
+    QueryList,
+    SimpleChanges,
+} from '@angular/core';
+import { CoreTabComponent } from './tab';
+
+/**
+ * Tabs inside a page. `selectedIndex` counts every tab, shown or not. The bar is hidden while there are
+ * fewer than two tabs; a tab whose `show` is false has no place in the bar but still counts. Until
+ * `hideUntil` is true a spinner shows and no tab is selected.
+ */
+@Component({
+    selector: 'core-tabs',
+    standalone: false,
+    templateUrl: 'tabs.html',
+    styleUrl: 'tabs.scss',
+})
+export class CoreTabsComponent implements OnChanges, AfterContentChecked {
+    /** Index of the tab to select first. */
+    @Input() selectedIndex = 0;
+    /** Whether the tabs are ready. */
+    @Input() hideUntil: unknown = true;
+    /** Sent when the selected tab changes. */
+    @Output() ionChange = new EventEmitter<CoreTabComponent>();
+
+    @ContentChildren(CoreTabComponent) tabList?: QueryList<CoreTabComponent>;
+
+    /** Tabs that have a place in the bar. */
+    shownTabs: CoreTabComponent[] = [];
+    /** Whether the bar shows. */
+    barShown = false;
+
+    private selected?: CoreTabComponent;
+
+    constructor(private readonly changeDetector: ChangeDetectorRef) {}
+
+    /** All tabs, shown or not. */
+    get tabs(): CoreTabComponent[] {
+        return this.tabList?.toArray() ?? [];
+    }
+
+    /** The selected tab. */
+    getSelected(): CoreTabComponent | undefined {
+        return this.selected;
+    }
+
+    /** Index (among all tabs) of the selected tab, or -1. */
+    getSelectedIndex(): number {
+        return this.selected ? this.tabs.indexOf(this.selected) : -1;
+    }
+
+    ngOnChanges(changes: SimpleChanges): void {
+        if (changes['selectedIndex'] && !changes['selectedIndex'].firstChange) {
+            this.selectTab(this.selectedIndex);
+        }
+    }
+
+    ngAfterContentChecked(): void {
+        const tabs = this.tabs;
+        const shown = tabs.filter((tab) => tab.show !== false);
+        if (shown.length !== this.shownTabs.length || shown.some((tab, index) => tab !== this.shownTabs[index])) {
+            this.shownTabs = shown;
+        }
+        this.barShown = tabs.length >= 2;
+        if (!this.hideUntil) {
+            return;
+        }
+        if (!this.selected || !tabs.includes(this.selected) || this.selected.show === false) {
+            const wanted = tabs[this.selectedIndex];
+            this.select(wanted && wanted.show !== false ? wanted : shown[0]);
+        }
+    }
+
+    /** Selects the tab at an index among all tabs; returns false when there is none or it is not shown. */
+    selectTab(index: number): boolean {
+        const tab = this.tabs[index];
+        if (!tab || tab.show === false) {
+            return false;
+        }
+        this.select(tab);
+
+        return true;
+    }
+
+    /** Selects a tab of the bar. */
+    select(tab: CoreTabComponent | undefined): void {
+        if (tab === this.selected) {
+            return;
+        }
+        if (this.selected) {
+            this.selected.selected = false;
+        }
+        this.selected = tab;
+        if (!tab) {
+            return;
+        }
+        tab.selected = true;
+        // Listeners may change their page's state; let the current check end first.
+        queueMicrotask(() => {
+            tab.ionSelect.emit(tab);
+            this.ionChange.emit(tab);
+            this.changeDetector.markForCheck();
+        });
+    }
+
+    isSelected(tab: CoreTabComponent): boolean {
+        return tab === this.selected;
+    }
+}

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { NavParams } from '@classes/navigation/nav-params';
+import { provideCoreTestTranslations } from '@components/testing/translations';
+import { CoreViewerIframePage } from './iframe';
+import { CoreViewerIframePageModule } from './iframe.module';
+
+describe('CoreViewerIframePage', () => {
+    const open = (params: Record<string, unknown>): HTMLElement => {
+        TestBed.configureTestingModule({
+            imports: [CoreViewerIframePageModule],
+            providers: [provideCoreTestTranslations(), provideIonicAngular(), { provide: NavParams, useValue: new NavParams(params) }],
+        });
+        const fixture = TestBed.createComponent(CoreViewerIframePage);
+        fixture.detectChanges();
+
+        return fixture.nativeElement as HTMLElement;
+    };
+
+    it('shows a web address in a sandboxed frame without the referrer, under the title', () => {
+        const page = open({ title: 'Library', url: 'https://library.example/catalogue?q=1' });
+        const frame = page.querySelector('iframe')!;
+
+        expect(page.querySelector('ion-title')?.textContent).toBe('Library');
+        expect(frame.getAttribute('src')).toBe('https://library.example/catalogue?q=1');
+        // Scripts, forms and popups run, but never as the app's origin.
+        expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+        expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+        expect(page.querySelector('core-empty-box')).toBeNull();
+    });
+
+    it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', '/local/page', '', undefined])(
+        'shows an empty box instead of loading %j',
+        (url) => {
+            const page = open({ title: 'Library', url });
+
+            expect(page.querySelector('iframe')).toBeNull();
+            expect(page.querySelector('core-empty-box')?.textContent?.trim()).toBe('This address cannot be shown here.');
+        },
+    );
+});

@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CoreAutoFocusDirective } from './auto-focus';
+import { CoreBackButtonDirective } from './back-button';
+import { CoreExternalContentDirective } from './external-content';
+import { CoreLinkDirective } from './link';
+import { CoreMarkRequiredDirective } from './mark-required';
+import { CoreUserLinkDirective } from './user-link';
+
+const DIRECTIVES = [
+    CoreAutoFocusDirective,
+    CoreBackButtonDirective,
+    CoreExternalContentDirective,
+    CoreLinkDirective,
+    CoreMarkRequiredDirective,
+    CoreUserLinkDirective,
+];
+
+/** The shared attribute helpers of page templates, with the translate pipe that every page uses. */
+@NgModule({
+    declarations: DIRECTIVES,
+    imports: [TranslatePipe],
+    exports: [...DIRECTIVES, TranslatePipe],
+})
+export class CoreDirectivesModule {}

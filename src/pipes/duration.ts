@@ -1,0 +1,15 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { CoreTimeUtilsProvider } from '@providers/utils/time';
+
+/** A duration in seconds as readable text, such as "1 hour 30 mins"; zero is "now". */
+@Pipe({ name: 'coreDuration', standalone: false, pure: false })
+export class CoreDurationPipe implements PipeTransform {
+    constructor(private readonly timeUtils: CoreTimeUtilsProvider) {}
+
+    /** Gives the text; an empty text for a missing or unreadable value. */
+    transform(seconds: number | string | null | undefined): string {
+        const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+
+        return typeof value === 'number' && Number.isFinite(value) ? this.timeUtils.formatTime(value) : '';
+    }
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectorRef, Pipe, PipeTransform } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { coreDateLocale, coreDayjs } from './date-locale';
+
+/** Pattern used when a format key has no text in the language files. */
+const DEFAULT_PATTERN = 'LLL';
+
+/**
+ * Formats a time in milliseconds with a format key such as "dfmediumdate" or "strftimedatetime". The key's
+ * text in the language files ("core.dfmediumdate") holds the date pattern; the current language gives the locale.
+ */
+@Pipe({ name: 'coreFormatDate', standalone: false, pure: false })
+export class CoreFormatDatePipe implements PipeTransform {
+    private readonly logger: CoreLogger;
+    private readonly warnedKeys = new Set<string>();
+    private lastKey?: string;
+    private lastResult = '';
+
+    constructor(
+        private readonly translate: TranslateService,
+        private readonly changeDetector: ChangeDetectorRef,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreFormatDatePipe');
+    }
+
+    /** Gives the formatted time, or an empty text when the time is missing or not a number. */
+    transform(timestamp: number | string | null | undefined, format = 'strftimedatetime'): string {
+        const time = typeof timestamp === 'string' ? Number(timestamp) : timestamp;
+        if (time === null || time === undefined || timestamp === '' || !Number.isFinite(time)) {
+            return '';
+        }
+        const pattern = this.getPattern(format);
+        const locale = coreDateLocale(this.translate.getCurrentLang(), () => this.changeDetector.markForCheck());
+        const key = `${time}|${pattern}|${locale}`;
+        if (key !== this.lastKey) {
+            this.lastKey = key;
+            this.lastResult = coreDayjs(time).locale(locale).format(pattern);
+        }
+
+        return this.lastResult;
+    }
+
+    private getPattern(format: string): string {
+        const key = format.startsWith('core.') ? format : `core.${format}`;
+        const pattern = this.translate.instant(key);
+        if (typeof pattern === 'string' && pattern && pattern !== key) {
+            return pattern;
+        }
+        if (!this.warnedKeys.has(key)) {
+            this.warnedKeys.add(key);
+            this.logger.warn(`No date pattern for ${key}; using ${DEFAULT_PATTERN}.`);
+        }
+
+        return DEFAULT_PATTERN;
+    }
+}

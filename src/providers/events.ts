@@ -1,0 +1,101 @@
+import { Injectable } from '@angular/core';
+import { CoreLogger, CoreLoggerProvider } from './logger';
+
+/** The data of a site-scoped event. */
+export type CoreEventData = Record<string, unknown>;
+
+/** A listener: the event's data and, for a site-scoped event, the id of its site. */
+export type CoreEventCallback<T = CoreEventData> = (data: T, siteId?: string) => void;
+
+/** A registration on the bus; `off` ends it (calling it again does nothing). */
+export interface CoreEventSubscription {
+    off(): void;
+}
+
+interface CoreEventListener {
+    callback: CoreEventCallback<unknown>;
+    siteId?: string;
+}
+
+/** The app's event bus: named events with a payload and, for most, the id of the site they concern. */
+@Injectable({ providedIn: 'root' })
+export class CoreEventsProvider {
+    static readonly LOGIN = 'login';
+    static readonly LOGOUT = 'logout';
+    static readonly SITE_ADDED = 'site_added';
+    static readonly SITE_UPDATED = 'site_updated';
+    static readonly SITE_DELETED = 'site_deleted';
+    static readonly SESSION_EXPIRED = 'session_expired';
+    static readonly LOGIN_SITE_CHECKED = 'login_site_checked';
+    static readonly LOGIN_SITE_UNCHECKED = 'login_site_unchecked';
+    static readonly LANGUAGE_CHANGED = 'language_changed';
+    static readonly COURSE_STATUS_CHANGED = 'course_status_changed';
+
+    private readonly listeners = new Map<string, Set<CoreEventListener>>();
+    private readonly logger: CoreLogger;
+
+    constructor(loggerProvider: CoreLoggerProvider) {
+        this.logger = loggerProvider.getInstance('CoreEventsProvider');
+    }
+
+    /**
+     * Listens to an event until `off` is called. With a site id the listener hears only the events sent for that
+     * site; without one it hears them all.
+     */
+    on<T = CoreEventData>(eventName: string, callback: CoreEventCallback<T>, siteId?: string): CoreEventSubscription {
+        const listener: CoreEventListener = { callback: callback as CoreEventCallback<unknown>, siteId };
+        let listeners = this.listeners.get(eventName);
+        if (!listeners) {
+            listeners = new Set();
+            this.listeners.set(eventName, listeners);
+        }
+        listeners.add(listener);
+
+        return {
+            off: () => {
+                const current = this.listeners.get(eventName);
+                current?.delete(listener);
+                if (current?.size === 0) {
+                    this.listeners.delete(eventName);
+                }
+            },
+        };
+    }
+
+    /** Listens to the next occurrence of an event only. */
+    once<T = CoreEventData>(eventName: string, callback: CoreEventCallback<T>, siteId?: string): CoreEventSubscription {
+        const subscription = this.on<T>(
+            eventName,
+            (data, eventSiteId) => {
+                subscription.off();
+                callback(data, eventSiteId);
+            },
+            siteId,
+        );
+
+        return subscription;
+    }
+
+    /**
+     * Sends an event to its listeners, at once. A site-scoped event always carries a record: an empty one when no
+     * data is given. A listener that throws is logged and does not keep the others from hearing the event.
+     */
+    trigger<T = CoreEventData>(eventName: string, data?: T, siteId?: string): void {
+        const listeners = this.listeners.get(eventName);
+        if (!listeners) {
+            return;
+        }
+        const payload = siteId && (data === undefined || data === null) ? {} : data;
+        // A copy, so that a listener registered during this round does not hear it; one ended during it does not.
+        for (const listener of [...listeners]) {
+            if (!listeners.has(listener) || (listener.siteId && listener.siteId !== siteId)) {
+                continue;
+            }
+            try {
+                listener.callback(payload, siteId || undefined);
+            } catch (error) {
+                this.logger.error(`A listener of ${eventName} failed`, error);
+            }
+        }
+    }
+}

@@ -1,0 +1,74 @@
+import { Injectable } from '@angular/core';
+import { CoreLogger, CoreLoggerProvider } from './logger';
+
+/** A start-up process. */
+export interface CoreInitProcess {
+    /** Name for the logs. */
+    name: string;
+    /** Processes with a higher priority run first; keep it at most `MAX_RECOMMENDED_PRIORITY` unless it must precede the framework's. */
+    priority: number;
+    /** Whether the next processes wait for this one. */
+    blocking: boolean;
+    /** The work; a failure is logged and start-up goes on. */
+    load(): Promise<unknown> | unknown;
+}
+
+/**
+ * Runs the start-up processes: the blocking ones one after another by descending priority, then the others side by
+ * side. `ready()` completes when every process has ended, whether it succeeded or not.
+ */
+@Injectable({ providedIn: 'root' })
+export class CoreInitDelegate {
+    static readonly DEFAULT_PRIORITY = 100;
+    static readonly MAX_RECOMMENDED_PRIORITY = 600;
+
+    private readonly processes = new Map<string, CoreInitProcess>();
+    private readonly logger: CoreLogger;
+    private readonly readyPromise: Promise<void>;
+    private markReady!: () => void;
+    private running?: Promise<void>;
+
+    constructor(loggerProvider: CoreLoggerProvider) {
+        this.logger = loggerProvider.getInstance('CoreInitDelegate');
+        this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
+    }
+
+    /** Registers a process for the next run. A second process with the same name replaces the first. */
+    registerProcess(process: CoreInitProcess): void {
+        if (this.running) {
+            this.logger.warn(`Start-up has begun; process ${process.name} will not run.`);
+
+            return;
+        }
+        this.processes.set(process.name, process);
+    }
+
+    /** Runs the registered processes once; calling it again gives the same run. */
+    executeInitProcesses(): Promise<void> {
+        this.running ??= this.run();
+
+        return this.running;
+    }
+
+    /** Completes when start-up is over, also when a process failed. */
+    ready(): Promise<void> {
+        return this.readyPromise;
+    }
+
+    private async run(): Promise<void> {
+        const ordered = [...this.processes.values()].sort((a, b) => b.priority - a.priority);
+        for (const process of ordered.filter((item) => item.blocking)) {
+            await this.runProcess(process);
+        }
+        await Promise.all(ordered.filter((item) => !item.blocking).map((process) => this.runProcess(process)));
+        this.markReady();
+    }
+
+    private async runProcess(process: CoreInitProcess): Promise<void> {
+        try {
+            await process.load();
+        } catch (error) {
+            this.logger.error(`Start-up process ${process.name} failed`, error);
+        }
+    }
+}

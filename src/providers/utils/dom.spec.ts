@@ -1,0 +1,297 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { CoreErrorValue } from '@classes/error';
+import { CoreNavigationProvider } from '../navigation';
+import { CORE_CANCELED, CoreDomUtilsProvider } from './dom';
+
+/** An overlay of the control kit as the controllers give it: presented, then dismissed with a role. */
+class FakeOverlay {
+    isConnected = true;
+    readonly present = vi.fn(async () => undefined);
+    readonly remove = vi.fn(() => (this.isConnected = false));
+    readonly dismiss = vi.fn(async (data?: unknown, role?: string) => {
+        this.finish({ data, role });
+
+        return true;
+    });
+    private finish!: (detail: { data?: unknown; role?: string }) => void;
+    private readonly dismissed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.finish = resolve));
+
+    constructor(readonly options: { header?: string; message?: string; buttons?: unknown[] }) {}
+
+    onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+        return this.dismissed;
+    }
+}
+
+/** A controller whose overlays the test can read. */
+function fakeController(): { create: ReturnType<typeof vi.fn>; made: FakeOverlay[] } {
+    const made: FakeOverlay[] = [];
+
+    return { made, create: vi.fn(async (options: FakeOverlay['options']) => made[made.push(new FakeOverlay(options)) - 1]) };
+}
+
+/** Lets pending promise callbacks run. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+describe('CoreDomUtilsProvider', () => {
+    let dom: CoreDomUtilsProvider;
+    let alerts: ReturnType<typeof fakeController>;
+    let loadings: ReturnType<typeof fakeController>;
+    let htmlMessages: boolean;
+
+    beforeEach(() => {
+        alerts = fakeController();
+        loadings = fakeController();
+        htmlMessages = true;
+        TestBed.configureTestingModule({
+            providers: [
+                provideTranslateService({ lang: 'en' }),
+                { provide: AlertController, useValue: alerts },
+                { provide: LoadingController, useValue: loadings },
+                { provide: ToastController, useValue: fakeController() },
+                { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && htmlMessages } },
+                { provide: CoreNavigationProvider, useValue: {} },
+            ],
+        });
+        TestBed.inject(TranslateService).setTranslation('en', {
+            'core.cancel': 'Cancel',
+            'core.error': 'Error',
+            'core.loading': 'Loading',
+            'core.ok': 'OK',
+            'core.sending': 'Sending',
+            'core.course.errorgetmodule': 'Error getting activity data.',
+        });
+        dom = TestBed.inject(CoreDomUtilsProvider);
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    describe('showErrorModalDefault', () => {
+        it.each<[string, CoreErrorValue, string]>([
+            ['nothing', undefined, 'Error getting activity data.'],
+            ['null', null, 'Error getting activity data.'],
+            ['a site error', { error: 'Invalid token', errorcode: 'invalidtoken' }, 'Invalid token'],
+            ['a refused key', { error: 'Wrong key', code: 'ENROL_INVALID_KEY' }, 'Wrong key'],
+            ['a record without error', { errorcode: 'invalidrecord' }, 'Error getting activity data.'],
+            ['a text', 'Could not connect to the site', 'Could not connect to the site'],
+            ['an empty text', '', 'Error getting activity data.'],
+            ['an exception', new Error('SQLITE_IOERR: disk I/O error'), 'Error getting activity data.'],
+        ])('shows for %s the right message', async (_label, error, message) => {
+            vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+            await dom.showErrorModalDefault(error, 'core.course.errorgetmodule', true);
+
+            expect(alerts.made).toHaveLength(1);
+            expect(alerts.made[0].options).toMatchObject({ header: 'Error', message, buttons: ['OK'] });
+            expect(alerts.made[0].present).toHaveBeenCalled();
+        });
+
+        it('shows a literal default as it is', async () => {
+            await dom.showErrorModalDefault(undefined, 'Error loading site.');
+
+            expect(alerts.made[0].options.message).toBe('Error loading site.');
+        });
+    });
+
+    describe('showErrorModal', () => {
+        it.each<[string, CoreErrorValue, boolean, string]>([
+            ['a translation key', 'core.course.errorgetmodule', true, 'Error getting activity data.'],
+            ['a text', 'core.course.errorgetmodule', false, 'core.course.errorgetmodule'],
+            ['a site error', { error: 'Site in maintenance', errorcode: 'sitemaintenance' }, true, 'Site in maintenance'],
+            ['an exception', new Error('Quota exceeded'), false, 'Quota exceeded'],
+        ])('shows %s', async (_label, error, needsTranslate, message) => {
+            await dom.showErrorModal(error, needsTranslate);
+
+            expect(alerts.made[0].options).toMatchObject({ header: 'Error', message });
+        });
+
+        it.each<[string, CoreErrorValue]>([
+            ['nothing', undefined],
+            ['a record without a message', { errorcode: 'x' }],
+        ])('shows no dialog for %s', async (_label, error) => {
+            expect(await dom.showErrorModal(error)).toBeUndefined();
+            expect(alerts.create).not.toHaveBeenCalled();
+        });
+    });
+
+    it('shows no error dialog at all for a cancelled confirmation', async () => {
+        await dom.showErrorModal(CORE_CANCELED);
+        await dom.showErrorModalDefault(CORE_CANCELED, 'core.course.errorgetmodule', true);
+
+        expect(alerts.create).not.toHaveBeenCalled();
+    });
+
+    describe('one dialog per failure', () => {
+        it('shows the same error reported twice at once once, and again after it was closed', async () => {
+            const error = { error: 'Invalid token', errorcode: 'invalidtoken' };
+
+            const [first, second] = await Promise.all([dom.showErrorModal(error), dom.showErrorModalDefault(error, 'Other')]);
+
+            expect(alerts.create).toHaveBeenCalledTimes(1);
+            expect(second).toBe(first);
+
+            await first?.dismiss();
+            await settle();
+            await dom.showErrorModal(error);
+            expect(alerts.create).toHaveBeenCalledTimes(2);
+        });
+
+        it('shows different errors side by side', async () => {
+            await Promise.all([dom.showErrorModal('First failure'), dom.showErrorModal('Second failure')]);
+
+            expect(alerts.made.map((alert) => alert.options.message)).toEqual(['First failure', 'Second failure']);
+        });
+
+        it('closes an alert by itself after the given time', async () => {
+            vi.useFakeTimers();
+            try {
+                const alert = await dom.showAlert('Title', 'Saved', undefined, 3000);
+                vi.advanceTimersByTime(2999);
+                expect(alert.dismiss).not.toHaveBeenCalled();
+                vi.advanceTimersByTime(1);
+                expect(alert.dismiss).toHaveBeenCalled();
+            } finally {
+                vi.useRealTimers();
+            }
+        });
+    });
+
+    describe('site HTML in dialogs', () => {
+        const siteError = {
+            error: '<p>Bad <b>key</b><img src="x" onerror="window.pwned = 1"></p><script>window.pwned = 1</script>',
+            errorcode: 'x',
+        };
+
+        it('sanitises it when the control kit renders messages as HTML', async () => {
+            await dom.showErrorModalDefault(siteError, 'Other');
+
+            expect(alerts.made[0].options.message).toBe('<p>Bad <b>key</b><img src="x"></p>');
+        });
+
+        it('turns it into text when the control kit renders messages as text', async () => {
+            htmlMessages = false;
+
+            await dom.showErrorModalDefault(siteError, 'Other');
+
+            expect(alerts.made[0].options.message).toBe('Bad key');
+        });
+    });
+
+    describe('showConfirm', () => {
+        it('completes when the user accepts', async () => {
+            const answer = dom.showConfirm('Delete this file?', 'Delete');
+            await settle();
+            const alert = alerts.made[0];
+            expect(alert.options).toMatchObject({ header: 'Delete', message: 'Delete this file?' });
+
+            await alert.dismiss(undefined, 'confirm');
+
+            await expect(answer).resolves.toBeUndefined();
+        });
+
+        it.each([['cancel'], ['backdrop']])('fails as cancelled when dismissed with the role %s', async (role) => {
+            const answer = dom.showConfirm('Delete this file?');
+            await settle();
+
+            await alerts.made[0].dismiss(undefined, role);
+
+            await expect(answer).rejects.toBe(CORE_CANCELED);
+        });
+    });
+
+    describe('showModalLoading', () => {
+        it.each([
+            [undefined, false, 'Loading'],
+            ['core.sending', true, 'Sending'],
+            ['Uploading 2 files', false, 'Uploading 2 files'],
+        ])('shows the text %s (translate %s) as %j', async (text, needsTranslate, message) => {
+            dom.showModalLoading(text, needsTranslate);
+            await settle();
+
+            expect(loadings.made[0].options.message).toBe(message);
+            expect(loadings.made[0].present).toHaveBeenCalled();
+        });
+
+        it('closes the modal once however often it is dismissed', async () => {
+            const modal = dom.showModalLoading();
+            await settle();
+
+            modal.dismiss();
+            modal.dismiss();
+            await settle();
+
+            expect(loadings.made[0].dismiss).toHaveBeenCalledTimes(1);
+        });
+
+        it('never shows a modal dismissed before it appeared', async () => {
+            dom.showModalLoading().dismiss();
+            await settle();
+
+            expect(loadings.made[0].present).not.toHaveBeenCalled();
+            expect(loadings.made[0].remove).toHaveBeenCalled();
+        });
+    });
+
+    describe('forms', () => {
+        const render = (html: string): HTMLFormElement => {
+            const form = document.createElement('form');
+            form.innerHTML = html;
+
+            return form;
+        };
+
+        it('reads the named fields of a form', () => {
+            const form = render(`
+                <input name="subject" value="Hello">
+                <textarea name="message">Body</textarea>
+                <input type="checkbox" name="subscribe" checked>
+                <input type="checkbox" name="pinned">
+                <input type="radio" name="group" value="1">
+                <input type="radio" name="group" value="2" checked>
+                <select name="format"><option value="1">HTML</option><option value="2" selected>Plain</option></select>
+                <input type="file" name="attachment">
+                <button name="send" value="x">Send</button>
+                <input value="no name">
+            `);
+
+            expect(dom.getDataFromForm(form)).toEqual({
+                subject: 'Hello',
+                message: 'Body',
+                subscribe: true,
+                pinned: false,
+                group: '2',
+                format: '2',
+            });
+        });
+
+        it('finds the first invalid field, and none in a valid form', () => {
+            const form = render('<input name="a" class="ng-valid"><input name="b" class="ng-invalid"><input name="c" class="ng-invalid">');
+            form.classList.add('ng-invalid');
+            const scrolled = vi.fn();
+            Object.defineProperty(form.elements[1], 'scrollIntoView', { value: scrolled });
+
+            expect(dom.scrollToInputError(form)).toBe(true);
+            expect(scrolled).toHaveBeenCalled();
+            expect(dom.scrollToInputError(render('<input class="ng-valid">'))).toBe(false);
+        });
+    });
+
+    it('puts local addresses back into media and hands links over', () => {
+        const links: string[] = [];
+        const html = dom.restoreSourcesInHtml(
+            '<p><img src="https://s.org/a%20b.png"><video src="https://s.org/v.mp4"></video><a href="https://s.org/doc">doc</a></p>',
+            { 'https://s.org/a b.png': 'blob:http://app.localhost/1', constructor: 'blob:x' },
+            (anchor, href) => {
+                links.push(href);
+                anchor.setAttribute('data-link', '1');
+            },
+        );
+
+        expect(html).toBe(
+            '<p><img src="blob:http://app.localhost/1"><video src="https://s.org/v.mp4"></video><a href="https://s.org/doc" data-link="1">doc</a></p>',
+        );
+        expect(links).toEqual(['https://s.org/doc']);
+    });
+});

@@ -1,0 +1,295 @@
+import { Injectable } from '@angular/core';
+import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { CoreErrorRecord, CoreErrorValue } from '@classes/error';
+import { CoreLogger, CoreLoggerProvider } from '../logger';
+import { CoreTextUtilsProvider } from './text';
+
+/** A progress modal being shown; `dismiss` closes it (also before it has appeared, and more than once). */
+export interface CoreLoadingHandle {
+    dismiss(): void;
+}
+
+/** What can scroll to its top: the control kit's content element or its Angular component. */
+export interface CoreScrollable {
+    scrollToTop(duration?: number): Promise<void>;
+}
+
+/** What `showConfirm` fails with when the user cancels: no failure to report, so no error dialog shows it. */
+export const CORE_CANCELED: Readonly<CoreErrorRecord> = Object.freeze({ canceled: true });
+
+// The fields that are invalid once the user has tried to send: Angular's marks and the browser's own checks.
+const INVALID_FIELD =
+    '.ng-invalid:not(form):not([formGroupName]):not([formArrayName]):not([ngModelGroup]), input:invalid, textarea:invalid, select:invalid';
+const NO_FORM_VALUE_TYPES = new Set(['button', 'submit', 'reset', 'file', 'image']);
+const MEDIA_SOURCES = 'img[src], video[src], audio[src], source[src], track[src]';
+
+/** Dialogs, progress and scrolling for every page. */
+@Injectable({ providedIn: 'root' })
+export class CoreDomUtilsProvider {
+    // Dialogs on screen by title and message, so that one failure reported twice at once shows one dialog.
+    private readonly displayedAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly alertController: AlertController,
+        private readonly loadingController: LoadingController,
+        private readonly toastController: ToastController,
+        private readonly ionicConfig: Config,
+        private readonly translate: TranslateService,
+        private readonly textUtils: CoreTextUtilsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreDomUtilsProvider');
+    }
+
+    /** Shows a progress modal with a text ("core.loading" when none is given) until the handle is dismissed. */
+    showModalLoading(text?: string, needsTranslate = false): CoreLoadingHandle {
+        const message = text === undefined ? this.translate.instant('core.loading') : needsTranslate ? this.translate.instant(text) : text;
+        let dismissed = false;
+        const shown = this.loadingController.create({ message: this.toDialogMessage(message) }).then(async (loading) => {
+            if (dismissed) {
+                // Created but never presented: take it out of the page.
+                loading.remove();
+            } else {
+                await loading.present();
+            }
+
+            return loading;
+        });
+        shown.catch((error: unknown) => this.logger.error('Could not show the progress modal', error));
+
+        return {
+            dismiss: () => {
+                if (dismissed) {
+                    return;
+                }
+                dismissed = true;
+                shown
+                    .then(
+                        (loading) => (loading.isConnected ? loading.dismiss() : false),
+                        () => false, // Never shown; already logged.
+                    )
+                    .catch((error: unknown) => this.logger.error('Could not close the progress modal', error));
+            },
+        };
+    }
+
+    /**
+     * Shows a failure: a text (a translation key with `needsTranslate`), a record's `error`, or, with no better text at
+     * hand, an exception's message. A failure without a message (nothing, a record without `error`) and a cancellation
+     * show no dialog.
+     */
+    async showErrorModal(
+        error: CoreErrorValue | unknown,
+        needsTranslate = false,
+        autocloseTime?: number,
+    ): Promise<HTMLIonAlertElement | undefined> {
+        if (this.isCanceled(error)) {
+            return undefined;
+        }
+        const message =
+            typeof error === 'string' && needsTranslate ? this.translate.instant(error) : this.textUtils.getErrorMessageFromError(error);
+        if (!message) {
+            return undefined;
+        }
+
+        return this.showAlert(this.translate.instant('core.error'), message, undefined, autocloseTime);
+    }
+
+    /**
+     * Shows a failure, or a default message when it carries none: nothing gives the default, a record its `error` (the
+     * default when it has none), a text itself. An exception gives the default too: its message is not for users.
+     * A cancellation shows nothing. `needsTranslate` applies to the default.
+     */
+    async showErrorModalDefault(
+        error: CoreErrorValue | unknown,
+        defaultError: string,
+        needsTranslate = false,
+        autocloseTime?: number,
+    ): Promise<HTMLIonAlertElement | undefined> {
+        if (this.isCanceled(error)) {
+            return undefined;
+        }
+        if (error instanceof Error) {
+            this.logger.error('Unexpected failure', error);
+        }
+        const own = error instanceof Error ? undefined : this.textUtils.getErrorMessageFromError(error);
+        const message = own ?? (needsTranslate ? this.translate.instant(defaultError) : defaultError);
+
+        return this.showAlert(this.translate.instant('core.error'), message, undefined, autocloseTime);
+    }
+
+    /**
+     * Shows an alert with one button. While an alert with the same title and message is on screen, that one is given
+     * back instead of showing a second. It closes by itself after `autocloseTime` ms when given.
+     */
+    showAlert(title: string | undefined, message: string, buttonText?: string, autocloseTime?: number): Promise<HTMLIonAlertElement> {
+        const key = `${title ?? ''}\n${message}`;
+        const displayed = this.displayedAlerts.get(key);
+        if (displayed) {
+            return displayed;
+        }
+        const shown = this.presentAlert(title, message, buttonText, autocloseTime).catch((error: unknown) => {
+            this.displayedAlerts.delete(key);
+            throw error;
+        });
+        this.displayedAlerts.set(key, shown);
+        void shown.then(
+            (alert) => alert.onDidDismiss().then(() => this.displayedAlerts.delete(key)),
+            () => undefined,
+        );
+
+        return shown;
+    }
+
+    /** Like `showAlert`, with translation keys for the title, the message and the button. */
+    showAlertTranslated(
+        title: string | undefined,
+        message: string,
+        buttonText?: string,
+        autocloseTime?: number,
+    ): Promise<HTMLIonAlertElement> {
+        return this.showAlert(
+            title ? this.translate.instant(title) : undefined,
+            this.translate.instant(message),
+            buttonText ? this.translate.instant(buttonText) : undefined,
+            autocloseTime,
+        );
+    }
+
+    /** Asks the user to confirm: completes when accepted, fails with `CORE_CANCELED` when cancelled or dismissed. */
+    async showConfirm(message: string, title?: string, okText?: string, cancelText?: string): Promise<void> {
+        const alert = await this.alertController.create({
+            header: title,
+            message: this.toDialogMessage(message),
+            buttons: [
+                { text: cancelText ?? this.translate.instant('core.cancel'), role: 'cancel' },
+                { text: okText ?? this.translate.instant('core.ok'), role: 'confirm' },
+            ],
+        });
+        await alert.present();
+        const { role } = await alert.onDidDismiss();
+        if (role !== 'confirm') {
+            throw CORE_CANCELED;
+        }
+    }
+
+    /** Shows a short message at the bottom of the screen for `duration` ms. */
+    async showToast(text: string, needsTranslate = false, duration = 2000, cssClass?: string): Promise<HTMLIonToastElement> {
+        const toast = await this.toastController.create({
+            message: this.toDialogMessage(needsTranslate ? this.translate.instant(text) : text),
+            duration,
+            position: 'bottom',
+            cssClass,
+        });
+        await toast.present();
+
+        return toast;
+    }
+
+    /** Scrolls a page's content to its top. */
+    async scrollToTop(content: CoreScrollable | null | undefined, duration?: number): Promise<void> {
+        await content?.scrollToTop(duration);
+    }
+
+    /** Scrolls to the first invalid field in a container; false when every field is valid. */
+    scrollToInputError(container: HTMLElement | null | undefined): boolean {
+        const field = container?.querySelector<HTMLElement>(INVALID_FIELD);
+        if (!field) {
+            return false;
+        }
+        field.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+
+        return true;
+    }
+
+    /**
+     * The values of a form's named fields: checkboxes as booleans, the chosen radio button's value, and the text of
+     * the others. Buttons and file fields are left out.
+     */
+    getDataFromForm(form: HTMLFormElement | null | undefined): Record<string, string | boolean> {
+        const data: Record<string, string | boolean> = {};
+        for (const element of Array.from(form?.elements ?? [])) {
+            if (!(element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement)) {
+                continue;
+            }
+            if (!element.name || NO_FORM_VALUE_TYPES.has(element.type)) {
+                continue;
+            }
+            if (element instanceof HTMLInputElement && element.type === 'checkbox') {
+                data[element.name] = element.checked;
+            } else if (element instanceof HTMLInputElement && element.type === 'radio') {
+                if (element.checked) {
+                    data[element.name] = element.value;
+                }
+            } else {
+                data[element.name] = element.value;
+            }
+        }
+
+        return data;
+    }
+
+    /**
+     * Puts local file addresses back into HTML: media whose `src` is a key of `paths` get its value, and each link
+     * is handed to `anchorFn` when given. The HTML is read in an inert document and is not sanitised here.
+     */
+    restoreSourcesInHtml(
+        html: string,
+        paths: Record<string, string>,
+        anchorFn?: (anchor: HTMLAnchorElement, href: string) => void,
+    ): string {
+        const body = new DOMParser().parseFromString(html, 'text/html').body;
+        body.querySelectorAll(MEDIA_SOURCES).forEach((element) => {
+            const src = element.getAttribute('src') ?? '';
+            const key = [src, this.textUtils.decodeURIComponent(src)].find((candidate) => Object.hasOwn(paths, candidate));
+            if (key !== undefined) {
+                element.setAttribute('src', paths[key]);
+            }
+        });
+        if (anchorFn) {
+            body.querySelectorAll('a[href]').forEach((anchor) => anchorFn(anchor as HTMLAnchorElement, anchor.getAttribute('href') ?? ''));
+        }
+
+        return body.innerHTML;
+    }
+
+    /** Whether this browser can run the rich text editor (editable content with editing commands). */
+    isRichTextEditorSupported(): boolean {
+        return 'isContentEditable' in document.documentElement && typeof document.execCommand === 'function';
+    }
+
+    private async presentAlert(
+        title: string | undefined,
+        message: string,
+        buttonText: string | undefined,
+        autocloseTime: number | undefined,
+    ): Promise<HTMLIonAlertElement> {
+        const alert = await this.alertController.create({
+            header: title,
+            message: this.toDialogMessage(message),
+            buttons: [buttonText ?? this.translate.instant('core.ok')],
+        });
+        await alert.present();
+        if (autocloseTime && autocloseTime > 0) {
+            setTimeout(() => void alert.dismiss(), autocloseTime);
+        }
+
+        return alert;
+    }
+
+    /**
+     * Dialog messages may hold site HTML. When the control kit renders messages as HTML they pass the sanitiser;
+     * when it renders them as text, the markup is turned into text instead of showing as tags.
+     */
+    private toDialogMessage(message: string): string {
+        return this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
+            ? this.textUtils.sanitizeHtml(message)
+            : this.textUtils.cleanTags(message);
+    }
+
+    private isCanceled(error: unknown): boolean {
+        return !!error && typeof error === 'object' && 'canceled' in error && error.canceled === true;
+    }
+}
