@@ -1,0 +1,140 @@
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreRedirectData } from '@providers/app';
+import type { CoreAppProvider } from '@providers/app';
+import type { CoreInitDelegate } from '@providers/init';
+import { CoreLoggerProvider } from '@providers/logger';
+import type { CoreNavigationProvider } from '@providers/navigation';
+import type { CoreSitesProvider } from '@providers/sites';
+import type { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CoreConstants } from '@constants';
+import { CoreLoginInitPage } from './init';
+
+/** The first page with its collaborators faked: a store for the redirect and a session that tests set. */
+function makePage(options: {
+    redirect?: CoreRedirectData;
+    loggedIn?: boolean;
+    loggedOutMark?: boolean;
+    hasSites?: boolean;
+    loadFails?: boolean;
+}) {
+    let redirect: CoreRedirectData = options.redirect ?? {};
+    let loggedIn = options.loggedIn ?? false;
+    const calls: string[] = [];
+    const app = {
+        getRedirect: () => redirect,
+        storeRedirect: (siteId?: string, page?: string) => {
+            if (!siteId && !page) {
+                redirect = {};
+            }
+        },
+    } as unknown as CoreAppProvider;
+    const sites = {
+        isLoggedIn: () => loggedIn,
+        hasSites: async () => options.hasSites ?? false,
+        loadSite: async (id: string) => {
+            calls.push(`loadSite ${id}`);
+            if (options.loadFails) {
+                throw new Error('gone');
+            }
+        },
+        logout: async () => {
+            calls.push('logout');
+            loggedIn = false;
+        },
+    } as unknown as CoreSitesProvider;
+    const helper = {
+        isSiteLoggedOut: () => options.loggedOutMark ?? false,
+        goToSiteInitialPage: async () => void calls.push('root CoreMainMenuPage'),
+        goToAddSite: async () => void calls.push('root CoreLoginSitePage'),
+    } as unknown as CoreLoginHelperProvider;
+    const navigation = {
+        setRoot: async (name: string) => void calls.push(`root ${name}`),
+    } as unknown as CoreNavigationProvider;
+    const splash = { hide: vi.fn(() => calls.push('splash hidden')) };
+    const init = { ready: async () => undefined } as unknown as CoreInitDelegate;
+    const page = new CoreLoginInitPage(
+        init,
+        app,
+        sites,
+        helper,
+        navigation,
+        splash as unknown as CoreSplashScreenProvider,
+        new CoreLoggerProvider(),
+    );
+
+    return { page, calls, splash, redirect: () => redirect };
+}
+
+describe('CoreLoginInitPage', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+    afterEach(() => vi.useRealTimers());
+
+    const enter = async (page: CoreLoginInitPage): Promise<void> => {
+        page.ionViewDidEnter();
+        await vi.runAllTimersAsync();
+    };
+
+    it.each([
+        [19_999, ['loadSite site1', 'root CoreCoursesMyOverviewPage']],
+        [20_000, ['root CoreLoginSitePage']],
+    ])('a redirect stored %i ms ago gives %j and is cleared', async (age, expected) => {
+        const redirect = { siteId: 'site1', page: 'CoreCoursesMyOverviewPage', params: {}, timemodified: 1_000_000 - age };
+        const { page, calls, redirect: stored } = makePage({ redirect });
+        await enter(page);
+        expect(calls.filter((call) => call !== 'splash hidden')).toEqual(expected);
+        expect(stored()).toEqual({});
+    });
+
+    it('opens a redirect that needs no site without touching the session', async () => {
+        const redirect = { siteId: CoreConstants.NO_SITE_ID, page: 'CoreLoginSitePage', params: {}, timemodified: 1_000_000 };
+        const { page, calls } = makePage({ redirect });
+        await enter(page);
+        expect(calls).toEqual(['root CoreLoginSitePage', 'splash hidden']);
+    });
+
+    it('opens nothing for a redirect whose site is marked logged out, and still hides the splash screen', async () => {
+        const redirect = { siteId: 'site1', page: 'CoreCoursesMyOverviewPage', params: {}, timemodified: 1_000_000 };
+        const { page, calls } = makePage({ redirect, loggedOutMark: true });
+        await enter(page);
+        expect(calls).toEqual(['loadSite site1', 'splash hidden']);
+    });
+
+    it('falls through to the normal choice when the redirect site cannot be loaded', async () => {
+        const redirect = { siteId: 'gone', page: 'CoreCoursesMyOverviewPage', params: {}, timemodified: 1_000_000 };
+        const { page, calls } = makePage({ redirect, loadFails: true, hasSites: true });
+        await enter(page);
+        expect(calls).toEqual(['loadSite gone', 'root CoreLoginSitesPage', 'splash hidden']);
+    });
+
+    it.each([
+        ['a signed-in site', { loggedIn: true }, ['root CoreMainMenuPage']],
+        [
+            'a signed-in site marked logged out',
+            { loggedIn: true, loggedOutMark: true, hasSites: true },
+            ['logout', 'root CoreLoginSitesPage'],
+        ],
+        ['stored sites and no session', { hasSites: true }, ['root CoreLoginSitesPage']],
+        ['no stored site', {}, ['root CoreLoginSitePage']],
+    ])('with %s opens %j', async (_label, options, expected) => {
+        const { page, calls } = makePage(options);
+        await enter(page);
+        expect(calls).toEqual([...expected, 'splash hidden']);
+    });
+
+    it('hides the splash screen 100 ms after the page is chosen, not before', async () => {
+        const { page, calls, splash } = makePage({});
+        page.ionViewDidEnter();
+        await vi.advanceTimersByTimeAsync(99);
+        expect(calls).toEqual(['root CoreLoginSitePage']);
+        expect(splash.hide).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(splash.hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('routes once however often the page is entered', async () => {
+        const { page, calls } = makePage({ hasSites: true });
+        await enter(page);
+        await enter(page);
+        expect(calls).toEqual(['root CoreLoginSitesPage', 'splash hidden']);
+    });
+});
