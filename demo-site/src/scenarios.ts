@@ -41,6 +41,8 @@ export interface DemoScenarios {
     identityProviders: boolean;
     /** External forgotten-password address; set, the site's own reset answers `cannotmailconfirm`. */
     forgottenPasswordUrl: string;
+    /** Number of filler settings added to the site configuration (large answers for benchmarks). */
+    extraConfigSettings: number;
 }
 
 export type DemoScenarioName = keyof DemoScenarios;
@@ -66,6 +68,7 @@ export const DEFAULT_SCENARIOS: Readonly<DemoScenarios> = Object.freeze({
     disabledFeatures: '',
     identityProviders: false,
     forgottenPasswordUrl: '',
+    extraConfigSettings: 0,
 });
 
 type Check = (value: unknown) => boolean;
@@ -96,6 +99,7 @@ const CHECKS: Record<DemoScenarioName, Check> = {
     disabledFeatures: (v) => isText(v) && !/\s/.test(v as string),
     identityProviders: isBool,
     forgottenPasswordUrl: isText,
+    extraConfigSettings: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 10_000,
 };
 
 export function isScenarioName(name: unknown): name is DemoScenarioName {

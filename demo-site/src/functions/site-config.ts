@@ -68,6 +68,10 @@ export const getConfig: DemoFunction = {
         const all = sections(call.ctx);
         const chosen = wanted ? (all[wanted] ? { [wanted]: all[wanted] } : {}) : all;
         const settings = Object.values(chosen).flatMap((s) => Object.entries(s).map(([name, value]) => ({ name, value })));
+        // Filler settings make the answer as large as a benchmark needs; sites list settings the client ignores too.
+        for (let i = 1; i <= call.ctx.scenarios.extraConfigSettings; i++) {
+            settings.push({ name: `demo_filler_${i}`, value: `${'filler text of a setting the client does not read '.repeat(2)}${i}` });
+        }
         return { settings, warnings: [] };
     },
 };
