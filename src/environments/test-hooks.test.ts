@@ -3,7 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { CoreConfigConstants, CoreConfigConstantsType } from '@configconstants';
 import { CoreConfigProvider } from '@providers/config';
 import { CoreDbProvider } from '@providers/db';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreNavigationProvider } from '@providers/navigation';
+import { CoreSitesProvider } from '@providers/sites';
 
 /**
  * Test build only: services that browser tests may reach through `window.tamarelTest.get(name)`.
@@ -12,7 +14,9 @@ import { CoreNavigationProvider } from '@providers/navigation';
 const TEST_SERVICES: Record<string, Type<unknown>> = {
     CoreConfigProvider,
     CoreDbProvider,
+    CoreLoginHelperProvider,
     CoreNavigationProvider,
+    CoreSitesProvider,
     TranslateService,
 };
 
