@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { CoreSitesProvider } from '@providers/sites';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 
 /** Whether to open an address signed in to the site: always, never, or when it belongs to the current site. */
@@ -16,15 +17,28 @@ export interface CoreLinkOpenOptions {
 
 /**
  * Opens the web addresses that users tap in links, menus and site texts: http(s) only, in the browser or in the
- * app (`CoreUtilsProvider`). It opens without automatic login and without capturing for now; the site layer
- * replaces this service (`{ provide: CoreLinkOpener, useClass: ... }`) to sign the user in and to capture links.
+ * app. Addresses of the current site open signed in where the site allows it (`CoreSite` decides, and opens
+ * other hosts without credentials); capturing links for the app's own pages comes with the link handlers.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLinkOpener {
-    constructor(protected readonly utils: CoreUtilsProvider) {}
+    constructor(
+        protected readonly utils: CoreUtilsProvider,
+        protected readonly sites: CoreSitesProvider,
+    ) {}
 
     /** Opens an address; completes with false, opening nothing, for anything but an http(s) address. */
     async open(url: string, options: CoreLinkOpenOptions = {}): Promise<boolean> {
+        const site = this.sites.getCurrentSite();
+        if (!/^https?:\/\//i.test(url)) {
+            return false;
+        }
+        if (site && options.autoLogin !== 'no' && site.containsUrl(url)) {
+            await (options.inApp ? site.openInAppWithAutoLogin(url) : site.openInBrowserWithAutoLoginIfSameSite(url));
+
+            return true;
+        }
+
         return options.inApp ? this.utils.openInApp(url) : this.utils.openInBrowser(url);
     }
 }
