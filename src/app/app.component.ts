@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
@@ -24,6 +25,7 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
         loggerProvider: CoreLoggerProvider,
     ) {
         this.logger = loggerProvider.getInstance('TamarelMobileApp');
+        defineApp();
     }
 
     ngAfterViewInit(): void {

@@ -2,7 +2,7 @@ import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CoreInterceptor } from '@classes/interceptor';
 import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
@@ -20,7 +20,7 @@ import { createTranslateLoader } from './translate-loader';
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
     declarations: [TamarelMobileApp],
-    imports: [BrowserModule, IonApp],
+    imports: [BrowserModule],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
@@ -36,7 +36,8 @@ import { createTranslateLoader } from './translate-loader';
         { provide: LocationStrategy, useClass: CoreMemoryLocationStrategy },
     ],
     bootstrap: [TamarelMobileApp],
-    // The root navigation is the control kit's own `ion-nav` element, driven by CoreNavigationProvider.
+    // The app root and its navigation are the control kit's own elements (the navigation is driven by
+    // CoreNavigationProvider), so the root bundle carries no component wrappers.
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {
