@@ -57,4 +57,29 @@ test.describe('site session', () => {
         expect(await page.locator('body').innerText()).not.toContain(token!);
         expect(consoleProblems).toEqual([]);
     });
+
+    test('after a logout the first page routes once, to the stored sites', async ({ page, openApp, demoSite }) => {
+        await openApp();
+        await signInThroughDoor(page, demoSite.url);
+        await page.evaluate(() => {
+            const seen: string[] = [];
+            (window as unknown as { seenPages: string[] }).seenPages = seen;
+            new MutationObserver((records) =>
+                records.forEach((record) =>
+                    record.addedNodes.forEach((node) => {
+                        if (node instanceof HTMLElement && node.tagName.startsWith('PAGE-')) {
+                            seen.push(node.tagName.toLowerCase());
+                        }
+                    }),
+                ),
+            ).observe(document.querySelector('ion-nav')!, { childList: true });
+        });
+        await page.evaluate(() => (window.tamarelTest!.get('CoreSitesProvider') as { logout(): Promise<void> }).logout());
+        await expect(page.locator('page-core-login-sites')).toBeVisible();
+        await page.waitForTimeout(300);
+        expect(await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages)).toEqual([
+            'page-core-login-init',
+            'page-core-login-sites',
+        ]);
+    });
 });
