@@ -32,3 +32,18 @@ export interface CoreSiteErrorRecord extends CoreErrorRecord {
  * the failure has been reported already or is to be ignored. Unexpected exceptions reach receivers as `Error`s.
  */
 export type CoreErrorValue = string | CoreErrorRecord | Error | null | undefined;
+
+/**
+ * Whether a failure is an error the site answered (a record with a non-empty `errorcode`), as opposed to one of the
+ * transport (no connection, time-out, an answer that is no JSON) or of the app itself.
+ */
+export function coreIsSiteError(error: unknown): error is CoreSiteErrorRecord {
+    return (
+        !!error &&
+        typeof error === 'object' &&
+        !Array.isArray(error) &&
+        'errorcode' in error &&
+        typeof error.errorcode === 'string' &&
+        error.errorcode !== ''
+    );
+}

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angu
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
+import { coreIsSiteError } from '@classes/error';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
 import { CoreLogger, CoreLoggerProvider } from './logger';
@@ -101,7 +102,7 @@ export class CoreWSProvider {
 
     /** Tells a site's error answer from any other failure. */
     static isWebServiceError(error: unknown): error is CoreWSError {
-        return !!error && typeof error === 'object' && typeof (error as CoreWSError).errorcode === 'string';
+        return coreIsSiteError(error);
     }
 
     /** Tells a connection failure (network, time-out, non-JSON answer) from a site's error answer. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CoreErrorRecord, CoreSiteErrorRecord } from '@classes/error';
+import { CoreErrorRecord, CoreSiteErrorRecord, coreIsSiteError } from '@classes/error';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreLogger, CoreLoggerProvider } from '../logger';
 import { CoreDomUtilsProvider } from './dom';
@@ -45,22 +45,11 @@ export class CoreUtilsProvider {
         return results.map((result) => (result as PromiseFulfilledResult<T>).value);
     }
 
-    /**
-     * Whether a failure is an error the site answered (a record with a non-empty `errorcode`), as opposed to one of
-     * the transport (no connection, time-out, an answer that is no JSON) or of the app itself.
-     */
+    /** Whether a failure is an error the site answered, as opposed to one of the transport or of the app. */
     isWebServiceError(error: unknown): error is CoreSiteErrorRecord {
-        return (
-            !!error &&
-            typeof error === 'object' &&
-            !Array.isArray(error) &&
-            'errorcode' in error &&
-            typeof error.errorcode === 'string' &&
-            error.errorcode !== ''
-        );
+        return coreIsSiteError(error);
     }
 
-    /** A record of the items by a property of theirs (by the items themselves for a list of texts or numbers). */
     arrayToObject<T>(array: readonly T[] | null | undefined, propertyName?: keyof T): Record<string, T> {
         const result: Record<string, T> = {};
         for (const item of array ?? []) {
