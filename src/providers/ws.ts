@@ -115,7 +115,8 @@ export class CoreWSProvider {
         if (!preSets.shareOngoing) {
             return this.performCall<T>(method, data, preSets);
         }
-        const key = `${preSets.siteUrl}#${preSets.wsToken}#${method}#${JSON.stringify(data)}`;
+        const options = [preSets.filter, preSets.rawText, preSets.lang, preSets.responseExpected];
+        const key = `${preSets.siteUrl}#${preSets.wsToken}#${method}#${JSON.stringify(data)}#${JSON.stringify(options)}`;
         let promise = this.ongoing.get(key) as Promise<T> | undefined;
         if (!promise) {
             promise = this.performCall<T>(method, data, preSets).finally(() => this.ongoing.delete(key));
