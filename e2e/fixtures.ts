@@ -25,7 +25,8 @@ export interface AppFixtures {
     openApp: () => Promise<void>;
 }
 
-const TEST_BUILD = path.resolve(__dirname, '../dist/test');
+// A second test build can be tried without touching dist/test (TAMAREL_TEST_BUILD).
+const TEST_BUILD = process.env.TAMAREL_TEST_BUILD ?? path.resolve(__dirname, '../dist/test');
 
 export const test = base.extend<AppFixtures>({
     overrides: [{}, { option: true }],

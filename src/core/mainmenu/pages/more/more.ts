@@ -1,5 +1,125 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreSiteInfo } from '@classes/site-types';
+import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreMainMenuDelegate, CoreMainMenuHandlerData, coreMainMenuBadge } from '../../providers/delegate';
+import { CoreMainMenuCustomItem, CoreMainMenuProvider } from '../../providers/mainmenu';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-mainmenu-more', standalone: false, template: '<core-pending-page name="CoreMainMenuMorePage" />' })
-export class CoreMainMenuMorePage {}
+/**
+ * The root page of the main menu's last tab: the user, the handlers beyond the tabs, the site's custom items,
+ * the site's web page, help, the app settings and the entry that ends the session. Pages open on the tab's own
+ * navigation. It reads the site again after a language change and after `SITE_UPDATED` of the site that was
+ * current when it was made.
+ */
+@Component({
+    selector: 'page-core-mainmenu-more',
+    standalone: false,
+    templateUrl: 'more.html',
+    styleUrl: 'more.scss',
+})
+export class CoreMainMenuMorePage implements OnInit, OnDestroy {
+    siteInfo?: CoreSiteInfo;
+    handlers?: CoreMainMenuHandlerData[];
+    handlersLoaded = false;
+    customItems?: CoreMainMenuCustomItem[];
+    docsUrl?: string;
+    showWeb = false;
+    showHelp = false;
+    logoutLabel = 'core.mainmenu.changesite';
+
+    readonly badge = coreMainMenuBadge;
+
+    private readonly langObserver: CoreEventSubscription;
+    private readonly updateSiteObserver: CoreEventSubscription;
+    private subscription?: Subscription;
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly menuDelegate: CoreMainMenuDelegate,
+        private readonly sites: CoreSitesProvider,
+        private readonly nav: CoreNavController,
+        private readonly mainMenu: CoreMainMenuProvider,
+        events: CoreEventsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreMainMenuMorePage');
+        this.langObserver = events.on(CoreEventsProvider.LANGUAGE_CHANGED, () => this.loadSiteInfo());
+        // Without a current site the id is empty, and the listener would hear every site.
+        const siteId = sites.getCurrentSiteId();
+        this.updateSiteObserver = siteId
+            ? events.on(CoreEventsProvider.SITE_UPDATED, () => this.loadSiteInfo(), siteId)
+            : { off: () => undefined };
+        this.loadSiteInfo();
+    }
+
+    ngOnInit(): void {
+        this.subscription = this.menuDelegate.getHandlers().subscribe((handlers) => {
+            // The first ones are the tabs; the rest keep the registry's order.
+            this.handlers = handlers.slice(CoreMainMenuProvider.NUM_MAIN_HANDLERS);
+            this.handlersLoaded = this.menuDelegate.areHandlersLoaded();
+        });
+    }
+
+    ngOnDestroy(): void {
+        this.subscription?.unsubscribe();
+        this.langObserver.off();
+        this.updateSiteObserver.off();
+    }
+
+    /** Whether the spinner entry shows: no handler known yet and the list not complete. */
+    get showHandlersSpinner(): boolean {
+        return !this.handlers?.length && !this.handlersLoaded;
+    }
+
+    /** Reads the current site's information and settings into the page; does nothing without a current site. */
+    loadSiteInfo(): void {
+        const site = this.sites.getCurrentSite();
+        if (!site) {
+            return;
+        }
+        const config = site.getStoredConfig();
+        this.siteInfo = site.getInfo();
+        // The same test by which the logout marks the site logged out.
+        this.logoutLabel =
+            config && String(config['tool_mobile_forcelogout'] ?? '').trim() === '1' ? 'core.mainmenu.logout' : 'core.mainmenu.changesite';
+        this.showWeb = !site.isFeatureDisabled('CoreMainMenuDelegate_website');
+        this.showHelp = !site.isFeatureDisabled('CoreMainMenuDelegate_help');
+
+        this.docsUrl = site.getDocsUrl();
+        if (!this.docsUrl) {
+            this.logger.warn('The help address is not http(s); help is left out');
+        }
+        this.mainMenu.getCustomMenuItems().then(
+            (items) => (this.customItems = items),
+            () => undefined, // Keeps the items it had.
+        );
+    }
+
+    /** Opens a handler's page on the tab's navigation. */
+    openHandler(handler: CoreMainMenuHandlerData): void {
+        this.push(handler.page, handler.pageParams);
+    }
+
+    /** Opens an embedded custom item in the frame viewer. */
+    openItem(item: CoreMainMenuCustomItem): void {
+        this.push('CoreViewerIframePage', { title: item.label, url: item.url });
+    }
+
+    /** Opens the app settings. */
+    openSettings(): void {
+        this.push('CoreSettingsListPage');
+    }
+
+    /** Ends the session; the root component then leaves the signed-in pages. */
+    logout(): void {
+        // Its failures are the registry's, which announces LOGOUT in any case.
+        this.sites.logout().catch(() => undefined);
+    }
+
+    private push(page: string, params?: Record<string, unknown>): void {
+        this.nav.push(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+    }
+}

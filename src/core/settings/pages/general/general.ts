@@ -1,5 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
+import { CoreConstants } from '@constants';
+import { CoreConfigProvider } from '@providers/config';
+import { CoreEventsProvider } from '@providers/events';
+import { CoreLangProvider, CoreLanguage } from '@providers/lang';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-settings-general', standalone: false, template: '<core-pending-page name="CoreSettingsGeneralPage" />' })
-export class CoreSettingsGeneralPage {}
+/**
+ * General settings: the app's language and whether the rich text editor is used (where the browser can run it).
+ * A language change announces `LANGUAGE_CHANGED`, with no payload and no site, whether it worked or not.
+ */
+@Component({
+    selector: 'page-core-settings-general',
+    standalone: false,
+    templateUrl: 'general.html',
+})
+export class CoreSettingsGeneralPage implements OnInit {
+    readonly languages: CoreLanguage[];
+    // Signals: the values arrive asynchronously, possibly while the page's bindings are being checked.
+    /** Code of the current language, once it is known. */
+    readonly selectedLanguage = signal('');
+    readonly richTextEditorSupported: boolean;
+    readonly richTextEditor = signal(true);
+
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly lang: CoreLangProvider,
+        private readonly config: CoreConfigProvider,
+        private readonly events: CoreEventsProvider,
+        private readonly domUtils: CoreDomUtilsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreSettingsGeneralPage');
+        this.languages = lang.getLanguages();
+        this.richTextEditorSupported = domUtils.isRichTextEditorSupported();
+    }
+
+    async ngOnInit(): Promise<void> {
+        const language = await this.lang.getCurrentLanguage();
+        let richTextEditor = this.richTextEditor();
+        if (this.richTextEditorSupported) {
+            try {
+                richTextEditor = !!Number(await this.config.get(CoreConstants.SETTINGS_RICH_TEXT_EDITOR, 1));
+            } catch (error) {
+                this.logger.warn('Cannot read the rich text editor setting', error);
+            }
+        }
+        this.selectedLanguage.set(language);
+        this.richTextEditor.set(richTextEditor);
+    }
+
+    /** Switches the app to the chosen language. */
+    async languageChanged(code: string): Promise<void> {
+        if (!code || code === this.selectedLanguage()) {
+            return;
+        }
+        this.selectedLanguage.set(code);
+        try {
+            await this.lang.changeCurrentLanguage(code);
+        } catch (error) {
+            this.selectedLanguage.set(await this.lang.getCurrentLanguage());
+            await this.domUtils.showErrorModalDefault(error, 'core.settings.errorchangelanguage', true);
+        } finally {
+            // Pages that show site data read it again in the new language.
+            this.events.trigger(CoreEventsProvider.LANGUAGE_CHANGED);
+        }
+    }
+
+    /** Stores whether the rich text editor is used. */
+    async richTextEditorChanged(enabled: boolean): Promise<void> {
+        this.richTextEditor.set(enabled);
+        try {
+            await this.config.set(CoreConstants.SETTINGS_RICH_TEXT_EDITOR, enabled ? 1 : 0);
+        } catch (error) {
+            this.richTextEditor.set(!enabled);
+            await this.domUtils.showErrorModalDefault(error, 'core.settings.errorsavesetting', true);
+        }
+    }
+}

@@ -1,5 +1,59 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreSplitViewComponent } from '@components/split-view/split-view';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreSettingsDelegate, CoreSettingsHandlerData } from '../../providers/delegate';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-settings-list', standalone: false, template: '<core-pending-page name="CoreSettingsListPage" />' })
-export class CoreSettingsListPage {}
+/**
+ * The app settings: general settings, space usage, synchronisation, the entries of `CoreSettingsDelegate` and
+ * about, each opened in the detail side of the split view. The optional parameter `page` names a page to open at
+ * once; otherwise, while the split view is on, the general settings open.
+ */
+@Component({
+    selector: 'page-core-settings-list',
+    standalone: false,
+    templateUrl: 'list.html',
+    styleUrl: 'list.scss',
+})
+export class CoreSettingsListPage implements AfterViewInit {
+    static readonly GENERAL_PAGE = 'CoreSettingsGeneralPage';
+
+    @ViewChild(CoreSplitViewComponent) splitView?: CoreSplitViewComponent;
+
+    /** The entries, in the order of the list. */
+    readonly entries: CoreSettingsHandlerData[];
+    /** Page of the entry shown in the detail side. */
+    selectedPage?: string;
+
+    private readonly initialPage?: string;
+    private readonly logger: CoreLogger;
+
+    constructor(navParams: NavParams, settingsDelegate: CoreSettingsDelegate, loggerProvider: CoreLoggerProvider) {
+        this.logger = loggerProvider.getInstance('CoreSettingsListPage');
+        this.initialPage = navParams.get<string>('page') || undefined;
+        this.entries = [
+            { title: 'core.settings.general', icon: 'cog', page: CoreSettingsListPage.GENERAL_PAGE },
+            { title: 'core.settings.spaceusage', icon: 'folder', page: 'CoreSettingsSpaceUsagePage' },
+            { title: 'core.settings.synchronization', icon: 'sync', page: 'CoreSettingsSynchronizationPage' },
+            ...settingsDelegate.getHandlers(),
+            { title: 'core.settings.about', icon: 'information-circle', page: 'CoreSettingsAboutPage' },
+        ];
+    }
+
+    ngAfterViewInit(): void {
+        // After this check: opening changes what the list marks as selected.
+        queueMicrotask(() => {
+            if (this.initialPage) {
+                this.openSettings(this.initialPage);
+            } else if (this.splitView?.isOn()) {
+                this.openSettings(CoreSettingsListPage.GENERAL_PAGE);
+            }
+        });
+    }
+
+    /** Opens a settings page in the detail side (or on this page's stack while the split view is off). */
+    openSettings(page: string, params?: Record<string, unknown>): void {
+        this.selectedPage = page;
+        this.splitView?.push(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+    }
+}

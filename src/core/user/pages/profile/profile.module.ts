@@ -1,7 +1,40 @@
 import { NgModule } from '@angular/core';
+import {
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
+import { CoreComponentsModule } from '@components/components.module';
+import { CoreDirectivesModule } from '@directives/directives.module';
 import { CoreUserProfilePage } from './profile';
 
-@NgModule({ declarations: [CoreUserProfilePage], imports: [CorePendingPageModule], providers: [providePageComponent(CoreUserProfilePage)] })
+/** Page module of a user's profile. */
+@NgModule({
+    declarations: [CoreUserProfilePage],
+    imports: [
+        TranslatePipe,
+        CoreComponentsModule,
+        CoreDirectivesModule,
+        IonHeader,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        IonRefresher,
+        IonRefresherContent,
+        IonButton,
+        IonList,
+        IonItem,
+        IonLabel,
+    ],
+    providers: [providePageComponent(CoreUserProfilePage)],
+})
 export class CoreUserProfilePageModule {}

@@ -1,5 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreUtilsProvider } from '@providers/utils/utils';
+import { CoreUserProvider, CoreUserRecord } from '../../providers/user';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-user-profile', standalone: false, template: '<core-pending-page name="CoreUserProfilePage" />' })
-export class CoreUserProfilePage {}
+/** What the page's refresher needs. */
+interface CoreUserRefresher {
+    complete(): void;
+}
+
+/**
+ * A user's profile: picture, name and e-mail address. Parameters: `userId` (the signed-in user when not given) and
+ * an optional `courseId`. The signed-in user can change the picture here: the image goes to the upload endpoint,
+ * then becomes the picture, then the site information is read again, which announces `SITE_UPDATED`.
+ */
+@Component({
+    selector: 'page-core-user-profile',
+    standalone: false,
+    templateUrl: 'profile.html',
+    styleUrl: 'profile.scss',
+})
+export class CoreUserProfilePage implements OnInit {
+    readonly userId: number;
+    readonly courseId?: number;
+    user?: CoreUserRecord;
+    loaded = false;
+    /** Whether the shown user is the signed-in one and the site lets them change their picture here. */
+    canChangePicture = false;
+
+    private readonly siteId: string;
+    private readonly logger: CoreLogger;
+
+    constructor(
+        navParams: NavParams,
+        private readonly sites: CoreSitesProvider,
+        private readonly userProvider: CoreUserProvider,
+        private readonly domUtils: CoreDomUtilsProvider,
+        private readonly utils: CoreUtilsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreUserProfilePage');
+        this.siteId = sites.getCurrentSiteId();
+        this.userId = Number(navParams.get('userId')) || sites.getCurrentSiteUserId();
+        const courseId = Number(navParams.get('courseId'));
+        this.courseId = courseId > 0 ? courseId : undefined;
+    }
+
+    async ngOnInit(): Promise<void> {
+        await this.fetchUser();
+        this.loaded = true;
+    }
+
+    /** Reads the profile again from the site. */
+    async doRefresh(refresher?: CoreUserRefresher): Promise<void> {
+        await this.userProvider.invalidateUserCache(this.userId, this.siteId).catch(() => undefined);
+        await this.fetchUser();
+        refresher?.complete();
+    }
+
+    /** Makes the file chosen in the page's file field the user's picture. */
+    async pictureChosen(input: HTMLInputElement): Promise<void> {
+        const file = input.files?.[0];
+        // Choosing the same file again must fire a new change.
+        input.value = '';
+        if (!file) {
+            return;
+        }
+        const modal = this.domUtils.showModalLoading('core.sending', true);
+        try {
+            const site = await this.sites.getSite(this.siteId);
+            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }]);
+            if (!uploaded || uploaded.errortype || typeof uploaded.itemid !== 'number') {
+                // The site refused the file: its own words, or the page's default.
+                throw uploaded?.error || undefined;
+            }
+            const url = await this.userProvider.changeProfilePicture(uploaded.itemid, this.userId, this.siteId);
+            if (this.user && url) {
+                this.user = { ...this.user, profileimageurl: url };
+            }
+            await this.userProvider.invalidateUserCache(this.userId, this.siteId).catch(() => undefined);
+        } catch (error) {
+            modal.dismiss();
+            await this.domUtils.showErrorModalDefault(error, 'core.user.errorchangepicture', true);
+
+            return;
+        }
+        try {
+            // Announces SITE_UPDATED, on which the more page shows the new picture.
+            await this.sites.updateSiteInfo(this.siteId);
+        } catch (error) {
+            // The picture has changed all the same; the site information follows at its next refresh.
+            this.logger.warn('Could not read the site information again after the picture change', error);
+        } finally {
+            modal.dismiss();
+        }
+    }
+
+    private async fetchUser(): Promise<void> {
+        try {
+            this.user = await this.userProvider.getProfile(this.userId, this.siteId || undefined);
+            const site = await this.sites.getSite(this.siteId || undefined);
+            this.canChangePicture =
+                this.userId === site.getUserId() &&
+                site.canUploadFiles() &&
+                site.wsAvailable('core_user_update_picture') &&
+                !this.utils.isTrueOrOne(site.getStoredConfig('disableuserimages'));
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'core.user.errorloaduser', true);
+        }
+    }
+}

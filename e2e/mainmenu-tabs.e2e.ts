@@ -1,0 +1,86 @@
+import { CoreMainMenuProvider } from '../src/core/mainmenu/providers/mainmenu';
+import { expect, signInThroughDoor, test } from './fixtures';
+import { registerMenuHandlers, TestMenuHandler } from './mainmenu-door';
+
+const COURSES: TestMenuHandler = {
+    name: 'CoreCourses',
+    priority: 100,
+    title: 'Courses',
+    icon: 'school',
+    page: 'CoreCoursesMyOverviewPage',
+};
+const SITE_HOME: TestMenuHandler = { name: 'CoreSiteHome', priority: 90, title: 'Site home', icon: 'home', page: 'CoreSiteHomeIndexPage' };
+const MORE_HANDLERS: TestMenuHandler[] = [
+    { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
+    { name: 'Calendar', priority: 70, title: 'Calendar', icon: 'calendar', page: 'AddonCalendarListPage' },
+    { name: 'Badges', priority: 60, title: 'Badges', icon: 'ribbon', page: 'AddonBadgesUserBadgesPage', pageParams: { courseId: 0 } },
+    { name: 'Grades', priority: 50, title: 'Grades', icon: 'stats-chart', page: 'CoreGradesCoursesPage' },
+];
+
+test.describe('main menu tabs', () => {
+    test('shows the first handlers as tabs and the rest on the more page, in order, starting on the courses tab', async ({
+        page,
+        openApp,
+        demoSite,
+        consoleProblems,
+    }) => {
+        const handlers = [COURSES, SITE_HOME, ...MORE_HANDLERS];
+        expect(handlers).toHaveLength(CoreMainMenuProvider.NUM_MAIN_HANDLERS + 2);
+        await openApp();
+        await registerMenuHandlers(page, handlers);
+        await signInThroughDoor(page, demoSite.url);
+
+        const bar = page.locator('.core-mainmenu-bar');
+        await expect(bar.locator('button')).toHaveCount(CoreMainMenuProvider.NUM_MAIN_HANDLERS + 1);
+        expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
+            'Courses',
+            'Site home',
+            'Messages',
+            'Calendar',
+            'More',
+        ]);
+        // The site's home page setting is 1: the courses tab comes first.
+        await expect(bar.locator('button[aria-selected="true"]')).toHaveAttribute('aria-label', 'Courses');
+        await expect(page.locator('page-core-courses-my-overview')).toBeVisible();
+
+        await bar.locator('button[aria-label="More"]').click();
+        const more = page.locator('page-core-mainmenu-more');
+        await expect(more.locator('.core-moremenu-handler')).toHaveText(['Badges', 'Grades']);
+        await more.locator('.core-moremenu-handler', { hasText: 'Badges' }).click();
+        // Opened on the more tab's own stack, above the more page.
+        await expect(page.locator('.core-mainmenu-more-tab page-addon-badges-user-badges pre')).toContainText('"courseId": 0');
+        await expect(more).toBeHidden();
+        expect(consoleProblems).toEqual([]);
+    });
+
+    test('keeps a tab and the pages pushed inside it when a new handler list has a handler of the same title and icon', async ({
+        page,
+        openApp,
+        demoSite,
+    }) => {
+        // A tab whose root is a more page, so that a page can be pushed inside it by tapping.
+        const extra: TestMenuHandler = { name: 'Extra', priority: 100, title: 'Extra', icon: 'apps', page: 'CoreMainMenuMorePage' };
+        await openApp();
+        await registerMenuHandlers(page, [extra]);
+        await signInThroughDoor(page, demoSite.url);
+        const bar = page.locator('.core-mainmenu-bar');
+        await bar.locator('button[aria-label="Extra"]').click();
+        const tab = page.locator('.core-mainmenu-tab[data-handler="Extra"]');
+        await tab.locator('.core-moremenu-settings').click();
+        await expect(tab.locator('page-core-settings-list')).toBeVisible();
+        await tab.evaluate((element) => ((element as HTMLElement & { marked?: boolean }).marked = true));
+
+        // A new handler brings a new list, whose record for "Extra" is a new one with the same title and icon.
+        await registerMenuHandlers(page, [{ ...COURSES, priority: 200 }]);
+        await expect(bar.locator('button')).toHaveCount(3);
+        expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
+            'Courses',
+            'Extra',
+            'More',
+        ]);
+        await expect(tab.locator('page-core-settings-list')).toBeVisible();
+        expect(await tab.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked)).toBe(true);
+        await tab.locator('page-core-settings-list > ion-header ion-back-button').click();
+        await expect(tab.locator('page-core-mainmenu-more')).toBeVisible();
+    });
+});

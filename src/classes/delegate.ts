@@ -1,0 +1,122 @@
+import type { CoreSite } from './site';
+import { CoreEventsProvider } from '@providers/events';
+import type { CoreLogger } from '@providers/logger';
+import type { CoreSitesProvider } from '@providers/sites';
+
+/** A handler of a registry: known by a unique name, used only while it is enabled for the current site. */
+export interface CoreDelegateHandler {
+    /** Unique name within its registry. */
+    name: string;
+    /** Higher priorities come first; 0 when not given. */
+    priority?: number;
+    /** Whether the handler serves the current site. A failure counts as "no". */
+    isEnabled(): boolean | Promise<boolean>;
+}
+
+/**
+ * The base of the handler registries. The enabled handlers of the current site are worked out again on `LOGIN`,
+ * on `SITE_UPDATED` of the current site, on `LOGOUT` and when a handler registers; a handler that the site switches
+ * off with the feature name `<featurePrefix><name>` is never enabled. Without a current site no handler is.
+ */
+export abstract class CoreDelegate<H extends CoreDelegateHandler> {
+    protected readonly handlers = new Map<string, H>();
+    /** The enabled handlers, highest priority first; equal priorities keep their order of registration. */
+    protected enabledHandlers: H[] = [];
+    /** Whether `enabledHandlers` is complete for the current site. */
+    protected loaded = false;
+
+    private updateRun = 0;
+
+    protected constructor(
+        protected readonly logger: CoreLogger,
+        protected readonly sites: CoreSitesProvider,
+        events: CoreEventsProvider,
+        private readonly featurePrefix: string,
+    ) {
+        // Registries live as long as the app: these listeners are never released.
+        events.on(CoreEventsProvider.LOGIN, () => void this.updateHandlers());
+        events.on(CoreEventsProvider.LOGOUT, () => void this.updateHandlers());
+        events.on(CoreEventsProvider.SITE_UPDATED, (_data, siteId) => {
+            if (siteId && siteId === this.sites.getCurrentSiteId()) {
+                void this.updateHandlers();
+            }
+        });
+        // A registry made after the sign-in has missed its LOGIN.
+        if (this.sites.getCurrentSite()) {
+            void this.updateHandlers();
+        }
+    }
+
+    /** Adds a handler; refuses (false) a name that is already registered. */
+    registerHandler(handler: H): boolean {
+        if (this.handlers.has(handler.name)) {
+            this.logger.warn(`A handler named ${handler.name} is already registered`);
+
+            return false;
+        }
+        this.handlers.set(handler.name, handler);
+        if (this.sites.getCurrentSite()) {
+            void this.updateHandlers();
+        }
+
+        return true;
+    }
+
+    /** Whether a handler of that name is registered, or, with `enabled`, registered and enabled. */
+    hasHandler(name: string, enabled = false): boolean {
+        return enabled ? this.enabledHandlers.some((handler) => handler.name === name) : this.handlers.has(name);
+    }
+
+    /**
+     * Works the enabled handlers out again for the current site. When several runs overlap, only the last one
+     * started is kept, so a slow answer for a site that is no longer current never wins.
+     */
+    async updateHandlers(): Promise<void> {
+        const run = ++this.updateRun;
+        const site = this.sites.getCurrentSite();
+        const enabled = site ? await this.evaluate(site) : [];
+        if (run !== this.updateRun) {
+            return;
+        }
+        this.enabledHandlers = enabled;
+        this.loaded = !!site;
+        this.handlersUpdated();
+    }
+
+    /** Called each time the enabled handlers have been worked out. */
+    protected abstract handlersUpdated(): void;
+
+    /** Reads something from each enabled handler, in order; a handler whose read fails is left out. */
+    protected collect<T>(read: (handler: H) => T): T[] {
+        const values: T[] = [];
+        for (const handler of this.enabledHandlers) {
+            try {
+                values.push(read(handler));
+            } catch (error) {
+                this.logger.warn(`Handler ${handler.name} gave no data to show; left out`, error);
+            }
+        }
+
+        return values;
+    }
+
+    private async evaluate(site: CoreSite): Promise<H[]> {
+        const handlers = [...this.handlers.values()];
+        const enabled = await Promise.all(
+            handlers.map(async (handler) => {
+                if (site.isFeatureDisabled(this.featurePrefix + handler.name)) {
+                    return false;
+                }
+                try {
+                    return !!(await handler.isEnabled());
+                } catch (error) {
+                    this.logger.warn(`Handler ${handler.name} could not tell whether it is enabled; left out`, error);
+
+                    return false;
+                }
+            }),
+        );
+
+        return handlers.filter((_handler, index) => enabled[index]).sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0));
+    }
+}
