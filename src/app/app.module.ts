@@ -2,13 +2,15 @@ import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+// Deep import: the control kit's component barrel stays out of the start-up bundle.
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CoreInterceptor } from '@classes/interceptor';
 import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreLangProvider } from '@providers/lang';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
@@ -46,6 +48,7 @@ export class AppModule {
         sitesProvider: CoreSitesProvider,
         langProvider: CoreLangProvider,
         splash: CoreSplashScreenProvider,
+        loginHelper: CoreLoginHelperProvider,
     ) {
         splash.watchDatabaseWait();
         initDelegate.registerProcess({
@@ -60,6 +63,14 @@ export class AppModule {
             priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 200,
             blocking: true,
             load: () => sitesProvider.restoreSession(),
+        });
+        // A browser sign-on that brought the app back is finished once the session and the texts are there, before
+        // the first page routes.
+        initDelegate.registerProcess({
+            name: 'CoreLoginBrowserSignOn',
+            priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 50,
+            blocking: true,
+            load: () => loginHelper.finishBrowserSignOn(),
         });
         initDelegate.executeInitProcesses().catch(() => undefined);
     }

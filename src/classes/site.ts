@@ -49,6 +49,8 @@ const LEGACY_FEATURE_NAMES: Record<string, string> = {
 // Errors that end the session: the token is no longer valid.
 const TOKEN_INVALID_CODE = 'invalidtoken';
 const TOKEN_REFUSED_CODE = 'accessexception';
+// The user must accept the site's policy before the site answers other calls.
+const POLICY_NOT_AGREED_CODE = 'sitepolicynotagreed';
 
 /**
  * One user's session on one site: the site's identity and token, cached reads, writes, file addresses
@@ -481,8 +483,13 @@ export class CoreSite {
         return answer;
     }
 
-    /** Announces an expired session once per token: many calls failing together give one event. */
+    /** Announces an expired session once per token (many calls failing together give one event), and a policy to accept. */
     private treatSiteError(method: string, error: CoreWSError): void {
+        if (error.errorcode === POLICY_NOT_AGREED_CODE && this.id) {
+            this.services.events.trigger(CoreEventsProvider.SITE_POLICY_NOT_AGREED, {}, this.id);
+
+            return;
+        }
         const expired = error.errorcode === TOKEN_INVALID_CODE || (error.errorcode === TOKEN_REFUSED_CODE && this.wsAvailable(method));
         if (!expired || !this.id || this.sessionExpiredToken === this.token) {
             return;

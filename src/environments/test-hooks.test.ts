@@ -4,6 +4,11 @@ import { CoreConfigConstants, CoreConfigConstantsType } from '@configconstants';
 import { CoreConfigProvider } from '@providers/config';
 import { CoreDbProvider } from '@providers/db';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreEventsProvider } from '@providers/events';
+import { CoreMainMenuDelegate } from '@core/mainmenu/providers/delegate';
+import { CoreMainMenuProvider } from '@core/mainmenu/providers/mainmenu';
+import { CoreSettingsDelegate } from '@core/settings/providers/delegate';
+import { CoreUserProvider } from '@core/user/providers/user';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 
@@ -14,9 +19,14 @@ import { CoreSitesProvider } from '@providers/sites';
 const TEST_SERVICES: Record<string, Type<unknown>> = {
     CoreConfigProvider,
     CoreDbProvider,
+    CoreEventsProvider,
     CoreLoginHelperProvider,
+    CoreMainMenuDelegate,
+    CoreMainMenuProvider,
     CoreNavigationProvider,
+    CoreSettingsDelegate,
     CoreSitesProvider,
+    CoreUserProvider,
     TranslateService,
 };
 

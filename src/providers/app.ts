@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+// Deep imports keep the control kit's component barrel out of the start-up bundle.
+import { Platform } from '@ionic/angular/platform';
 import { Observable, distinctUntilChanged, fromEvent, map, merge, share } from 'rxjs';
 import { SQLiteDB } from '@classes/sqlitedb';
 import { CoreDbProvider } from './db';

@@ -26,6 +26,8 @@ export class CoreEventsProvider {
     static readonly SITE_UPDATED = 'site_updated';
     static readonly SITE_DELETED = 'site_deleted';
     static readonly SESSION_EXPIRED = 'session_expired';
+    /** A site refused a call because the user has not accepted its policy yet. */
+    static readonly SITE_POLICY_NOT_AGREED = 'site_policy_not_agreed';
     static readonly LOGIN_SITE_CHECKED = 'login_site_checked';
     static readonly LOGIN_SITE_UNCHECKED = 'login_site_unchecked';
     static readonly LANGUAGE_CHANGED = 'language_changed';

@@ -9,9 +9,14 @@ const KEY_NAME = 'main';
  */
 export class CoreIndexedDbKeyHolder implements CoreKeyHolder {
     constructor(
-        private readonly factory: IDBFactory = indexedDB,
+        private readonly givenFactory?: IDBFactory,
         private readonly dbName = 'CoreKeyStore',
     ) {}
+
+    /** IndexedDB is looked up on first use, so that making the holder never fails where it is missing. */
+    private get factory(): IDBFactory {
+        return this.givenFactory ?? indexedDB;
+    }
 
     load(): Promise<CryptoKey | undefined> {
         return this.withStore('readonly', (store, done) => {

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+// Deep imports keep the control kit's component barrel out of the start-up bundle.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreErrorRecord, CoreErrorValue } from '@classes/error';
 import { CoreLogger, CoreLoggerProvider } from '../logger';

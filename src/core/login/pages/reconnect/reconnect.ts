@@ -1,5 +1,176 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
+import { CoreLoginImages } from '@core/login/classes/images';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreAppProvider } from '@providers/app';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreNavigationProvider } from '@providers/navigation';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-login-reconnect', standalone: false, template: '<core-pending-page name="CoreLoginReconnectPage" />' })
-export class CoreLoginReconnectPage {}
+/** The user whose site is reconnected, as the page shows them. */
+interface CoreLoginReconnectUser {
+    id: string;
+    fullname: string;
+    avatar?: string;
+}
+
+/**
+ * Asks for the password of a stored site whose token can no longer be used, and puts a fresh token into that same
+ * site. Parameters: `siteId`, `siteUrl`, `infoSiteUrl`, `siteConfig`, `pageName` and `pageParams` (the page to open
+ * as root afterwards; the site's first page when none).
+ */
+@Component({
+    selector: 'page-core-login-reconnect',
+    standalone: false,
+    templateUrl: 'reconnect.html',
+    styleUrl: 'reconnect.scss',
+})
+export class CoreLoginReconnectPage implements OnInit {
+    readonly defaultLogo = CoreLoginImages.LOGO;
+    readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
+    readonly credForm: FormGroup<{ password: FormControl<string> }>;
+    readonly isLoggedOut: boolean;
+    identityProviders?: CoreSiteIdentityProvider[];
+    site?: CoreLoginReconnectUser;
+    username = '';
+    siteUrl: string;
+    siteName?: string;
+    logoUrl?: string;
+
+    private readonly siteId: string;
+    private readonly infoSiteUrl: string;
+    private readonly siteConfig?: CoreSitePublicConfig;
+    private readonly pageName?: string;
+    private readonly pageParams?: Record<string, unknown>;
+    private readonly logger: CoreLogger;
+
+    constructor(
+        navParams: NavParams,
+        private readonly navigation: CoreNavigationProvider,
+        private readonly app: CoreAppProvider,
+        private readonly sites: CoreSitesProvider,
+        private readonly loginHelper: CoreLoginHelperProvider,
+        private readonly domUtils: CoreDomUtilsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreLoginReconnectPage');
+        this.siteId = navParams.get<string>('siteId') ?? '';
+        this.siteUrl = navParams.get<string>('siteUrl') ?? '';
+        this.infoSiteUrl = navParams.get<string>('infoSiteUrl') ?? '';
+        this.siteConfig = navParams.get<CoreSitePublicConfig>('siteConfig');
+        this.pageName = navParams.get<string>('pageName');
+        this.pageParams = navParams.get<Record<string, unknown>>('pageParams');
+        const current = sites.getCurrentSite();
+        this.isLoggedOut = !!current?.isLoggedOut();
+        this.credForm = new FormGroup({ password: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
+    }
+
+    ngOnInit(): void {
+        if (this.siteConfig) {
+            this.identityProviders = this.loginHelper.getValidIdentityProviders(this.siteConfig);
+        }
+        if (!this.siteId) {
+            // Opened without a site: nothing to read, and the user decides with the cancel button.
+            this.logger.warn('Opened without a site to reconnect');
+
+            return;
+        }
+        void this.loadSite();
+    }
+
+    /** Signs in again with the typed password and puts the new token into the stored site. */
+    async login(): Promise<void> {
+        this.app.closeKeyboard();
+        const siteUrl = this.siteUrl;
+        const username = this.username;
+        const password = this.credForm.controls.password.value;
+        if (!password) {
+            await this.domUtils.showErrorModal('core.login.passwordrequired', true);
+
+            return;
+        }
+        if (!this.app.isOnline()) {
+            await this.domUtils.showErrorModal('core.networkerrormsg', true);
+
+            return;
+        }
+        const modal = this.domUtils.showModalLoading();
+        try {
+            try {
+                const data = await this.sites.getUserToken(siteUrl, username, password);
+                await this.loginHelper.updateReconnectedSiteToken(this.siteId, this.infoSiteUrl, username, data.token, data.privateToken);
+            } catch (error) {
+                // The password stays typed: the user may correct it.
+                this.loginHelper.treatUserTokenError(siteUrl, error);
+
+                return;
+            }
+            try {
+                // The functions the site offers may have changed along with the token.
+                await this.sites.updateSiteInfoByUrl(this.infoSiteUrl, username);
+                this.credForm.reset();
+                if (this.pageName) {
+                    await this.navigation.setRoot(this.pageName, this.pageParams ?? {}, { animated: false });
+                } else {
+                    await this.loginHelper.goToSiteInitialPage();
+                }
+            } catch (error) {
+                await this.domUtils.showErrorModalDefault(error, 'core.login.errorupdatesite', true);
+                await this.cancel();
+            }
+        } finally {
+            modal.dismiss();
+        }
+    }
+
+    /** Ends the session and goes back to the stored sites. */
+    async cancel(): Promise<void> {
+        try {
+            await this.sites.logout();
+        } catch (error) {
+            this.logger.warn('Could not log out', error);
+        }
+        await this.navigation.setRoot('CoreLoginSitesPage', {}, { animated: false });
+    }
+
+    /** Signs in again through an identity provider in the browser. */
+    async oauthClicked(provider: CoreSiteIdentityProvider): Promise<void> {
+        if (!(await this.loginHelper.openBrowserForOAuthLogin(this.siteUrl, provider, this.siteConfig?.launchurl))) {
+            await this.domUtils.showErrorModal('Invalid data.');
+        }
+    }
+
+    /** For the pictures' `error` event. */
+    imageFailed(event: Event, fallback = ''): void {
+        CoreLoginImages.fallback(event, fallback);
+    }
+
+    /** Reads the stored site, then (for a user without a picture of their own) the site's logo. */
+    private async loadSite(): Promise<void> {
+        let info;
+        try {
+            const site = await this.sites.getSite(this.siteId);
+            info = site.getInfo();
+            if (!info) {
+                throw undefined;
+            }
+            this.site = { id: this.siteId, fullname: info.fullname, avatar: info.userpictureurl };
+            this.username = info.username;
+            this.siteUrl = info.siteurl;
+            this.siteName = info.sitename;
+            // The site's default picture means the user has none of their own.
+            if (!this.site.avatar || this.site.avatar.startsWith(`${info.siteurl}/theme/image.php`)) {
+                this.site.avatar = undefined;
+                site.getPublicConfig()
+                    .then((config) => (this.logoUrl = config.logourl || config.compactlogourl || undefined))
+                    .catch(() => undefined);
+            }
+        } catch {
+            this.logger.warn(`The stored site ${this.siteId} cannot be read`);
+            await this.cancel();
+        }
+    }
+}

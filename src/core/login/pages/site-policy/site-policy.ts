@@ -1,5 +1,125 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { CoreNavController } from '@classes/navigation/nav-controller';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreSite } from '@classes/site';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
+import { CoreUtilsProvider } from '@providers/utils/utils';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-login-site-policy', standalone: false, template: '<core-pending-page name="CoreLoginSitePolicyPage" />' })
-export class CoreLoginSitePolicyPage {}
+/** Extensions of a policy that the page shows itself, in a frame. */
+const INLINE_EXTENSIONS = new Set(['html', 'htm']);
+
+/**
+ * The site's policy, which the user must accept before going on with the current site. Accepting tells the site and
+ * opens the site's first page; declining ends the session. Parameter: `siteId` (the current site when not given).
+ */
+@Component({
+    selector: 'page-core-login-site-policy',
+    standalone: false,
+    templateUrl: 'site-policy.html',
+    styleUrl: 'site-policy.scss',
+})
+export class CoreLoginSitePolicyPage implements OnInit {
+    /** The policy address; only http(s) addresses get here. */
+    sitePolicy?: string;
+    /** The policy address trusted for the frame, when the policy is a web page. */
+    frameUrl?: SafeResourceUrl;
+    policyLoaded = false;
+
+    private siteId?: string;
+    private currentSite?: CoreSite;
+    private readonly logger: CoreLogger;
+
+    constructor(
+        navParams: NavParams,
+        private readonly navCtrl: CoreNavController,
+        private readonly loginHelper: CoreLoginHelperProvider,
+        private readonly domUtils: CoreDomUtilsProvider,
+        private readonly sites: CoreSitesProvider,
+        private readonly utils: CoreUtilsProvider,
+        private readonly mimeUtils: CoreMimetypeUtilsProvider,
+        private readonly sanitizer: DomSanitizer,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreLoginSitePolicyPage');
+        this.siteId = navParams.get<string>('siteId');
+    }
+
+    ngOnInit(): void {
+        const current = this.sites.getCurrentSite();
+        if (!this.siteId && !current) {
+            // Opened with no site at all: there is no session to end either, so the page stays as it is.
+            this.logger.warn('Opened without a site');
+            this.policyLoaded = true;
+
+            return;
+        }
+        this.siteId ||= current?.getId();
+        // Only the current site's policy can be accepted: the agreement is sent with its token.
+        if (!current || this.siteId !== current.getId()) {
+            void this.cancel();
+
+            return;
+        }
+        this.currentSite = current;
+        void this.fetchSitePolicy();
+    }
+
+    /** Opens the policy in the browser, signed in to the site where the app can be (a plain browser cannot). */
+    openPolicy(): void {
+        const url = this.sitePolicy;
+        if (!url) {
+            return;
+        }
+        const opening = this.currentSite
+            ? this.currentSite.openInBrowserWithAutoLoginIfSameSite(url)
+            : Promise.resolve(this.utils.openInBrowser(url));
+        opening.catch((error: unknown) => this.logger.error('Could not open the site policy', error));
+    }
+
+    /** Declines: ends the session and goes back to the stored sites. */
+    async cancel(): Promise<void> {
+        try {
+            await this.sites.logout();
+        } catch (error) {
+            this.logger.warn('Could not log out', error);
+        }
+        await this.navCtrl.setRoot('CoreLoginSitesPage', {}, { animated: false });
+    }
+
+    /** Accepts the policy and goes on to the site. */
+    async accept(): Promise<void> {
+        const modal = this.domUtils.showModalLoading('core.sending', true);
+        try {
+            await this.loginHelper.acceptSitePolicy(this.siteId);
+            // Cached answers were given while the policy was not accepted; the site information says so too.
+            await this.currentSite?.invalidateWsCache().catch(() => undefined);
+            await this.sites.updateSiteInfo(this.siteId).catch(() => undefined);
+            await this.loginHelper.goToSiteInitialPage();
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'core.login.erroracceptsitepolicy', true);
+        } finally {
+            modal.dismiss();
+        }
+    }
+
+    private async fetchSitePolicy(): Promise<void> {
+        try {
+            this.sitePolicy = await this.loginHelper.getSitePolicy(this.siteId);
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'core.login.errorloadsitepolicy', true);
+            await this.cancel();
+
+            return;
+        }
+        const extension = this.mimeUtils.getFileExtension(this.sitePolicy);
+        // A web page shows in a sandboxed frame, off the app's origin; any other file opens in the browser.
+        this.frameUrl =
+            extension && INLINE_EXTENSIONS.has(extension) ? this.sanitizer.bypassSecurityTrustResourceUrl(this.sitePolicy) : undefined;
+        this.policyLoaded = true;
+    }
+}

@@ -1,5 +1,143 @@
 import { Component } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { CoreNavController } from '@classes/navigation/nav-controller';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
+import { CoreLoginImages } from '@core/login/classes/images';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreAppProvider } from '@providers/app';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreNavigationProvider } from '@providers/navigation';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreTextUtilsProvider } from '@providers/utils/text';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-login-site', standalone: false, template: '<core-pending-page name="CoreLoginSitePage" />' })
-export class CoreLoginSitePage {}
+/** A check warning closes by itself after this long. */
+const WARNING_AUTOCLOSE_MS = 4000;
+
+/**
+ * The first step of adding a site: the user types an address (or picks a fixed site), the page checks it and leads
+ * on to the credentials page or the browser sign-on; a demo name signs in at once.
+ */
+@Component({
+    selector: 'page-core-login-site',
+    standalone: false,
+    templateUrl: 'site.html',
+    styleUrl: 'site.scss',
+})
+export class CoreLoginSitePage {
+    readonly logo = CoreLoginImages.LOGO;
+    readonly showKeyboard: boolean;
+    readonly fixedSites?: CoreConfigFixedSite[];
+    readonly displayAsButtons: boolean;
+    readonly siteForm: FormGroup<{ siteUrl: FormControl<string> }>;
+
+    private readonly logger: CoreLogger;
+
+    constructor(
+        navParams: NavParams,
+        private readonly navCtrl: CoreNavController,
+        private readonly navigation: CoreNavigationProvider,
+        private readonly app: CoreAppProvider,
+        private readonly sites: CoreSitesProvider,
+        private readonly loginHelper: CoreLoginHelperProvider,
+        private readonly domUtils: CoreDomUtilsProvider,
+        private readonly textUtils: CoreTextUtilsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreLoginSitePage');
+        this.showKeyboard = !!navParams.get('showKeyboard');
+        this.fixedSites = loginHelper.hasSeveralFixedSites() ? loginHelper.getFixedSites() : undefined;
+        this.displayAsButtons = !!this.fixedSites && CoreConfigConstants.multisitesdisplay === 'buttons';
+        this.siteForm = new FormGroup({
+            siteUrl: new FormControl(this.fixedSites?.[0]?.url ?? '', { nonNullable: true, validators: [Validators.required] }),
+        });
+    }
+
+    /** Checks an address as typed or picked, and leads on. */
+    async connect(url: string): Promise<void> {
+        this.app.closeKeyboard();
+        if (!url) {
+            await this.domUtils.showErrorModal('core.login.siteurlrequired', true);
+
+            return;
+        }
+        if (!this.app.isOnline()) {
+            await this.domUtils.showErrorModal('core.networkerrormsg', true);
+
+            return;
+        }
+        const modal = this.domUtils.showModalLoading();
+        try {
+            const demo = this.sites.getDemoSiteData(url);
+            if (demo) {
+                await this.signInDemo(demo.url, demo.username, demo.password);
+            } else {
+                await this.checkAndGoOn(url);
+            }
+        } finally {
+            modal.dismiss();
+        }
+    }
+
+    /** Opens the help modal. */
+    showHelp(): void {
+        this.navigation.openModal('CoreLoginSiteHelpPage').catch((error: unknown) => this.logger.error('Could not open the help', error));
+    }
+
+    /** Opens the modal that explains a failed check, with the address as the user gave it. */
+    showLoginIssue(url: string, error: unknown): void {
+        const issue = this.textUtils.getErrorMessageFromError(error) ?? '';
+        this.navigation
+            .openModal('CoreLoginSiteErrorPage', { siteUrl: url, issue })
+            .catch((failure: unknown) => this.logger.error('Could not open the site error', failure));
+    }
+
+    /** For the logo's `error` event. */
+    logoFailed(event: Event): void {
+        CoreLoginImages.fallback(event, '');
+    }
+
+    private async signInDemo(url: string, username: string, password: string): Promise<void> {
+        let answer;
+        try {
+            answer = await this.sites.getUserToken(url, username, password);
+        } catch (error) {
+            this.loginHelper.treatUserTokenError(url, error);
+
+            return;
+        }
+        try {
+            await this.sites.newSite(answer.siteUrl, answer.token, answer.privateToken);
+        } catch (error) {
+            await this.domUtils.showErrorModal(error);
+
+            return;
+        }
+        await this.loginHelper.goToSiteInitialPage();
+    }
+
+    private async checkAndGoOn(url: string): Promise<void> {
+        let result;
+        try {
+            result = await this.sites.checkSite(url);
+        } catch (error) {
+            this.showLoginIssue(url, error);
+
+            return;
+        }
+        if (result.warning) {
+            // Not awaited: the sign-on question or the next page comes at once.
+            void this.domUtils.showErrorModal(result.warning, true, WARNING_AUTOCLOSE_MS);
+        }
+        if (this.loginHelper.isSSOLoginNeeded(result.code)) {
+            // Not awaited: the progress modal must not stay up behind the question.
+            this.loginHelper
+                .confirmAndOpenBrowserForSSOLogin(result.siteUrl, result.code, result.service, result.config?.launchurl)
+                .catch((error: unknown) => this.logger.error('Could not start the browser sign-on', error));
+
+            return;
+        }
+        await this.navCtrl.push('CoreLoginCredentialsPage', { siteUrl: result.siteUrl, siteConfig: result.config });
+    }
+}

@@ -1,5 +1,132 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CoreSiteBasicInfo } from '@classes/sites-types';
+import { AddonPushNotificationsProvider } from '@addon/pushnotifications/providers/pushnotifications';
+import { CoreLoginImages } from '@core/login/classes/images';
+import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreTextUtilsProvider } from '@providers/utils/text';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-login-sites', standalone: false, template: '<core-pending-page name="CoreLoginSitesPage" />' })
-export class CoreLoginSitesPage {}
+/** A stored site as the list shows it. */
+export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
+    /** The site's notification counter; 0 shows no badge. */
+    badge: number;
+}
+
+/** The stored sites and users, to open one, delete some in a delete mode, or add another. */
+@Component({
+    selector: 'page-core-login-sites',
+    standalone: false,
+    templateUrl: 'sites.html',
+    styleUrl: 'sites.scss',
+})
+export class CoreLoginSitesPage implements OnInit {
+    readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
+    sites: CoreLoginSiteEntry[] = [];
+    showDelete = false;
+
+    private readonly logger: CoreLogger;
+
+    constructor(
+        private readonly sitesProvider: CoreSitesProvider,
+        private readonly loginHelper: CoreLoginHelperProvider,
+        private readonly domUtils: CoreDomUtilsProvider,
+        private readonly textUtils: CoreTextUtilsProvider,
+        private readonly translate: TranslateService,
+        private readonly pushNotifications: AddonPushNotificationsProvider,
+        loggerProvider: CoreLoggerProvider,
+    ) {
+        this.logger = loggerProvider.getInstance('CoreLoginSitesPage');
+    }
+
+    ngOnInit(): void {
+        void this.loadSites();
+    }
+
+    /** Opens a stored site; one that needs a new sign-in is left to the login helper. */
+    async login(siteId: string): Promise<void> {
+        const modal = this.domUtils.showModalLoading();
+        try {
+            await this.sitesProvider.loadSite(siteId);
+            if (!this.loginHelper.isSiteLoggedOut()) {
+                await this.loginHelper.goToSiteInitialPage();
+            }
+        } catch (error) {
+            this.logger.error(`Error loading site ${siteId}`, error);
+            await this.domUtils.showErrorModalDefault(error, 'Error loading site.');
+        } finally {
+            modal.dismiss();
+        }
+    }
+
+    /** Deletes a stored site after the user confirms; the tap does not reach the row. */
+    async deleteSite(event: Event, index: number): Promise<void> {
+        event.preventDefault();
+        event.stopPropagation();
+        const entry = this.sites[index];
+        if (!entry) {
+            return;
+        }
+        const sitename = this.textUtils.formatText(entry.siteName, true, true);
+        try {
+            await this.domUtils.showConfirm(this.translate.instant('core.login.confirmdeletesite', { sitename }));
+        } catch {
+            return;
+        }
+        try {
+            await this.sitesProvider.deleteSite(entry.id);
+        } catch (error) {
+            this.logger.error(`Error deleting site ${entry.id}`, error);
+            await this.domUtils.showErrorModalDefault(error, 'Delete site failed.');
+            await this.domUtils.showErrorModal('core.login.errordeletesite', true);
+
+            return;
+        }
+        this.sites.splice(index, 1);
+        this.showDelete = false;
+        if (!(await this.sitesProvider.hasSites())) {
+            await this.loginHelper.goToAddSite(true, true);
+        }
+    }
+
+    /** Turns delete mode on or off. */
+    toggleDelete(): void {
+        this.showDelete = !this.showDelete;
+    }
+
+    /** Goes on to add a site. */
+    add(): void {
+        this.loginHelper.goToAddSite(false, true).catch((error: unknown) => this.logger.error('Could not open the add-site page', error));
+    }
+
+    /** For the pictures' `error` event. */
+    avatarFailed(event: Event): void {
+        CoreLoginImages.fallback(event, this.defaultAvatar);
+    }
+
+    private async loadSites(): Promise<void> {
+        let stored: CoreSiteBasicInfo[];
+        try {
+            stored = await this.sitesProvider.getSortedSites();
+        } catch (error) {
+            this.logger.warn('The stored sites cannot be read', error);
+
+            return;
+        }
+        this.sites = stored.map((site) => ({
+            ...site,
+            // For display only: the stored address keeps its scheme.
+            siteUrl: site.siteUrl.replace(/^https?:\/\//, ''),
+            badge: 0,
+        }));
+        for (const entry of this.sites) {
+            this.pushNotifications
+                .getSiteCounter(entry.id)
+                .then((count) => (entry.badge = count))
+                .catch(() => undefined);
+        }
+        this.showDelete = false;
+    }
+}
