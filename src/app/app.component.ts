@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
+import { CoreInitDelegate } from '@providers/init';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 
@@ -22,6 +23,7 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
     constructor(
         private readonly navigation: CoreNavigationProvider,
         private readonly events: CoreEventsProvider,
+        private readonly initDelegate: CoreInitDelegate,
         loggerProvider: CoreLoggerProvider,
     ) {
         this.logger = loggerProvider.getInstance('TamarelMobileApp');
@@ -30,9 +32,10 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
 
     ngAfterViewInit(): void {
         const nav = this.navigation.createNav(this.rootNavElement.nativeElement, true);
-        nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false }).catch((error: unknown) => {
-            this.logger.error('Could not open the first page', error);
-        });
+        nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false })
+            .catch((error: unknown) => this.logger.error('Could not open the first page', error))
+            // Start-up work (databases, session) begins once the first page is painted; that page waits for it.
+            .finally(() => requestAnimationFrame(() => void this.initDelegate.executeInitProcesses()));
         this.logoutSubscription = this.events.on(CoreEventsProvider.LOGOUT, () => {
             this.leaveSignedInPages().catch((error: unknown) => this.logger.error('Could not leave the signed-in pages', error));
         });

@@ -72,6 +72,5 @@ export class AppModule {
             blocking: true,
             load: () => loginHelper.finishBrowserSignOn(),
         });
-        initDelegate.executeInitProcesses().catch(() => undefined);
     }
 }
