@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CoreErrorValue } from '@classes/error';
 import { CoreNavigationProvider } from '../navigation';
 import { CORE_CANCELED, CoreDomUtilsProvider } from './dom';
-import { CoreDialogControllers } from './dialog-controllers';
 
 /** An overlay of the control kit as the controllers give it: presented, then dismissed with a role. */
 class FakeOverlay {
@@ -49,10 +51,9 @@ describe('CoreDomUtilsProvider', () => {
         TestBed.configureTestingModule({
             providers: [
                 provideTranslateService({ lang: 'en' }),
-                {
-                    provide: CoreDialogControllers,
-                    useValue: { createAlert: alerts.create, createLoading: loadings.create, createToast: fakeController().create },
-                },
+                { provide: AlertController, useValue: alerts },
+                { provide: LoadingController, useValue: loadings },
+                { provide: ToastController, useValue: fakeController() },
                 { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && htmlMessages } },
                 { provide: CoreNavigationProvider, useValue: {} },
             ],

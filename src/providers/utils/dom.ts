@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
 // Deep imports keep the control kit's component barrel out of the start-up bundle.
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreErrorRecord, CoreErrorValue } from '@classes/error';
 import { CoreLogger, CoreLoggerProvider } from '../logger';
 import { CoreTextUtilsProvider } from './text';
-import { CoreDialogControllers } from './dialog-controllers';
 
 /** A progress modal being shown; `dismiss` closes it (also before it has appeared, and more than once). */
 export interface CoreLoadingHandle {
@@ -34,7 +36,9 @@ export class CoreDomUtilsProvider {
     private readonly logger: CoreLogger;
 
     constructor(
-        private readonly dialogs: CoreDialogControllers,
+        private readonly alertController: AlertController,
+        private readonly loadingController: LoadingController,
+        private readonly toastController: ToastController,
         private readonly ionicConfig: Config,
         private readonly translate: TranslateService,
         private readonly textUtils: CoreTextUtilsProvider,
@@ -47,7 +51,7 @@ export class CoreDomUtilsProvider {
     showModalLoading(text?: string, needsTranslate = false): CoreLoadingHandle {
         const message = text === undefined ? this.translate.instant('core.loading') : needsTranslate ? this.translate.instant(text) : text;
         let dismissed = false;
-        const shown = this.dialogs.createLoading({ message: this.toDialogMessage(message) }).then(async (loading) => {
+        const shown = this.loadingController.create({ message: this.toDialogMessage(message) }).then(async (loading) => {
             if (dismissed) {
                 // Created but never presented: take it out of the page.
                 loading.remove();
@@ -160,7 +164,7 @@ export class CoreDomUtilsProvider {
 
     /** Asks the user to confirm: completes when accepted, fails with `CORE_CANCELED` when cancelled or dismissed. */
     async showConfirm(message: string, title?: string, okText?: string, cancelText?: string): Promise<void> {
-        const alert = await this.dialogs.createAlert({
+        const alert = await this.alertController.create({
             header: title,
             message: this.toDialogMessage(message),
             buttons: [
@@ -177,7 +181,7 @@ export class CoreDomUtilsProvider {
 
     /** Shows a short message at the bottom of the screen for `duration` ms. */
     async showToast(text: string, needsTranslate = false, duration = 2000, cssClass?: string): Promise<HTMLIonToastElement> {
-        const toast = await this.dialogs.createToast({
+        const toast = await this.toastController.create({
             message: this.toDialogMessage(needsTranslate ? this.translate.instant(text) : text),
             duration,
             position: 'bottom',
@@ -266,7 +270,7 @@ export class CoreDomUtilsProvider {
         buttonText: string | undefined,
         autocloseTime: number | undefined,
     ): Promise<HTMLIonAlertElement> {
-        const alert = await this.dialogs.createAlert({
+        const alert = await this.alertController.create({
             header: title,
             message: this.toDialogMessage(message),
             buttons: [buttonText ?? this.translate.instant('core.ok')],
