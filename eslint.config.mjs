@@ -26,6 +26,23 @@ export default tseslint.config(
         },
     },
     {
+        files: ['src/**/*.ts'],
+        rules: {
+            'no-restricted-imports': [
+                'error',
+                {
+                    paths: [
+                        {
+                            name: '@ionic/angular',
+                            message:
+                                "Import each control from its own entry ('@ionic/angular/ion-content'): through the barrel every control the app uses lands in one chunk that each page, the first one too, must load.",
+                        },
+                    ],
+                },
+            ],
+        },
+    },
+    {
         files: ['**/*.html'],
         extends: [...angular.configs.templateRecommended],
         rules: {},

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreLinkOpener } from '@directives/link-opener';

@@ -1,5 +1,5 @@
 import { Component, ContentChildren, Input, QueryList } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreContextMenuItemComponent } from './context-menu-item';
 import { CoreContextMenuPopoverComponent } from './context-menu-popover';

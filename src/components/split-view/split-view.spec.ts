@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import en from '../../../assets/lang/en.json';
 import { CoreSplitViewPlaceholderPage } from './placeholder';

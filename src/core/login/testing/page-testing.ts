@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';

@@ -1,6 +1,8 @@
 import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonBadge, IonNav, IonSpinner } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { providePageComponent } from '@classes/navigation/page-entry';
 import { CoreComponentsModule } from '@components/components.module';
 import { CoreMainMenuPage } from './menu';

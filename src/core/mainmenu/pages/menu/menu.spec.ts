@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';

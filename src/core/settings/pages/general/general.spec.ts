@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreConstants } from '@constants';

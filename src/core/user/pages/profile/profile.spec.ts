@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavParams } from '@classes/navigation/nav-params';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreAppProvider } from '@providers/app';

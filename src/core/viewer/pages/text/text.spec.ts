@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { CoreViewController } from '@classes/navigation/view-controller';
