@@ -1,5 +1,5 @@
 // Median time to the first page's first paint, cold cache, for the app and for a bare Ionic page built in
-/* global window, document, performance, requestAnimationFrame, MutationObserver */
+/* global document, performance, requestAnimationFrame, MutationObserver */
 // the same run; prints both and their ratio. Usage: npm run bench -- startup [RUNS]
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -19,7 +19,9 @@ const browser = await chromium.launch({
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-// Time from navigation start to the first frame painted after the target element exists.
+// Time from navigation start to the first frame painted after the target element exists. The page reports
+// through the console: evaluating anything in it would make the driver inject its own script, several
+// milliseconds of main-thread work that lands on the measured path of whichever page is slower to paint.
 async function measure(url, selector) {
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -27,7 +29,7 @@ async function measure(url, selector) {
         const done = () =>
             requestAnimationFrame(() =>
                 requestAnimationFrame(() => {
-                    window.__firstPaint = performance.now();
+                    console.debug(`first-paint ${performance.now()}`);
                 }),
             );
         const observer = new MutationObserver(() => {
@@ -39,9 +41,9 @@ async function measure(url, selector) {
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
     }, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstPaint !== undefined, undefined, { timeout: 20000 });
-    const time = await page.evaluate(() => window.__firstPaint);
+    const reported = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('first-paint '), timeout: 20000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = Number((await reported).text().split(' ')[1]);
     await context.close();
     return time;
 }
