@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
 import { CoreComponentsModule } from '@components/components.module';
+import { CoreLoginComponentsModule } from '@core/login/components/components.module';
 import { CoreDirectivesModule } from '@directives/directives.module';
 import { CoreLoginCredentialsPage } from './credentials';
 
@@ -24,6 +25,7 @@ import { CoreLoginCredentialsPage } from './credentials';
         ReactiveFormsModule,
         CoreComponentsModule,
         CoreDirectivesModule,
+        CoreLoginComponentsModule,
         IonHeader,
         IonToolbar,
         IonTitle,

@@ -284,8 +284,10 @@ describe('CoreLoginCredentialsPage', () => {
     });
 
     it('says "Invalid data." when an identity provider cannot start', async () => {
-        const page = (await open({ siteUrl: SITE_URL, siteConfig: CONFIG })).componentInstance;
-        await page.oauthClicked({ name: 'ID', url: 'https://school.example/auth/oauth2/login.php', iconurl: '' });
-        expect(dialogs.showErrorModal).toHaveBeenCalledWith('Invalid data.');
+        const provider = { name: 'ID', url: 'https://school.example/auth/oauth2/login.php', iconurl: '' };
+        const fixture = await open({ siteUrl: SITE_URL, siteConfig: { ...CONFIG, identityproviders: [provider] } });
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.core-login-identity-provider')?.click();
+        await vi.waitFor(() => expect(dialogs.showErrorModal).toHaveBeenCalledWith('Invalid data.'));
+        expect(helper['openBrowserForOAuthLogin']).toHaveBeenCalledWith(SITE_URL, provider, CONFIG.launchurl);
     });
 });

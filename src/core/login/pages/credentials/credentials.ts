@@ -212,13 +212,6 @@ export class CoreLoginCredentialsPage implements OnInit {
         }
     }
 
-    /** Signs in through an identity provider in the browser. */
-    async oauthClicked(provider: CoreSiteIdentityProvider): Promise<void> {
-        if (!(await this.loginHelper.openBrowserForOAuthLogin(this.siteUrl, provider, this.siteConfig?.launchurl))) {
-            await this.domUtils.showErrorModal('Invalid data.');
-        }
-    }
-
     /** Opens the e-mail signup page. */
     signup(): void {
         this.navCtrl

@@ -7,12 +7,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
 import { CoreComponentsModule } from '@components/components.module';
+import { CoreLoginComponentsModule } from '@core/login/components/components.module';
 import { CoreDirectivesModule } from '@directives/directives.module';
 import { CoreLoginReconnectPage } from './reconnect';
 
@@ -24,12 +24,12 @@ import { CoreLoginReconnectPage } from './reconnect';
         ReactiveFormsModule,
         CoreComponentsModule,
         CoreDirectivesModule,
+        CoreLoginComponentsModule,
         IonHeader,
         IonToolbar,
         IonTitle,
         IonContent,
         IonList,
-        IonListHeader,
         IonItem,
         IonLabel,
         IonInput,

@@ -42,7 +42,7 @@ export class CoreLoginReconnectPage implements OnInit {
 
     private readonly siteId: string;
     private readonly infoSiteUrl: string;
-    private readonly siteConfig?: CoreSitePublicConfig;
+    protected readonly siteConfig?: CoreSitePublicConfig;
     private readonly pageName?: string;
     private readonly pageParams?: Record<string, unknown>;
     private readonly logger: CoreLogger;
@@ -134,13 +134,6 @@ export class CoreLoginReconnectPage implements OnInit {
             this.logger.warn('Could not log out', error);
         }
         await this.navigation.setRoot('CoreLoginSitesPage', {}, { animated: false });
-    }
-
-    /** Signs in again through an identity provider in the browser. */
-    async oauthClicked(provider: CoreSiteIdentityProvider): Promise<void> {
-        if (!(await this.loginHelper.openBrowserForOAuthLogin(this.siteUrl, provider, this.siteConfig?.launchurl))) {
-            await this.domUtils.showErrorModal('Invalid data.');
-        }
     }
 
     /** For the pictures' `error` event. */
