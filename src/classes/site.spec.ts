@@ -4,13 +4,13 @@ import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesFactoryProvider } from '@providers/sites-factory';
 import { CoreWSProvider } from '@providers/ws';
-import { CoreTestSite, demoAccount, startTestSite } from '../testing/demo-site';
+import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreSite } from './site';
 import { CoreSiteInfo } from './site-types';
 
 describe('CoreSite', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let factory: CoreSitesFactoryProvider;
     let app: CoreAppProvider;
     let events: CoreEventsProvider;
@@ -18,13 +18,7 @@ describe('CoreSite', () => {
     let info: CoreSiteInfo;
     let siteCount = 0;
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         TestBed.configureTestingModule({
             providers: coreSiteTestProviders(),
         });

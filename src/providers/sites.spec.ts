@@ -5,23 +5,17 @@ import { CoreSiteRecord } from '@classes/sites-types';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreWSProvider } from '@providers/ws';
-import { CoreTestSite, demoAccount, startTestSite } from '../testing/demo-site';
+import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreSitesProvider } from './sites';
 
 describe('CoreSitesProvider', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let sites: CoreSitesProvider;
     let app: CoreAppProvider;
     let events: CoreEventsProvider;
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         test.site.resetState();
         test.site.clearLog();
         TestBed.configureTestingModule({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
-import { CoreTestSite, demoAccount, startTestSite } from '../testing/demo-site';
+import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreWSProvider } from './ws';
 
@@ -10,18 +10,12 @@ interface TokenAnswer {
 }
 
 describe('CoreWSProvider', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let ws: CoreWSProvider;
     let token: string;
     const timeout = CoreConstants.WS_TIMEOUT;
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         test.site.clearLog();
         TestBed.configureTestingModule({
             providers: coreSiteTestProviders(),

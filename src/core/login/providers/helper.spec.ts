@@ -10,7 +10,7 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
-import { CoreTestSite, demoAccount, startTestSite } from '../../../testing/demo-site';
+import { demoAccount, useTestSite } from '../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../testing/providers';
 import { CoreLoginHelperProvider } from './helper';
 import { CoreLoginSSOProvider } from './sso';
@@ -59,7 +59,7 @@ function makeDialogs() {
 }
 
 describe('CoreLoginHelperProvider', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let helper: CoreLoginHelperProvider;
     let sites: CoreSitesProvider;
     let events: CoreEventsProvider;
@@ -70,13 +70,7 @@ describe('CoreLoginHelperProvider', () => {
     let openInApp: ReturnType<typeof vi.fn<(url: string) => boolean>>;
     const savedFixedSites = CoreConfigConstants.sites;
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         test.site.resetState();
         nav = makeNavigation();
         dialogs = makeDialogs();

@@ -9,21 +9,15 @@ import { CoreSitesProvider } from '@providers/sites';
 import { coreMd5 } from '@providers/utils/md5';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
-import { CoreTestSite, demoAccount, startTestSite } from '../../../testing/demo-site';
+import { demoAccount, useTestSite } from '../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../testing/providers';
 import { CoreLoginSSOProvider } from './sso';
 
 describe('CoreLoginSSOProvider', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let app: CoreAppProvider;
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         test.site.resetState();
         history.replaceState(null, '', '/');
         TestBed.configureTestingModule({ providers: coreSiteTestProviders() });

@@ -3,7 +3,7 @@ import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
-import { CoreTestSite, demoAccount, startTestSite } from '../../../testing/demo-site';
+import { demoAccount, useTestSite } from '../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../testing/providers';
 import { CoreMainMenuDelegate, CoreMainMenuHandler, CoreMainMenuHandlerToDisplay, coreMainMenuBadge } from './delegate';
 
@@ -15,19 +15,13 @@ function handler(name: string, priority: number, isEnabled: CoreMainMenuHandler[
 }
 
 describe('CoreMainMenuDelegate', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let sites: CoreSitesProvider;
     let events: CoreEventsProvider;
     let delegate: CoreMainMenuDelegate;
     let latest: CoreMainMenuHandlerToDisplay[];
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         test.site.resetState();
         TestBed.configureTestingModule({ providers: coreSiteTestProviders() });
         sites = TestBed.inject(CoreSitesProvider);

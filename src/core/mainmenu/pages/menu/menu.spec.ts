@@ -7,6 +7,7 @@ import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerToDisplay } from '../../providers/delegate';
+import { menuEntry } from '../../testing/handler-entry';
 import { CoreMainMenuProvider } from '../../providers/mainmenu';
 import { CoreMainMenuPage } from './menu';
 import { CoreMainMenuPageModule } from './menu.module';
@@ -16,15 +17,6 @@ class FakeNav {
     readonly setRoot = vi.fn(async () => undefined);
     constructor(readonly element: HTMLElement) {}
 }
-
-const entry = (name: string, priority: number, extra: Partial<CoreMainMenuHandlerToDisplay> = {}): CoreMainMenuHandlerToDisplay => ({
-    name,
-    priority,
-    title: `title.${name}`,
-    icon: 'person',
-    page: `${name}Page`,
-    ...extra,
-});
 
 describe('CoreMainMenuPage', () => {
     let lists: BehaviorSubject<CoreMainMenuHandlerToDisplay[]>;
@@ -92,7 +84,7 @@ describe('CoreMainMenuPage', () => {
         rootSetRoot = vi.fn(async () => undefined);
     });
 
-    const coursesThenSiteHome = () => [entry('CoreCourses', 20), entry('CoreSiteHome', 10)];
+    const coursesThenSiteHome = () => [menuEntry('CoreCourses', 20), menuEntry('CoreSiteHome', 10)];
 
     it.each([
         [0, 'CoreSiteHome', 2],
@@ -109,10 +101,10 @@ describe('CoreMainMenuPage', () => {
     });
 
     it("selects the tab rooted at the redirect page, with the redirect's parameters merged into the tab's, and leaves the redirect tab empty", async () => {
-        const siteHome = entry('CoreSiteHome', 10, { pageParams: { a: 1, b: 1 } });
+        const siteHome = menuEntry('CoreSiteHome', 10, { pageParams: { a: 1, b: 1 } });
         const page = await open({
             params: { redirectPage: 'CoreSiteHomePage', redirectParams: { a: 2 } },
-            first: [entry('CoreCourses', 20), siteHome],
+            first: [menuEntry('CoreCourses', 20), siteHome],
         });
         fixture.detectChanges();
 
@@ -140,7 +132,7 @@ describe('CoreMainMenuPage', () => {
 
     it('makes tabs of the first NUM_MAIN_HANDLERS handlers only, by priority, plus the more tab', async () => {
         const count = CoreMainMenuProvider.NUM_MAIN_HANDLERS;
-        const handlers = Array.from({ length: count + 2 }, (_v, i) => entry(`H${i}`, 100 - i));
+        const handlers = Array.from({ length: count + 2 }, (_v, i) => menuEntry(`H${i}`, 100 - i));
         await open({ first: handlers });
         fixture.detectChanges();
 
@@ -148,13 +140,13 @@ describe('CoreMainMenuPage', () => {
     });
 
     it('keeps a tab, its element and its navigation when a new list has a handler of the same title and icon', async () => {
-        const courses = entry('CoreCourses', 20);
-        const page = await open({ first: [courses, entry('Old', 10)] });
+        const courses = menuEntry('CoreCourses', 20);
+        const page = await open({ first: [courses, menuEntry('Old', 10)] });
         fixture.detectChanges();
         const element = host().querySelector('[data-handler="CoreCourses"]');
         const nav = page.getNav(courses);
 
-        deliver([entry('CoreCourses', 30, { page: 'OtherPage', title: courses.title, icon: courses.icon }), entry('New', 5)]);
+        deliver([menuEntry('CoreCourses', 30, { page: 'OtherPage', title: courses.title, icon: courses.icon }), menuEntry('New', 5)]);
 
         expect(page.tabs[0]).toBe(courses);
         expect(page.tabs.map((tab) => tab.name)).toEqual(['CoreCourses', 'New']);
@@ -167,26 +159,26 @@ describe('CoreMainMenuPage', () => {
 
     it('while loading shows a spinner in the bar and chooses the first tab from a later list', async () => {
         loaded = false;
-        const page = await open({ first: [entry('Messages', 50)] });
+        const page = await open({ first: [menuEntry('Messages', 50)] });
         fixture.detectChanges();
 
         expect(page.selected).toBeUndefined();
         expect(host().querySelector('.core-mainmenu-bar ion-spinner')).not.toBeNull();
         expect(buttons()).toEqual([]);
 
-        deliver([entry('Messages', 50), entry('CoreCourses', 20)], false);
+        deliver([menuEntry('Messages', 50), menuEntry('CoreCourses', 20)], false);
         expect(page.selected).toMatchObject({ name: 'CoreCourses' });
     });
 
     it('shows the more tab when a complete list has no handler to start with, and chooses no other tab later', async () => {
-        const page = await open({ first: [entry('Messages', 50)] });
+        const page = await open({ first: [menuEntry('Messages', 50)] });
         fixture.detectChanges();
 
         expect(page.initialTab).toBeUndefined();
         expect(page.selected).toBe('more');
         expect(rootOf(page, 'more')).toEqual([['CoreMainMenuMorePage', {}, { animated: false }]]);
 
-        deliver([entry('Messages', 50), entry('CoreCourses', 20)]);
+        deliver([menuEntry('Messages', 50), menuEntry('CoreCourses', 20)]);
         expect(page.selected).toBe('more');
     });
 

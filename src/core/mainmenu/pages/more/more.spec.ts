@@ -10,6 +10,7 @@ import { CoreEventsProvider } from '@providers/events';
 import { CoreLangProvider } from '@providers/lang';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerToDisplay } from '../../providers/delegate';
+import { menuEntry } from '../../testing/handler-entry';
 import { CoreMainMenuProvider } from '../../providers/mainmenu';
 import { CoreMainMenuMorePage } from './more';
 import { CoreMainMenuPageModule } from './more.module';
@@ -31,15 +32,6 @@ const MENU_ITEMS = [
     `Library catalogue|${SITE_URL}/pages/library.html|browser|en`,
     'Run a script|javascript:alert(document.cookie)|embedded|en',
 ].join('\n');
-
-const entry = (name: string, priority: number, extra: Partial<CoreMainMenuHandlerToDisplay> = {}): CoreMainMenuHandlerToDisplay => ({
-    name,
-    priority,
-    title: `title.${name}`,
-    icon: 'person',
-    page: `${name}Page`,
-    ...extra,
-});
 
 describe('CoreMainMenuMorePage', () => {
     let site: CoreSite | undefined;
@@ -93,7 +85,7 @@ describe('CoreMainMenuMorePage', () => {
         await render();
     };
     const tabsAnd = (...rest: CoreMainMenuHandlerToDisplay[]): CoreMainMenuHandlerToDisplay[] => [
-        ...Array.from({ length: CoreMainMenuProvider.NUM_MAIN_HANDLERS }, (_v, i) => entry(`Tab${i}`, 100 - i)),
+        ...Array.from({ length: CoreMainMenuProvider.NUM_MAIN_HANDLERS }, (_v, i) => menuEntry(`Tab${i}`, 100 - i)),
         ...rest,
     ];
 
@@ -123,7 +115,7 @@ describe('CoreMainMenuMorePage', () => {
 
     it('lists the handlers beyond the tabs in the order the registry gives, and opens the tapped one', async () => {
         await open();
-        await deliver(tabsAnd(entry('Low', 5), entry('High', 50, { pageParams: { a: 1 }, class: 'addon-high' })), true);
+        await deliver(tabsAnd(menuEntry('Low', 5), menuEntry('High', 50, { pageParams: { a: 1 }, class: 'addon-high' })), true);
 
         expect(texts('.core-moremenu-handler')).toEqual(['title.Low', 'title.High']);
         expect(host().querySelector('.core-moremenu-handler.addon-high')?.textContent?.trim()).toBe('title.High');
@@ -138,7 +130,7 @@ describe('CoreMainMenuMorePage', () => {
         ['one handler beyond the tabs, list still incomplete', 0, 1, false],
     ])('with %s shows %i spinner entries', async (_case, spinners, extra, complete) => {
         await open();
-        await deliver(tabsAnd(...Array.from({ length: extra }, (_v, i) => entry(`Extra${i}`, 1))), complete);
+        await deliver(tabsAnd(...Array.from({ length: extra }, (_v, i) => menuEntry(`Extra${i}`, 1))), complete);
 
         expect(host().querySelectorAll('.core-moremenu-handlers-loading')).toHaveLength(spinners);
     });
@@ -150,7 +142,7 @@ describe('CoreMainMenuMorePage', () => {
         [{ showBadge: false, badge: 3 }, false, ''],
     ])('a handler with %j shows a spinner: %s, and the badge %j', async (badge, spinner, shown) => {
         await open();
-        await deliver(tabsAnd(entry('Messages', 1, badge)), true);
+        await deliver(tabsAnd(menuEntry('Messages', 1, badge)), true);
         const item = host().querySelector('.core-moremenu-handler') as HTMLElement;
 
         expect(!!item.querySelector('ion-spinner')).toBe(spinner);

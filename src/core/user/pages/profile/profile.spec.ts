@@ -6,25 +6,19 @@ import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
-import { CoreTestSite, demoAccount, startTestSite } from '../../../../testing/demo-site';
+import { demoAccount, useTestSite } from '../../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../../testing/providers';
 import { CoreUserProfilePage } from './profile';
 import { CoreUserProfilePageModule } from './profile.module';
 
 describe('CoreUserProfilePage', () => {
-    let test: CoreTestSite;
+    const test = useTestSite();
     let sites: CoreSitesProvider;
     let params: NavParams;
     let fixture: ComponentFixture<CoreUserProfilePage>;
     let errors: ReturnType<typeof vi.spyOn>;
 
-    beforeAll(async () => {
-        test = await startTestSite();
-    });
-    afterAll(() => test.stop());
-
     beforeEach(async () => {
-        test.site.resetScenarios();
         test.site.resetState();
         test.site.clearLog();
         params = new NavParams({});
