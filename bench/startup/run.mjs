@@ -1,6 +1,6 @@
 // Median time to the first page's first paint, cold cache, for the app and for a bare Ionic page built in
-/* global document, performance, requestAnimationFrame, MutationObserver */
 // the same run; prints both and their ratio. Usage: npm run bench -- startup [RUNS]
+/* global document, performance, requestAnimationFrame, MutationObserver */
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { ROOT, ensureChromium, run } from '../../scripts/lib/setup.mjs';
