@@ -1,4 +1,4 @@
-import { CoreMainMenuProvider } from '../src/core/mainmenu/providers/mainmenu';
+import { CORE_MAIN_MENU_NUM_MAIN_HANDLERS } from '../src/core/mainmenu/constants';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { registerMenuHandlers, TestMenuHandler } from './mainmenu-door';
 
@@ -25,13 +25,13 @@ test.describe('main menu tabs', () => {
         consoleProblems,
     }) => {
         const handlers = [COURSES, SITE_HOME, ...MORE_HANDLERS];
-        expect(handlers).toHaveLength(CoreMainMenuProvider.NUM_MAIN_HANDLERS + 2);
+        expect(handlers).toHaveLength(CORE_MAIN_MENU_NUM_MAIN_HANDLERS + 2);
         await openApp();
         await registerMenuHandlers(page, handlers);
         await signInThroughDoor(page, demoSite.url);
 
         const bar = page.locator('.core-mainmenu-bar');
-        await expect(bar.locator('button')).toHaveCount(CoreMainMenuProvider.NUM_MAIN_HANDLERS + 1);
+        await expect(bar.locator('button')).toHaveCount(CORE_MAIN_MENU_NUM_MAIN_HANDLERS + 1);
         expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
             'Courses',
             'Site home',

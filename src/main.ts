@@ -1,7 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { applyTestOverrides, exposeTestHooks } from '@environments/test-hooks';
-import { AppModule } from './app/app.module';
-import { CORE_PAGES } from './app/app.pages';
+import { AppModule } from '@app/app.module';
+import { CORE_PAGES } from '@app/app.pages';
 
 async function start(): Promise<void> {
     // The first page opens right after start-up: fetch its module while the framework boots.

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
 import { CoreInitDelegate } from '@providers/init';
@@ -8,10 +8,16 @@ import { CoreNavigationProvider } from '@providers/navigation';
 /** The root component: hosts the root navigation, whose first page routes the user. */
 @Component({
     selector: 'app-root',
-    standalone: false,
     template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+    // The app root and its navigation are the control kit's own elements (the navigation is driven by
+    // CoreNavigationProvider), so the root bundle carries no component wrappers.
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TamarelMobileApp implements AfterViewInit, OnDestroy {
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly events = inject(CoreEventsProvider);
+    private readonly initDelegate = inject(CoreInitDelegate);
+
     /** The first page, which routes the user anew each time it becomes root. */
     static readonly FIRST_PAGE = 'CoreLoginInitPage';
 
@@ -20,12 +26,9 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
     private readonly logger: CoreLogger;
     private logoutSubscription?: CoreEventSubscription;
 
-    constructor(
-        private readonly navigation: CoreNavigationProvider,
-        private readonly events: CoreEventsProvider,
-        private readonly initDelegate: CoreInitDelegate,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('TamarelMobileApp');
         defineApp();
     }

@@ -1,6 +1,6 @@
 import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 // Deep import: the control kit's component barrel stays out of the start-up bundle.
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -21,8 +21,7 @@ import { createTranslateLoader } from './translate-loader';
 
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
-    declarations: [TamarelMobileApp],
-    imports: [BrowserModule],
+    imports: [BrowserModule, TamarelMobileApp],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
@@ -38,18 +37,15 @@ import { createTranslateLoader } from './translate-loader';
         { provide: LocationStrategy, useClass: CoreMemoryLocationStrategy },
     ],
     bootstrap: [TamarelMobileApp],
-    // The app root and its navigation are the control kit's own elements (the navigation is driven by
-    // CoreNavigationProvider), so the root bundle carries no component wrappers.
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {
-    constructor(
-        initDelegate: CoreInitDelegate,
-        sitesProvider: CoreSitesProvider,
-        langProvider: CoreLangProvider,
-        splash: CoreSplashScreenProvider,
-        loginHelper: CoreLoginHelperProvider,
-    ) {
+    constructor() {
+        const initDelegate = inject(CoreInitDelegate);
+        const sitesProvider = inject(CoreSitesProvider);
+        const langProvider = inject(CoreLangProvider);
+        const splash = inject(CoreSplashScreenProvider);
+        const loginHelper = inject(CoreLoginHelperProvider);
+
         splash.watchDatabaseWait();
         initDelegate.registerProcess({
             name: 'CoreApplyLanguage',

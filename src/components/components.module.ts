@@ -38,8 +38,20 @@ const COMPONENTS = [
 
 /** The shared components of page templates, with the translate pipe that every page uses. */
 @NgModule({
-    declarations: [...COMPONENTS, CoreContextMenuPopoverComponent],
-    imports: [TranslatePipe, CoreDirectivesModule, IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonNav, IonSpinner],
+    imports: [
+        TranslatePipe,
+        CoreDirectivesModule,
+        IonBadge,
+        IonButton,
+        IonIcon,
+        IonItem,
+        IonLabel,
+        IonList,
+        IonNav,
+        IonSpinner,
+        ...COMPONENTS,
+        CoreContextMenuPopoverComponent,
+    ],
     exports: [...COMPONENTS, TranslatePipe],
 })
 export class CoreComponentsModule {}

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, OnDestroy } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 
 /** Longest wait for the page's entrance before focusing anyway (a page shown without a transition). */
 const ENTRANCE_TIMEOUT = 600;
@@ -7,15 +7,15 @@ const ENTRANCE_TIMEOUT = 600;
  * Focuses the element (an input, `ion-input`, `ion-textarea` or `ion-searchbar`) once its page has finished
  * entering; `core-auto-focus="false"` turns it off.
  */
-@Directive({ selector: '[core-auto-focus]', standalone: false })
+@Directive({ selector: '[core-auto-focus]' })
 export class CoreAutoFocusDirective implements AfterViewInit, OnDestroy {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
     @Input('core-auto-focus') autoFocus: boolean | string = true;
 
     private timeout?: ReturnType<typeof setTimeout>;
     private page?: Element | null;
     private readonly onEntered = (): void => this.focusSoon(0);
-
-    constructor(private readonly element: ElementRef<HTMLElement>) {}
 
     ngAfterViewInit(): void {
         if (this.autoFocus === false || this.autoFocus === 'false') {

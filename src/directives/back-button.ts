@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 
@@ -6,11 +6,13 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
  * Gives a page header (`ion-header` or `ion-toolbar`) the standard back button at its start, unless the
  * template already has one. The button shows only when the page's navigation can go back, and pops it.
  */
-@Directive({ selector: '[core-back-button]', standalone: false })
+@Directive({ selector: '[core-back-button]' })
 export class CoreBackButtonDirective implements AfterViewInit, OnDestroy {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
     private added?: HTMLElement;
 
-    constructor(private readonly element: ElementRef<HTMLElement>) {
+    constructor() {
         defineButtons();
         defineBackButton();
     }

@@ -18,8 +18,7 @@ const DIRECTIVES = [
 
 /** The shared attribute helpers of page templates, with the translate pipe that every page uses. */
 @NgModule({
-    declarations: DIRECTIVES,
-    imports: [TranslatePipe],
+    imports: [TranslatePipe, ...DIRECTIVES],
     exports: [...DIRECTIVES, TranslatePipe],
 })
 export class CoreDirectivesModule {}

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 
 /**
@@ -6,8 +6,10 @@ import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
  * only an address that reads as http(s) reaches the element, so a "javascript:", "data:" or "file:" address
  * never loads. `siteId`, `component` and `componentId` say whose file it is, for the offline file pool.
  */
-@Directive({ selector: '[core-external-content]', standalone: false })
+@Directive({ selector: '[core-external-content]' })
 export class CoreExternalContentDirective implements OnChanges {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
     @Input() src?: string | null;
     @Input() href?: string | null;
     /** Site the file belongs to; the current site when not given. */
@@ -17,10 +19,9 @@ export class CoreExternalContentDirective implements OnChanges {
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly element: ElementRef<HTMLElement>,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreExternalContentDirective');
     }
 

@@ -1,7 +1,8 @@
 import type { CoreSite } from '@classes/site';
-import type { CoreSitesProvider } from '@providers/sites';
-import type { CoreUtilsProvider } from '@providers/utils/utils';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreLinkOpener } from './link-opener';
+import { coreInstantiate } from '../testing/instantiate';
 
 describe('CoreLinkOpener', () => {
     const site = {
@@ -11,10 +12,10 @@ describe('CoreLinkOpener', () => {
     };
     const utils = { openInBrowser: vi.fn(() => true), openInApp: vi.fn(() => true) };
     const opener = (current?: object) =>
-        new CoreLinkOpener(
-            utils as unknown as CoreUtilsProvider,
-            { getCurrentSite: () => current as CoreSite | undefined } as CoreSitesProvider,
-        );
+        coreInstantiate(CoreLinkOpener, [
+            [CoreUtilsProvider, utils],
+            [CoreSitesProvider, { getCurrentSite: () => current as CoreSite | undefined }],
+        ]);
 
     beforeEach(() => vi.clearAllMocks());
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 
@@ -22,10 +22,8 @@ export interface CoreLinkOpenOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLinkOpener {
-    constructor(
-        protected readonly utils: CoreUtilsProvider,
-        protected readonly sites: CoreSitesProvider,
-    ) {}
+    protected readonly utils = inject(CoreUtilsProvider);
+    protected readonly sites = inject(CoreSitesProvider);
 
     /** Opens an address; completes with false, opening nothing, for anything but an http(s) address. */
     async open(url: string, options: CoreLinkOpenOptions = {}): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Attribute, Directive, ElementRef, HostListener, Input } from '@angular/core';
+import { Directive, ElementRef, HostListener, Input, inject, HostAttributeToken } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { coreIsOn } from './boolean-input';
@@ -8,8 +8,13 @@ import { CoreLinkAutoLogin, CoreLinkOpener } from './link-opener';
  * Opens the element's `href` when tapped: http(s) addresses in the browser or, with `inApp`, inside the app.
  * Mail and phone addresses keep their default handling; any other address opens nothing.
  */
-@Directive({ selector: '[core-link]', standalone: false })
+@Directive({ selector: '[core-link]' })
 export class CoreLinkDirective {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+    private readonly opener = inject(CoreLinkOpener);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+    private readonly autoLoginAttribute = inject(new HostAttributeToken('auto-login'), { optional: true });
+
     /** Whether the app may handle the address itself. */
     @Input() capture?: boolean | string;
     /** Open inside the app instead of the browser. */
@@ -19,13 +24,9 @@ export class CoreLinkDirective {
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly element: ElementRef<HTMLElement>,
-        private readonly opener: CoreLinkOpener,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-        @Attribute('auto-login') private readonly autoLoginAttribute: string | null,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLinkDirective');
     }
 

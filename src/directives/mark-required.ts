@@ -1,21 +1,19 @@
-import { AfterViewInit, Directive, ElementRef, Input, OnChanges, OnDestroy } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { coreIsOn } from './boolean-input';
 
 /** Adds a "required" mark to a form label; `[core-mark-required]="condition"` shows it only while the condition holds. */
-@Directive({ selector: '[core-mark-required]', standalone: false })
+@Directive({ selector: '[core-mark-required]' })
 export class CoreMarkRequiredDirective implements AfterViewInit, OnChanges, OnDestroy {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+    private readonly translate = inject(TranslateService);
+
     @Input('core-mark-required') required: boolean | string = true;
 
     private mark?: HTMLElement;
     private ready = false;
     private label?: Subscription;
-
-    constructor(
-        private readonly element: ElementRef<HTMLElement>,
-        private readonly translate: TranslateService,
-    ) {}
 
     ngAfterViewInit(): void {
         this.ready = true;

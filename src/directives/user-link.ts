@@ -1,4 +1,4 @@
-import { Directive, HostListener, Input, Optional } from '@angular/core';
+import { Directive, HostListener, Input, inject } from '@angular/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
@@ -8,19 +8,20 @@ import { CoreNavigationProvider } from '@providers/navigation';
  * Opens a user's profile when tapped, on the navigation of the page that holds the element: the detail side
  * of a split view when the element is in its list, else the page's own stack (the root one in a modal).
  */
-@Directive({ selector: '[core-user-link]', standalone: false })
+@Directive({ selector: '[core-user-link]' })
 export class CoreUserLinkDirective {
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly nav = inject(CoreNavController, { optional: true });
+    private readonly splitView = inject(CoreSplitViewComponent, { optional: true });
+
     @Input() userId?: number | string;
     @Input() courseId?: number | string;
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly navigation: CoreNavigationProvider,
-        @Optional() private readonly nav: CoreNavController | null,
-        @Optional() private readonly splitView: CoreSplitViewComponent | null,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreUserLinkDirective');
     }
 

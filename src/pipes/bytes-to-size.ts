@@ -1,12 +1,15 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 const UNITS = ['core.sizeb', 'core.sizekb', 'core.sizemb', 'core.sizegb', 'core.sizetb'];
 
 /** A size in bytes as readable text ("1.5 MB"), in units of 1024; "not applicable" for a negative or unknown size. */
-@Pipe({ name: 'coreBytesToSize', standalone: false, pure: false })
+@Pipe({
+    name: 'coreBytesToSize',
+    pure: false,
+})
 export class CoreBytesToSizePipe implements PipeTransform {
-    constructor(private readonly translate: TranslateService) {}
+    private readonly translate = inject(TranslateService);
 
     /** Gives the size text with at most `precision` decimals. */
     transform(bytes: number | string | null | undefined, precision = 2): string {

@@ -1,10 +1,13 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { CoreTimeUtilsProvider } from '@providers/utils/time';
 
 /** A duration in seconds as readable text, such as "1 hour 30 mins"; zero is "now". */
-@Pipe({ name: 'coreDuration', standalone: false, pure: false })
+@Pipe({
+    name: 'coreDuration',
+    pure: false,
+})
 export class CoreDurationPipe implements PipeTransform {
-    constructor(private readonly timeUtils: CoreTimeUtilsProvider) {}
+    private readonly timeUtils = inject(CoreTimeUtilsProvider);
 
     /** Gives the text; an empty text for a missing or unreadable value. */
     transform(seconds: number | string | null | undefined): string {

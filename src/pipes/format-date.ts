@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Pipe, PipeTransform } from '@angular/core';
+import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { coreDateLocale, coreDayjs } from './date-locale';
@@ -10,18 +10,22 @@ const DEFAULT_PATTERN = 'LLL';
  * Formats a time in milliseconds with a format key such as "dfmediumdate" or "strftimedatetime". The key's
  * text in the language files ("core.dfmediumdate") holds the date pattern; the current language gives the locale.
  */
-@Pipe({ name: 'coreFormatDate', standalone: false, pure: false })
+@Pipe({
+    name: 'coreFormatDate',
+    pure: false,
+})
 export class CoreFormatDatePipe implements PipeTransform {
+    private readonly translate = inject(TranslateService);
+    private readonly changeDetector = inject(ChangeDetectorRef);
+
     private readonly logger: CoreLogger;
     private readonly warnedKeys = new Set<string>();
     private lastKey?: string;
     private lastResult = '';
 
-    constructor(
-        private readonly translate: TranslateService,
-        private readonly changeDetector: ChangeDetectorRef,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreFormatDatePipe');
     }
 

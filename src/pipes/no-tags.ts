@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 /** A text without its HTML tags (entities are left as they are). */
-@Pipe({ name: 'coreNoTags', standalone: false })
+@Pipe({ name: 'coreNoTags' })
 export class CoreNoTagsPipe implements PipeTransform {
     /** Gives the text with every tag removed; an empty text for a missing value. */
     transform(text: string | number | null | undefined): string {

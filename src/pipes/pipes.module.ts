@@ -20,8 +20,7 @@ const PIPES = [
 
 /** The display pipes of page templates, with the translate pipe. */
 @NgModule({
-    declarations: PIPES,
-    imports: [TranslatePipe],
+    imports: [TranslatePipe, ...PIPES],
     exports: [...PIPES, TranslatePipe],
 })
 export class CorePipesModule {}

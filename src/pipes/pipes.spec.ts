@@ -2,14 +2,13 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { provideCoreTestTranslations } from '@components/testing/translations';
-import { CoreLoggerProvider } from '@providers/logger';
-import { CoreTimeUtilsProvider } from '@providers/utils/time';
 import { CoreBytesToSizePipe } from './bytes-to-size';
 import { coreLoadDateLocale } from './date-locale';
 import { CoreDurationPipe } from './duration';
 import { CoreFormatDatePipe } from './format-date';
 import { CoreNoTagsPipe } from './no-tags';
 import { CoreSecondsToHMSPipe } from './seconds-to-hms';
+import { coreInstantiate } from '../testing/instantiate';
 
 // 5 January 2027, 14:30 local time.
 const TIME = new Date(2027, 0, 5, 14, 30).getTime();
@@ -38,14 +37,17 @@ describe('display pipes', () => {
             ['', undefined, 'n/a'],
             [null, undefined, 'n/a'],
         ])('gives %j (precision %s) as %j', (bytes, precision, expected) => {
-            expect(new CoreBytesToSizePipe(translate).transform(bytes, precision)).toBe(expected);
+            expect(coreInstantiate(CoreBytesToSizePipe, [[TranslateService, translate]]).transform(bytes, precision)).toBe(expected);
         });
     });
 
     describe('coreFormatDate', () => {
         const markForCheck = vi.fn();
         const makePipe = (): CoreFormatDatePipe =>
-            new CoreFormatDatePipe(translate, { markForCheck } as unknown as ChangeDetectorRef, TestBed.inject(CoreLoggerProvider));
+            coreInstantiate(CoreFormatDatePipe, [
+                [TranslateService, translate],
+                [ChangeDetectorRef, { markForCheck }],
+            ]);
 
         it.each([
             [TIME, 'dfmediumdate', 'January 5, 2027 2:30 PM'],
@@ -111,7 +113,7 @@ describe('display pipes', () => {
             ['86400', '1 day', '24:00:00'],
             ['x', '', '00:00:00'],
         ])('gives %j seconds as %j and %j', (seconds, duration, clock) => {
-            expect(new CoreDurationPipe(TestBed.inject(CoreTimeUtilsProvider)).transform(seconds)).toBe(duration);
+            expect(coreInstantiate(CoreDurationPipe).transform(seconds)).toBe(duration);
             expect(new CoreSecondsToHMSPipe().transform(seconds)).toBe(clock);
         });
 

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 /** A number of seconds as "HH:MM:SS" (hours may exceed 24); a negative or unknown value shows as 00:00:00. */
-@Pipe({ name: 'coreSecondsToHMS', standalone: false })
+@Pipe({ name: 'coreSecondsToHMS' })
 export class CoreSecondsToHMSPipe implements PipeTransform {
     /** Gives the clock text. */
     transform(seconds: number | string | null | undefined): string {

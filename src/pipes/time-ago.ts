@@ -1,14 +1,15 @@
-import { ChangeDetectorRef, Pipe, PipeTransform } from '@angular/core';
+import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { coreDateLocale, coreDayjs, coreTimestampToMs } from './date-locale';
 
 /** How long ago a time was, as "3 days ago" in the current language. Takes seconds or milliseconds. */
-@Pipe({ name: 'coreTimeAgo', standalone: false, pure: false })
+@Pipe({
+    name: 'coreTimeAgo',
+    pure: false,
+})
 export class CoreTimeAgoPipe implements PipeTransform {
-    constructor(
-        private readonly translate: TranslateService,
-        private readonly changeDetector: ChangeDetectorRef,
-    ) {}
+    private readonly translate = inject(TranslateService);
+    private readonly changeDetector = inject(ChangeDetectorRef);
 
     /** Gives the text, or an empty text for a missing time. */
     transform(timestamp: number | string | null | undefined): string {

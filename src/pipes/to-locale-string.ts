@@ -1,14 +1,17 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { coreDateLocaleName, coreTimestampToMs } from './date-locale';
 
 /** A time as local date and time in the current language. Takes seconds (site times) or milliseconds. */
-@Pipe({ name: 'coreToLocaleString', standalone: false, pure: false })
+@Pipe({
+    name: 'coreToLocaleString',
+    pure: false,
+})
 export class CoreToLocaleStringPipe implements PipeTransform {
+    private readonly translate = inject(TranslateService);
+
     private lastKey?: string;
     private lastResult = '';
-
-    constructor(private readonly translate: TranslateService) {}
 
     /** Gives the date and time, or an empty text for a missing time. */
     transform(timestamp: number | string | null | undefined): string {

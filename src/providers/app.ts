@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 // Deep imports keep the control kit's component barrel out of the start-up bundle.
 import { Platform } from '@ionic/angular/platform';
 import { Observable, distinctUntilChanged, fromEvent, map, merge, share } from 'rxjs';
@@ -36,17 +36,18 @@ const WIDE_MIN_WIDTH = 768;
  */
 @Injectable({ providedIn: 'root' })
 export class CoreAppProvider {
+    private readonly platform = inject(Platform);
+    private readonly dbProvider = inject(CoreDbProvider);
+
     /** Emits true when the device comes online and false when it goes offline. */
     readonly onlineChanges: Observable<boolean>;
 
     private ssoAuthenticationOngoing = false;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly platform: Platform,
-        private readonly dbProvider: CoreDbProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreAppProvider');
         this.onlineChanges = merge(
             fromEvent(window, 'online').pipe(map(() => true)),

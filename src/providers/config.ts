@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreSqliteError, SQLiteDB, SQLiteDBRecordValue, SQLiteDBTableSchema } from '@classes/sqlitedb';
 import { CoreDbProvider } from './db';
 
@@ -18,7 +18,9 @@ export class CoreConfigProvider {
     private readonly appDB: SQLiteDB;
     private tableReady?: Promise<void>;
 
-    constructor(dbProvider: CoreDbProvider) {
+    constructor() {
+        const dbProvider = inject(CoreDbProvider);
+
         this.appDB = dbProvider.getAppDB();
     }
 

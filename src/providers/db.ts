@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { coreCreateSqliteEngine } from '@classes/sqlite/sqlite-engine-factory';
 import type { CoreSqliteEngine } from '@classes/sqlite/sqlite-protocol';
 import { SQLiteDB } from '@classes/sqlitedb';
@@ -17,7 +17,9 @@ export class CoreDbProvider {
     private readonly logger: CoreLogger;
     private readonly dbLogger: CoreLogger;
 
-    constructor(loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreDbProvider');
         this.dbLogger = loggerProvider.getInstance('SQLiteDB');
         this.engine = coreCreateSqliteEngine(loggerProvider.getInstance('CoreSqliteEngine'));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 
 /** The data of a site-scoped event. */
@@ -36,7 +36,9 @@ export class CoreEventsProvider {
     private readonly listeners = new Map<string, Set<CoreEventListener>>();
     private readonly logger: CoreLogger;
 
-    constructor(loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreEventsProvider');
     }
 

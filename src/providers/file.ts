@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 
 /**
@@ -12,7 +12,9 @@ export class CoreFileProvider {
 
     private readonly logger: CoreLogger;
 
-    constructor(loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreFileProvider');
     }
 

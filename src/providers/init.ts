@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 
 /** A start-up process. */
@@ -28,7 +28,9 @@ export class CoreInitDelegate {
     private markReady!: () => void;
     private running?: Promise<void>;
 
-    constructor(loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreInitDelegate');
         this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
     }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CoreConfigConstants } from '@configconstants';
@@ -18,17 +18,18 @@ export interface CoreLanguage {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLangProvider {
+    private readonly translate = inject(TranslateService);
+    private readonly config = inject(CoreConfigProvider);
+
     /** Config setting that holds the chosen language. */
     static readonly CURRENT_LANGUAGE_SETTING = 'current_language';
 
     private currentLanguage?: string;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly translate: TranslateService,
-        private readonly config: CoreConfigProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLangProvider');
     }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -18,13 +18,14 @@ export interface CoreModalOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreNavigationProvider {
+    private readonly factory = inject(CorePageFactory);
+
     private rootNav?: CoreNavController;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly factory: CorePageFactory,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreNavigationProvider');
         defineNav();
         defineModal();

@@ -2,13 +2,13 @@ import {
     ApplicationRef,
     ComponentRef,
     EnvironmentInjector,
-    Inject,
     Injectable,
     Injector,
     NgModuleRef,
     Type,
     createComponent,
     createNgModule,
+    inject,
 } from '@angular/core';
 import { CORE_PAGE_COMPONENT, CORE_PAGE_TABLE, CorePageEntry } from '@classes/navigation/page-entry';
 import { CORE_PAGE_LIFECYCLE_EVENTS, CorePageLifecycle } from '@classes/navigation/page-lifecycle';
@@ -30,17 +30,18 @@ export interface CorePageContext {
  */
 @Injectable({ providedIn: 'root' })
 export class CorePageFactory {
+    private readonly appRef = inject(ApplicationRef);
+    private readonly injector = inject(EnvironmentInjector);
+
     private readonly entries = new Map<string, CorePageEntry>();
     private readonly modules = new Map<string, Promise<NgModuleRef<unknown>>>();
     private readonly pages = new WeakMap<HTMLElement, ComponentRef<unknown>>();
     private readonly logger: CoreLogger;
 
-    constructor(
-        @Inject(CORE_PAGE_TABLE) table: readonly CorePageEntry[],
-        private readonly appRef: ApplicationRef,
-        private readonly injector: EnvironmentInjector,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const table = inject(CORE_PAGE_TABLE);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CorePageFactory');
         table.forEach((entry) => this.entries.set(entry.name, entry));
     }

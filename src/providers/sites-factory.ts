@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSite } from '@classes/site';
 import { CoreSiteConfig, CoreSiteInfo } from '@classes/site-types';
@@ -13,16 +13,14 @@ import { CoreWSProvider } from './ws';
 /** Builds site objects with the services they work with. */
 @Injectable({ providedIn: 'root' })
 export class CoreSitesFactoryProvider {
-    constructor(
-        private readonly ws: CoreWSProvider,
-        private readonly db: CoreDbProvider,
-        private readonly app: CoreAppProvider,
-        private readonly events: CoreEventsProvider,
-        private readonly file: CoreFileProvider,
-        private readonly utils: CoreUtilsProvider,
-        private readonly translate: TranslateService,
-        private readonly loggerProvider: CoreLoggerProvider,
-    ) {}
+    private readonly ws = inject(CoreWSProvider);
+    private readonly db = inject(CoreDbProvider);
+    private readonly app = inject(CoreAppProvider);
+    private readonly events = inject(CoreEventsProvider);
+    private readonly file = inject(CoreFileProvider);
+    private readonly utils = inject(CoreUtilsProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly loggerProvider = inject(CoreLoggerProvider);
 
     /** Makes a site object. A candidate site (no id yet) has no database. */
     makeSite(

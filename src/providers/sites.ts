@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSite } from '@classes/site';
 import {
@@ -35,6 +35,15 @@ const CODE_CORRECT_ACCESS = 'requirecorrectaccess';
  */
 @Injectable({ providedIn: 'root' })
 export class CoreSitesProvider {
+    private readonly app = inject(CoreAppProvider);
+    private readonly events = inject(CoreEventsProvider);
+    private readonly keyStore = inject(CoreKeyStoreProvider);
+    private readonly sitesFactory = inject(CoreSitesFactoryProvider);
+    private readonly ws = inject(CoreWSProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+
     static readonly SITES_TABLE = SITES_TABLE;
     static readonly CURRENT_SITE_TABLE = CURRENT_SITE_TABLE;
 
@@ -78,17 +87,9 @@ export class CoreSitesProvider {
     private readonly logger: CoreLogger;
     private appDBReady?: Promise<SQLiteDB>;
 
-    constructor(
-        private readonly app: CoreAppProvider,
-        private readonly events: CoreEventsProvider,
-        private readonly keyStore: CoreKeyStoreProvider,
-        private readonly sitesFactory: CoreSitesFactoryProvider,
-        private readonly ws: CoreWSProvider,
-        private readonly translate: TranslateService,
-        private readonly textUtils: CoreTextUtilsProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreSitesProvider');
     }
 

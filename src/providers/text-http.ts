@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 /**
@@ -10,7 +10,9 @@ import { firstValueFrom } from 'rxjs';
 export class CoreTextHttpClient {
     private readonly http: HttpClient;
 
-    constructor(backend: HttpBackend) {
+    constructor() {
+        const backend = inject(HttpBackend);
+
         this.http = new HttpClient(backend);
     }
 

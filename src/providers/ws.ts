@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { coreIsSiteError } from '@classes/error';
@@ -89,14 +89,15 @@ interface CoreWSAjaxAnswer {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreWSProvider {
+    private readonly http = inject(HttpClient);
+    private readonly translate = inject(TranslateService);
+
     private readonly ongoing = new Map<string, Promise<unknown>>();
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly http: HttpClient,
-        private readonly translate: TranslateService,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreWSProvider');
     }
 

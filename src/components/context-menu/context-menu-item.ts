@@ -4,7 +4,6 @@ import { CoreLinkAutoLogin } from '@directives/link-opener';
 /** One entry of `core-context-menu`; it draws nothing where it is written, only in the opened menu. */
 @Component({
     selector: 'core-context-menu-item',
-    standalone: false,
     template: '',
     host: { style: 'display: none' },
 })

@@ -1,13 +1,17 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import type { CoreContextMenuComponent } from './context-menu';
 import { CoreContextMenuItemComponent } from './context-menu-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { CoreIconComponent } from '../icon/icon';
 
 /** The opened list of a `core-context-menu`. */
 @Component({
     selector: 'core-context-menu-popover',
-    standalone: false,
     template: `
         <ion-list class="core-context-menu-list" lines="none">
             @for (item of menu.getShownItems(); track item) {
@@ -22,16 +26,18 @@ import { CoreContextMenuItemComponent } from './context-menu-item';
             }
         </ion-list>
     `,
+    imports: [IonList, IonItem, IonLabel, IonSpinner, CoreIconComponent],
 })
 export class CoreContextMenuPopoverComponent {
+    private readonly linkOpener = inject(CoreLinkOpener);
+
     @Input({ required: true }) menu!: CoreContextMenuComponent;
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly linkOpener: CoreLinkOpener,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreContextMenuPopoverComponent');
     }
 

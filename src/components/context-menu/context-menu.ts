@@ -1,8 +1,11 @@
-import { Component, ContentChildren, Input, QueryList } from '@angular/core';
+import { Component, ContentChildren, Input, QueryList, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreContextMenuItemComponent } from './context-menu-item';
 import { CoreContextMenuPopoverComponent } from './context-menu-popover';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '../icon/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * A header menu button: tapping it opens a popover list of its `core-context-menu-item` entries, highest
@@ -10,7 +13,6 @@ import { CoreContextMenuPopoverComponent } from './context-menu-popover';
  */
 @Component({
     selector: 'core-context-menu',
-    standalone: false,
     template: `
         @if (hasItems) {
             <ion-button
@@ -24,8 +26,11 @@ import { CoreContextMenuPopoverComponent } from './context-menu-popover';
         }
         <ng-content />
     `,
+    imports: [IonButton, CoreIconComponent, TranslatePipe],
 })
 export class CoreContextMenuComponent {
+    private readonly popoverController = inject(PopoverController);
+
     /** Accessible label of the button. */
     @Input() title?: string;
 
@@ -34,10 +39,9 @@ export class CoreContextMenuComponent {
     private popover?: HTMLIonPopoverElement;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly popoverController: PopoverController,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreContextMenuComponent');
     }
 

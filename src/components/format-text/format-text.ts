@@ -9,8 +9,9 @@ import {
     Output,
     ViewChild,
     ViewEncapsulation,
+    inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { coreIsOn } from '@directives/boolean-input';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
@@ -25,13 +26,19 @@ import { coreGetLinkHref, coreRenderSiteHtml } from './site-html';
  */
 @Component({
     selector: 'core-format-text',
-    standalone: false,
     templateUrl: 'format-text.html',
     styleUrl: 'format-text.scss',
     // The inserted site nodes carry no component marks, so the rules are global, each under `core-format-text`.
     encapsulation: ViewEncapsulation.None,
+    imports: [TranslatePipe],
 })
 export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
+    private readonly linkOpener = inject(CoreLinkOpener);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly changeDetector = inject(ChangeDetectorRef);
+
     /** Site HTML. */
     @Input() text?: string | null;
     /** Component and item that own the text's embedded files. */
@@ -58,14 +65,9 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     private viewReady = false;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly linkOpener: CoreLinkOpener,
-        private readonly textUtils: CoreTextUtilsProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        private readonly translate: TranslateService,
-        private readonly changeDetector: ChangeDetectorRef,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreFormatTextComponent');
     }
 

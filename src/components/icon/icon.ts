@@ -1,6 +1,7 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { Component, Input, OnChanges, inject } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CORE_FALLBACK_ICON, coreRegisterIcons, coreResolveIconName } from './icon-map';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /**
  * An icon given by a name of the app's icon set (older names such as "arrow-dropleft" included). A name
@@ -8,9 +9,9 @@ import { CORE_FALLBACK_ICON, coreRegisterIcons, coreResolveIconName } from './ic
  */
 @Component({
     selector: 'core-icon',
-    standalone: false,
     template: `<ion-icon [name]="resolved" [color]="color" [attr.aria-label]="label || null" [attr.aria-hidden]="label ? null : 'true'" />`,
     styles: [':host { display: inline-flex; align-items: center; justify-content: center; } ion-icon { font-size: inherit; }'],
+    imports: [IonIcon],
 })
 export class CoreIconComponent implements OnChanges {
     /** Icon name. */
@@ -25,7 +26,9 @@ export class CoreIconComponent implements OnChanges {
 
     private readonly logger: CoreLogger;
 
-    constructor(loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreIconComponent');
         coreRegisterIcons();
     }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 
@@ -8,11 +8,12 @@ import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
  */
 @Component({
     selector: 'core-navbar-buttons',
-    standalone: false,
     template: '<ng-content />',
     host: { style: 'display: none' },
 })
 export class CoreNavbarButtonsComponent implements AfterViewInit, OnDestroy {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
     /** Side of the toolbar: "start" or "end". */
     @Input() slot: 'start' | 'end' | string = 'end';
 
@@ -20,10 +21,9 @@ export class CoreNavbarButtonsComponent implements AfterViewInit, OnDestroy {
     private createdContainer?: HTMLElement;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly element: ElementRef<HTMLElement>,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreNavbarButtonsComponent');
         defineButtons();
     }

@@ -9,8 +9,7 @@ import { CorePendingPageComponent } from './pending-page';
 
 /** What a page that is not built yet needs. */
 @NgModule({
-    declarations: [CorePendingPageComponent],
-    imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+    imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CorePendingPageComponent],
     exports: [CorePendingPageComponent],
 })
 export class CorePendingPageModule {}

@@ -1,5 +1,11 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /**
  * Stand-in content of a page whose screen is not built yet: its name and the parameters it was
@@ -7,15 +13,17 @@ import { NavParams } from '@classes/navigation/nav-params';
  */
 @Component({
     selector: 'core-pending-page',
-    standalone: false,
     templateUrl: 'pending-page.html',
+    imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class CorePendingPageComponent {
     @Input({ required: true }) name!: string;
 
     readonly params: string;
 
-    constructor(navParams: NavParams) {
+    constructor() {
+        const navParams = inject(NavParams);
+
         this.params = JSON.stringify(navParams.data, null, 2);
     }
 }

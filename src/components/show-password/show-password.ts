@@ -1,5 +1,8 @@
-import { AfterContentInit, Component, ElementRef, Input } from '@angular/core';
+import { AfterContentInit, Component, ElementRef, Input, inject } from '@angular/core';
 import { coreIsOn } from '@directives/boolean-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '../icon/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 type PasswordInput = HTMLElement & { type: string };
 
@@ -8,11 +11,13 @@ type PasswordInput = HTMLElement & { type: string };
  */
 @Component({
     selector: 'core-show-password',
-    standalone: false,
     templateUrl: 'show-password.html',
     styleUrl: 'show-password.scss',
+    imports: [IonButton, CoreIconComponent, TranslatePipe],
 })
 export class CoreShowPasswordComponent implements AfterContentInit {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
     /** Name of the wrapped input, for tests and labels. */
     @Input() name?: string;
     /** Whether the text starts out shown. */
@@ -22,8 +27,6 @@ export class CoreShowPasswordComponent implements AfterContentInit {
     shown = false;
 
     private input?: PasswordInput;
-
-    constructor(private readonly element: ElementRef<HTMLElement>) {}
 
     ngAfterContentInit(): void {
         this.input = this.element.nativeElement.querySelector<PasswordInput>('ion-input, input') ?? undefined;

@@ -1,7 +1,8 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, Optional, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /**
  * A list and the page of its selected item side by side. The split view is on while the window is at least
@@ -10,11 +11,14 @@ import { CoreNavigationProvider } from '@providers/navigation';
  */
 @Component({
     selector: 'core-split-view',
-    standalone: false,
     templateUrl: 'split-view.html',
     styleUrl: 'split-view.scss',
+    imports: [IonNav],
 })
 export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly pageNav = inject(CoreNavController, { optional: true });
+
     /** Narrowest window, in pixels, that shows both sides. */
     static readonly MIN_WIDTH = 768;
 
@@ -29,11 +33,9 @@ export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     private readonly onMediaChange = (): void => this.update();
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly navigation: CoreNavigationProvider,
-        @Optional() private readonly pageNav: CoreNavController | null,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreSplitViewComponent');
         this.media = window.matchMedia?.(`(min-width: ${CoreSplitViewComponent.MIN_WIDTH}px)`);
         this.on = this.isWide();

@@ -1,13 +1,14 @@
-import { Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
 
 /** One tab of `core-tabs`: its content shows while the tab is selected. */
 @Component({
     selector: 'core-tab',
-    standalone: false,
     template: '<ng-content />',
     host: { role: 'tabpanel', class: 'core-tab' },
 })
 export class CoreTabComponent {
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
     /** Title in the tab bar (already translated). */
     @Input() title = '';
     /** Icon name of the app's icon set. */
@@ -23,7 +24,9 @@ export class CoreTabComponent {
 
     private isSelected = false;
 
-    constructor(private readonly element: ElementRef<HTMLElement>) {
+    constructor() {
+        const element = this.element;
+
         element.nativeElement.hidden = true;
     }
 

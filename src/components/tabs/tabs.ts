@@ -9,8 +9,12 @@ import {
     Output,
     QueryList,
     SimpleChanges,
+    inject,
 } from '@angular/core';
 import { CoreTabComponent } from './tab';
+import { CoreLoadingComponent } from '../loading/loading';
+import { CoreIconComponent } from '../icon/icon';
+import { IonBadge } from '@ionic/angular/ion-badge';
 
 /**
  * Tabs inside a page. `selectedIndex` counts every tab, shown or not. The bar is hidden while there are
@@ -19,11 +23,13 @@ import { CoreTabComponent } from './tab';
  */
 @Component({
     selector: 'core-tabs',
-    standalone: false,
     templateUrl: 'tabs.html',
     styleUrl: 'tabs.scss',
+    imports: [CoreLoadingComponent, CoreIconComponent, IonBadge],
 })
 export class CoreTabsComponent implements OnChanges, AfterContentChecked {
+    private readonly changeDetector = inject(ChangeDetectorRef);
+
     /** Index of the tab to select first. */
     @Input() selectedIndex = 0;
     /** Whether the tabs are ready. */
@@ -39,8 +45,6 @@ export class CoreTabsComponent implements OnChanges, AfterContentChecked {
     barShown = false;
 
     private selected?: CoreTabComponent;
-
-    constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
     /** All tabs, shown or not. */
     get tabs(): CoreTabComponent[] {

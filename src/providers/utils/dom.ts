@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 // Deep imports keep the control kit's component barrel out of the start-up bundle.
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
@@ -31,19 +31,20 @@ const MEDIA_SOURCES = 'img[src], video[src], audio[src], source[src], track[src]
 /** Dialogs, progress and scrolling for every page. */
 @Injectable({ providedIn: 'root' })
 export class CoreDomUtilsProvider {
+    private readonly alertController = inject(AlertController);
+    private readonly loadingController = inject(LoadingController);
+    private readonly toastController = inject(ToastController);
+    private readonly ionicConfig = inject(Config);
+    private readonly translate = inject(TranslateService);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+
     // Dialogs on screen by title and message, so that one failure reported twice at once shows one dialog.
     private readonly displayedAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly alertController: AlertController,
-        private readonly loadingController: LoadingController,
-        private readonly toastController: ToastController,
-        private readonly ionicConfig: Config,
-        private readonly translate: TranslateService,
-        private readonly textUtils: CoreTextUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreDomUtilsProvider');
     }
 

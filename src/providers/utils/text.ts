@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import DOMPurify from 'dompurify';
 import { CoreNavigationProvider } from '../navigation';
 
@@ -25,7 +25,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 /** Helpers for texts: site HTML, JSON, paths and numbers. */
 @Injectable({ providedIn: 'root' })
 export class CoreTextUtilsProvider {
-    constructor(private readonly navigation: CoreNavigationProvider) {}
+    private readonly navigation = inject(CoreNavigationProvider);
 
     /**
      * Site HTML made safe to render as HTML: no scripts, event handlers, `javascript:` addresses, forms or style

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 const UNITS: ReadonlyArray<[seconds: number, one: string, many: string]> = [
@@ -11,7 +11,7 @@ const UNITS: ReadonlyArray<[seconds: number, one: string, many: string]> = [
 /** Helpers for times and durations. */
 @Injectable({ providedIn: 'root' })
 export class CoreTimeUtilsProvider {
-    constructor(private readonly translate: TranslateService) {}
+    private readonly translate = inject(TranslateService);
 
     /** Now, in whole seconds (the unit of site times). */
     timestamp(): number {

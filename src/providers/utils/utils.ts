@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CoreErrorRecord, CoreSiteErrorRecord, coreIsSiteError } from '@classes/error';
@@ -21,16 +21,17 @@ const INERT_FILE_TYPES = /^(application\/pdf|image\/(png|jpeg|gif|webp|avif|bmp)
 /** General helpers: promises, records and lists, the browser, country names. */
 @Injectable({ providedIn: 'root' })
 export class CoreUtilsProvider {
+    private readonly http = inject(HttpClient);
+    private readonly translate = inject(TranslateService);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+
     private readonly countries = new Map<string, Promise<Record<string, string>>>();
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly http: HttpClient,
-        private readonly translate: TranslateService,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreUtilsProvider');
     }
 

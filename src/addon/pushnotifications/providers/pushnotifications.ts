@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreConfigProvider } from '@providers/config';
 
 /**
@@ -7,10 +7,10 @@ import { CoreConfigProvider } from '@providers/config';
  */
 @Injectable({ providedIn: 'root' })
 export class AddonPushNotificationsProvider {
+    private readonly config = inject(CoreConfigProvider);
+
     /** Setting name of a site's counter, followed by "#" and the site id. */
     static readonly COUNTER_SETTING = 'AddonPushNotificationsCounter';
-
-    constructor(private readonly config: CoreConfigProvider) {}
 
     /** The number of unread notifications of a site; 0 when none is known. */
     async getSiteCounter(siteId: string): Promise<number> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
@@ -37,14 +37,15 @@ export interface CoreContentLinksHandler {
 /** The registry of link handlers: turns an address of a stored site into the actions that open it in the app. */
 @Injectable({ providedIn: 'root' })
 export class CoreContentLinksDelegate {
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+
     private readonly handlers = new Map<string, CoreContentLinksHandler>();
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly sites: CoreSitesProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreContentLinksDelegate');
     }
 

@@ -8,8 +8,7 @@ import { CoreLoginIdentityProvidersComponent } from './identity-providers/identi
 
 /** The parts that several sign-in pages show. */
 @NgModule({
-    declarations: [CoreLoginIdentityProvidersComponent],
-    imports: [CoreDirectivesModule, IonList, IonListHeader, IonLabel, IonButton],
+    imports: [CoreDirectivesModule, IonList, IonListHeader, IonLabel, IonButton, CoreLoginIdentityProvidersComponent],
     exports: [CoreLoginIdentityProvidersComponent],
 })
 export class CoreLoginComponentsModule {}

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSite } from '@classes/site';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
@@ -72,26 +72,27 @@ const NOT_OFFERED_CODES = new Set(['servicenotavailable', 'servicerequireslogin'
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLoginHelperProvider {
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly app = inject(CoreAppProvider);
+    private readonly initDelegate = inject(CoreInitDelegate);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+    private readonly utils = inject(CoreUtilsProvider);
+    private readonly ws = inject(CoreWSProvider);
+    private readonly sso = inject(CoreLoginSSOProvider);
+
     private readonly logger: CoreLogger;
     /** A reconnection is being prepared: another reason to reconnect meanwhile opens nothing more. */
     private reconnecting = false;
     private openingPolicy = false;
 
-    constructor(
-        private readonly navigation: CoreNavigationProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly app: CoreAppProvider,
-        private readonly initDelegate: CoreInitDelegate,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly translate: TranslateService,
-        private readonly textUtils: CoreTextUtilsProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        private readonly utils: CoreUtilsProvider,
-        private readonly ws: CoreWSProvider,
-        private readonly sso: CoreLoginSSOProvider,
-        events: CoreEventsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const events = inject(CoreEventsProvider);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginHelperProvider');
         // The helper lives as long as the app: these listeners are never released.
         events.on<CoreLoginSessionExpiredData>(CoreEventsProvider.SESSION_EXPIRED, (data, siteId) => this.sessionExpired(data, siteId));

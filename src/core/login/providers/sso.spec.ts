@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreSiteRecord } from '@classes/sites-types';
 import { CoreConfigConstants } from '@configconstants';
-import { TranslateService } from '@ngx-translate/core';
 import { CoreAppProvider } from '@providers/app';
 import { CoreConfigProvider } from '@providers/config';
-import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { coreMd5 } from '@providers/utils/md5';
-import { CoreTextUtilsProvider } from '@providers/utils/text';
-import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { demoAccount, useTestSite } from '../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../testing/providers';
 import { CoreLoginSSOProvider } from './sso';
+import { coreInstantiate } from '../../../testing/instantiate';
 
 describe('CoreLoginSSOProvider', () => {
     const test = useTestSite();
@@ -29,15 +26,7 @@ describe('CoreLoginSSOProvider', () => {
     const startAt = (fragment: string): CoreLoginSSOProvider => {
         history.replaceState(null, '', `/${fragment}`);
 
-        return new CoreLoginSSOProvider(
-            TestBed.inject(CoreConfigProvider),
-            TestBed.inject(CoreSitesProvider),
-            TestBed.inject(CoreAppProvider),
-            TestBed.inject(TranslateService),
-            TestBed.inject(CoreTextUtilsProvider),
-            TestBed.inject(CoreUrlUtilsProvider),
-            TestBed.inject(CoreLoggerProvider),
-        );
+        return coreInstantiate(CoreLoginSSOProvider);
     };
     const encode = (...parts: string[]): string => btoa(parts.join(':::'));
     const scheme = `web+${CoreConfigConstants.customurlscheme}`;

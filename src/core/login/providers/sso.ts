@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreAppProvider } from '@providers/app';
@@ -44,6 +44,13 @@ const PASSPORT_BYTES = 16;
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLoginSSOProvider {
+    private readonly config = inject(CoreConfigProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly app = inject(CoreAppProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+
     static readonly LAUNCH_DATA_SETTING = 'CoreLoginSSOLaunchData';
 
     private readonly logger: CoreLogger;
@@ -51,15 +58,9 @@ export class CoreLoginSSOProvider {
     private pendingReturn?: string;
     private handlerRegistered = false;
 
-    constructor(
-        private readonly config: CoreConfigProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly app: CoreAppProvider,
-        private readonly translate: TranslateService,
-        private readonly textUtils: CoreTextUtilsProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginSSOProvider');
         // The token must not stay in the address bar or the history any longer than it takes to read it.
         this.pendingReturn = this.takeReturnFromAddress();

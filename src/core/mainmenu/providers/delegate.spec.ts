@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
-import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { demoAccount, useTestSite } from '../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../testing/providers';
 import { CoreMainMenuDelegate, CoreMainMenuHandler, CoreMainMenuHandlerToDisplay, coreMainMenuBadge } from './delegate';
+import { coreInstantiate } from '../../../testing/instantiate';
 
 /** A handler whose answers a test sets. */
 function handler(name: string, priority: number, isEnabled: CoreMainMenuHandler['isEnabled'] = () => true): CoreMainMenuHandler {
@@ -115,7 +115,10 @@ describe('CoreMainMenuDelegate', () => {
 
     it('made after the sign-in, still gives the handlers of the current site', async () => {
         await signIn();
-        const late = new CoreMainMenuDelegate(sites, events, new CoreLoggerProvider());
+        const late = coreInstantiate(CoreMainMenuDelegate, [
+            [CoreSitesProvider, sites],
+            [CoreEventsProvider, events],
+        ]);
         late.registerHandler(handler('CoreSiteHome', 1));
         let list: CoreMainMenuHandlerToDisplay[] = [];
         late.getHandlers().subscribe((value) => (list = value));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { CoreDelegate, CoreDelegateHandler } from '@classes/delegate';
 import { CoreEventsProvider } from '@providers/events';
@@ -58,7 +58,11 @@ export interface CoreMainMenuHandler extends CoreDelegateHandler {
 export class CoreMainMenuDelegate extends CoreDelegate<CoreMainMenuHandler> {
     private readonly lists = new BehaviorSubject<CoreMainMenuHandlerToDisplay[]>([]);
 
-    constructor(sites: CoreSitesProvider, events: CoreEventsProvider, loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const sites = inject(CoreSitesProvider);
+        const events = inject(CoreEventsProvider);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         super(loggerProvider.getInstance('CoreMainMenuDelegate'), sites, events, 'CoreMainMenuDelegate_');
     }
 

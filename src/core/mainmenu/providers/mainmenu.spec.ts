@@ -1,9 +1,8 @@
 import type { CoreSite } from '@classes/site';
-import type { CoreLangProvider } from '@providers/lang';
-import { CoreLoggerProvider } from '@providers/logger';
-import type { CoreSitesProvider } from '@providers/sites';
-import { CoreUrlUtilsProvider } from '@providers/utils/url';
+import { CoreLangProvider } from '@providers/lang';
+import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuProvider } from './mainmenu';
+import { coreInstantiate } from '../../../testing/instantiate';
 
 describe('CoreMainMenuProvider.getCustomMenuItems', () => {
     const items = (setting: string | undefined, language = 'en') => {
@@ -11,7 +10,10 @@ describe('CoreMainMenuProvider.getCustomMenuItems', () => {
         const sites = { getSite: async () => site as unknown as CoreSite } as unknown as CoreSitesProvider;
         const lang = { getCurrentLanguage: async () => language } as unknown as CoreLangProvider;
 
-        return new CoreMainMenuProvider(sites, lang, new CoreUrlUtilsProvider(), new CoreLoggerProvider()).getCustomMenuItems();
+        return coreInstantiate(CoreMainMenuProvider, [
+            [CoreSitesProvider, sites],
+            [CoreLangProvider, lang],
+        ]).getCustomMenuItems();
     };
     const labels = async (setting: string | undefined, language?: string): Promise<string[]> =>
         (await items(setting, language)).map((item) => item.label);

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreLangProvider } from '@providers/lang';
+import { CORE_MAIN_MENU_NUM_MAIN_HANDLERS } from '../constants';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
@@ -30,17 +31,18 @@ const ICONS: Record<string, string> = { app: 'link', inappbrowser: 'open', brows
 /** The main menu's shared values and the site's custom menu items. */
 @Injectable({ providedIn: 'root' })
 export class CoreMainMenuProvider {
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly lang = inject(CoreLangProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+
     /** How many handlers become tabs; the more page lists the ones after them. */
-    static readonly NUM_MAIN_HANDLERS = 4;
+    static readonly NUM_MAIN_HANDLERS = CORE_MAIN_MENU_NUM_MAIN_HANDLERS;
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly sites: CoreSitesProvider,
-        private readonly lang: CoreLangProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreMainMenuProvider');
     }
 

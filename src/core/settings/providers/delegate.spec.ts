@@ -1,7 +1,6 @@
-import { CoreEventsProvider } from '@providers/events';
-import { CoreLoggerProvider } from '@providers/logger';
-import type { CoreSitesProvider } from '@providers/sites';
+import { CoreSitesProvider } from '@providers/sites';
 import { CoreSettingsDelegate, CoreSettingsHandler } from './delegate';
+import { coreInstantiate } from '../../../testing/instantiate';
 
 describe('CoreSettingsDelegate', () => {
     const handler = (name: string, priority: number): CoreSettingsHandler => ({
@@ -14,7 +13,7 @@ describe('CoreSettingsDelegate', () => {
     it('gives the entries of the enabled handlers by priority, leaving out the ones the site switches off under its own prefix', async () => {
         const site = { isFeatureDisabled: (name: string) => name === 'CoreSettingsDelegate_Off' || name === 'CoreMainMenuDelegate_Low' };
         const sites = { getCurrentSite: () => site, getCurrentSiteId: () => 'site1' } as unknown as CoreSitesProvider;
-        const delegate = new CoreSettingsDelegate(sites, new CoreEventsProvider(new CoreLoggerProvider()), new CoreLoggerProvider());
+        const delegate = coreInstantiate(CoreSettingsDelegate, [[CoreSitesProvider, sites]]);
         ['Low', 'Off', 'High'].forEach((name, index) => delegate.registerHandler(handler(name, index)));
 
         await delegate.updateHandlers();

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreDelegate, CoreDelegateHandler } from '@classes/delegate';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLoggerProvider } from '@providers/logger';
@@ -26,7 +26,11 @@ export interface CoreSettingsHandler extends CoreDelegateHandler {
 export class CoreSettingsDelegate extends CoreDelegate<CoreSettingsHandler> {
     private entries: CoreSettingsHandlerData[] = [];
 
-    constructor(sites: CoreSitesProvider, events: CoreEventsProvider, loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const sites = inject(CoreSitesProvider);
+        const events = inject(CoreEventsProvider);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         super(loggerProvider.getInstance('CoreSettingsDelegate'), sites, events, 'CoreSettingsDelegate_');
     }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreSitesProvider } from '@providers/sites';
 
 /** A user's profile as the site gives it; fields the site hides are missing. */
@@ -31,9 +31,9 @@ interface CoreUserUpdatePictureResponse {
 /** Users' profiles and the own profile picture. */
 @Injectable({ providedIn: 'root' })
 export class CoreUserProvider {
-    private static readonly ROOT_CACHE_KEY = 'mmUser:';
+    private readonly sites = inject(CoreSitesProvider);
 
-    constructor(private readonly sites: CoreSitesProvider) {}
+    private static readonly ROOT_CACHE_KEY = 'mmUser:';
 
     /** A user's profile. Fails with nothing when the site lets the user see no such user. */
     async getProfile(userId: number, siteId?: string): Promise<CoreUserRecord> {

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-calendar-event', standalone: false, template: '<core-pending-page name="AddonCalendarEventPage" />' })
+@Component({
+    selector: 'page-addon-calendar-event',
+    template: '<core-pending-page name="AddonCalendarEventPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonCalendarEventPage {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-calendar-list', standalone: false, template: '<core-pending-page name="AddonCalendarListPage" />' })
+@Component({
+    selector: 'page-addon-calendar-list',
+    template: '<core-pending-page name="AddonCalendarListPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonCalendarListPage {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-competency-plan', standalone: false, template: '<core-pending-page name="AddonCompetencyPlanPage" />' })
+@Component({
+    selector: 'page-addon-competency-plan',
+    template: '<core-pending-page name="AddonCompetencyPlanPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonCompetencyPlanPage {}

@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
 @Component({
     selector: 'page-addon-competency-planlist',
-    standalone: false,
     template: '<core-pending-page name="AddonCompetencyPlanListPage" />',
+    imports: [CorePendingPageComponent],
 })
 export class AddonCompetencyPlanListPage {}

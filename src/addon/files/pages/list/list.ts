@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-files-list', standalone: false, template: '<core-pending-page name="AddonFilesListPage" />' })
+@Component({
+    selector: 'page-addon-files-list',
+    template: '<core-pending-page name="AddonFilesListPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonFilesListPage {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-messages-index', standalone: false, template: '<core-pending-page name="AddonMessagesIndexPage" />' })
+@Component({
+    selector: 'page-addon-messages-index',
+    template: '<core-pending-page name="AddonMessagesIndexPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonMessagesIndexPage {}

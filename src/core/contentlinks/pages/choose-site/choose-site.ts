@@ -1,25 +1,55 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { CoreErrorValue } from '@classes/error';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreContentLinksSiteEntry, CoreContentLinksSiteSource } from './choose-site-source';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreLoadingComponent } from '@components/loading/loading';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Lets the user choose the stored site in which a link opens. Parameter: `url`. */
 @Component({
     selector: 'page-core-content-links-choose-site',
-    standalone: false,
     templateUrl: 'choose-site.html',
+    imports: [
+        IonHeader,
+        IonToolbar,
+        IonButtons,
+        IonBackButton,
+        IonTitle,
+        IonContent,
+        CoreLoadingComponent,
+        IonList,
+        IonItem,
+        IonLabel,
+        IonAvatar,
+        CoreExternalContentDirective,
+        CoreFormatTextComponent,
+        TranslatePipe,
+    ],
 })
 export class CoreContentLinksChooseSitePage implements OnInit {
+    private readonly source = inject(CoreContentLinksSiteSource);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+
     readonly url: string;
     sites: CoreContentLinksSiteEntry[] = [];
     loaded = false;
 
-    constructor(
-        navParams: NavParams,
-        private readonly source: CoreContentLinksSiteSource,
-        private readonly domUtils: CoreDomUtilsProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+
         this.url = navParams.get<string>('url') ?? '';
     }
 

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-course-section', standalone: false, template: '<core-pending-page name="CoreCourseSectionPage" />' })
+@Component({
+    selector: 'page-core-course-section',
+    template: '<core-pending-page name="CoreCourseSectionPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class CoreCourseSectionPage {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-grades-course', standalone: false, template: '<core-pending-page name="CoreGradesCoursePage" />' })
+@Component({
+    selector: 'page-core-grades-course',
+    template: '<core-pending-page name="CoreGradesCoursePage" />',
+    imports: [CorePendingPageComponent],
+})
 export class CoreGradesCoursePage {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-grades-courses', standalone: false, template: '<core-pending-page name="CoreGradesCoursesPage" />' })
+@Component({
+    selector: 'page-core-grades-courses',
+    template: '<core-pending-page name="CoreGradesCoursesPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class CoreGradesCoursesPage {}

@@ -1,6 +1,6 @@
-import { Component, OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
@@ -15,6 +15,22 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreUtilsProvider } from '@providers/utils/utils';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreLoadingComponent } from '@components/loading/loading';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { CoreShowPasswordComponent } from '@components/show-password/show-password';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreLoginIdentityProvidersComponent } from '../../components/identity-providers/identity-providers';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 /** A check warning closes by itself after this long. */
 const WARNING_AUTOCLOSE_MS = 4000;
@@ -26,11 +42,42 @@ const WARNING_AUTOCLOSE_MS = 4000;
  */
 @Component({
     selector: 'page-core-login-credentials',
-    standalone: false,
     templateUrl: 'credentials.html',
     styleUrl: 'credentials.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        CoreLoadingComponent,
+        CoreExternalContentDirective,
+        CoreFormatTextComponent,
+        ReactiveFormsModule,
+        IonItem,
+        IonInput,
+        CoreShowPasswordComponent,
+        IonButton,
+        CoreLoginIdentityProvidersComponent,
+        IonList,
+        IonListHeader,
+        IonLabel,
+        TranslatePipe,
+    ],
 })
 export class CoreLoginCredentialsPage implements OnInit {
+    private readonly navCtrl = inject(CoreNavController);
+    private readonly app = inject(CoreAppProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly utils = inject(CoreUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+    private readonly events = inject(CoreEventsProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly linksDelegate = inject(CoreContentLinksDelegate);
+    private readonly linksHelper = inject(CoreContentLinksHelperProvider);
+
     readonly defaultLogo = CoreLoginImages.LOGO;
     readonly credForm: FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
     siteUrl: string;
@@ -50,21 +97,10 @@ export class CoreLoginCredentialsPage implements OnInit {
     private viewLeft = false;
     private readonly logger: CoreLogger;
 
-    constructor(
-        navParams: NavParams,
-        private readonly navCtrl: CoreNavController,
-        private readonly app: CoreAppProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly utils: CoreUtilsProvider,
-        private readonly urlUtils: CoreUrlUtilsProvider,
-        private readonly events: CoreEventsProvider,
-        private readonly translate: TranslateService,
-        private readonly linksDelegate: CoreContentLinksDelegate,
-        private readonly linksHelper: CoreContentLinksHelperProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginCredentialsPage');
         this.siteUrl = navParams.get<string>('siteUrl') ?? '';
         this.siteConfig = navParams.get<CoreSitePublicConfig>('siteConfig');

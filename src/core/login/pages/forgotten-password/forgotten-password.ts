@@ -1,12 +1,25 @@
-import { Component } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** How the user names the account whose password is to be reset. */
 export type CoreLoginResetField = 'username' | 'email';
@@ -17,23 +30,40 @@ export type CoreLoginResetField = 'username' | 'email';
  */
 @Component({
     selector: 'page-core-login-forgotten-password',
-    standalone: false,
     templateUrl: 'forgotten-password.html',
     styleUrl: 'forgotten-password.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        ReactiveFormsModule,
+        IonList,
+        IonRadioGroup,
+        IonListHeader,
+        IonLabel,
+        IonItem,
+        IonRadio,
+        IonInput,
+        IonButton,
+        TranslatePipe,
+    ],
 })
 export class CoreLoginForgottenPasswordPage {
+    private readonly navCtrl = inject(CoreNavController);
+    private readonly app = inject(CoreAppProvider);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly translate = inject(TranslateService);
+
     readonly siteUrl: string;
     readonly resetForm: FormGroup<{ field: FormControl<CoreLoginResetField>; value: FormControl<string> }>;
 
-    constructor(
-        navParams: NavParams,
-        private readonly navCtrl: CoreNavController,
-        private readonly app: CoreAppProvider,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly textUtils: CoreTextUtilsProvider,
-        private readonly translate: TranslateService,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+
         this.siteUrl = navParams.get<string>('siteUrl') ?? '';
         this.resetForm = new FormGroup({
             field: new FormControl<CoreLoginResetField>('username', { nonNullable: true }),

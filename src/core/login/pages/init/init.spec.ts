@@ -1,13 +1,13 @@
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreRedirectData } from '@providers/app';
-import type { CoreAppProvider } from '@providers/app';
-import type { CoreInitDelegate } from '@providers/init';
-import { CoreLoggerProvider } from '@providers/logger';
-import type { CoreNavigationProvider } from '@providers/navigation';
-import type { CoreSitesProvider } from '@providers/sites';
-import type { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CoreAppProvider } from '@providers/app';
+import { CoreInitDelegate } from '@providers/init';
+import { CoreNavigationProvider } from '@providers/navigation';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreSplashScreenProvider } from '@providers/splash-screen';
 import { CoreConstants } from '@constants';
 import { CoreLoginInitPage } from './init';
+import { coreInstantiate } from '../../../../testing/instantiate';
 
 /** The first page with its collaborators faked: a store for the redirect and a session that tests set. */
 function makePage(options: {
@@ -52,15 +52,14 @@ function makePage(options: {
     } as unknown as CoreNavigationProvider;
     const splash = { hide: vi.fn(() => calls.push('splash hidden')) };
     const init = { ready: async () => undefined } as unknown as CoreInitDelegate;
-    const page = new CoreLoginInitPage(
-        init,
-        app,
-        sites,
-        helper,
-        navigation,
-        splash as unknown as CoreSplashScreenProvider,
-        new CoreLoggerProvider(),
-    );
+    const page = coreInstantiate(CoreLoginInitPage, [
+        [CoreInitDelegate, init],
+        [CoreAppProvider, app],
+        [CoreSitesProvider, sites],
+        [CoreLoginHelperProvider, helper],
+        [CoreNavigationProvider, navigation],
+        [CoreSplashScreenProvider, splash],
+    ]);
 
     return { page, calls, splash, redirect: () => redirect };
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreInitDelegate } from '@providers/init';
@@ -7,6 +7,8 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
 import { CoreConstants } from '@constants';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /**
  * The first page: once start-up is done it opens a pending redirect, the current site's first page, the
@@ -14,11 +16,18 @@ import { CoreConstants } from '@constants';
  */
 @Component({
     selector: 'page-core-login-init',
-    standalone: false,
     templateUrl: 'init.html',
     styleUrl: 'init.scss',
+    imports: [IonContent, IonSpinner],
 })
 export class CoreLoginInitPage {
+    private readonly initDelegate = inject(CoreInitDelegate);
+    private readonly app = inject(CoreAppProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly splashScreen = inject(CoreSplashScreenProvider);
+
     /** A redirect older than this is dropped. */
     static readonly REDIRECT_MAX_AGE_MS = 20_000;
     /** Wait after the choice so that the chosen page is on screen when the splash screen goes. */
@@ -27,15 +36,9 @@ export class CoreLoginInitPage {
     private readonly logger: CoreLogger;
     private routed = false;
 
-    constructor(
-        private readonly initDelegate: CoreInitDelegate,
-        private readonly app: CoreAppProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly navigation: CoreNavigationProvider,
-        private readonly splashScreen: CoreSplashScreenProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginInitPage');
     }
 

@@ -1,5 +1,5 @@
-import { Component, OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
 import { CoreLoginImages } from '@core/login/classes/images';
@@ -9,6 +9,22 @@ import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { CoreShowPasswordComponent } from '@components/show-password/show-password';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreLoginIdentityProvidersComponent } from '../../components/identity-providers/identity-providers';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The user whose site is reconnected, as the page shows them. */
 interface CoreLoginReconnectUser {
@@ -24,11 +40,35 @@ interface CoreLoginReconnectUser {
  */
 @Component({
     selector: 'page-core-login-reconnect',
-    standalone: false,
     templateUrl: 'reconnect.html',
     styleUrl: 'reconnect.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        CoreExternalContentDirective,
+        CoreFormatTextComponent,
+        CoreIconComponent,
+        IonList,
+        IonItem,
+        IonLabel,
+        ReactiveFormsModule,
+        CoreShowPasswordComponent,
+        IonInput,
+        IonButton,
+        CoreLoginIdentityProvidersComponent,
+        TranslatePipe,
+    ],
 })
 export class CoreLoginReconnectPage implements OnInit {
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly app = inject(CoreAppProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+
     readonly defaultLogo = CoreLoginImages.LOGO;
     readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     readonly credForm: FormGroup<{ password: FormControl<string> }>;
@@ -47,15 +87,11 @@ export class CoreLoginReconnectPage implements OnInit {
     private readonly pageParams?: Record<string, unknown>;
     private readonly logger: CoreLogger;
 
-    constructor(
-        navParams: NavParams,
-        private readonly navigation: CoreNavigationProvider,
-        private readonly app: CoreAppProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const sites = this.sites;
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginReconnectPage');
         this.siteId = navParams.get<string>('siteId') ?? '';
         this.siteUrl = navParams.get<string>('siteUrl') ?? '';

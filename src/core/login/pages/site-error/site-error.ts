@@ -1,6 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreViewController } from '@classes/navigation/view-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * Explains a failed site check, as a modal: the address as the user typed it and the check's message.
@@ -8,19 +17,30 @@ import { CoreViewController } from '@classes/navigation/view-controller';
  */
 @Component({
     selector: 'page-core-login-site-error',
-    standalone: false,
     templateUrl: 'site-error.html',
     styleUrl: 'site-error.scss',
+    imports: [
+        IonHeader,
+        IonToolbar,
+        IonTitle,
+        IonButtons,
+        IonButton,
+        CoreIconComponent,
+        IonContent,
+        CoreFormatTextComponent,
+        TranslatePipe,
+    ],
 })
 export class CoreLoginSiteErrorPage {
+    private readonly viewController = inject(CoreViewController);
+
     readonly siteUrl: string;
     /** The check's message; it may hold site markup, which the formatted text cleans. */
     readonly issue: string;
 
-    constructor(
-        navParams: NavParams,
-        private readonly viewController: CoreViewController,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+
         this.siteUrl = navParams.get<string>('siteUrl') ?? '';
         this.issue = navParams.get<string>('issue') ?? '';
     }

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
@@ -9,6 +9,14 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
 import { CoreUtilsProvider } from '@providers/utils/utils';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreLoadingComponent } from '@components/loading/loading';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Extensions of a policy that the page shows itself, in a frame. */
 const INLINE_EXTENSIONS = new Set(['html', 'htm']);
@@ -19,11 +27,19 @@ const INLINE_EXTENSIONS = new Set(['html', 'htm']);
  */
 @Component({
     selector: 'page-core-login-site-policy',
-    standalone: false,
     templateUrl: 'site-policy.html',
     styleUrl: 'site-policy.scss',
+    imports: [IonHeader, CoreBackButtonDirective, IonToolbar, IonTitle, IonContent, CoreLoadingComponent, IonButton, TranslatePipe],
 })
 export class CoreLoginSitePolicyPage implements OnInit {
+    private readonly navCtrl = inject(CoreNavController);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly utils = inject(CoreUtilsProvider);
+    private readonly mimeUtils = inject(CoreMimetypeUtilsProvider);
+    private readonly sanitizer = inject(DomSanitizer);
+
     /** The policy address; only http(s) addresses get here. */
     sitePolicy?: string;
     /** The policy address trusted for the frame, when the policy is a web page. */
@@ -34,17 +50,10 @@ export class CoreLoginSitePolicyPage implements OnInit {
     private currentSite?: CoreSite;
     private readonly logger: CoreLogger;
 
-    constructor(
-        navParams: NavParams,
-        private readonly navCtrl: CoreNavController,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly utils: CoreUtilsProvider,
-        private readonly mimeUtils: CoreMimetypeUtilsProvider,
-        private readonly sanitizer: DomSanitizer,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginSitePolicyPage');
         this.siteId = navParams.get<string>('siteId');
     }

@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
@@ -11,6 +11,20 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { CoreAutoFocusDirective } from '@directives/auto-focus';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A check warning closes by itself after this long. */
 const WARNING_AUTOCLOSE_MS = 4000;
@@ -21,11 +35,35 @@ const WARNING_AUTOCLOSE_MS = 4000;
  */
 @Component({
     selector: 'page-core-login-site',
-    standalone: false,
     templateUrl: 'site.html',
     styleUrl: 'site.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonButtons,
+        IonButton,
+        CoreIconComponent,
+        IonContent,
+        ReactiveFormsModule,
+        IonItem,
+        IonInput,
+        CoreAutoFocusDirective,
+        IonSelect,
+        IonSelectOption,
+        TranslatePipe,
+    ],
 })
 export class CoreLoginSitePage {
+    private readonly navCtrl = inject(CoreNavController);
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly app = inject(CoreAppProvider);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+
     readonly logo = CoreLoginImages.LOGO;
     readonly showKeyboard: boolean;
     readonly fixedSites?: CoreConfigFixedSite[];
@@ -34,17 +72,11 @@ export class CoreLoginSitePage {
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        navParams: NavParams,
-        private readonly navCtrl: CoreNavController,
-        private readonly navigation: CoreNavigationProvider,
-        private readonly app: CoreAppProvider,
-        private readonly sites: CoreSitesProvider,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly textUtils: CoreTextUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const loginHelper = this.loginHelper;
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginSitePage');
         this.showKeyboard = !!navParams.get('showKeyboard');
         this.fixedSites = loginHelper.hasSeveralFixedSites() ? loginHelper.getFixedSites() : undefined;

@@ -1,5 +1,5 @@
-import { Component, OnInit } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreSiteBasicInfo } from '@classes/sites-types';
 import { AddonPushNotificationsProvider } from '@addon/pushnotifications/providers/pushnotifications';
 import { CoreLoginImages } from '@core/login/classes/images';
@@ -8,6 +8,23 @@ import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 
 /** A stored site as the list shows it. */
 export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
@@ -18,26 +35,46 @@ export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
 /** The stored sites and users, to open one, delete some in a delete mode, or add another. */
 @Component({
     selector: 'page-core-login-sites',
-    standalone: false,
     templateUrl: 'sites.html',
     styleUrl: 'sites.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonButtons,
+        IonButton,
+        CoreIconComponent,
+        IonContent,
+        IonList,
+        IonItem,
+        IonAvatar,
+        CoreExternalContentDirective,
+        IonLabel,
+        CoreFormatTextComponent,
+        IonBadge,
+        IonFab,
+        IonFabButton,
+        TranslatePipe,
+    ],
 })
 export class CoreLoginSitesPage implements OnInit {
+    private readonly sitesProvider = inject(CoreSitesProvider);
+    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly translate = inject(TranslateService);
+    private readonly pushNotifications = inject(AddonPushNotificationsProvider);
+
     readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     sites: CoreLoginSiteEntry[] = [];
     showDelete = false;
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly sitesProvider: CoreSitesProvider,
-        private readonly loginHelper: CoreLoginHelperProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly textUtils: CoreTextUtilsProvider,
-        private readonly translate: TranslateService,
-        private readonly pushNotifications: AddonPushNotificationsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreLoginSitesPage');
     }
 

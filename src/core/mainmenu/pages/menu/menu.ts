@@ -8,6 +8,7 @@ import {
     QueryList,
     ViewChild,
     ViewChildren,
+    inject,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CoreNavController } from '@classes/navigation/nav-controller';
@@ -17,6 +18,12 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerToDisplay, coreMainMenuBadge } from '../../providers/delegate';
 import { CoreMainMenuProvider } from '../../providers/mainmenu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { NgClass } from '@angular/common';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A place of the tab bar: the hidden redirect tab, a handler's tab or the more tab. */
 type CoreMainMenuPlace = CoreMainMenuHandlerToDisplay | 'redirect' | 'more';
@@ -30,11 +37,16 @@ type CoreMainMenuPlace = CoreMainMenuHandlerToDisplay | 'redirect' | 'more';
  */
 @Component({
     selector: 'page-core-mainmenu',
-    standalone: false,
     templateUrl: 'menu.html',
     styleUrl: 'menu.scss',
+    imports: [IonNav, NgClass, CoreIconComponent, IonBadge, IonSpinner, TranslatePipe],
 })
 export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly menuDelegate = inject(CoreMainMenuDelegate);
+    private readonly navigation = inject(CoreNavigationProvider);
+    private readonly changeDetector = inject(ChangeDetectorRef);
+
     static readonly SITE_HOME_HANDLER = 'CoreSiteHome';
     static readonly COURSES_HANDLER = 'CoreCourses';
 
@@ -67,14 +79,10 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly rooted = new Set<CoreMainMenuPlace>();
     private readonly logger: CoreLogger;
 
-    constructor(
-        navParams: NavParams,
-        private readonly sites: CoreSitesProvider,
-        private readonly menuDelegate: CoreMainMenuDelegate,
-        private readonly navigation: CoreNavigationProvider,
-        private readonly changeDetector: ChangeDetectorRef,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreMainMenuPage');
         this.redirectPage = navParams.get<string>('redirectPage') || undefined;
         this.redirectParams = navParams.get<Record<string, unknown>>('redirectParams');

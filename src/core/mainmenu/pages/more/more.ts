@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreSiteInfo } from '@classes/site-types';
@@ -7,6 +7,25 @@ import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerData, coreMainMenuBadge } from '../../providers/delegate';
 import { CoreMainMenuCustomItem, CoreMainMenuProvider } from '../../providers/mainmenu';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { CoreUserLinkDirective } from '@directives/user-link';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NgClass } from '@angular/common';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { CoreLinkDirective } from '@directives/link';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The root page of the main menu's last tab: the user, the handlers beyond the tabs, the site's custom items,
@@ -16,11 +35,36 @@ import { CoreMainMenuCustomItem, CoreMainMenuProvider } from '../../providers/ma
  */
 @Component({
     selector: 'page-core-mainmenu-more',
-    standalone: false,
     templateUrl: 'more.html',
     styleUrl: 'more.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        CoreFormatTextComponent,
+        IonContent,
+        IonList,
+        IonItem,
+        CoreUserLinkDirective,
+        IonAvatar,
+        CoreExternalContentDirective,
+        IonLabel,
+        IonItemDivider,
+        IonSpinner,
+        NgClass,
+        CoreIconComponent,
+        IonBadge,
+        CoreLinkDirective,
+        TranslatePipe,
+    ],
 })
 export class CoreMainMenuMorePage implements OnInit, OnDestroy {
+    private readonly menuDelegate = inject(CoreMainMenuDelegate);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly nav = inject(CoreNavController);
+    private readonly mainMenu = inject(CoreMainMenuProvider);
+
     siteInfo?: CoreSiteInfo;
     handlers?: CoreMainMenuHandlerData[];
     handlersLoaded = false;
@@ -37,14 +81,11 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     private subscription?: Subscription;
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly menuDelegate: CoreMainMenuDelegate,
-        private readonly sites: CoreSitesProvider,
-        private readonly nav: CoreNavController,
-        private readonly mainMenu: CoreMainMenuProvider,
-        events: CoreEventsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const sites = this.sites;
+        const events = inject(CoreEventsProvider);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreMainMenuMorePage');
         this.langObserver = events.on(CoreEventsProvider.LANGUAGE_CHANGED, () => this.loadSiteInfo());
         // Without a current site the id is empty, and the listener would hear every site.

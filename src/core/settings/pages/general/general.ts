@@ -1,10 +1,22 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal, inject } from '@angular/core';
 import { CoreConstants } from '@constants';
 import { CoreConfigProvider } from '@providers/config';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLangProvider, CoreLanguage } from '@providers/lang';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * General settings: the app's language and whether the rich text editor is used (where the browser can run it).
@@ -12,10 +24,28 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
  */
 @Component({
     selector: 'page-core-settings-general',
-    standalone: false,
     templateUrl: 'general.html',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        IonList,
+        IonItem,
+        IonSelect,
+        IonSelectOption,
+        IonToggle,
+        IonLabel,
+        TranslatePipe,
+    ],
 })
 export class CoreSettingsGeneralPage implements OnInit {
+    private readonly lang = inject(CoreLangProvider);
+    private readonly config = inject(CoreConfigProvider);
+    private readonly events = inject(CoreEventsProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+
     readonly languages: CoreLanguage[];
     // Signals: the values arrive asynchronously, possibly while the page's bindings are being checked.
     /** Code of the current language, once it is known. */
@@ -25,13 +55,11 @@ export class CoreSettingsGeneralPage implements OnInit {
 
     private readonly logger: CoreLogger;
 
-    constructor(
-        private readonly lang: CoreLangProvider,
-        private readonly config: CoreConfigProvider,
-        private readonly events: CoreEventsProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const lang = this.lang;
+        const domUtils = this.domUtils;
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreSettingsGeneralPage');
         this.languages = lang.getLanguages();
         this.richTextEditorSupported = domUtils.isRichTextEditorSupported();

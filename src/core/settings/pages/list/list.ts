@@ -1,8 +1,20 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSettingsDelegate, CoreSettingsHandlerData } from '../../providers/delegate';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreSplitViewComponent as CoreSplitViewComponent_1 } from '@components/split-view/split-view';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { NgClass } from '@angular/common';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The app settings: general settings, space usage, synchronisation, the entries of `CoreSettingsDelegate` and
@@ -11,9 +23,22 @@ import { CoreSettingsDelegate, CoreSettingsHandlerData } from '../../providers/d
  */
 @Component({
     selector: 'page-core-settings-list',
-    standalone: false,
     templateUrl: 'list.html',
     styleUrl: 'list.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        CoreSplitViewComponent_1,
+        IonList,
+        IonItem,
+        NgClass,
+        CoreIconComponent,
+        IonLabel,
+        TranslatePipe,
+    ],
 })
 export class CoreSettingsListPage implements AfterViewInit {
     static readonly GENERAL_PAGE = 'CoreSettingsGeneralPage';
@@ -28,7 +53,11 @@ export class CoreSettingsListPage implements AfterViewInit {
     private readonly initialPage?: string;
     private readonly logger: CoreLogger;
 
-    constructor(navParams: NavParams, settingsDelegate: CoreSettingsDelegate, loggerProvider: CoreLoggerProvider) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const settingsDelegate = inject(CoreSettingsDelegate);
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreSettingsListPage');
         this.initialPage = navParams.get<string>('page') || undefined;
         this.entries = [

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-core-shared-files-list', standalone: false, template: '<core-pending-page name="CoreSharedFilesListPage" />' })
+@Component({
+    selector: 'page-core-shared-files-list',
+    template: '<core-pending-page name="CoreSharedFilesListPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class CoreSharedFilesListPage {}

@@ -1,10 +1,25 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreUserProvider, CoreUserRecord } from '../../providers/user';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CoreBackButtonDirective } from '@directives/back-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { CoreLoadingComponent } from '@components/loading/loading';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the page's refresher needs. */
 interface CoreUserRefresher {
@@ -18,11 +33,32 @@ interface CoreUserRefresher {
  */
 @Component({
     selector: 'page-core-user-profile',
-    standalone: false,
     templateUrl: 'profile.html',
     styleUrl: 'profile.scss',
+    imports: [
+        IonHeader,
+        CoreBackButtonDirective,
+        IonToolbar,
+        IonTitle,
+        IonContent,
+        IonRefresher,
+        IonRefresherContent,
+        CoreLoadingComponent,
+        CoreExternalContentDirective,
+        IonButton,
+        CoreIconComponent,
+        IonList,
+        IonItem,
+        IonLabel,
+        TranslatePipe,
+    ],
 })
 export class CoreUserProfilePage implements OnInit {
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly userProvider = inject(CoreUserProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly utils = inject(CoreUtilsProvider);
+
     readonly userId: number;
     readonly courseId?: number;
     user?: CoreUserRecord;
@@ -33,14 +69,11 @@ export class CoreUserProfilePage implements OnInit {
     private readonly siteId: string;
     private readonly logger: CoreLogger;
 
-    constructor(
-        navParams: NavParams,
-        private readonly sites: CoreSitesProvider,
-        private readonly userProvider: CoreUserProvider,
-        private readonly domUtils: CoreDomUtilsProvider,
-        private readonly utils: CoreUtilsProvider,
-        loggerProvider: CoreLoggerProvider,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const sites = this.sites;
+        const loggerProvider = inject(CoreLoggerProvider);
+
         this.logger = loggerProvider.getInstance('CoreUserProfilePage');
         this.siteId = sites.getCurrentSiteId();
         this.userId = Number(navParams.get('userId')) || sites.getCurrentSiteUserId();

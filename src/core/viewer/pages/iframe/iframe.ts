@@ -1,9 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
+import { AsyncPipe } from '@angular/common';
 
 /**
  * Shows a web address in a frame under a title. Parameters: `title`, `url`. Only http(s) addresses load, in a
@@ -11,9 +19,9 @@ import { CoreUrlUtilsProvider } from '@providers/utils/url';
  */
 @Component({
     selector: 'page-core-viewer-iframe',
-    standalone: false,
     templateUrl: 'iframe.html',
     styleUrl: 'iframe.scss',
+    imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CoreEmptyBoxComponent, AsyncPipe],
 })
 export class CoreViewerIframePage {
     readonly title: string;
@@ -22,7 +30,12 @@ export class CoreViewerIframePage {
     /** Message of the empty box, in the current language once its texts are there. */
     readonly invalidMessage: Observable<string>;
 
-    constructor(navParams: NavParams, sanitizer: DomSanitizer, translate: TranslateService, urlUtils: CoreUrlUtilsProvider) {
+    constructor() {
+        const navParams = inject(NavParams);
+        const sanitizer = inject(DomSanitizer);
+        const translate = inject(TranslateService);
+        const urlUtils = inject(CoreUrlUtilsProvider);
+
         this.title = navParams.get<string>('title') ?? '';
         const url = navParams.get<string>('url');
         // Trusted only after the check: an http(s) address, in a frame whose sandbox (in the template, as Angular

@@ -1,7 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreViewController } from '@classes/navigation/view-controller';
 import { coreRegisterIcons } from '@components/icon/icon-map';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreExternalContentDirective } from '@directives/external-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * Shows an image on a page of its own, fitted to the screen; a tap switches between fitted and actual size.
@@ -9,11 +19,24 @@ import { coreRegisterIcons } from '@components/icon/icon-map';
  */
 @Component({
     selector: 'page-core-viewer-image',
-    standalone: false,
     templateUrl: 'image.html',
     styleUrl: 'image.scss',
+    imports: [
+        IonHeader,
+        IonToolbar,
+        IonButtons,
+        IonBackButton,
+        IonTitle,
+        IonButton,
+        IonIcon,
+        IonContent,
+        CoreExternalContentDirective,
+        TranslatePipe,
+    ],
 })
 export class CoreViewerImagePage {
+    private readonly viewController = inject(CoreViewController);
+
     readonly title: string;
     readonly image: string;
     readonly component?: string;
@@ -22,10 +45,9 @@ export class CoreViewerImagePage {
     /** Whether the image shows at its actual size instead of fitted. */
     actualSize = false;
 
-    constructor(
-        navParams: NavParams,
-        private readonly viewController: CoreViewController,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+
         coreRegisterIcons();
         this.title = navParams.get<string>('title') ?? '';
         this.image = navParams.get<string>('image') ?? '';

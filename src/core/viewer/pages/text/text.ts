@@ -1,24 +1,46 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreViewController } from '@classes/navigation/view-controller';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CoreIconComponent } from '@components/icon/icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Shows a site text on a page of its own, usually as a modal. Parameters: `title`, `content`, `component`, `componentId`. */
 @Component({
     selector: 'page-core-viewer-text',
-    standalone: false,
     templateUrl: 'text.html',
+    imports: [
+        IonHeader,
+        IonToolbar,
+        IonButtons,
+        IonBackButton,
+        IonTitle,
+        IonButton,
+        CoreIconComponent,
+        IonContent,
+        CoreFormatTextComponent,
+        TranslatePipe,
+    ],
 })
 export class CoreViewerTextPage {
+    private readonly viewController = inject(CoreViewController);
+
     readonly title: string;
     /** Site HTML; `core-format-text` sanitises it. */
     readonly content: string;
     readonly component?: string;
     readonly componentId?: string | number;
 
-    constructor(
-        navParams: NavParams,
-        private readonly viewController: CoreViewController,
-    ) {
+    constructor() {
+        const navParams = inject(NavParams);
+
         this.title = navParams.get<string>('title') ?? '';
         this.content = navParams.get<string>('content') ?? '';
         this.component = navParams.get<string>('component');

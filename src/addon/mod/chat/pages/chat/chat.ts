@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-chat-chat', standalone: false, template: '<core-pending-page name="AddonModChatChatPage" />' })
+@Component({
+    selector: 'page-addon-mod-chat-chat',
+    template: '<core-pending-page name="AddonModChatChatPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModChatChatPage {}

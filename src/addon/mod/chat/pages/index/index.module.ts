@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModChatIndexPage } from './index';
 
-@NgModule({
-    declarations: [AddonModChatIndexPage],
-    imports: [CorePendingPageModule],
-    providers: [providePageComponent(AddonModChatIndexPage)],
-})
+@NgModule({ providers: [providePageComponent(AddonModChatIndexPage)] })
 export class AddonModChatIndexPageModule {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-chat-users', standalone: false, template: '<core-pending-page name="AddonModChatUsersPage" />' })
+@Component({
+    selector: 'page-addon-mod-chat-users',
+    template: '<core-pending-page name="AddonModChatUsersPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModChatUsersPage {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-data-edit', standalone: false, template: '<core-pending-page name="AddonModDataEditPage" />' })
+@Component({
+    selector: 'page-addon-mod-data-edit',
+    template: '<core-pending-page name="AddonModDataEditPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModDataEditPage {}

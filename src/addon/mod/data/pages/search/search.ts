@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-data-search', standalone: false, template: '<core-pending-page name="AddonModDataSearchPage" />' })
+@Component({
+    selector: 'page-addon-mod-data-search',
+    template: '<core-pending-page name="AddonModDataSearchPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModDataSearchPage {}

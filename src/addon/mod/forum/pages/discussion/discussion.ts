@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
 @Component({
     selector: 'page-addon-mod-forum-discussion',
-    standalone: false,
     template: '<core-pending-page name="AddonModForumDiscussionPage" />',
+    imports: [CorePendingPageComponent],
 })
 export class AddonModForumDiscussionPage {}

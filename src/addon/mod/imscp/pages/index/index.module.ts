@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModImscpIndexPage } from './index';
 
-@NgModule({
-    declarations: [AddonModImscpIndexPage],
-    imports: [CorePendingPageModule],
-    providers: [providePageComponent(AddonModImscpIndexPage)],
-})
+@NgModule({ providers: [providePageComponent(AddonModImscpIndexPage)] })
 export class AddonModImscpIndexPageModule {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-lesson-index', standalone: false, template: '<core-pending-page name="AddonModLessonIndexPage" />' })
+@Component({
+    selector: 'page-addon-mod-lesson-index',
+    template: '<core-pending-page name="AddonModLessonIndexPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModLessonIndexPage {}

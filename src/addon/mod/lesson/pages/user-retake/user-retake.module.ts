@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModLessonUserRetakePage } from './user-retake';
 
-@NgModule({
-    declarations: [AddonModLessonUserRetakePage],
-    imports: [CorePendingPageModule],
-    providers: [providePageComponent(AddonModLessonUserRetakePage)],
-})
+@NgModule({ providers: [providePageComponent(AddonModLessonUserRetakePage)] })
 export class AddonModLessonUserRetakePageModule {}

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-quiz-attempt', standalone: false, template: '<core-pending-page name="AddonModQuizAttemptPage" />' })
+@Component({
+    selector: 'page-addon-mod-quiz-attempt',
+    template: '<core-pending-page name="AddonModQuizAttemptPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModQuizAttemptPage {}

@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CorePendingPageModule } from '@components/pending-page/pending-page.module';
 import { AddonModQuizIndexPage } from './index';
 
-@NgModule({
-    declarations: [AddonModQuizIndexPage],
-    imports: [CorePendingPageModule],
-    providers: [providePageComponent(AddonModQuizIndexPage)],
-})
+@NgModule({ providers: [providePageComponent(AddonModQuizIndexPage)] })
 export class AddonModQuizIndexPageModule {}

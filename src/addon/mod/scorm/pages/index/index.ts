@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-scorm-index', standalone: false, template: '<core-pending-page name="AddonModScormIndexPage" />' })
+@Component({
+    selector: 'page-addon-mod-scorm-index',
+    template: '<core-pending-page name="AddonModScormIndexPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModScormIndexPage {}

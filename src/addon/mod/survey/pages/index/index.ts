@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
+import { CorePendingPageComponent } from '@components/pending-page/pending-page';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
-@Component({ selector: 'page-addon-mod-survey-index', standalone: false, template: '<core-pending-page name="AddonModSurveyIndexPage" />' })
+@Component({
+    selector: 'page-addon-mod-survey-index',
+    template: '<core-pending-page name="AddonModSurveyIndexPage" />',
+    imports: [CorePendingPageComponent],
+})
 export class AddonModSurveyIndexPage {}
