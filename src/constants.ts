@@ -5,18 +5,28 @@ function loginTypeCode(value: number | undefined, fallback: number): number {
     return value !== undefined && Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-/** Constants shared by the whole app. */
+/**
+ * Constants shared by the whole app. Those that come from the build settings are read when used, not when this file
+ * loads: a test build applies its override file after every module has loaded.
+ */
 export class CoreConstants {
-    /** Time-out of web-service requests in milliseconds; tests may lower it. */
-    static WS_TIMEOUT = CoreConfigConstants.wstimeout;
+    /** Time-out of web-service requests in milliseconds (build setting `wstimeout`). */
+    static get WS_TIMEOUT(): number {
+        return CoreConfigConstants.wstimeout;
+    }
 
     /** Site id of a redirect that needs no site. */
     static readonly NO_SITE_ID = 'NoSite';
 
     /** Login type: sign on in the system browser. */
-    static readonly LOGIN_SSO_CODE = loginTypeCode(CoreConfigConstants.login_sso_code, 2);
+    static get LOGIN_SSO_CODE(): number {
+        return loginTypeCode(CoreConfigConstants.login_sso_code, 2);
+    }
+
     /** Login type: sign on in the in-app browser. */
-    static readonly LOGIN_SSO_INAPP_CODE = loginTypeCode(CoreConfigConstants.login_sso_inapp_code, 3);
+    static get LOGIN_SSO_INAPP_CODE(): number {
+        return loginTypeCode(CoreConfigConstants.login_sso_inapp_code, 3);
+    }
 
     static readonly SECONDS_YEAR = 31536000;
     static readonly SECONDS_WEEK = 604800;

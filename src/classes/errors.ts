@@ -115,6 +115,13 @@ export class CoreCanceledError extends CoreError {
     readonly canceled = true;
 }
 
+/**
+ * What a failed operation completes with: one of the classes above, or an unexpected exception (an `Error`). Older
+ * callers may still fail with a display text (already translated), and failing with nothing carries no message: a
+ * receiver with a default message shows that default, one without shows no dialog.
+ */
+export type CoreErrorValue = CoreError | Error | string | null | undefined;
+
 /** Whether a failure is an error the site answered, as opposed to one of the transport or of the app itself. */
 export function coreIsSiteError(error: unknown): error is CoreSiteError {
     return error instanceof CoreSiteError;

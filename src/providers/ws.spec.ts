@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { CoreNetworkError, CoreNetworkErrorReason, CoreSiteError } from '@classes/errors';
 import { CoreConfigConstants } from '@configconstants';
-import { CoreConstants } from '@constants';
+import type { DemoSite } from '../../demo-site/src/server';
 import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
-import { CoreWSProvider } from './ws';
+import { CoreWSPreSets, CoreWSProvider } from './ws';
 
 interface TokenAnswer {
     token: string;
@@ -13,7 +14,6 @@ describe('CoreWSProvider', () => {
     const test = useTestSite();
     let ws: CoreWSProvider;
     let token: string;
-    const timeout = CoreConstants.WS_TIMEOUT;
 
     beforeEach(async () => {
         test.site.clearLog();
@@ -30,9 +30,13 @@ describe('CoreWSProvider', () => {
             })
         ).token;
     });
-    afterEach(() => (CoreConstants.WS_TIMEOUT = timeout));
+    afterEach(() => {
+        CoreConfigConstants.wstimeout = timeout;
+        vi.restoreAllMocks();
+    });
+    const timeout = CoreConfigConstants.wstimeout;
 
-    const preSets = () => ({ siteUrl: test.site.url, wsToken: token });
+    const preSets = (): CoreWSPreSets => ({ siteUrl: test.site.url, wsToken: token });
 
     it('calls a function with the token in the body only and decodes the answer', async () => {
         const info = await ws.call<{ username: string; functions: unknown[] }>('core_webservice_get_site_info', {}, preSets());
@@ -44,41 +48,67 @@ describe('CoreWSProvider', () => {
         expect(call?.params).toContain('wstoken');
     });
 
-    it('gives a site error as {error, errorcode}', async () => {
+    it('gives an error the site answered as a site error with the code and message as sent', async () => {
         const error = await ws.call('core_webservice_get_site_info', {}, { ...preSets(), wsToken: 'wrong' }).catch((e: unknown) => e);
-        expect(error).toMatchObject({ errorcode: 'invalidtoken', error: expect.any(String) });
+
+        expect(error).toBeInstanceOf(CoreSiteError);
+        expect(error).toMatchObject({ errorcode: 'invalidtoken', error: expect.stringMatching(/token/i) });
+        expect((error as CoreSiteError).message).toBe((error as CoreSiteError).error);
         expect(CoreWSProvider.isWebServiceError(error)).toBe(true);
         expect(CoreWSProvider.isTransportError(error)).toBe(false);
     });
 
-    it.each([
-        ['HTML instead of JSON', 'htmlInsteadOfJson' as const],
-        ['truncated JSON', 'malformedJson' as const],
-    ])('gives a transport error for %s', async (_label, scenario) => {
-        test.site.setScenario(scenario, true);
-        const error = await ws.call('core_webservice_get_site_info', {}, preSets()).catch((e: unknown) => e);
-        expect(CoreWSProvider.isTransportError(error)).toBe(true);
-        expect(CoreWSProvider.isWebServiceError(error)).toBe(false);
-        expect((error as { error: string }).error).toBeTruthy();
-    });
+    describe('a request that gets no usable answer fails with the reason', () => {
+        /** Each case sets the site up to fail one way and gives the call's options. */
+        it.each<[string, (site: DemoSite, base: CoreWSPreSets) => CoreWSPreSets, CoreNetworkErrorReason, number | undefined]>([
+            ['HTML instead of JSON', (site, base) => (site.setScenario('htmlInsteadOfJson', true), base), 'invalid', undefined],
+            ['truncated JSON', (site, base) => (site.setScenario('malformedJson', true), base), 'invalid', undefined],
+            [
+                'an empty answer (web services off)',
+                (site, base) => (site.setScenario('webServicesOff', true), base),
+                'connection',
+                undefined,
+            ],
+            [
+                'an answer too late',
+                (site, base) => {
+                    // Read when the request is sent, not when the app loaded: a test build's override applies.
+                    CoreConfigConstants.wstimeout = 100;
+                    site.setScenario('slowMs', 400);
 
-    it('gives a transport error when the site answers too late', async () => {
-        CoreConstants.WS_TIMEOUT = 100;
-        test.site.setScenario('slowMs', 400);
-        const error = await ws.call('core_webservice_get_site_info', {}, preSets()).catch((e: unknown) => e);
-        expect(CoreWSProvider.isTransportError(error)).toBe(true);
-    });
+                    return base;
+                },
+                'timeout',
+                undefined,
+            ],
+            ['an HTTP error status', (site, base) => (site.setScenario('wwwOnly', true), base), 'connection', 404],
+            ['a refused connection', (_site, base) => ({ ...base, siteUrl: 'http://site.localhost:9' }), 'connection', undefined],
+            [
+                'a failed TLS handshake',
+                (site, base) => (site.setScenario('httpsOff', true), { ...base, siteUrl: base.siteUrl.replace('http:', 'https:') }),
+                'connection',
+                undefined,
+            ],
+            [
+                'a device without a connection',
+                (_site, base) => {
+                    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
 
-    it('gives a transport error for a refused connection and a failed TLS handshake', async () => {
-        const refused = await ws
-            .call('core_webservice_get_site_info', {}, { ...preSets(), siteUrl: 'http://site.localhost:9' })
-            .catch((e: unknown) => e);
-        expect(CoreWSProvider.isTransportError(refused)).toBe(true);
-        test.site.setScenario('httpsOff', true);
-        const tls = await ws
-            .call('core_webservice_get_site_info', {}, { ...preSets(), siteUrl: test.site.url.replace('http:', 'https:') })
-            .catch((e: unknown) => e);
-        expect(CoreWSProvider.isTransportError(tls)).toBe(true);
+                    return { ...base, siteUrl: 'http://site.localhost:9' };
+                },
+                'offline',
+                undefined,
+            ],
+        ])('%s', async (_label, setUp, reason, status) => {
+            const options = setUp(test.site, preSets());
+
+            const error = await ws.call('core_webservice_get_site_info', {}, options).catch((e: unknown) => e);
+
+            expect(error).toBeInstanceOf(CoreNetworkError);
+            expect(error).toMatchObject({ reason, status });
+            expect(CoreWSProvider.isTransportError(error)).toBe(true);
+            expect(CoreWSProvider.isWebServiceError(error)).toBe(false);
+        });
     });
 
     it('shares one request among identical reads made together', async () => {
@@ -93,6 +123,7 @@ describe('CoreWSProvider', () => {
         expect(config.sitename).toBe('Tamarel Demo School');
         test.site.setScenario('functionNotOffered', 'tool_mobile_get_public_config');
         const error = await ws.callAjax('tool_mobile_get_public_config', {}, { siteUrl: test.site.url }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(CoreSiteError);
         expect(error).toMatchObject({ errorcode: 'servicenotavailable' });
     });
 });

@@ -1,8 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
-import { coreIsSiteError } from '@classes/error';
+import { CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsNetworkError, coreIsSiteError } from '@classes/errors';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
 import { CoreLogger, CoreLoggerProvider } from './logger';
@@ -54,26 +53,15 @@ export interface CoreWSUploadedFile {
     error?: string;
 }
 
-/** A site's error answer. `isWebServiceError` is true for these. */
-export interface CoreWSError {
-    error: string;
-    errorcode: string;
-    exception?: string;
-}
-
-/** A failure before a usable answer arrived: network, TLS, time-out, HTTP status, empty or non-JSON body. */
-export interface CoreWSTransportError {
-    error: string;
-    /** Marks the failure as the connection's, so that offline fallbacks apply. */
-    transport: true;
-    status?: number;
-}
+/** A site's error answer: what `isWebServiceError` is true for. */
+export type CoreWSError = CoreSiteError;
 
 interface CoreWSErrorAnswer {
     exception?: string;
     errorcode?: string;
     message?: string;
     error?: string;
+    debuginfo?: string | null;
 }
 
 interface CoreWSAjaxAnswer {
@@ -84,13 +72,13 @@ interface CoreWSAjaxAnswer {
 
 /**
  * The web-service transport: token calls to the REST endpoint, calls to the no-login endpoint and file
- * uploads. Every failure becomes either a site error record ({error, errorcode}) or a transport error
- * record; nothing else escapes.
+ * uploads. It fails only with the error classes: `CoreSiteError` for an error the site answered,
+ * `CoreNetworkError` when no usable answer arrived, `CoreSiteAnswerError` for an answer of the wrong shape.
+ * It never translates: the UI turns a failure into text.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreWSProvider {
     private readonly http = inject(HttpClient);
-    private readonly translate = inject(TranslateService);
 
     private readonly ongoing = new Map<string, Promise<unknown>>();
     private readonly logger: CoreLogger;
@@ -106,9 +94,9 @@ export class CoreWSProvider {
         return coreIsSiteError(error);
     }
 
-    /** Tells a connection failure (network, time-out, non-JSON answer) from a site's error answer. */
-    static isTransportError(error: unknown): error is CoreWSTransportError {
-        return !!error && typeof error === 'object' && (error as CoreWSTransportError).transport === true;
+    /** Tells a failure of the connection or of the answer's form (offline fallbacks apply) from a site's error answer. */
+    static isTransportError(error: unknown): error is CoreNetworkError | CoreSiteAnswerError {
+        return coreIsNetworkError(error) || error instanceof CoreSiteAnswerError;
     }
 
     /** Calls a function of the REST endpoint with the user's token and gives the decoded answer. */
@@ -135,14 +123,17 @@ export class CoreWSProvider {
         const answer = await this.postText(url, body, 'text/plain;charset=UTF-8');
         const decoded = this.decode(answer);
         if (!Array.isArray(decoded)) {
-            throw this.siteErrorFrom(decoded) ?? this.transportError('core.errorinvalidresponse');
+            // A request the site cannot parse answers one error record instead of the list.
+            throw this.siteErrorFrom(decoded) ?? new CoreSiteAnswerError(preSets.siteUrl, method, 'the answer is not a list');
         }
         const first = decoded[0] as CoreWSAjaxAnswer | undefined;
         if (!first || typeof first !== 'object') {
-            throw this.transportError('core.errorinvalidresponse');
+            throw new CoreSiteAnswerError(preSets.siteUrl, method, 'the answer holds no result');
         }
         if (first.error) {
-            throw this.siteErrorFrom(first.exception) ?? this.transportError('core.errorinvalidresponse');
+            throw (
+                this.siteErrorFrom(first.exception) ?? new CoreSiteAnswerError(preSets.siteUrl, method, 'a failure without an error code')
+            );
         }
 
         return first.data as T;
@@ -180,7 +171,8 @@ export class CoreWSProvider {
             );
         const answer = this.decode(await this.send(request));
         if (!Array.isArray(answer)) {
-            throw this.siteErrorFrom(answer) ?? this.transportError('core.errorinvalidresponse');
+            // A failure of the whole request answers one error record, not the list.
+            throw this.siteErrorFrom(answer) ?? new CoreSiteAnswerError(preSets.siteUrl, 'upload', 'the answer is not a list');
         }
         onProgress?.(1);
 
@@ -214,7 +206,7 @@ export class CoreWSProvider {
             throw siteError;
         }
         if (answer === null && preSets.responseExpected !== false) {
-            throw this.transportError('core.errorinvalidresponse');
+            throw new CoreSiteAnswerError(preSets.siteUrl, method, 'no answer where one is expected');
         }
 
         return answer as T;
@@ -232,58 +224,61 @@ export class CoreWSProvider {
         try {
             return await firstValueFrom(request.pipe(timeout(CoreConstants.WS_TIMEOUT)));
         } catch (error) {
-            throw this.transportErrorFor(error);
+            throw this.networkErrorFor(error);
         }
     }
 
     /** Decodes a JSON answer; an empty, HTML or truncated answer is a transport failure. */
     private decode(text: string): unknown {
         if (!text || !text.trim()) {
-            throw this.transportError('core.serverconnection');
+            // What a site whose REST protocol is off answers: no site there to speak to.
+            throw new CoreNetworkError('connection', { detail: 'empty answer' });
         }
         try {
             return JSON.parse(text);
-        } catch {
-            throw this.transportError('core.errorinvalidresponse');
+        } catch (error) {
+            throw new CoreNetworkError('invalid', { detail: 'the answer is not JSON', cause: error });
         }
     }
 
-    /** Turns an error answer into a site error record, or gives undefined for any other value. */
-    private siteErrorFrom(answer: unknown, requireException = false): CoreWSError | undefined {
+    /** Turns an error answer into a site error, or gives undefined for any other value. */
+    private siteErrorFrom(answer: unknown, requireException = false): CoreSiteError | undefined {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
             return undefined;
         }
         const record = answer as CoreWSErrorAnswer;
-        if (typeof record.errorcode !== 'string' || (requireException && record.exception === undefined)) {
+        if (typeof record.errorcode !== 'string' || record.errorcode === '' || (requireException && record.exception === undefined)) {
             return undefined;
         }
 
-        return {
-            error: record.message ?? record.error ?? this.translate.instant('core.error'),
+        return new CoreSiteError({
             errorcode: record.errorcode,
-            ...(record.exception ? { exception: record.exception } : {}),
-        };
+            message: record.message ?? record.error ?? '',
+            ...(typeof record.debuginfo === 'string' ? { debuginfo: record.debuginfo } : {}),
+        });
     }
 
-    private transportErrorFor(error: unknown): CoreWSTransportError {
-        if (CoreWSProvider.isTransportError(error)) {
+    private networkErrorFor(error: unknown): CoreNetworkError {
+        if (coreIsNetworkError(error)) {
             return error;
         }
         if (error instanceof TimeoutError) {
-            return this.transportError('core.timeout');
+            return new CoreNetworkError('timeout', { detail: `no answer within ${CoreConstants.WS_TIMEOUT} ms` });
         }
         if (error instanceof HttpErrorResponse) {
+            if (error.status === 0 && typeof navigator !== 'undefined' && navigator.onLine === false) {
+                return new CoreNetworkError('offline', { detail: 'the device is offline' });
+            }
             // Status 0: refused connection, DNS, TLS or CORS failure; the browser tells no more.
             this.logger.warn(`Request failed with status ${error.status}`);
 
-            return this.transportError('core.serverconnection', error.status || undefined);
+            return new CoreNetworkError('connection', {
+                status: error.status || undefined,
+                detail: `request failed with status ${error.status}`,
+            });
         }
         this.logger.error('Unexpected request failure', error);
 
-        return this.transportError('core.serverconnection');
-    }
-
-    private transportError(key: string, status?: number): CoreWSTransportError {
-        return { error: this.translate.instant(key), transport: true, ...(status ? { status } : {}) };
+        return new CoreNetworkError('connection', { detail: 'request failed', cause: error });
     }
 }

@@ -4,9 +4,9 @@ import { Config } from '@ionic/angular/config';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { CoreErrorValue } from '@classes/error';
+import { CoreAppError, CoreCanceledError, CoreNetworkError, CoreSiteAnswerError, CoreSiteError, CoreSilentError } from '@classes/errors';
 import { CoreNavigationProvider } from '../navigation';
-import { CORE_CANCELED, CoreDomUtilsProvider } from './dom';
+import { CoreDomUtilsProvider } from './dom';
 
 /** An overlay of the control kit as the controllers give it: presented, then dismissed with a role. */
 class FakeOverlay {
@@ -65,17 +65,52 @@ describe('CoreDomUtilsProvider', () => {
             'core.ok': 'OK',
             'core.sending': 'Sending',
             'core.course.errorgetmodule': 'Error getting activity data.',
+            'core.networkerrormsg': 'There was a problem connecting to the site.',
+            'core.timeout': 'The site took too long to answer.',
+            'core.serverconnection': 'Error connecting to the server.',
+            'core.errorinvalidresponse': 'Invalid response received.',
+            'core.login.legacysite': 'The site {{$a}} is too old.',
         });
         dom = TestBed.inject(CoreDomUtilsProvider);
     });
 
     afterEach(() => vi.restoreAllMocks());
 
+    const siteError = (message: string) => new CoreSiteError({ errorcode: 'invalidtoken', message, debuginfo: 'token abc123 not found' });
+
+    describe('getErrorMessage', () => {
+        it.each<[string, unknown, string | undefined]>([
+            ['a site error', siteError('Invalid token'), 'Invalid token'],
+            ['a site error without message', siteError(''), undefined],
+            ['no connection at all', new CoreNetworkError('offline'), 'There was a problem connecting to the site.'],
+            ['a time-out', new CoreNetworkError('timeout'), 'The site took too long to answer.'],
+            ['an HTTP status', new CoreNetworkError('connection', { status: 503 }), 'Error connecting to the server.'],
+            ['an answer that is no JSON', new CoreNetworkError('invalid'), 'Invalid response received.'],
+            ['an answer of the wrong shape', new CoreSiteAnswerError('https://s.test', 'core_fn', 'no list'), 'Invalid response received.'],
+            [
+                'an app error with parameters',
+                new CoreAppError('core.login.legacysite', { $a: 'https://s.test' }),
+                'The site https://s.test is too old.',
+            ],
+            ['a cancellation', new CoreCanceledError(), undefined],
+            ['a failure reported already', new CoreSilentError(), undefined],
+            ['a text', 'Could not connect to the site', 'Could not connect to the site'],
+            ['an exception', new Error('Quota exceeded'), 'Quota exceeded'],
+            ['a record of the older shape', { error: 'Wrong key', code: 'ENROL_INVALID_KEY' }, 'Wrong key'],
+            ['nothing', undefined, undefined],
+        ])('gives for %s the text users read', (_label, error, message) => {
+            expect(dom.getErrorMessage(error)).toBe(message);
+        });
+    });
+
     describe('showErrorModalDefault', () => {
-        it.each<[string, CoreErrorValue, string]>([
+        it.each<[string, unknown, string]>([
             ['nothing', undefined, 'Error getting activity data.'],
             ['null', null, 'Error getting activity data.'],
-            ['a site error', { error: 'Invalid token', errorcode: 'invalidtoken' }, 'Invalid token'],
+            ['a site error', siteError('Invalid token'), 'Invalid token'],
+            ['a site error without message', siteError(''), 'Error getting activity data.'],
+            ['a time-out', new CoreNetworkError('timeout'), 'The site took too long to answer.'],
+            ['an app error', new CoreAppError('core.networkerrormsg'), 'There was a problem connecting to the site.'],
             ['a refused key', { error: 'Wrong key', code: 'ENROL_INVALID_KEY' }, 'Wrong key'],
             ['a record without error', { errorcode: 'invalidrecord' }, 'Error getting activity data.'],
             ['a text', 'Could not connect to the site', 'Could not connect to the site'],
@@ -96,13 +131,26 @@ describe('CoreDomUtilsProvider', () => {
 
             expect(alerts.made[0].options.message).toBe('Error loading site.');
         });
+
+        it('never shows the debug detail of a site error', async () => {
+            await dom.showErrorModalDefault(siteError('Invalid token'), 'Other');
+
+            expect(alerts.made[0].options.message).not.toContain('abc123');
+        });
     });
 
     describe('showErrorModal', () => {
-        it.each<[string, CoreErrorValue, boolean, string]>([
+        it.each<[string, unknown, boolean, string]>([
             ['a translation key', 'core.course.errorgetmodule', true, 'Error getting activity data.'],
             ['a text', 'core.course.errorgetmodule', false, 'core.course.errorgetmodule'],
-            ['a site error', { error: 'Site in maintenance', errorcode: 'sitemaintenance' }, true, 'Site in maintenance'],
+            [
+                'a site error',
+                new CoreSiteError({ errorcode: 'sitemaintenance', message: 'Site in maintenance' }),
+                true,
+                'Site in maintenance',
+            ],
+            ['a site error without message', siteError(''), false, 'Error'],
+            ['an HTTP status', new CoreNetworkError('connection', { status: 500 }), false, 'Error connecting to the server.'],
             ['an exception', new Error('Quota exceeded'), false, 'Quota exceeded'],
         ])('shows %s', async (_label, error, needsTranslate, message) => {
             await dom.showErrorModal(error, needsTranslate);
@@ -110,7 +158,7 @@ describe('CoreDomUtilsProvider', () => {
             expect(alerts.made[0].options).toMatchObject({ header: 'Error', message });
         });
 
-        it.each<[string, CoreErrorValue]>([
+        it.each<[string, unknown]>([
             ['nothing', undefined],
             ['a record without a message', { errorcode: 'x' }],
         ])('shows no dialog for %s', async (_label, error) => {
@@ -119,16 +167,19 @@ describe('CoreDomUtilsProvider', () => {
         });
     });
 
-    it('shows no error dialog at all for a cancelled confirmation', async () => {
-        await dom.showErrorModal(CORE_CANCELED);
-        await dom.showErrorModalDefault(CORE_CANCELED, 'core.course.errorgetmodule', true);
+    it.each([
+        ['a cancelled confirmation', new CoreCanceledError()],
+        ['a failure reported already', new CoreSilentError()],
+    ])('shows no error dialog at all for %s', async (_label, error) => {
+        await dom.showErrorModal(error);
+        await dom.showErrorModalDefault(error, 'core.course.errorgetmodule', true);
 
         expect(alerts.create).not.toHaveBeenCalled();
     });
 
     describe('one dialog per failure', () => {
         it('shows the same error reported twice at once once, and again after it was closed', async () => {
-            const error = { error: 'Invalid token', errorcode: 'invalidtoken' };
+            const error = siteError('Invalid token');
 
             const [first, second] = await Promise.all([dom.showErrorModal(error), dom.showErrorModalDefault(error, 'Other')]);
 
@@ -162,13 +213,13 @@ describe('CoreDomUtilsProvider', () => {
     });
 
     describe('site HTML in dialogs', () => {
-        const siteError = {
-            error: '<p>Bad <b>key</b><img src="x" onerror="window.pwned = 1"></p><script>window.pwned = 1</script>',
+        const htmlError = new CoreSiteError({
             errorcode: 'x',
-        };
+            message: '<p>Bad <b>key</b><img src="x" onerror="window.pwned = 1"></p><script>window.pwned = 1</script>',
+        });
 
         it('sanitises it when the control kit renders messages as HTML', async () => {
-            await dom.showErrorModalDefault(siteError, 'Other');
+            await dom.showErrorModalDefault(htmlError, 'Other');
 
             expect(alerts.made[0].options.message).toBe('<p>Bad <b>key</b><img src="x"></p>');
         });
@@ -176,7 +227,7 @@ describe('CoreDomUtilsProvider', () => {
         it('turns it into text when the control kit renders messages as text', async () => {
             htmlMessages = false;
 
-            await dom.showErrorModalDefault(siteError, 'Other');
+            await dom.showErrorModalDefault(htmlError, 'Other');
 
             expect(alerts.made[0].options.message).toBe('Bad key');
         });
@@ -200,7 +251,7 @@ describe('CoreDomUtilsProvider', () => {
 
             await alerts.made[0].dismiss(undefined, role);
 
-            await expect(answer).rejects.toBe(CORE_CANCELED);
+            await expect(answer).rejects.toBeInstanceOf(CoreCanceledError);
         });
     });
 

@@ -5,8 +5,9 @@ import { Config } from '@ionic/angular/config';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { CoreErrorRecord, CoreErrorValue } from '@classes/error';
+import { CoreCanceledError, CoreError, CoreErrorValue, coreIsQuietError } from '@classes/errors';
 import { CoreLogger, CoreLoggerProvider } from '../logger';
+import { coreErrorMessage } from './error-message';
 import { CoreTextUtilsProvider } from './text';
 
 /** A progress modal being shown; `dismiss` closes it (also before it has appeared, and more than once). */
@@ -18,9 +19,6 @@ export interface CoreLoadingHandle {
 export interface CoreScrollable {
     scrollToTop(duration?: number): Promise<void>;
 }
-
-/** What `showConfirm` fails with when the user cancels: no failure to report, so no error dialog shows it. */
-export const CORE_CANCELED: Readonly<CoreErrorRecord> = Object.freeze({ canceled: true });
 
 // The fields that are invalid once the user has tried to send: Angular's marks and the browser's own checks.
 const INVALID_FIELD =
@@ -81,20 +79,33 @@ export class CoreDomUtilsProvider {
     }
 
     /**
-     * Shows a failure: a text (a translation key with `needsTranslate`), a record's `error`, or, with no better text at
-     * hand, an exception's message. A failure without a message (nothing, a record without `error`) and a cancellation
-     * show no dialog.
+     * The text that tells the user about a failure: a site error gives the site's message; a transport failure the
+     * text of its kind (offline, time-out, no connection, unreadable answer); an answer of the wrong shape
+     * "core.errorinvalidresponse"; an app error its translation key with its parameters; a text itself; an
+     * exception its message. A cancellation, a failure reported already, and a failure without a message give
+     * nothing. Pages that show an error inline use this, so that it reads as the dialogs do.
+     */
+    getErrorMessage(error: CoreErrorValue | unknown): string | undefined {
+        return coreErrorMessage(error, (key, params) => this.translate.instant(key, params));
+    }
+
+    /**
+     * Shows a failure (or, with `needsTranslate`, the text of a translation key) with the text `getErrorMessage`
+     * gives. A failure without a message and a cancellation show no dialog.
      */
     async showErrorModal(
         error: CoreErrorValue | unknown,
         needsTranslate = false,
         autocloseTime?: number,
     ): Promise<HTMLIonAlertElement | undefined> {
-        if (this.isCanceled(error)) {
+        if (coreIsQuietError(error)) {
             return undefined;
         }
         const message =
-            typeof error === 'string' && needsTranslate ? this.translate.instant(error) : this.textUtils.getErrorMessageFromError(error);
+            typeof error === 'string' && needsTranslate
+                ? this.translate.instant(error)
+                : // A failure of the app's own with no text of its own still tells the user that something failed.
+                  (this.getErrorMessage(error) ?? (error instanceof CoreError ? this.translate.instant('core.error') : undefined));
         if (!message) {
             return undefined;
         }
@@ -103,9 +114,10 @@ export class CoreDomUtilsProvider {
     }
 
     /**
-     * Shows a failure, or a default message when it carries none: nothing gives the default, a record its `error` (the
-     * default when it has none), a text itself. An exception gives the default too: its message is not for users.
-     * A cancellation shows nothing. `needsTranslate` applies to the default.
+     * Shows a failure, or a default message when it carries none: nothing gives the default, the app's failures and
+     * texts what `getErrorMessage` gives (the default when that is nothing). An unexpected exception gives the
+     * default too: its message is not for users. A cancellation shows nothing. `needsTranslate` applies to the
+     * default.
      */
     async showErrorModalDefault(
         error: CoreErrorValue | unknown,
@@ -113,13 +125,14 @@ export class CoreDomUtilsProvider {
         needsTranslate = false,
         autocloseTime?: number,
     ): Promise<HTMLIonAlertElement | undefined> {
-        if (this.isCanceled(error)) {
+        if (coreIsQuietError(error)) {
             return undefined;
         }
-        if (error instanceof Error) {
+        const unexpected = error instanceof Error && !(error instanceof CoreError);
+        if (unexpected) {
             this.logger.error('Unexpected failure', error);
         }
-        const own = error instanceof Error ? undefined : this.textUtils.getErrorMessageFromError(error);
+        const own = unexpected ? undefined : this.getErrorMessage(error);
         const message = own ?? (needsTranslate ? this.translate.instant(defaultError) : defaultError);
 
         return this.showAlert(this.translate.instant('core.error'), message, undefined, autocloseTime);
@@ -163,7 +176,7 @@ export class CoreDomUtilsProvider {
         );
     }
 
-    /** Asks the user to confirm: completes when accepted, fails with `CORE_CANCELED` when cancelled or dismissed. */
+    /** Asks the user to confirm: completes when accepted, fails with a `CoreCanceledError` when cancelled or dismissed. */
     async showConfirm(message: string, title?: string, okText?: string, cancelText?: string): Promise<void> {
         const alert = await this.alertController.create({
             header: title,
@@ -176,7 +189,7 @@ export class CoreDomUtilsProvider {
         await alert.present();
         const { role } = await alert.onDidDismiss();
         if (role !== 'confirm') {
-            throw CORE_CANCELED;
+            throw new CoreCanceledError();
         }
     }
 
@@ -292,9 +305,5 @@ export class CoreDomUtilsProvider {
         return this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
             ? this.textUtils.sanitizeHtml(message)
             : this.textUtils.cleanTags(message);
-    }
-
-    private isCanceled(error: unknown): boolean {
-        return !!error && typeof error === 'object' && 'canceled' in error && error.canceled === true;
     }
 }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { CoreAppError, CoreCanceledError, CoreNetworkError, CoreSiteError } from '@classes/errors';
 import { CoreNavigationProvider } from '../navigation';
 import { CoreTextUtilsProvider } from './text';
 
@@ -8,7 +10,13 @@ describe('CoreTextUtilsProvider', () => {
 
     beforeEach(() => {
         openModal = vi.fn().mockResolvedValue(undefined);
-        TestBed.configureTestingModule({ providers: [{ provide: CoreNavigationProvider, useValue: { openModal } }] });
+        TestBed.configureTestingModule({
+            providers: [provideTranslateService({ lang: 'en' }), { provide: CoreNavigationProvider, useValue: { openModal } }],
+        });
+        TestBed.inject(TranslateService).setTranslation('en', {
+            'core.serverconnection': 'Error connecting to the server.',
+            'core.login.invalidsite': 'The site URL is not valid.',
+        });
         text = TestBed.inject(CoreTextUtilsProvider);
     });
 
@@ -139,8 +147,11 @@ describe('CoreTextUtilsProvider', () => {
 
     it.each([
         ['a text', 'Could not connect', 'Could not connect'],
-        ['a site error', { error: 'Invalid token', errorcode: 'invalidtoken' }, 'Invalid token'],
-        ['a refused key', { error: 'Wrong key', code: 'ENROL_INVALID_KEY' }, 'Wrong key'],
+        ['a site error', new CoreSiteError({ errorcode: 'invalidtoken', message: 'Invalid token' }), 'Invalid token'],
+        ['a transport failure', new CoreNetworkError('connection', { status: 502 }), 'Error connecting to the server.'],
+        ['an app error', new CoreAppError('core.login.invalidsite'), 'The site URL is not valid.'],
+        ['a cancellation', new CoreCanceledError(), undefined],
+        ['a record of the older shape', { error: 'Wrong key', code: 'ENROL_INVALID_KEY' }, 'Wrong key'],
         ['an exception', new Error('Disk full'), 'Disk full'],
         ['a record without error', { errorcode: 'x', message: 'raw' }, undefined],
         ['an empty text', '', undefined],

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import DOMPurify from 'dompurify';
 import { CoreNavigationProvider } from '../navigation';
+import { coreErrorMessage } from './error-message';
 
 /** A warning of a site answer, or a text. */
 export type CoreMessagePart = string | { message?: string | null } | null | undefined;
@@ -26,6 +28,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 @Injectable({ providedIn: 'root' })
 export class CoreTextUtilsProvider {
     private readonly navigation = inject(CoreNavigationProvider);
+    private readonly translate = inject(TranslateService);
 
     /**
      * Site HTML made safe to render as HTML: no scripts, event handlers, `javascript:` addresses, forms or style
@@ -191,21 +194,12 @@ export class CoreTextUtilsProvider {
     }
 
     /**
-     * The message a failure carries: a text is its own message, a record its `error`, an exception its message.
-     * Anything else, and a record without `error`, carries none.
+     * The message a failure carries, as the user reads it: the same text as `CoreDomUtilsProvider.getErrorMessage`
+     * (a site error its message, a transport failure the text of its kind, a text itself, an exception its message).
+     * A cancellation, and a failure without a message, carry none.
      */
     getErrorMessageFromError(error: unknown): string | undefined {
-        if (typeof error === 'string') {
-            return error || undefined;
-        }
-        if (error instanceof Error) {
-            return error.message || undefined;
-        }
-        if (error && typeof error === 'object' && 'error' in error && typeof error.error === 'string') {
-            return error.error || undefined;
-        }
-
-        return undefined;
+        return coreErrorMessage(error, (key, params) => this.translate.instant(key, params));
     }
 
     /** Opens a long text whole in the text viewer. */

@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { CoreAppError, CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsSiteError } from '@classes/errors';
 import countries from '../../assets/countries/en.json';
+import { CoreWSProvider } from '../ws';
 import { CoreDomUtilsProvider } from './dom';
 import { CoreUtilsProvider } from './utils';
 
@@ -26,7 +28,6 @@ describe('CoreUtilsProvider', () => {
         });
         translate = TestBed.inject(TranslateService);
         translate.setTranslation('en', {
-            'core.erroropenfilenoapp': 'This kind of file cannot be opened here.',
             'core.errortimeout': 'Too slow',
         });
         utils = TestBed.inject(CoreUtilsProvider);
@@ -51,20 +52,23 @@ describe('CoreUtilsProvider', () => {
         });
     });
 
+    // The one test of "is this a site error": every member that asks it gives the same answer.
     it.each([
-        ['a site error', { error: 'Invalid token', errorcode: 'invalidtoken' }, true],
-        ['a site error without message', { errorcode: 'sitemaintenance' }, true],
-        ['a transport failure', { error: 'Cannot connect' }, false],
-        ['a time-out', { error: 'Too slow', timeout: true }, false],
-        ['a refused enrolment key', { error: 'Wrong key', code: 'ENROL_INVALID_KEY' }, false],
-        ['an empty code', { error: 'x', errorcode: '' }, false],
-        ['a code that is no text', { error: 'x', errorcode: 404 }, false],
+        ['a site error', new CoreSiteError({ errorcode: 'invalidtoken', message: 'Invalid token' }), true],
+        ['a site error without message', new CoreSiteError({ errorcode: 'sitemaintenance', message: '' }), true],
+        ['a transport failure', new CoreNetworkError('connection'), false],
+        ['a time-out', new CoreNetworkError('timeout'), false],
+        ['an answer of the wrong shape', new CoreSiteAnswerError('https://site.test', 'core_fn', 'no list'), false],
+        ['a refused enrolment key', new CoreAppError('core.enrolinvalidkey', undefined, { code: 'ENROL_INVALID_KEY' }), false],
+        ['a record that looks like a site error', { error: 'Invalid token', errorcode: 'invalidtoken' }, false],
         ['a text', 'Cannot connect', false],
         ['an exception', new Error('Network'), false],
         ['nothing', undefined, false],
         ['a list', ['errorcode'], false],
     ])('tells whether %s is a site error: %s', (_label, error, expected) => {
         expect(utils.isWebServiceError(error)).toBe(expected);
+        expect(CoreWSProvider.isWebServiceError(error)).toBe(expected);
+        expect(coreIsSiteError(error)).toBe(expected);
     });
 
     describe('records and lists', () => {
@@ -209,18 +213,20 @@ describe('CoreUtilsProvider', () => {
             },
         );
 
+        const cannotOpen = expect.objectContaining({ name: 'CoreAppError', key: 'core.erroropenfilenoapp' });
+
         it.each([['text/html'], ['image/svg+xml'], ['application/xhtml+xml'], ['']])(
             'refuses to open a local file of type %j in the app origin',
             async (type) => {
                 stubLocalFile(type);
 
-                await expect(utils.openFile('blob:http://app.localhost/1')).rejects.toBe('This kind of file cannot be opened here.');
+                await expect(utils.openFile('blob:http://app.localhost/1')).rejects.toEqual(cannotOpen);
                 expect(open).not.toHaveBeenCalled();
             },
         );
 
         it.each([['file:///data/x.pdf'], ['javascript:alert(1)']])('refuses to open %s', async (url) => {
-            await expect(utils.openFile(url)).rejects.toBe('This kind of file cannot be opened here.');
+            await expect(utils.openFile(url)).rejects.toEqual(cannotOpen);
             expect(open).not.toHaveBeenCalled();
         });
 
@@ -293,6 +299,7 @@ describe('CoreUtilsProvider', () => {
     });
 
     describe('timeoutPromise', () => {
+        const siteError = new CoreSiteError({ errorcode: 'x', message: 'refused' });
         beforeEach(() => vi.useFakeTimers());
         afterEach(() => vi.useRealTimers());
 
@@ -303,13 +310,14 @@ describe('CoreUtilsProvider', () => {
             await vi.advanceTimersByTimeAsync(1000);
 
             const error = await outcome;
-            expect(error).toEqual({ error: 'Too slow', timeout: true });
+            expect(error).toBeInstanceOf(CoreNetworkError);
+            expect(error).toMatchObject({ reason: 'timeout', timeout: true });
             expect(utils.isWebServiceError(error)).toBe(false);
         });
 
         it.each([
             ['its value', () => Promise.resolve('done'), 'done'],
-            ['its failure', () => Promise.reject({ error: 'refused', errorcode: 'x' }), { error: 'refused', errorcode: 'x' }],
+            ['its failure', () => Promise.reject(siteError), siteError],
         ])('settles in time with %s', async (_label, promise, outcome) => {
             const result = utils.timeoutPromise(promise(), 1000).catch((error: unknown) => error);
             await vi.advanceTimersByTimeAsync(5000);

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CoreErrorRecord, CoreSiteErrorRecord, coreIsSiteError } from '@classes/error';
+import { CoreAppError, CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreLogger, CoreLoggerProvider } from '../logger';
 import { CoreDomUtilsProvider } from './dom';
@@ -47,7 +47,7 @@ export class CoreUtilsProvider {
     }
 
     /** Whether a failure is an error the site answered, as opposed to one of the transport or of the app. */
-    isWebServiceError(error: unknown): error is CoreSiteErrorRecord {
+    isWebServiceError(error: unknown): error is CoreSiteError {
         return coreIsSiteError(error);
     }
 
@@ -170,7 +170,7 @@ export class CoreUtilsProvider {
     /**
      * Opens a file: a site file in the browser; a local file (an object address of the file pool) only when it is
      * of a type that runs nothing (PDF, raster images, audio, video, plain text), since it would open in the app's
-     * own origin. Fails with a display text for a file that cannot be opened.
+     * own origin. Fails with a `CoreAppError` for a file that cannot be opened.
      */
     async openFile(url: string): Promise<void> {
         if (this.urlUtils.isHttpURL(url)) {
@@ -191,7 +191,7 @@ export class CoreUtilsProvider {
             }
             this.logger.warn(`Not opening a local file of type ${type || 'unknown'}.`);
         }
-        throw this.translate.instant('core.erroropenfilenoapp');
+        throw new CoreAppError('core.erroropenfilenoapp');
     }
 
     /** Country names by ISO code in the current language, or in English when there is no list for it. */
@@ -224,14 +224,13 @@ export class CoreUtilsProvider {
     }
 
     /**
-     * Settles like the promise, or fails after `time` ms if it has not settled by then, with a record marked
-     * `timeout` (a transport failure: no `errorcode`).
+     * Settles like the promise, or fails after `time` ms if it has not settled by then, with a time-out
+     * `CoreNetworkError` (a transport failure: no `errorcode`).
      */
     timeoutPromise<T>(promise: Promise<T>, time: number): Promise<T> {
         return new Promise<T>((resolve, reject) => {
             const timer = setTimeout(() => {
-                const failure: CoreErrorRecord = { error: this.translate.instant('core.errortimeout'), timeout: true };
-                reject(failure);
+                reject(new CoreNetworkError('timeout', { detail: `not settled within ${time} ms` }));
             }, time);
             promise.then(resolve, reject).finally(() => clearTimeout(timer));
         });
