@@ -24,18 +24,24 @@ describe('CoreInterceptor', () => {
 
     afterEach(() => backend.verify());
 
+    // A record, which the interceptor would encode: a text body would pass it unchanged either way.
+    const record = { username: ' Ann ', password: 'p&ss=1', service: 'svc' };
+
     it('sends a record posted through the JSON client as a form', () => {
-        http.post('https://site.test/login/token.php', { username: ' Ann ', password: 'p&ss=1', service: 'svc' }).subscribe();
+        http.post('https://site.test/login/token.php', record).subscribe();
         const request = backend.expectOne('https://site.test/login/token.php');
         expect(request.request.body).toBe('username=%20Ann%20&password=p%26ss%3D1&service=svc');
         expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
         request.flush({});
     });
 
-    it('leaves requests of the text client alone', async () => {
-        const answer = text.post('https://site.test/page', '{"raw":true}');
+    it.each<[string, string | Record<string, unknown>]>([
+        ['a record', record],
+        ['a text', '{"raw":true}'],
+    ])('leaves %s posted through the text client alone', async (_label, body) => {
+        const answer = text.post('https://site.test/page', body);
         const request = backend.expectOne('https://site.test/page');
-        expect(request.request.body).toBe('{"raw":true}');
+        expect(request.request.body).toBe(body);
         expect(request.request.headers.has('Content-Type')).toBe(false);
         request.flush('<p>ok</p>');
         expect(await answer).toBe('<p>ok</p>');

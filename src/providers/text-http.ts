@@ -21,8 +21,11 @@ export class CoreTextHttpClient {
         return firstValueFrom(this.http.get(url, { responseType: 'text', headers: headers ? new HttpHeaders(headers) : undefined }));
     }
 
-    /** Posts a ready-made body and reads the answer as text. */
-    post(url: string, body: string, headers?: Record<string, string>): Promise<string> {
+    /**
+     * Posts a body and reads the answer as text. A text goes as it is; a record goes as JSON, never as the form
+     * the JSON client's interceptor would make of it.
+     */
+    post(url: string, body: string | Record<string, unknown>, headers?: Record<string, string>): Promise<string> {
         return firstValueFrom(this.http.post(url, body, { responseType: 'text', headers: headers ? new HttpHeaders(headers) : undefined }));
     }
 }
