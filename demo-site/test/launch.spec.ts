@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { appReturnUrl } from '../src/endpoints/launch';
+import { appReturnUrl } from '../src/features/login/launch';
 import { settings, useDemoSite } from './helpers';
 
 const t = useDemoSite();

@@ -1,29 +1,18 @@
+import { FEATURES } from '../features';
 import { VERSION_BANDS } from '../fixture';
 import type { DemoScenarios } from '../scenarios';
-import { getAutologinKey } from './autologin';
-import { requestPasswordReset } from './password-reset';
-import { getPublicConfig } from './public-config';
-import { sessionTimeRemaining } from './session';
-import { getConfig } from './site-config';
-import { getSiteInfo } from './site-info';
-import { agreeSitePolicy } from './site-policy';
 import type { DemoFunction, FunctionListEntry } from './types';
-import { getUsersByField, updatePicture } from './users';
 
-/** Every function the demo site offers. */
-export const FUNCTIONS: readonly DemoFunction[] = [
-    getSiteInfo,
-    getPublicConfig,
-    getConfig,
-    getAutologinKey,
-    getUsersByField,
-    updatePicture,
-    requestPasswordReset,
-    agreeSitePolicy,
-    sessionTimeRemaining,
-];
+/** Every function the demo site offers, feature by feature. */
+export const FUNCTIONS: readonly DemoFunction[] = FEATURES.flatMap((feature): readonly DemoFunction[] => feature.functions ?? []);
 
-const BY_NAME = new Map(FUNCTIONS.map((fn) => [fn.name, fn]));
+const BY_NAME = new Map<string, DemoFunction>();
+for (const fn of FUNCTIONS) {
+    if (BY_NAME.has(fn.name)) {
+        throw new Error(`Function ${fn.name} is offered by two features`);
+    }
+    BY_NAME.set(fn.name, fn);
+}
 
 export function findFunction(name: string): DemoFunction | undefined {
     return BY_NAME.get(name);
