@@ -1,17 +1,10 @@
 import { FEATURES } from '../features';
+import { collectByName } from '../features/collect';
 import type { DemoPage } from '../features/types';
 import type { RequestContext } from '../http/context';
 import { escapeHtml, replyHtml, replyNotFound } from '../http/reply';
 
-const PAGES = new Map<string, DemoPage>();
-for (const feature of FEATURES) {
-    for (const [name, page] of Object.entries('pages' in feature ? feature.pages : {})) {
-        if (PAGES.has(name)) {
-            throw new Error(`Page ${name} of feature ${feature.name} is taken`);
-        }
-        PAGES.set(name, page);
-    }
-}
+const PAGES: Map<string, DemoPage> = collectByName('Page', FEATURES, (feature) => Object.entries(feature.pages ?? {}));
 
 /** `{site}/pages/{name}.html`: the pages the site's settings point at (menu entries, policy). */
 export function handlePage(ctx: RequestContext, name: string): void {

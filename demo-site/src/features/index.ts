@@ -1,4 +1,5 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
+import { collectByName } from './collect';
 import { loginFeature } from './login';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
@@ -14,19 +15,8 @@ export type ScenariosWithoutSpec = MustBeEmpty<
     Exclude<DemoScenarioName, keyof typeof CORE_SCENARIOS | ScenarioNamesOf<(typeof FEATURES)[number]>>
 >;
 
-function collectSpecs(): ScenarioSpecs {
-    const specs: Partial<Record<DemoScenarioName, unknown>> = { ...CORE_SCENARIOS };
-    for (const feature of FEATURES as readonly DemoFeature[]) {
-        for (const [name, spec] of Object.entries(feature.scenarios ?? {})) {
-            if (name in specs) {
-                throw new Error(`Scenario "${name}" of feature ${feature.name} is declared twice`);
-            }
-            specs[name as DemoScenarioName] = spec;
-        }
-    }
-    return specs as ScenarioSpecs;
-}
-
-export const SCENARIO_SPECS: ScenarioSpecs = collectSpecs();
+export const SCENARIO_SPECS = Object.fromEntries(
+    collectByName('Scenario', FEATURES, (feature) => Object.entries(feature.scenarios ?? {}), Object.entries(CORE_SCENARIOS)),
+) as ScenarioSpecs;
 
 export const DEFAULT_SCENARIOS: Readonly<DemoScenarios> = defaultScenarios(SCENARIO_SPECS);

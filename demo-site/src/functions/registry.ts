@@ -1,18 +1,13 @@
 import { FEATURES } from '../features';
+import { collectByName } from '../features/collect';
 import { VERSION_BANDS } from '../fixture';
 import type { DemoScenarios } from '../scenarios';
 import type { DemoFunction, FunctionListEntry } from './types';
 
-/** Every function the demo site offers, feature by feature. */
-export const FUNCTIONS: readonly DemoFunction[] = FEATURES.flatMap((feature): readonly DemoFunction[] => feature.functions ?? []);
+const BY_NAME = collectByName('Function', FEATURES, (feature) => (feature.functions ?? []).map((fn) => [fn.name, fn] as const));
 
-const BY_NAME = new Map<string, DemoFunction>();
-for (const fn of FUNCTIONS) {
-    if (BY_NAME.has(fn.name)) {
-        throw new Error(`Function ${fn.name} is offered by two features`);
-    }
-    BY_NAME.set(fn.name, fn);
-}
+/** Every function the demo site offers, feature by feature. */
+export const FUNCTIONS: readonly DemoFunction[] = [...BY_NAME.values()];
 
 export function findFunction(name: string): DemoFunction | undefined {
     return BY_NAME.get(name);

@@ -4,6 +4,7 @@ import { handleFrontPage, handlePage } from '../endpoints/pages';
 import { handleRest } from '../endpoints/rest';
 import { handleUpload } from '../endpoints/upload';
 import { FEATURES } from '../features';
+import { collectByName } from '../features/collect';
 import type { DemoEndpoint } from '../features/types';
 import type { RequestContext } from './context';
 import { replyNotFound, replyPreflight } from './reply';
@@ -24,15 +25,7 @@ const CORE_ENDPOINTS: Record<string, DemoEndpoint> = {
 };
 
 function collectEndpoints(): { exact: Map<string, DemoEndpoint>; prefixes: Array<[string, DemoEndpoint]> } {
-    const all = new Map(Object.entries(CORE_ENDPOINTS));
-    for (const feature of FEATURES) {
-        for (const [path, endpoint] of Object.entries('endpoints' in feature ? feature.endpoints : {})) {
-            if (all.has(path)) {
-                throw new Error(`Address ${path} of feature ${feature.name} is taken`);
-            }
-            all.set(path, endpoint);
-        }
-    }
+    const all = collectByName('Address', FEATURES, (feature) => Object.entries(feature.endpoints ?? {}), Object.entries(CORE_ENDPOINTS));
     const prefixes = [...all].filter(([path]) => path.length > 1 && path.endsWith('/'));
     // The longest prefix wins, so a feature may take an address below a shorter one.
     prefixes.sort(([a], [b]) => b.length - a.length);
