@@ -6,6 +6,7 @@ import { hostnameOf, routeHost, type RequestContext, type Scheme } from '../http
 import { replyNotFound } from '../http/reply';
 import { routeSiteRequest } from '../http/router';
 import { inspectQuery, redactPath, scrub, type DemoRequestLogEntry } from '../log';
+import type { SiteState } from '../site-state';
 import type { DemoServerState } from './state';
 
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse, scheme: Scheme) => Promise<void>;
@@ -15,10 +16,19 @@ function portOfHost(hostHeader: string | undefined): string {
     return match?.[1] ?? '';
 }
 
-/** Logs the request, then fills in its outcome (status, scrubbed names) once the answer is over. */
-function logRequest(state: DemoServerState, req: IncomingMessage, res: ServerResponse, scheme: Scheme, ctx: Pick<RequestContext, 'site'>) {
+/**
+ * Logs the request, then fills in its outcome (status, scrubbed names) once the answer is over. `site` is
+ * the site the host names: only its own tokens may travel in a file address.
+ */
+function logRequest(
+    state: DemoServerState,
+    req: IncomingMessage,
+    res: ServerResponse,
+    scheme: Scheme,
+    site: SiteState,
+): DemoRequestLogEntry {
     const raw = req.url ?? '/';
-    const entry: DemoRequestLogEntry = state.log.add({
+    const entry = state.log.add({
         timestamp: Date.now(),
         method: req.method ?? 'GET',
         scheme,
@@ -26,7 +36,7 @@ function logRequest(state: DemoServerState, req: IncomingMessage, res: ServerRes
         path: redactPath(raw, state.secrets()),
         params: [],
         status: 0,
-        ...inspectQuery(raw, state.credentials(), (token) => ctx.site.lookupToken(token) !== undefined),
+        ...inspectQuery(raw, state.credentials(), (token) => site.lookupToken(token) !== undefined),
     });
     res.on('close', () => {
         entry.status = res.headersSent ? res.statusCode : 0;
@@ -52,7 +62,7 @@ export function requestHandler(state: DemoServerState, port: () => number): Requ
         }
         const hostname = hostnameOf(req.headers.host);
         const route = routeHost(hostname, state.sites, { main: state.scenarios.values, defaults: state.defaults });
-        const entry = logRequest(state, req, res, scheme, route);
+        const entry = logRequest(state, req, res, scheme, route.site);
         const ctx: RequestContext = {
             req,
             res,
