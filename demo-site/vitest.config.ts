@@ -4,7 +4,7 @@ export default defineConfig({
     test: {
         root: __dirname,
         environment: 'node',
-        include: ['test/**/*.spec.ts'],
+        include: ['test/**/*.spec.ts', 'src/**/*.spec.ts'],
         testTimeout: 10_000,
     },
 });

@@ -1,9 +1,12 @@
 import { settings } from './build-settings';
 
-/** A failure the site reports as an error record; each endpoint renders it in its own shape. */
+/**
+ * A failure the site reports as an error record; each endpoint renders it in its own shape. `errorcode`
+ * undefined: a record with the message only, as some sites answer.
+ */
 export class SiteError extends Error {
     constructor(
-        readonly errorcode: string,
+        readonly errorcode: string | undefined,
         message: string,
         readonly exception: string = settings.exceptionclass,
     ) {
@@ -13,6 +16,7 @@ export class SiteError extends Error {
 
 const INVALID_PARAMETER = 'invalid_parameter_exception';
 const ACCESS = 'webservice_access_exception';
+const WS_DISABLED_MESSAGE = 'Web services must be enabled in Advanced features.';
 
 export const siteErrors = {
     invalidToken: () => new SiteError('invalidtoken', 'Invalid token - token not found'),
@@ -28,6 +32,7 @@ export const siteErrors = {
     serviceNotAvailable: () => new SiteError('servicenotavailable', "Web service is not available (it doesn't exist or might be disabled)"),
     serviceRequiresLogin: (name: string) =>
         new SiteError('servicerequireslogin', `Web service ${name} is not available to users who are not signed in`),
-    enableWs: () => new SiteError('enablewsdescription', 'Web services must be enabled in Advanced features.'),
+    enableWs: () => new SiteError('enablewsdescription', WS_DISABLED_MESSAGE),
+    enableWsWithoutCode: () => new SiteError(undefined, WS_DISABLED_MESSAGE),
     generalFailure: (name: string) => new SiteError('generalexceptionmessage', `Error: ${name} failed (demo site failure scenario)`),
 };

@@ -1,12 +1,21 @@
 /** Version bands the site information can report. */
 export type DemoVersionBand = 'oldest' | 'legacy' | 'invalid' | 'current';
 
-/** Typed switches that tests flip to make the main site misbehave in one known way. */
+/**
+ * Typed switches that tests flip to make the main site misbehave in one known way. The switches of the
+ * protocol as a whole are declared here; each feature declares its own in its folder (`scenarios.ts`),
+ * merging them into this interface.
+ */
 export interface DemoScenarios {
     /** Public config reports maintenance; token, REST and AJAX calls answer `sitemaintenance`. */
     maintenance: boolean;
     /** Public config `enablewebservices` 0; token endpoint `enablewsdescription`; REST answers an empty body. */
     webServicesOff: boolean;
+    /**
+     * Web services off as `webServicesOff`, on a site whose token endpoint answers only the message
+     * "Web services must be enabled in Advanced features.", without an `errorcode`.
+     */
+    wsDisabledNoCode: boolean;
     /** Public config `enablemobilewebservice` 0; token endpoint `servicenotavailable`; REST `accessexception`. */
     mobileServiceOff: boolean;
     /** The site lives at `www.` only: the bare host answers nothing but "not found" pages. */
@@ -28,82 +37,75 @@ export interface DemoScenarios {
     malformedJson: boolean;
     /** JSON endpoints answer an HTML page instead. */
     htmlInsteadOfJson: boolean;
-    forceLogout: boolean;
-    /** Public config `typeoflogin`: 1 in the app, 2 browser, 3 embedded browser. */
-    loginType: 1 | 2 | 3;
-    /** Users must accept the site policy before other functions work. */
-    sitePolicy: boolean;
-    /** Token endpoint answers a record without a usable token. */
-    emptyToken: boolean;
-    /** Comma-separated names for `tool_mobile_disabledfeatures`. */
-    disabledFeatures: string;
-    /** Public config lists one identity provider. */
-    identityProviders: boolean;
-    /** External forgotten-password address; set, the site's own reset answers `cannotmailconfirm`. */
-    forgottenPasswordUrl: string;
-    /** Number of filler settings added to the site configuration (large answers for benchmarks). */
-    extraConfigSettings: number;
 }
 
 export type DemoScenarioName = keyof DemoScenarios;
 
-export const DEFAULT_SCENARIOS: Readonly<DemoScenarios> = Object.freeze({
-    maintenance: false,
-    webServicesOff: false,
-    mobileServiceOff: false,
-    wwwOnly: false,
-    canonicalHost: false,
-    httpsOff: false,
-    version: 'current',
-    slowMs: 0,
-    failingFunction: null,
-    functionNotOffered: null,
-    expiredToken: false,
-    malformedJson: false,
-    htmlInsteadOfJson: false,
-    forceLogout: false,
-    loginType: 1,
-    sitePolicy: false,
-    emptyToken: false,
-    disabledFeatures: '',
-    identityProviders: false,
-    forgottenPasswordUrl: '',
-    extraConfigSettings: 0,
-});
+/** How one scenario starts, and which values it accepts (values also arrive as JSON from browser tests). */
+export interface ScenarioSpec<T> {
+    initial: T;
+    accepts(value: unknown): value is T;
+}
 
-type Check = (value: unknown) => boolean;
+export type ScenarioSpecs<K extends DemoScenarioName = DemoScenarioName> = { [N in K]: ScenarioSpec<DemoScenarios[N]> };
 
-const isBool: Check = (v) => typeof v === 'boolean';
-const isText: Check = (v) => typeof v === 'string';
-const isNameOrNull: Check = (v) => v === null || (typeof v === 'string' && v !== '');
-
-// Scenarios also arrive as JSON from browser tests, so every value is checked before it is applied.
-const CHECKS: Record<DemoScenarioName, Check> = {
-    maintenance: isBool,
-    webServicesOff: isBool,
-    mobileServiceOff: isBool,
-    wwwOnly: isBool,
-    canonicalHost: (v) => v === false || v === 'www' || v === 'bare',
-    httpsOff: isBool,
-    version: (v) => v === 'oldest' || v === 'legacy' || v === 'invalid' || v === 'current',
-    slowMs: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 120_000,
-    failingFunction: isNameOrNull,
-    functionNotOffered: isNameOrNull,
-    expiredToken: isBool,
-    malformedJson: isBool,
-    htmlInsteadOfJson: isBool,
-    forceLogout: isBool,
-    loginType: (v) => v === 1 || v === 2 || v === 3,
-    sitePolicy: isBool,
-    emptyToken: isBool,
-    disabledFeatures: (v) => isText(v) && !/\s/.test(v as string),
-    identityProviders: isBool,
-    forgottenPasswordUrl: isText,
-    extraConfigSettings: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 10_000,
+export const scenarioSpec = {
+    flag: (): ScenarioSpec<boolean> => ({ initial: false, accepts: (v): v is boolean => typeof v === 'boolean' }),
+    oneOf: <const T extends readonly unknown[]>(initial: T[number], values: T): ScenarioSpec<T[number]> => ({
+        initial,
+        accepts: (v): v is T[number] => values.includes(v),
+    }),
+    text: (accepts: (text: string) => boolean = () => true): ScenarioSpec<string> => ({
+        initial: '',
+        accepts: (v): v is string => typeof v === 'string' && accepts(v),
+    }),
+    count: (max: number): ScenarioSpec<number> => ({
+        initial: 0,
+        accepts: (v): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max,
+    }),
+    /** A function name, or null for none. */
+    functionName: (): ScenarioSpec<string | null> => ({
+        initial: null,
+        accepts: (v): v is string | null => v === null || (typeof v === 'string' && v !== ''),
+    }),
 };
 
-export function isScenarioName(name: unknown): name is DemoScenarioName {
-    return typeof name === 'string' && Object.prototype.hasOwnProperty.call(CHECKS, name);
+type CoreScenarioName =
+    | 'maintenance'
+    | 'webServicesOff'
+    | 'wsDisabledNoCode'
+    | 'mobileServiceOff'
+    | 'wwwOnly'
+    | 'canonicalHost'
+    | 'httpsOff'
+    | 'version'
+    | 'slowMs'
+    | 'failingFunction'
+    | 'functionNotOffered'
+    | 'expiredToken'
+    | 'malformedJson'
+    | 'htmlInsteadOfJson';
+
+export const CORE_SCENARIOS: ScenarioSpecs<CoreScenarioName> = {
+    maintenance: scenarioSpec.flag(),
+    webServicesOff: scenarioSpec.flag(),
+    wsDisabledNoCode: scenarioSpec.flag(),
+    mobileServiceOff: scenarioSpec.flag(),
+    wwwOnly: scenarioSpec.flag(),
+    canonicalHost: scenarioSpec.oneOf(false, [false, 'www', 'bare'] as const),
+    httpsOff: scenarioSpec.flag(),
+    version: scenarioSpec.oneOf('current', ['oldest', 'legacy', 'invalid', 'current'] as const),
+    slowMs: scenarioSpec.count(120_000),
+    failingFunction: scenarioSpec.functionName(),
+    functionNotOffered: scenarioSpec.functionName(),
+    expiredToken: scenarioSpec.flag(),
+    malformedJson: scenarioSpec.flag(),
+    htmlInsteadOfJson: scenarioSpec.flag(),
+};
+
+/** Web services are off, whichever way the site reports it. */
+export function webServicesOff(scenarios: Readonly<DemoScenarios>): boolean {
+    return scenarios.webServicesOff || scenarios.wsDisabledNoCode;
 }
 
 /** The current scenarios, with the starting set that a reset returns to. */
@@ -112,11 +114,14 @@ export class ScenarioStore {
     private readonly initial: DemoScenarios;
     private readonly listeners: Array<(name: DemoScenarioName) => void> = [];
 
-    constructor(initial: Partial<DemoScenarios> = {}) {
+    constructor(
+        private readonly specs: ScenarioSpecs,
+        initial: Partial<DemoScenarios> = {},
+    ) {
         for (const [name, value] of Object.entries(initial)) {
-            assertScenario(name, value);
+            this.assertValid(name, value);
         }
-        this.initial = { ...DEFAULT_SCENARIOS, ...initial };
+        this.initial = { ...defaultScenarios(specs), ...initial };
         this.current = { ...this.initial };
     }
 
@@ -130,7 +135,7 @@ export class ScenarioStore {
 
     /** For values that arrive as JSON: checked against the scenario's type before they apply. */
     setUnchecked(name: unknown, value: unknown): void {
-        assertScenario(name, value);
+        this.assertValid(name, value);
         this.current = { ...this.current, [name]: value };
         this.listeners.forEach((listener) => listener(name));
     }
@@ -143,13 +148,18 @@ export class ScenarioStore {
     onChange(listener: (name: DemoScenarioName) => void): void {
         this.listeners.push(listener);
     }
+
+    private assertValid(name: unknown, value: unknown): asserts name is DemoScenarioName {
+        if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(this.specs, name)) {
+            throw new TypeError(`Unknown scenario "${String(name)}"`);
+        }
+        if (!this.specs[name as DemoScenarioName].accepts(value)) {
+            throw new TypeError(`Invalid value for scenario "${name}": ${JSON.stringify(value)}`);
+        }
+    }
 }
 
-export function assertScenario(name: unknown, value: unknown): asserts name is DemoScenarioName {
-    if (!isScenarioName(name)) {
-        throw new TypeError(`Unknown scenario "${String(name)}"`);
-    }
-    if (!CHECKS[name](value)) {
-        throw new TypeError(`Invalid value for scenario "${name}": ${JSON.stringify(value)}`);
-    }
+/** The starting value of every scenario. */
+export function defaultScenarios(specs: ScenarioSpecs): Readonly<DemoScenarios> {
+    return Object.freeze(Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.initial])) as unknown as DemoScenarios);
 }

@@ -41,6 +41,12 @@ export interface DemoUser extends UserDefinition {
     privateAccessKey: string;
 }
 
+/** The two sites one demo server answers for. */
+export interface DemoSites {
+    readonly main: SiteState;
+    readonly other: SiteState;
+}
+
 export type SignInResult = { user: DemoUser } | { failure: 'wrongpassword' | 'unknownuser' };
 
 interface AutologinKey {
@@ -167,17 +173,24 @@ export class SiteState {
         return key;
     }
 
-    /** Every secret the site has handed out, so logs can scrub them wherever they turn up. */
-    *secrets(): Iterable<string> {
+    /** Tokens, private tokens and passwords: what must never travel in an address (file addresses aside). */
+    *credentials(): Iterable<string> {
         for (const t of this.tokens.values()) {
             yield t.token;
             yield t.privatetoken;
         }
         for (const u of this.users.values()) {
-            yield u.privateAccessKey;
             if (u.password) {
                 yield u.password;
             }
+        }
+    }
+
+    /** Every secret the site has handed out, so logs can scrub them wherever they turn up. */
+    *secrets(): Iterable<string> {
+        yield* this.credentials();
+        for (const u of this.users.values()) {
+            yield u.privateAccessKey;
         }
         yield* this.autologinKeys.keys();
     }

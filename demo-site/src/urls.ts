@@ -8,6 +8,9 @@ const ASSET_REVISION = FIXTURE_TIME;
 
 export const SYSTEM_CONTEXT = 1;
 
+/** Browser sign-on page; the public configuration names it. */
+export const LAUNCH_PATH = '/admin/tool/mobile/launch.php';
+
 export function publicFileUrl(siteUrl: string, path: string): string {
     return `${siteUrl}/pluginfile.php/${path}`;
 }

@@ -1,34 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { makePng } from '../src/images';
-import { useDemoSite } from './helpers';
+import { textBlob as text, useDemoSite, type StoredFile as Stored } from './helpers';
 
 const t = useDemoSite();
 
-interface Stored {
-    component: string;
-    contextid: number;
-    userid: number;
-    filearea: string;
-    filename: string;
-    filepath: string;
-    itemid: number;
-    filesize: number;
-}
-
-async function upload(token: string, files: Array<[string, Blob]>, fields: Record<string, string> = {}): Promise<unknown> {
-    const form = new FormData();
-    if (token) {
-        form.set('token', token);
-    }
-    Object.entries(fields).forEach(([name, value]) => form.set(name, value));
-    files.forEach(([name, blob], i) => form.set(`file_${i + 1}`, blob, name));
-    const res = await fetch(`${t.base()}/webservice/upload.php`, { method: 'POST', body: form });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    return res.json();
-}
-
-const text = (content: string): Blob => new Blob([content], { type: 'text/plain' });
-const png = (): Blob => new Blob([makePng(8, [200, 10, 10])], { type: 'application/octet-stream' });
+const upload = (token: string, files: Array<[string, Blob]>, fields?: Record<string, string>) => t.upload(token, files, fields);
 
 describe('upload endpoint', () => {
     it('stores files in a new draft area and adds to it when given its itemid', async () => {
@@ -132,57 +107,5 @@ describe('file addresses', () => {
     it('keeps private files off the public address', async () => {
         const { path } = await draftFile();
         expect((await fetch(`${t.base()}/pluginfile.php/${path}`)).status).toBe(403);
-    });
-});
-
-describe('user picture', () => {
-    const siteInfo = (token: string) => t.rest('core_webservice_get_site_info', {}, { token }) as Promise<{ userpictureurl: string }>;
-
-    it('takes the uploaded image: site information and user records show the new address, revision by revision', async () => {
-        const { token } = await t.signIn();
-        const before = (await siteInfo(token)).userpictureurl;
-        const [stored] = (await upload(token, [['me.png', png()]])) as Stored[];
-        const first = (await t.rest('core_user_update_picture', { draftitemid: stored?.itemid ?? 0 }, { token })) as {
-            success: boolean;
-            profileimageurl: string;
-        };
-        expect(first).toEqual({
-            success: true,
-            profileimageurl: expect.stringMatching(/\/pluginfile\.php\/30\/user\/icon\/\w+\/f1\?rev=1$/) as string,
-            warnings: [],
-        });
-        const afterFirst = (await siteInfo(token)).userpictureurl;
-        expect(afterFirst).not.toBe(before);
-        expect(afterFirst).toBe(first.profileimageurl);
-
-        const [again] = (await upload(token, [['me2.png', png()]])) as Stored[];
-        const second = (await t.rest('core_user_update_picture', { draftitemid: again?.itemid ?? 0 }, { token })) as {
-            profileimageurl: string;
-        };
-        expect(second.profileimageurl).toMatch(/rev=2$/);
-        const [record] = (await t.rest('core_user_get_users_by_field', { field: 'id', values: ['3'] }, { token })) as Array<{
-            profileimageurl: string;
-        }>;
-        expect(record?.profileimageurl).toBe(second.profileimageurl);
-
-        const picture = await fetch(`${second.profileimageurl}&token=${token}`.replace('/pluginfile.php', '/webservice/pluginfile.php'));
-        expect(picture.headers.get('content-type')).toBe('image/png');
-        expect(Buffer.from(await picture.arrayBuffer()).equals(makePng(8, [200, 10, 10]))).toBe(true);
-    });
-
-    it('deletes the picture back to the theme image', async () => {
-        const { token } = await t.signIn('teacher');
-        const answer = await t.rest('core_user_update_picture', { draftitemid: 0, delete: 1 }, { token });
-        expect(answer).toMatchObject({ success: true, profileimageurl: expect.stringContaining('/theme/image.php/') as string });
-    });
-
-    it.each([
-        ['a draft without an image', 'text', {}, { success: false, warnings: [] }],
-        ['another user', 'image', { userid: 4 }, { errorcode: 'nopermissions' }],
-    ])('does not change for %s', async (_, kind, extra, expected) => {
-        const { token } = await t.signIn();
-        const [stored] = (await upload(token, [[kind === 'text' ? 'a.txt' : 'a.png', kind === 'text' ? text('a') : png()]])) as Stored[];
-        expect(await t.rest('core_user_update_picture', { draftitemid: stored?.itemid ?? 0, ...extra }, { token })).toMatchObject(expected);
-        expect(t.site.sites.main.users.get(3)?.pictureRevision).toBe(0);
     });
 });

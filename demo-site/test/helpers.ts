@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { settings } from '../src/build-settings';
+import { makePng } from '../src/images';
 import { installLocalhostLookup, type InstalledLookup } from '../src/localhost-lookup';
 import { startDemoSite, type DemoSite } from '../src/server';
 
@@ -21,6 +22,22 @@ export function formFields(params: Record<string, FormInput>, prefix = ''): Arra
     });
 }
 
+/** A file record of the upload endpoint's answer. */
+export interface StoredFile {
+    component: string;
+    contextid: number;
+    userid: number;
+    filearea: string;
+    filename: string;
+    filepath: string;
+    itemid: number;
+    filesize: number;
+}
+
+export const textBlob = (content: string): Blob => new Blob([content], { type: 'text/plain' });
+/** A small PNG (8 pixels, red), declared as an unknown type: the site goes by the file name. */
+export const pngBlob = (): Blob => new Blob([new Uint8Array(makePng(8, [200, 10, 10]))], { type: 'application/octet-stream' });
+
 export interface Harness {
     site: DemoSite;
     /** `http://site.localhost:PORT` or another host/scheme of the same server. */
@@ -33,6 +50,8 @@ export interface Harness {
         options?: { token?: string; base?: string; headers?: Record<string, string> },
     ): Promise<unknown>;
     ajax(fn: string, args?: Record<string, unknown>, base?: string): Promise<unknown>;
+    /** Posts files to the upload endpoint (whose answers always carry CORS) and gives back its JSON answer. */
+    upload(token: string, files: Array<[string, Blob]>, fields?: Record<string, string>): Promise<unknown>;
 }
 
 /** Starts one demo site for a test file and puts it back to the fixture before each test. */
@@ -88,6 +107,17 @@ export function useDemoSite(): Harness {
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify([{ index: 0, methodname: fn, args }]),
         });
+        return res.json();
+    };
+    harness.upload = async (token, files, fields = {}) => {
+        const form = new FormData();
+        if (token) {
+            form.set('token', token);
+        }
+        Object.entries(fields).forEach(([name, value]) => form.set(name, value));
+        files.forEach(([name, blob], i) => form.set(`file_${i + 1}`, blob, name));
+        const res = await fetch(`${harness.base()}/webservice/upload.php`, { method: 'POST', body: form });
+        expect(res.headers.get('access-control-allow-origin')).toBe('*');
         return res.json();
     };
     return harness;

@@ -204,6 +204,26 @@ describe('scenarios', () => {
         expect(await res.text()).toBe('');
     });
 
+    it('wsDisabledNoCode: web services are off, and the token endpoint sends the message without an error code', async () => {
+        const { token } = await t.signIn();
+        t.site.setScenario('wsDisabledNoCode', true);
+        // The site check's probe: dummy fields, answered before any account is looked at.
+        const probe = await t.postForm(`${t.base()}/login/token.php`, { username: 'a', password: 'b', service: 'c' });
+        expect(await probe.json()).toEqual({
+            error: 'Web services must be enabled in Advanced features.',
+            stacktrace: null,
+            debuginfo: null,
+            reproductionlink: null,
+        });
+        expect(await publicConfig()).toMatchObject({ enablewebservices: 0 });
+        const rest = await t.postForm(`${t.base()}/webservice/rest/server.php`, {
+            wstoken: token,
+            wsfunction: 'core_webservice_get_site_info',
+            [settings.wsrestformatparam]: 'json',
+        });
+        expect(await rest.text()).toBe('');
+    });
+
     it('wwwOnly: the bare host answers no site at all, so its token probe fails', async () => {
         t.site.setScenario('wwwOnly', true);
         const res = await t.postForm(`${t.base()}/login/token.php`, {});

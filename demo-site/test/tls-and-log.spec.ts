@@ -96,6 +96,61 @@ describe('request log', () => {
         expect(entries.every((e) => typeof e.timestamp === 'number' && e.status === 200)).toBe(true);
     });
 
+    describe('flags a credential in the query string, allowing only a token in the site’s own file address', () => {
+        const logo = '1/core_admin/logo/0x200/1767225600/logo.png';
+        type Secrets = { token: string; privatetoken: string; password: string };
+        // Each row: the address asked for (at the main site unless it names a host), the flags its log entry must carry.
+        const rows: Array<[string, (s: Secrets, base: (host?: string) => string) => string, boolean, boolean]> = [
+            ['no secret at all', (_, b) => `${b()}/webservice/pluginfile.php/${logo}?forcedownload=1`, false, false],
+            ['REST with wstoken in the query', (s, b) => `${b()}/webservice/rest/server.php?wstoken=${s.token}&wsfunction=x`, true, false],
+            ['a token under another name', (s, b) => `${b()}/lib/ajax/service-nologin.php?info=${s.token}`, true, false],
+            ['a password in the query', (s, b) => `${b()}/login/token.php?password=${s.password}`, true, false],
+            ['a private token in the query', (s, b) => `${b()}/webservice/rest/server.php?privatetoken=${s.privatetoken}`, true, false],
+            ['the token of a file address', (s, b) => `${b()}/webservice/pluginfile.php/${logo}?token=${s.token}`, false, true],
+            [
+                'the token of a file address named in file=',
+                (s, b) => `${b()}/webservice/pluginfile.php?file=/${logo}&token=${s.token}`,
+                false,
+                true,
+            ],
+            [
+                'the www form of the same site',
+                (s, b) => `${b(`www.${settings.siteHost}`)}/webservice/pluginfile.php/${logo}?token=${s.token}`,
+                false,
+                true,
+            ],
+            [
+                'a file address of another site',
+                (s, b) => `${b('other.localhost')}/webservice/pluginfile.php/${logo}?token=${s.token}`,
+                true,
+                false,
+            ],
+            ['a token at the public file address', (s, b) => `${b()}/pluginfile.php/${logo}?token=${s.token}`, true, false],
+            [
+                'a file address with a private token too',
+                (s, b) => `${b()}/webservice/pluginfile.php/${logo}?token=${s.token}&privatetoken=${s.privatetoken}`,
+                true,
+                true,
+            ],
+            [
+                'an unknown token value in a file address',
+                (_, b) => `${b()}/webservice/pluginfile.php/${logo}?token=0123456789abcdef`,
+                true,
+                false,
+            ],
+        ];
+
+        it.each(rows)('%s', async (_, address, secretInQuery, tokenInFileAddress) => {
+            const { token, privatetoken } = await t.signIn('student', t.base({ scheme: 'https' }));
+            const secrets = { token, privatetoken: privatetoken ?? '', password: settings.demoAccounts.student.password };
+            t.site.clearLog();
+            await fetch(address(secrets, (host) => t.base({ host })));
+            const [entry] = t.site.getLog();
+            expect(entry).toMatchObject({ secretInQuery, tokenInFileAddress });
+            expect(entry?.path).not.toContain(token);
+        });
+    });
+
     it('leaves its own control requests out and can be cleared over HTTP', async () => {
         await t.ajax('tool_mobile_get_public_config');
         await fetch(`http://127.0.0.1:${t.site.port}/__demo/log`);

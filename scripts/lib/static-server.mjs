@@ -18,11 +18,15 @@ const TYPES = {
     '.txt': 'text/plain; charset=utf-8',
 };
 
+const SCRIPTS = new Set(['.js', '.mjs']);
+
 /**
  * Starts a static server for `root` on `port` (0 picks a free one). `extraFiles` maps request paths to
- * files outside the root (a test build's settings override). Resolves with the server and its port.
+ * files outside the root (a test build's settings override). `rewriteScript` changes the text of script
+ * files on the way out, leaving the build on disk as it is; a rewritten script is never cached, since its
+ * hashed name no longer tells its content. Resolves with the server and its port.
  */
-export function serveStatic(root, port, { extraFiles = {} } = {}) {
+export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {}) {
     const base = path.resolve(root);
     const server = http.createServer((request, response) => {
         const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -36,6 +40,15 @@ export function serveStatic(root, port, { extraFiles = {} } = {}) {
             file = path.join(base, 'index.html');
         }
         const ext = path.extname(file);
+        if (rewriteScript && SCRIPTS.has(ext)) {
+            const text = fs.readFileSync(file, 'utf8');
+            const rewritten = rewriteScript(text);
+            if (rewritten !== text) {
+                response.writeHead(200, { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' });
+                response.end(rewritten);
+                return;
+            }
+        }
         response.writeHead(200, {
             'Content-Type': TYPES[ext] ?? 'application/octet-stream',
             'Cache-Control': ext === '.html' || ext === '.json' ? 'no-cache' : 'public, max-age=31536000, immutable',

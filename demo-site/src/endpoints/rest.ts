@@ -6,6 +6,7 @@ import type { RequestContext } from '../http/context';
 import { mergeFields, nestFields, parseUrlEncoded, type FormRecord } from '../http/form';
 import { asSiteError, replyEmpty, replyJson, restErrorRecord } from '../http/reply';
 import { xmlAnswer, xmlError } from '../http/xml';
+import { webServicesOff } from '../scenarios';
 
 const FIXED_FIELDS = ['wstoken', 'wsfunction', settings.wsrestformatparam];
 const SETTING_FIELDS = Object.values(settings.wssettingparams);
@@ -31,7 +32,7 @@ export async function handleRest(ctx: RequestContext): Promise<void> {
     FIXED_FIELDS.forEach((field) => delete fields[field]);
 
     // A site with web services off stops before writing anything.
-    if (ctx.scenarios.webServicesOff) {
+    if (webServicesOff(ctx.scenarios)) {
         replyEmpty(ctx.res);
         return;
     }

@@ -1,29 +1,13 @@
+import { FEATURES } from '../features';
+import { collectByName } from '../features/collect';
 import { VERSION_BANDS } from '../fixture';
 import type { DemoScenarios } from '../scenarios';
-import { getAutologinKey } from './autologin';
-import { requestPasswordReset } from './password-reset';
-import { getPublicConfig } from './public-config';
-import { sessionTimeRemaining } from './session';
-import { getConfig } from './site-config';
-import { getSiteInfo } from './site-info';
-import { agreeSitePolicy } from './site-policy';
 import type { DemoFunction, FunctionListEntry } from './types';
-import { getUsersByField, updatePicture } from './users';
 
-/** Every function the demo site offers. */
-export const FUNCTIONS: readonly DemoFunction[] = [
-    getSiteInfo,
-    getPublicConfig,
-    getConfig,
-    getAutologinKey,
-    getUsersByField,
-    updatePicture,
-    requestPasswordReset,
-    agreeSitePolicy,
-    sessionTimeRemaining,
-];
+const BY_NAME = collectByName('Function', FEATURES, (feature) => (feature.functions ?? []).map((fn) => [fn.name, fn] as const));
 
-const BY_NAME = new Map(FUNCTIONS.map((fn) => [fn.name, fn]));
+/** Every function the demo site offers, feature by feature. */
+export const FUNCTIONS: readonly DemoFunction[] = [...BY_NAME.values()];
 
 export function findFunction(name: string): DemoFunction | undefined {
     return BY_NAME.get(name);

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { settings } from '../build-settings';
 import type { DemoRequestLogEntry } from '../log';
-import { DEFAULT_SCENARIOS, type DemoScenarios } from '../scenarios';
-import type { SiteState } from '../site-state';
+import type { DemoScenarios } from '../scenarios';
+import type { DemoSites, SiteState } from '../site-state';
 
 export type Scheme = 'http' | 'https';
 
@@ -41,18 +41,26 @@ export function hostnameOf(hostHeader: string | undefined): string {
     return host.replace(/:\d*$/, '');
 }
 
-/** Picks the site a Host names: the second site by its own host, every other name the main site. */
-export function routeHost(hostname: string, sites: { main: SiteState; other: SiteState }, scenarios: Readonly<DemoScenarios>): SiteRoute {
+/**
+ * Picks the site a Host names: the second site by its own host, every other name the main site. The second
+ * site always runs with the default scenarios.
+ */
+export function routeHost(
+    hostname: string,
+    sites: DemoSites,
+    scenarios: { main: Readonly<DemoScenarios>; defaults: Readonly<DemoScenarios> },
+): SiteRoute {
     if (hostname === sites.other.definition.host) {
-        return { site: sites.other, scenarios: DEFAULT_SCENARIOS, configuredHost: hostname, answers: true };
+        return { site: sites.other, scenarios: scenarios.defaults, configuredHost: hostname, answers: true };
     }
     const bare = settings.siteHost;
     const www = `www.${bare}`;
-    const configuredHost = scenarios.wwwOnly || scenarios.canonicalHost === 'www' ? www : bare;
+    const main = scenarios.main;
+    const configuredHost = main.wwwOnly || main.canonicalHost === 'www' ? www : bare;
     return {
         site: sites.main,
-        scenarios,
+        scenarios: main,
         configuredHost,
-        answers: !(scenarios.wwwOnly && hostname === bare),
+        answers: !(main.wwwOnly && hostname === bare),
     };
 }

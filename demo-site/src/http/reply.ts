@@ -53,7 +53,7 @@ export function replyJson(ctx: RequestContext, value: unknown): void {
 export function endpointErrorRecord(error: SiteError): Record<string, string | null> {
     return {
         error: error.message,
-        errorcode: error.errorcode,
+        ...(error.errorcode === undefined ? {} : { errorcode: error.errorcode }),
         stacktrace: null,
         debuginfo: null,
         reproductionlink: null,
@@ -62,7 +62,7 @@ export function endpointErrorRecord(error: SiteError): Record<string, string | n
 
 /** Error record of the REST endpoint. */
 export function restErrorRecord(error: SiteError): Record<string, string> {
-    return { exception: error.exception, errorcode: error.errorcode, message: error.message };
+    return { exception: error.exception, ...(error.errorcode === undefined ? {} : { errorcode: error.errorcode }), message: error.message };
 }
 
 export function escapeHtml(text: string): string {

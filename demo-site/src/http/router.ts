@@ -1,36 +1,38 @@
 import { handleAjax } from '../endpoints/ajax';
 import { handleKeyFile, handlePublicFile, handleThemeImage, handleWebserviceFile } from '../endpoints/files';
-import { handleLaunch } from '../endpoints/launch';
 import { handleFrontPage, handlePage } from '../endpoints/pages';
 import { handleRest } from '../endpoints/rest';
-import { handleToken } from '../endpoints/token';
 import { handleUpload } from '../endpoints/upload';
-import { LAUNCH_PATH } from '../functions/public-config';
+import { FEATURES } from '../features';
+import { collectByName } from '../features/collect';
+import type { DemoEndpoint } from '../features/types';
 import type { RequestContext } from './context';
 import { replyNotFound, replyPreflight } from './reply';
 
-type Handler = (ctx: RequestContext, rest: string) => void | Promise<void>;
+/** The protocol's own addresses; features add theirs. A path ending in `/` takes every address below it. */
+const CORE_ENDPOINTS: Record<string, DemoEndpoint> = {
+    '/': handleFrontPage,
+    '/webservice/rest/server.php': handleRest,
+    '/lib/ajax/service-nologin.php': handleAjax,
+    '/lib/ajax/service.php': handleAjax,
+    '/webservice/upload.php': handleUpload,
+    // Servers without path arguments name the file in `?file=`.
+    '/webservice/pluginfile.php': handleWebserviceFile,
+    '/webservice/pluginfile.php/': handleWebserviceFile,
+    '/tokenpluginfile.php/': handleKeyFile,
+    '/pluginfile.php/': handlePublicFile,
+    '/theme/image.php/': handleThemeImage,
+};
 
-const EXACT = new Map<string, Handler>(
-    Object.entries({
-        '/': handleFrontPage,
-        '/webservice/rest/server.php': handleRest,
-        '/lib/ajax/service-nologin.php': handleAjax,
-        '/lib/ajax/service.php': handleAjax,
-        '/login/token.php': handleToken,
-        '/webservice/upload.php': handleUpload,
-        [LAUNCH_PATH]: handleLaunch,
-        // Servers without path arguments name the file in `?file=`.
-        '/webservice/pluginfile.php': handleWebserviceFile,
-    }),
-);
+function collectEndpoints(): { exact: Map<string, DemoEndpoint>; prefixes: Array<[string, DemoEndpoint]> } {
+    const all = collectByName('Address', FEATURES, (feature) => Object.entries(feature.endpoints ?? {}), Object.entries(CORE_ENDPOINTS));
+    const prefixes = [...all].filter(([path]) => path.length > 1 && path.endsWith('/'));
+    // The longest prefix wins, so a feature may take an address below a shorter one.
+    prefixes.sort(([a], [b]) => b.length - a.length);
+    return { exact: all, prefixes };
+}
 
-const PREFIXES: Array<[string, Handler]> = [
-    ['/webservice/pluginfile.php/', handleWebserviceFile],
-    ['/tokenpluginfile.php/', handleKeyFile],
-    ['/pluginfile.php/', handlePublicFile],
-    ['/theme/image.php/', handleThemeImage],
-];
+const { exact: EXACT, prefixes: PREFIXES } = collectEndpoints();
 
 /** Sends a site request to its endpoint. */
 export async function routeSiteRequest(ctx: RequestContext): Promise<void> {

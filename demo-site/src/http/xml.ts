@@ -29,6 +29,6 @@ export function xmlAnswer(value: unknown): string {
 export function xmlError(error: SiteError): string {
     return (
         `${HEAD}<EXCEPTION class="${escapeXml(error.exception)}">` +
-        `<ERRORCODE>${escapeXml(error.errorcode)}</ERRORCODE><MESSAGE>${escapeXml(error.message)}</MESSAGE></EXCEPTION>\n`
+        `<ERRORCODE>${escapeXml(error.errorcode ?? '')}</ERRORCODE><MESSAGE>${escapeXml(error.message)}</MESSAGE></EXCEPTION>\n`
     );
 }

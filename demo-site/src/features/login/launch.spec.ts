@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { appReturnUrl } from '../src/endpoints/launch';
-import { settings, useDemoSite } from './helpers';
+import { appReturnUrl } from './launch';
+import { settings, useDemoSite } from '../../../test/helpers';
 
 const t = useDemoSite();
 const { student, teacher } = settings.demoAccounts;

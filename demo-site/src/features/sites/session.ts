@@ -1,6 +1,6 @@
-import { SITE_LIMITS } from '../fixture';
-import { requireUser } from './require';
-import type { DemoFunction } from './types';
+import { SITE_LIMITS } from '../../fixture';
+import { requireUser } from '../../functions/require';
+import type { DemoFunction } from '../../functions/types';
 
 /**
  * Session check. Every web-service call counts as activity, so a valid token always has the full

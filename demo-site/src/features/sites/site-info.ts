@@ -1,7 +1,7 @@
-import { SITE_LIMITS, VERSION_BANDS } from '../fixture';
-import { THEME, userPictureUrl } from '../urls';
-import { fullName, requireUser } from './require';
-import type { DemoFunction } from './types';
+import { SITE_LIMITS, VERSION_BANDS } from '../../fixture';
+import { THEME, userPictureUrl } from '../../urls';
+import { fullName, requireUser } from '../../functions/require';
+import type { DemoFunction } from '../../functions/types';
 
 export const getSiteInfo: DemoFunction = {
     name: 'core_webservice_get_site_info',

@@ -1,8 +1,8 @@
-import type { RequestContext } from '../http/context';
-import { SITE_LIMITS } from '../fixture';
-import { pageUrl } from '../urls';
-import { textParam } from './params';
-import type { DemoFunction } from './types';
+import type { RequestContext } from '../../http/context';
+import { SITE_LIMITS } from '../../fixture';
+import { pageUrl } from '../../urls';
+import { textParam } from '../../functions/params';
+import type { DemoFunction } from '../../functions/types';
 
 type Settings = Record<string, string>;
 

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { settings } from '../build-settings';
-import { readBody } from '../http/body';
-import type { RequestContext } from '../http/context';
-import { parseUrlEncoded } from '../http/form';
-import { escapeHtml, replyHtml } from '../http/reply';
+import { settings } from '../../build-settings';
+import { readBody } from '../../http/body';
+import type { RequestContext } from '../../http/context';
+import { parseUrlEncoded } from '../../http/form';
+import { escapeHtml, replyHtml } from '../../http/reply';
+import { webServicesOff } from '../../scenarios';
 
 /** The only host a browser build of the client may ask to be sent back to, with the token in the fragment. */
 export const APP_HOST = 'app.localhost';
@@ -40,7 +41,7 @@ export function appReturnUrl(raw: string): URL | undefined {
 
 function readLaunch(ctx: RequestContext, fields: Map<string, string>): LaunchRequest {
     const { scenarios } = ctx;
-    if (scenarios.webServicesOff) {
+    if (webServicesOff(scenarios)) {
         throw new LaunchError('enablewsdescription', 'Web services must be enabled in Advanced features.', 503);
     }
     const service = fields.get('service') ?? '';

@@ -1,6 +1,6 @@
-import { SiteError } from '../errors';
-import { textParam } from './params';
-import type { DemoFunction } from './types';
+import { SiteError } from '../../errors';
+import { textParam } from '../../functions/params';
+import type { DemoFunction } from '../../functions/types';
 
 const NOTICE =
     '<p>If you supplied a correct username or email address then an email should have been sent to you.</p>' +

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FUNCTIONS } from '../src/functions/registry';
-import { settings, useDemoSite } from './helpers';
+import { FUNCTIONS } from '../../functions/registry';
+import { settings, useDemoSite } from '../../../test/helpers';
 
 const t = useDemoSite();
-const { student, teacher } = settings.demoAccounts;
+const { student } = settings.demoAccounts;
 const ua = { 'User-Agent': `Mozilla/5.0 (Linux) ${settings.useragentword}/0.1.0` };
 
 type Settings = Array<{ name: string; value: string }>;
@@ -177,109 +177,6 @@ describe('tool_mobile_get_autologin_key', () => {
             ua,
         );
         expect(await res.json()).toMatchObject({ errorcode: 'invalidprivatetoken' });
-    });
-});
-
-describe('core_user_get_users_by_field', () => {
-    it('answers a bare list; the own record holds more than another user’s', async () => {
-        const users = (await t.rest('core_user_get_users_by_field', { field: 'id', values: ['3', '4', '999'] })) as Array<
-            Record<string, unknown>
-        >;
-        expect(users.map((u) => u['id'])).toEqual([3, 4]);
-        const [own, other] = users;
-        expect(own).toMatchObject({
-            id: 3,
-            fullname: 'Sam Student',
-            username: student.username,
-            email: 'sam.student@site.localhost',
-            profileimageurl: expect.any(String) as string,
-            profileimageurlsmall: expect.any(String) as string,
-            preferences: expect.any(Array) as unknown[],
-        });
-        expect(other).toMatchObject({
-            id: 4,
-            fullname: 'Tessa Teacher',
-            profileimageurl: expect.stringContaining('/pluginfile.php/31/user/icon/') as string,
-        });
-        expect(other).not.toHaveProperty('email');
-        expect(other).not.toHaveProperty('preferences');
-    });
-
-    it('shows e-mail addresses to the teacher', async () => {
-        const { token } = await t.signIn('teacher');
-        const [user] = (await t.rest(
-            'core_user_get_users_by_field',
-            { field: 'username', values: [student.username] },
-            { token },
-        )) as Array<Record<string, unknown>>;
-        expect(user).toMatchObject({ id: 3, email: 'sam.student@site.localhost' });
-        expect(user).not.toHaveProperty('preferences');
-    });
-
-    it.each([
-        ['email', 'tessa.teacher@site.localhost', [4]],
-        ['idnumber', 'T-1', []],
-    ])('finds users by %s', async (field, value, ids) => {
-        const users = (await t.rest('core_user_get_users_by_field', { field, values: [value] })) as Array<{ id: number }>;
-        expect(users.map((u) => u.id)).toEqual(ids);
-    });
-
-    it.each([
-        ['an unknown field', { field: 'city', values: ['x'] }, 'codingerror'],
-        ['a user name the site would clean', { field: 'username', values: [teacher.username.toUpperCase()] }, 'invalidparameter'],
-        ['a non-numeric id', { field: 'id', values: ['4a'] }, 'invalidparameter'],
-    ])('refuses %s', async (_, params, errorcode) => {
-        expect(await t.rest('core_user_get_users_by_field', params)).toMatchObject({ errorcode });
-    });
-});
-
-describe('core_auth_request_password_reset', () => {
-    it.each([
-        ['a user name', { username: student.username }, 'emailpasswordconfirmmaybesent'],
-        [
-            'an unknown e-mail (same answer: accounts cannot be found this way)',
-            { email: 'nobody@site.localhost' },
-            'emailpasswordconfirmmaybesent',
-        ],
-        ['nothing', {}, 'dataerror'],
-        ['a malformed e-mail', { email: 'not-an-address' }, 'dataerror'],
-    ])('answers %s', async (_, args, status) => {
-        const [entry] = (await t.ajax('core_auth_request_password_reset', args)) as Array<{
-            data: { status: string; notice: string; warnings: Array<{ item: string; warningcode: string }> };
-        }>;
-        expect(entry?.data.status).toBe(status);
-        if (status === 'dataerror') {
-            expect(entry?.data.warnings.every((w) => w.warningcode === 'fielderror')).toBe(true);
-        } else {
-            expect(entry?.data.notice).toContain('<p>');
-        }
-    });
-
-    it('refuses when the site uses an external reset address', async () => {
-        t.site.setScenario('forgottenPasswordUrl', 'http://help.site.localhost/reset');
-        const [config] = (await t.ajax('tool_mobile_get_public_config')) as Array<{ data: { forgottenpasswordurl: string } }>;
-        expect(config?.data.forgottenpasswordurl).toBe('http://help.site.localhost/reset');
-        expect(await t.ajax('core_auth_request_password_reset', { username: student.username })).toMatchObject([
-            { error: true, exception: { errorcode: 'cannotmailconfirm' } },
-        ]);
-    });
-});
-
-describe('core_user_agree_site_policy', () => {
-    it('records the agreement once, while a policy is required', async () => {
-        t.site.setScenario('sitePolicy', true);
-        const { token } = await t.signIn();
-        expect(await t.rest('core_webservice_get_site_info', {}, { token })).toMatchObject({ policyagreed: 0 });
-        expect(await t.rest('core_user_agree_site_policy', {}, { token })).toEqual({ status: true, warnings: [] });
-        expect(await t.rest('core_webservice_get_site_info', {}, { token })).toMatchObject({ policyagreed: 1 });
-        expect(await t.rest('core_user_agree_site_policy', {}, { token })).toMatchObject({
-            status: false,
-            warnings: [{ warningcode: 'alreadyagreed' }],
-        });
-    });
-
-    it('has nothing to agree to without a policy', async () => {
-        expect(await t.rest('core_user_agree_site_policy')).toMatchObject({ status: false, warnings: [{ warningcode: 'nositepolicy' }] });
     });
 });
 

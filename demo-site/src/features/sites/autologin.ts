@@ -1,9 +1,9 @@
-import { settings } from '../build-settings';
-import { SiteError } from '../errors';
-import { SITE_LIMITS } from '../fixture';
-import { textParam } from './params';
-import { requireUser } from './require';
-import type { DemoFunction } from './types';
+import { settings } from '../../build-settings';
+import { SiteError } from '../../errors';
+import { SITE_LIMITS } from '../../fixture';
+import { textParam } from '../../functions/params';
+import { requireUser } from '../../functions/require';
+import type { DemoFunction } from '../../functions/types';
 
 export const AUTOLOGIN_PATH = '/admin/tool/mobile/autologin.php';
 

@@ -1,8 +1,7 @@
-import type { RequestContext } from '../http/context';
-import { COMPACT_LOGO_PATH, fileUrl, LOGO_PATH } from '../urls';
-import type { DemoFunction } from './types';
-
-export const LAUNCH_PATH = '/admin/tool/mobile/launch.php';
+import type { RequestContext } from '../../http/context';
+import { webServicesOff } from '../../scenarios';
+import { COMPACT_LOGO_PATH, fileUrl, LAUNCH_PATH, LOGO_PATH } from '../../urls';
+import type { DemoFunction } from '../../functions/types';
 
 function identityProviders(ctx: RequestContext): Array<{ name: string; iconurl: string; url: string }> {
     if (!ctx.scenarios.identityProviders) {
@@ -37,7 +36,7 @@ export const getPublicConfig: DemoFunction = {
             forgottenpasswordurl: scenarios.forgottenPasswordUrl,
             authinstructions: site.definition.authinstructions,
             authnoneenabled: 0,
-            enablewebservices: scenarios.webServicesOff ? 0 : 1,
+            enablewebservices: webServicesOff(scenarios) ? 0 : 1,
             enablemobilewebservice: scenarios.mobileServiceOff ? 0 : 1,
             maintenanceenabled: scenarios.maintenance ? 1 : 0,
             maintenancemessage: scenarios.maintenance ? site.definition.maintenancemessage : '',

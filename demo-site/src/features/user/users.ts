@@ -1,9 +1,9 @@
-import { siteErrors } from '../errors';
-import type { DemoUser } from '../site-state';
-import { userPictureUrl } from '../urls';
-import { boolParam, intParam, textListParam, textParam } from './params';
-import { fullName, requireUser } from './require';
-import type { DemoFunction, FunctionCall } from './types';
+import { siteErrors } from '../../errors';
+import type { DemoUser } from '../../site-state';
+import { userPictureUrl } from '../../urls';
+import { boolParam, intParam, textListParam, textParam } from '../../functions/params';
+import { fullName, requireUser } from '../../functions/require';
+import type { DemoFunction, FunctionCall } from '../../functions/types';
 
 type UserRecord = Record<string, string | number | Array<Record<string, string>>>;
 

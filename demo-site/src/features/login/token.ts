@@ -1,9 +1,9 @@
-import { settings } from '../build-settings';
-import { SiteError, siteErrors } from '../errors';
-import { readBody } from '../http/body';
-import type { RequestContext } from '../http/context';
-import { parseUrlEncoded } from '../http/form';
-import { asSiteError, endpointErrorRecord, replyJson } from '../http/reply';
+import { settings } from '../../build-settings';
+import { SiteError, siteErrors } from '../../errors';
+import { readBody } from '../../http/body';
+import type { RequestContext } from '../../http/context';
+import { parseUrlEncoded } from '../../http/form';
+import { asSiteError, endpointErrorRecord, replyJson } from '../../http/reply';
 
 const REQUIRED = ['username', 'password', 'service'] as const;
 
@@ -15,6 +15,9 @@ function tokenAnswer(ctx: RequestContext, fields: Map<string, string>): Record<s
     }
     if (scenarios.webServicesOff) {
         throw siteErrors.enableWs();
+    }
+    if (scenarios.wsDisabledNoCode) {
+        throw siteErrors.enableWsWithoutCode();
     }
     if (['username', 'password'].some((name) => ctx.url.searchParams.has(name))) {
         throw siteErrors.codingError('username and password must be sent in the request body');

@@ -1,5 +1,5 @@
-import { requireUser } from './require';
-import type { DemoFunction } from './types';
+import { requireUser } from '../../functions/require';
+import type { DemoFunction } from '../../functions/types';
 
 export const agreeSitePolicy: DemoFunction = {
     name: 'core_user_agree_site_policy',

@@ -1,0 +1,22 @@
+import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
+import { collectByName } from './collect';
+import { loginFeature } from './login';
+import { sitesFeature } from './sites';
+import type { DemoFeature } from './types';
+import { userFeature } from './user';
+
+/** Every feature of the demo site; a new feature is a folder beside these and one line here. */
+export const FEATURES = [sitesFeature, loginFeature, userFeature] as const satisfies readonly DemoFeature[];
+
+type ScenarioNamesOf<F> = F extends { scenarios: infer S } ? keyof S : never;
+type MustBeEmpty<T extends never> = T;
+/** Fails to compile when a scenario is declared in `DemoScenarios` but neither the core nor a feature gives its spec. */
+export type ScenariosWithoutSpec = MustBeEmpty<
+    Exclude<DemoScenarioName, keyof typeof CORE_SCENARIOS | ScenarioNamesOf<(typeof FEATURES)[number]>>
+>;
+
+export const SCENARIO_SPECS = Object.fromEntries(
+    collectByName('Scenario', FEATURES, (feature) => Object.entries(feature.scenarios ?? {}), Object.entries(CORE_SCENARIOS)),
+) as ScenarioSpecs;
+
+export const DEFAULT_SCENARIOS: Readonly<DemoScenarios> = defaultScenarios(SCENARIO_SPECS);
