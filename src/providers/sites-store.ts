@@ -3,7 +3,9 @@ import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
 import { CoreSiteConfig, CoreSiteInfo } from '@classes/site-types';
 import { CoreAppProvider } from './app';
 import { CoreKeyStoreProvider } from './keystore';
-import { CoreCurrentSiteRecord, CoreSiteRecord } from './sites-types';
+import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreCurrentSiteRecord, CoreSiteBasicInfo, CoreSiteRecord } from './sites-types';
+import { CoreTextUtilsProvider } from './utils/text';
 
 const SITES_TABLE = 'sites';
 const CURRENT_SITE_TABLE = 'current_site';
@@ -14,6 +16,13 @@ export interface CoreSiteTokens {
     privateToken: string;
 }
 
+/** A `sites` row read for building its site object: JSON parsed, tokens in the clear. */
+export interface CoreSiteEntry extends CoreSiteTokens {
+    info?: CoreSiteInfo;
+    config?: CoreSiteConfig;
+    loggedOut: boolean;
+}
+
 /**
  * The registry's rows in the app database: `sites` (tokens encrypted at rest) and the one `current_site` row.
  * Only `CoreSitesProvider` uses it; everybody else goes through the registry.
@@ -22,6 +31,8 @@ export interface CoreSiteTokens {
 export class CoreSitesStoreProvider {
     private readonly app = inject(CoreAppProvider);
     private readonly keyStore = inject(CoreKeyStoreProvider);
+    private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly logger: CoreLogger = inject(CoreLoggerProvider).getInstance('CoreSitesStoreProvider');
 
     static readonly SITES_TABLE = SITES_TABLE;
     static readonly CURRENT_SITE_TABLE = CURRENT_SITE_TABLE;
@@ -127,9 +138,40 @@ export class CoreSitesStoreProvider {
         await db.deleteRecords(SITES_TABLE, { id });
     }
 
-    /** The tokens of a row in the clear; fails when they cannot be decrypted. */
-    async revealTokens(row: CoreSiteRecord): Promise<CoreSiteTokens> {
-        return { token: await this.reveal(row.token), privateToken: await this.reveal(row.privateToken) };
+    /** The stored sites as the stored-sites list shows them, in table order; with `ids`, only those. */
+    async getBasicInfos(ids?: string[]): Promise<CoreSiteBasicInfo[]> {
+        return (await this.getSites())
+            .filter((row) => !ids || ids.includes(row.id))
+            .map((row) => {
+                const info = row.info ? this.textUtils.parseJSON<Partial<CoreSiteInfo>>(row.info, {}) : {};
+
+                return {
+                    id: row.id,
+                    siteUrl: row.siteUrl,
+                    fullName: info.fullname ?? '',
+                    siteName: info.sitename ?? '',
+                    avatar: info.userpictureurl ?? '',
+                };
+            });
+    }
+
+    /**
+     * A row with its JSON parsed and its tokens decrypted. A token that cannot be decrypted is useless and must never
+     * be sent: the entry then has no tokens and is logged out, so the user signs in again.
+     */
+    async readEntry(row: CoreSiteRecord): Promise<CoreSiteEntry> {
+        const info = row.info ? this.textUtils.parseJSON<CoreSiteInfo | undefined>(row.info, undefined) : undefined;
+        const config = row.config ? this.textUtils.parseJSON<CoreSiteConfig | undefined>(row.config, undefined) : undefined;
+        try {
+            const token = await this.reveal(row.token);
+            const privateToken = await this.reveal(row.privateToken);
+
+            return { info, config, token, privateToken, loggedOut: row.loggedOut === 1 };
+        } catch (error) {
+            this.logger.warn(`The stored token of site ${row.id} cannot be read; the site needs a new sign-in`, error);
+
+            return { info, config, token: '', privateToken: '', loggedOut: true };
+        }
     }
 
     /** Writes the current-session row (insert or replace). */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreAppError, CoreSilentError } from '@classes/errors';
+import { CoreSilentError } from '@classes/errors';
+import { CorePendingWork } from '@classes/pending-work';
 import { CoreSite } from '@classes/site';
 import { CoreSiteConfig, CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
 import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
@@ -7,6 +8,7 @@ import { CoreConfigDemoSite } from '@configconstants';
 import { CoreEventsProvider } from './events';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CoreSitesFactoryProvider } from './sites-factory';
+import { CoreSitesRefreshProvider } from './sites-refresh';
 import { CoreSitesSignInProvider } from './sites-sign-in';
 import { CoreSitesStoreProvider } from './sites-store';
 import {
@@ -17,7 +19,6 @@ import {
     CoreSiteUserTokenResponse,
 } from './sites-types';
 import { coreMd5 } from './utils/md5';
-import { CoreTextUtilsProvider } from './utils/text';
 
 /**
  * The site registry: the stored sites, the current session, and the sign-in flow that adds a site (whose site
@@ -27,9 +28,9 @@ import { CoreTextUtilsProvider } from './utils/text';
 export class CoreSitesProvider {
     private readonly events = inject(CoreEventsProvider);
     private readonly sitesFactory = inject(CoreSitesFactoryProvider);
+    private readonly refresh = inject(CoreSitesRefreshProvider);
     private readonly signIn = inject(CoreSitesSignInProvider);
     private readonly store = inject(CoreSitesStoreProvider);
-    private readonly textUtils = inject(CoreTextUtilsProvider);
 
     static readonly SITES_TABLE = CoreSitesStoreProvider.SITES_TABLE;
     static readonly CURRENT_SITE_TABLE = CoreSitesStoreProvider.CURRENT_SITE_TABLE;
@@ -43,8 +44,7 @@ export class CoreSitesProvider {
     private readonly sites: Record<string, CoreSite> = {};
     /** Site objects being built from their rows: a second caller waits for the same object. */
     private readonly siteLoads = new Map<string, Promise<CoreSite>>();
-    /** Work started without the caller waiting (session row, refreshes, site tables), until it settles. */
-    private readonly pendingWork = new Set<Promise<void>>();
+    private readonly background = new CorePendingWork();
     private sessionRestored = false;
     private readonly siteTablesSchemas: SQLiteDBTableSchema[] = [];
     private readonly logger: CoreLogger = inject(CoreLoggerProvider).getInstance('CoreSitesProvider');
@@ -76,18 +76,16 @@ export class CoreSitesProvider {
 
     /** Builds (and caches) the site object of a `sites` row, decrypting its tokens. */
     async makeSiteFromSiteListEntry(row: CoreSiteRecord): Promise<CoreSite> {
-        const info = row.info ? this.textUtils.parseJSON<CoreSiteInfo | undefined>(row.info, undefined) : undefined;
-        const config = row.config ? this.textUtils.parseJSON<CoreSiteConfig | undefined>(row.config, undefined) : undefined;
-        let tokens = { token: '', privateToken: '' };
-        let loggedOut = row.loggedOut === 1;
-        try {
-            tokens = await this.store.revealTokens(row);
-        } catch (error) {
-            // A token we cannot read is useless and must never be sent: the user signs in again.
-            this.logger.warn(`The stored token of site ${row.id} cannot be read; the site needs a new sign-in`, error);
-            loggedOut = true;
-        }
-        const site = this.sitesFactory.makeSite(row.id, row.siteUrl, tokens.token, info, tokens.privateToken, config, loggedOut);
+        const entry = await this.store.readEntry(row);
+        const site = this.sitesFactory.makeSite(
+            row.id,
+            row.siteUrl,
+            entry.token,
+            entry.info,
+            entry.privateToken,
+            entry.config,
+            entry.loggedOut,
+        );
         this.sites[row.id] = site;
         this.createSiteTables(site, this.siteTablesSchemas);
 
@@ -98,21 +96,13 @@ export class CoreSitesProvider {
      * Completes once the work the registry started without waiting (the session row, information refreshes, site
      * tables, a logout started by a deletion) has ended, including work that work started. Failures are not reported.
      */
-    async whenSettled(): Promise<void> {
-        while (this.pendingWork.size) {
-            await Promise.all([...this.pendingWork]);
-        }
+    whenSettled(): Promise<void> {
+        return this.background.whenSettled();
     }
 
-    /** Starts work that nobody waits for, keeping it for `whenSettled`; a failure is logged with `failure` when given. */
+    /** Starts work that nobody waits for; a failure is logged with `failure` when given. */
     private inBackground(work: () => Promise<unknown>, failure?: string): void {
-        const tracked: Promise<void> = work()
-            .then(
-                () => undefined,
-                (error: unknown) => void (failure && this.logger.error(failure, error)),
-            )
-            .finally(() => this.pendingWork.delete(tracked));
-        this.pendingWork.add(tracked);
+        this.background.start(work, (error) => failure && this.logger.error(failure, error));
     }
 
     private createSiteTables(site: CoreSite, schemas: SQLiteDBTableSchema[]): void {
@@ -199,21 +189,7 @@ export class CoreSitesProvider {
 
     /** The stored sites, in table order; builds no site object. */
     async getSites(ids?: string[]): Promise<CoreSiteBasicInfo[]> {
-        const rows = await this.store.getSites();
-
-        return rows
-            .filter((row) => !ids || ids.includes(row.id))
-            .map((row) => {
-                const info = row.info ? this.textUtils.parseJSON<Partial<CoreSiteInfo>>(row.info, {}) : {};
-
-                return {
-                    id: row.id,
-                    siteUrl: row.siteUrl,
-                    fullName: info.fullname ?? '',
-                    siteName: info.sitename ?? '',
-                    avatar: info.userpictureurl ?? '',
-                };
-            });
+        return this.store.getBasicInfos(ids);
     }
 
     /** The stored sites sorted by address (scheme ignored), then by full name. */
@@ -330,24 +306,7 @@ export class CoreSitesProvider {
 
     /** Fetches a site's information and configuration again and stores them; announces SITE_UPDATED. */
     async updateSiteInfo(siteId?: string): Promise<void> {
-        const site = await this.getSite(siteId);
-        const info = await site.fetchSiteInfo();
-        site.setInfo(info);
-        if (this.isLegacyTamarelByInfo(info)) {
-            throw new CoreAppError('core.login.legacytamarelversion', undefined, { code: 'legacytamarelversion' });
-        }
-        const config = await this.getSiteConfig(site).catch(() => undefined);
-        const update: Partial<CoreSiteRecord> = { info: JSON.stringify(info), loggedOut: site.isLoggedOut() ? 1 : 0 };
-        if (config) {
-            site.setConfig(config);
-            update.config = JSON.stringify(config);
-        }
-        const id = site.getId() ?? '';
-        try {
-            await this.store.updateSite(id, update);
-        } finally {
-            this.events.trigger(CoreEventsProvider.SITE_UPDATED, {}, id);
-        }
+        await this.refresh.updateSiteInfo(await this.getSite(siteId));
     }
 
     /** Refreshes the information of the stored site of an address and user name. */
@@ -385,12 +344,8 @@ export class CoreSitesProvider {
     }
 
     /** The site's configuration for the app, or nothing when the site does not offer it. */
-    async getSiteConfig(site: CoreSite): Promise<CoreSiteConfig | undefined> {
-        if (!site.wsAvailable('tool_mobile_get_config')) {
-            return undefined;
-        }
-
-        return (await site.getConfig(undefined, true)) as CoreSiteConfig;
+    getSiteConfig(site: CoreSite): Promise<CoreSiteConfig | undefined> {
+        return this.refresh.getSiteConfig(site);
     }
 
     /** Whether a site's information belongs to a server too old for this client. */
