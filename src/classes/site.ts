@@ -61,7 +61,6 @@ export class CoreSite {
 
     private readonly cache = new CoreSiteWSCache(() => this.getDb());
     private readonly autoLogin: CoreSiteAutoLogin;
-    private db?: SQLiteDB;
     private dbReady?: Promise<SQLiteDB>;
     private sessionExpiredToken?: string;
 
@@ -85,7 +84,6 @@ export class CoreSite {
 
     setId(id: string): void {
         this.id = id;
-        this.db = undefined;
         this.dbReady = undefined;
     }
 
@@ -160,7 +158,6 @@ export class CoreSite {
         }
         if (!this.dbReady) {
             const db = this.services.db.getDB(CoreDbProvider.getSiteDBName(this.id));
-            this.db = db;
             this.dbReady = db.createTablesFromSchema([CoreSiteWSCache.SCHEMA]).then(() => db);
             this.dbReady.catch(() => (this.dbReady = undefined));
         }
@@ -178,17 +175,7 @@ export class CoreSite {
      * cached; when the site cannot be reached, a stale cached answer is used.
      */
     read<T>(method: string, data: Record<string, unknown> = {}, preSets: CoreSitePreSets = {}): Promise<T> {
-        return this.request<T>(
-            method,
-            data,
-            {
-                getFromCache: true,
-                saveToCache: true,
-                emergencyCache: true,
-                ...preSets,
-            },
-            true,
-        );
+        return this.request<T>(method, data, { getFromCache: true, saveToCache: true, emergencyCache: true, ...preSets }, true);
     }
 
     /** Sends a call that changes data: never cached, always sent to the site. */
@@ -199,15 +186,8 @@ export class CoreSite {
     /** Fetches the site information from the site; an answer without the fields the registry reads fails. */
     async fetchSiteInfo(): Promise<CoreSiteInfo> {
         // A candidate site (no id yet) has no cache to read or fill.
-        const answer = await this.read<unknown>(
-            'core_webservice_get_site_info',
-            {},
-            {
-                getFromCache: false,
-                saveToCache: !!this.id,
-                emergencyCache: false,
-            },
-        );
+        const preSets = { getFromCache: false, saveToCache: !!this.id, emergencyCache: false };
+        const answer = await this.read<unknown>('core_webservice_get_site_info', {}, preSets);
 
         return coreParseSiteAnswer(coreSiteInfoSchema, answer, this.siteUrl, 'core_webservice_get_site_info');
     }
@@ -353,7 +333,6 @@ export class CoreSite {
         if (this.id) {
             await this.services.db.deleteDB(CoreDbProvider.getSiteDBName(this.id));
         }
-        this.db = undefined;
         this.dbReady = undefined;
     }
 

@@ -385,11 +385,6 @@ export class CoreSitesProvider {
         return this.signIn.isValidTamarelVersion(info);
     }
 
-    /** Compares two dotted release numbers part by part as numbers. */
-    static compareReleases(a: string, b: string): number {
-        return CoreSitesSignInProvider.compareReleases(a, b);
-    }
-
     /**
      * Turns a token into a stored site and makes it current. It completes with the site id once the `sites` row
      * is stored and the session row written, so that a `LOGIN` listener, or a link opened right after the first
