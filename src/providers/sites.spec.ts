@@ -177,6 +177,21 @@ describe('CoreSitesProvider', () => {
         });
     });
 
+    describe('site tables', () => {
+        it('creates the registered tables in a new site and in sites built before, done once the registry settles', async () => {
+            const table = (name: string) => ({ name, columns: [{ name: 'id', type: 'INTEGER' as const, primaryKey: true }] });
+            sites.registerSiteSchema(table('early_table'));
+            const siteId = await signIn();
+            sites.registerSiteSchema(table('late_table'));
+            await sites.whenSettled();
+            const db = await sites.getSiteDb(siteId);
+            await db.insertRecord('early_table', { id: 1 });
+            await db.insertRecord('late_table', { id: 2 });
+            expect(await db.countRecords('early_table')).toBe(1);
+            expect(await db.countRecords('late_table')).toBe(1);
+        });
+    });
+
     describe('updateSiteInfo', () => {
         it.each([
             {

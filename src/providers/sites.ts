@@ -327,19 +327,17 @@ export class CoreSitesProvider {
         const site = await this.getSite(siteId);
         await site.deleteDB();
         delete this.sites[siteId];
-        let rowFailure: unknown;
-        let rowFailed = false;
+        let rowFailure: { error: unknown } | undefined;
         try {
             await this.store.deleteSite(siteId);
         } catch (error) {
-            rowFailed = true;
-            rowFailure = error;
+            rowFailure = { error };
             this.logger.error(`Could not delete the row of site ${siteId}`, error);
         }
         await site.deleteFolder();
         this.events.trigger(CoreEventsProvider.SITE_DELETED, site, siteId);
-        if (rowFailed) {
-            throw rowFailure;
+        if (rowFailure) {
+            throw rowFailure.error;
         }
     }
 
