@@ -1,87 +1,106 @@
-/** One function of the site information's `functions` list. */
-export interface CoreSiteInfoFunction {
-    name: string;
-    version: string;
-}
+import * as v from 'valibot';
+import { coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from './site-answer';
 
+/** One function of the site information's `functions` list. */
+export const coreSiteInfoFunctionSchema = v.looseObject({
+    name: v.string(),
+    version: v.optional(coreSiteTextSchema, ''),
+});
+export type CoreSiteInfoFunction = v.InferOutput<typeof coreSiteInfoFunctionSchema>;
+
+/** The answer of `core_webservice_get_site_info`: strict on what the registry reads (address, user, version). */
+export const coreSiteInfoSchema = v.looseObject({
+    sitename: v.optional(v.string(), ''),
+    siteurl: v.string(),
+    username: v.string(),
+    // Sites that do not require names send them empty; the sign-in flow checks them (`validateSiteInfo`).
+    firstname: v.optional(v.string(), ''),
+    lastname: v.optional(v.string(), ''),
+    fullname: v.optional(v.string(), ''),
+    lang: v.optional(v.string()),
+    userid: coreSiteIntSchema,
+    userpictureurl: v.optional(v.string(), ''),
+    functions: v.optional(v.array(coreSiteInfoFunctionSchema)),
+    downloadfiles: v.optional(coreSiteIntSchema),
+    uploadfiles: v.optional(coreSiteIntSchema),
+    release: v.optional(v.string()),
+    version: v.optional(coreSiteTextSchema),
+    mobilecssurl: v.optional(v.string()),
+    advancedfeatures: v.optional(v.array(v.looseObject({ name: v.string(), value: v.union([v.number(), v.string()]) }))),
+    usercanmanageownfiles: v.optional(coreSiteBoolSchema),
+    userquota: v.optional(coreSiteIntSchema),
+    usermaxuploadfilesize: v.optional(coreSiteIntSchema),
+    userhomepage: v.optional(coreSiteIntSchema),
+    userhomepageurl: v.optional(v.string()),
+    userprivateaccesskey: v.optional(v.string()),
+    siteid: v.optional(coreSiteIntSchema),
+    sitecalendartype: v.optional(v.string()),
+    usercalendartype: v.optional(v.string()),
+    userissiteadmin: v.optional(coreSiteBoolSchema),
+    theme: v.optional(v.string()),
+    policyagreed: v.optional(coreSiteIntSchema),
+});
 /** The site information of a site and user (`core_webservice_get_site_info`). */
-export interface CoreSiteInfo {
-    sitename: string;
-    siteurl: string;
-    username: string;
-    firstname: string;
-    lastname: string;
-    fullname: string;
-    lang?: string;
-    userid: number;
-    userpictureurl: string;
-    functions?: CoreSiteInfoFunction[];
-    downloadfiles?: number;
-    uploadfiles?: number;
-    release?: string;
-    version?: string;
-    mobilecssurl?: string;
-    advancedfeatures?: { name: string; value: number | string }[];
-    usercanmanageownfiles?: boolean;
-    userquota?: number;
-    usermaxuploadfilesize?: number;
-    userhomepage?: number;
-    userhomepageurl?: string;
-    userprivateaccesskey?: string;
-    siteid?: number;
-    sitecalendartype?: string;
-    usercalendartype?: string;
-    userissiteadmin?: boolean;
-    theme?: string;
-    policyagreed?: number;
-}
+export type CoreSiteInfo = v.InferOutput<typeof coreSiteInfoSchema>;
 
 /** The site's settings for the app: setting name to value text (`tool_mobile_get_config`). */
 export type CoreSiteConfig = Record<string, string>;
 
-/** The answer of `tool_mobile_get_config`. */
-export interface CoreSiteConfigResponse {
-    settings: { name: string; value: string | number | boolean | null }[];
-    warnings?: unknown[];
-}
+/** The answer of `tool_mobile_get_config`; a setting never saved may come as an empty text, `false` or `null`. */
+export const coreSiteConfigResponseSchema = v.looseObject({
+    settings: v.array(
+        v.looseObject({
+            name: v.string(),
+            value: v.nullish(v.union([v.string(), v.number(), v.boolean()]), null),
+        }),
+    ),
+    warnings: v.optional(v.array(v.unknown())),
+});
+export type CoreSiteConfigResponse = v.InferOutput<typeof coreSiteConfigResponseSchema>;
 
 /** An identity provider of the public configuration. */
-export interface CoreSiteIdentityProvider {
-    name: string;
-    iconurl: string;
-    url: string;
-}
+export const coreSiteIdentityProviderSchema = v.looseObject({
+    name: v.string(),
+    iconurl: v.optional(v.string(), ''),
+    url: v.optional(v.string(), ''),
+});
+export type CoreSiteIdentityProvider = v.InferOutput<typeof coreSiteIdentityProviderSchema>;
 
-/** What a site publishes without login (`tool_mobile_get_public_config`). */
-export interface CoreSitePublicConfig {
-    wwwroot: string;
-    httpswwwroot: string;
-    sitename: string;
-    guestlogin: number;
-    rememberusername: number;
-    authloginviaemail: number;
-    registerauth: string;
-    forgottenpasswordurl: string;
-    authinstructions: string;
-    authnoneenabled: number;
-    enablewebservices: number;
-    enablemobilewebservice: number;
-    maintenanceenabled: number;
-    maintenancemessage: string;
-    logourl?: string;
-    compactlogourl?: string;
-    typeoflogin: number;
-    launchurl?: string;
-    mobilecssurl?: string;
-    tool_mobile_disabledfeatures?: string;
-    identityproviders?: CoreSiteIdentityProvider[];
-    country?: string;
-    agedigitalconsentverification?: boolean;
-    supportname?: string;
-    supportemail?: string;
-    lang?: string;
-    warnings?: unknown[];
-}
+/**
+ * What a site publishes without login (`tool_mobile_get_public_config`). The three switches the site check reads
+ * are required; fields that older releases lack get the value a site without them means.
+ */
+export const coreSitePublicConfigSchema = v.looseObject({
+    wwwroot: v.optional(v.string(), ''),
+    httpswwwroot: v.optional(v.string(), ''),
+    sitename: v.optional(v.string(), ''),
+    guestlogin: v.optional(coreSiteIntSchema, 0),
+    rememberusername: v.optional(coreSiteIntSchema, 0),
+    authloginviaemail: v.optional(coreSiteIntSchema, 0),
+    registerauth: v.optional(v.string(), ''),
+    forgottenpasswordurl: v.optional(v.string(), ''),
+    authinstructions: v.optional(v.string(), ''),
+    authnoneenabled: v.optional(coreSiteIntSchema, 0),
+    enablewebservices: coreSiteIntSchema,
+    enablemobilewebservice: coreSiteIntSchema,
+    maintenanceenabled: coreSiteIntSchema,
+    maintenancemessage: v.optional(v.string(), ''),
+    logourl: v.optional(v.string()),
+    compactlogourl: v.optional(v.string()),
+    // Sites before the setting existed sign in inside the app.
+    typeoflogin: v.optional(coreSiteIntSchema, 1),
+    launchurl: v.optional(v.string()),
+    mobilecssurl: v.optional(v.string()),
+    tool_mobile_disabledfeatures: v.optional(v.string()),
+    identityproviders: v.optional(v.array(coreSiteIdentityProviderSchema)),
+    country: v.optional(v.string()),
+    agedigitalconsentverification: v.optional(coreSiteBoolSchema),
+    supportname: v.optional(v.string()),
+    supportemail: v.optional(v.string()),
+    lang: v.optional(v.string()),
+    warnings: v.optional(v.array(v.unknown())),
+});
+export type CoreSitePublicConfig = v.InferOutput<typeof coreSitePublicConfigSchema>;
 
 /** What the site's login check gives. */
 export interface CoreSiteLocalMobileResponse {
@@ -91,13 +110,6 @@ export interface CoreSiteLocalMobileResponse {
     service: string;
     /** The login type came from the site's core, not from an extra mobile add-on. */
     coreSupported: boolean;
-}
-
-/** A failed public-config fetch: `available` 1 when the site offers the function but it failed. */
-export interface CoreSitePublicConfigFailure {
-    error: string;
-    errorcode?: string;
-    available: 0 | 1;
 }
 
 /** Options of a read or write. */
@@ -121,6 +133,12 @@ export interface CoreSitePreSets {
     rawText?: boolean;
     lang?: string;
     responseExpected?: boolean;
+}
+
+/** Options of an upload to the site's draft area. */
+export interface CoreSiteUploadOptions {
+    /** Called as the upload goes on, with the part sent so far (0 to 1). */
+    onProgress?: (fraction: number) => void;
 }
 
 /** A row of the site table `wscache`. */

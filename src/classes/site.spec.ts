@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreConfigConstants } from '@configconstants';
+import { CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsNetworkError, coreIsSiteError } from './errors';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesFactoryProvider } from '@providers/sites-factory';
@@ -7,7 +8,8 @@ import { CoreWSProvider } from '@providers/ws';
 import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreSite } from './site';
-import { CoreSiteInfo } from './site-types';
+import { CoreSiteInfo, CoreSitePreSets } from './site-types';
+import type { SQLiteDB } from './sqlitedb';
 
 describe('CoreSite', () => {
     const test = useTestSite();
@@ -71,7 +73,10 @@ describe('CoreSite', () => {
             test.site.setScenario('htmlInsteadOfJson', true);
             expect(await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' })).toMatchObject({ userid: info.userid });
             const error = await site.read('tool_mobile_get_config', {}).catch((e: unknown) => e);
-            expect(CoreWSProvider.isTransportError(error)).toBe(true);
+            // The transport's failure passes through as it is: no site error, so offline work applies.
+            expect(error).toBeTruthy();
+            expect(coreIsSiteError(error)).toBe(false);
+            expect(coreIsNetworkError(error) || (error as { transport?: boolean }).transport === true).toBe(true);
         });
 
         it('never answers a write from the cache', async () => {
@@ -139,6 +144,156 @@ describe('CoreSite', () => {
             test.site.setScenario('forceLogout', true);
             const config = (await makeSite().getConfig()) as Record<string, string>;
             expect(config['tool_mobile_forcelogout']).toBe('1');
+        });
+    });
+    describe('cache pre-sets', () => {
+        const HOUR = 60 * 60_000;
+        // Two calls that differ in their parameters, as calls with a time in them do.
+        const call = (site: CoreSite, section: string, preSets: CoreSitePreSets) =>
+            site.read('tool_mobile_get_config', { section }, { cacheKey: 'config', ...preSets });
+        const configCalls = () => test.site.getLog().filter((entry) => entry.function === 'tool_mobile_get_config').length;
+
+        it.each([
+            {
+                label: 'getCacheUsingCacheKey finds the entry by its key although the parameters differ',
+                first: {},
+                second: { getCacheUsingCacheKey: true },
+                between: undefined,
+                calls: 1,
+            },
+            { label: 'without getCacheUsingCacheKey other parameters ask the site', first: {}, second: {}, between: undefined, calls: 2 },
+            {
+                label: 'omitExpires takes a stale entry',
+                first: {},
+                second: { omitExpires: true, getCacheUsingCacheKey: true },
+                between: 'invalidate' as const,
+                calls: 1,
+            },
+            {
+                label: 'saveToCache false keeps nothing',
+                first: { saveToCache: false },
+                second: { getCacheUsingCacheKey: true },
+                between: undefined,
+                calls: 2,
+            },
+            {
+                label: 'a rarely changing answer stays fresh for two hours',
+                first: { updateFrequency: CoreSite.FREQUENCY_RARELY },
+                second: { getCacheUsingCacheKey: true },
+                between: 'twoHours' as const,
+                calls: 1,
+            },
+            {
+                label: 'a usual answer is stale after two hours',
+                first: { updateFrequency: CoreSite.FREQUENCY_USUALLY },
+                second: { getCacheUsingCacheKey: true },
+                between: 'twoHours' as const,
+                calls: 2,
+            },
+            {
+                label: 'invalidateWsCache marks every entry stale',
+                first: {},
+                second: { getCacheUsingCacheKey: true },
+                between: 'invalidateAll' as const,
+                calls: 2,
+            },
+        ])('$label', async ({ first, second, between, calls }) => {
+            const site = makeSite();
+            await call(site, '', first);
+            if (between === 'invalidate') {
+                await site.invalidateWsCacheForKey('config');
+            } else if (between === 'invalidateAll') {
+                await site.invalidateWsCache();
+            } else if (between === 'twoHours') {
+                const now = Date.now();
+                vi.spyOn(Date, 'now').mockReturnValue(now + 2 * HOUR);
+            }
+            await call(site, 'mobileapp', second);
+            expect(configCalls()).toBe(calls);
+        });
+
+        it('marks every key stale with invalidateWsCache, while a stale entry still serves offline', async () => {
+            const site = makeSite();
+            await site.read('core_webservice_get_site_info', {}, { cacheKey: 'a' });
+            await site.read('tool_mobile_get_config', {}, { cacheKey: 'b' });
+            await site.invalidateWsCache();
+            const db: SQLiteDB = await site.getDb();
+            const entries = await db.getAllRecords<{ expirationTime: number }>(CoreSite.WS_CACHE_SCHEMA.name);
+            expect(entries.map((entry) => entry.expirationTime)).toEqual([0, 0]);
+            vi.spyOn(app, 'isOnline').mockReturnValue(false);
+            expect(await site.read('core_webservice_get_site_info', {}, { cacheKey: 'a' })).toMatchObject({ userid: info.userid });
+        });
+    });
+
+    describe('site answers', () => {
+        const ws = () => TestBed.inject(CoreWSProvider);
+
+        it.each([
+            { label: 'a user id sent as digits', answer: { ...{ siteurl: 'x', username: 'ann' }, userid: '7' }, userid: 7 },
+            { label: 'extra fields', answer: { siteurl: 'x', username: 'ann', userid: 7, newfield: true }, userid: 7 },
+        ])('accepts site information with $label', async ({ answer, userid }) => {
+            vi.spyOn(ws(), 'call').mockResolvedValue(answer);
+            const fetched = await makeSite().fetchSiteInfo();
+            expect(fetched.userid).toBe(userid);
+            expect(fetched.firstname).toBe('');
+        });
+
+        it.each([
+            { label: 'site information without an address', fn: 'core_webservice_get_site_info', answer: { username: 'ann', userid: 7 } },
+            { label: 'site information that is a list', fn: 'core_webservice_get_site_info', answer: [] },
+            { label: 'a configuration without settings', fn: 'tool_mobile_get_config', answer: { warnings: [] } },
+        ])('fails with a site-answer error naming the site for $label', async ({ fn, answer }) => {
+            vi.spyOn(ws(), 'call').mockResolvedValue(answer);
+            const site = makeSite();
+            const error = await (fn === 'tool_mobile_get_config' ? site.getConfig() : site.fetchSiteInfo()).catch((e: unknown) => e);
+            expect(error).toBeInstanceOf(CoreSiteAnswerError);
+            expect(error).toMatchObject({ siteUrl: test.site.url, functionName: fn });
+        });
+
+        it('turns a site error answered as a record into a CoreSiteError, and fails offline with a network error', async () => {
+            vi.spyOn(ws(), 'call').mockRejectedValueOnce({ error: 'Nope', errorcode: 'nopermissions' });
+            const site = makeSite();
+            const error = await site.write('core_webservice_get_site_info').catch((e: unknown) => e);
+            expect(error).toBeInstanceOf(CoreSiteError);
+            expect(error).toMatchObject({ errorcode: 'nopermissions', error: 'Nope' });
+            vi.spyOn(app, 'isOnline').mockReturnValue(false);
+            await expect(site.write('core_webservice_get_site_info')).rejects.toEqual(new CoreNetworkError('offline'));
+        });
+    });
+
+    describe('uploadFiles', () => {
+        it('hands the progress of the upload to the caller', async () => {
+            const upload = vi
+                .spyOn(TestBed.inject(CoreWSProvider), 'uploadFiles')
+                .mockImplementation(async (_files, _preSets, onProgress) => {
+                    onProgress?.(0.25);
+                    onProgress?.(1);
+
+                    return [{ filename: 'me.png', itemid: 5 }];
+                });
+            const seen: number[] = [];
+            const file = { blob: new Blob(['x']), fileName: 'me.png' };
+            const uploaded = await makeSite({ token: 'TOKEN' }).uploadFiles([file], { onProgress: (fraction) => seen.push(fraction) });
+            expect(uploaded).toEqual([{ filename: 'me.png', itemid: 5 }]);
+            expect(seen).toEqual([0.25, 1]);
+            expect(upload.mock.calls[0][1]).toEqual({ siteUrl: test.site.url, wsToken: 'TOKEN' });
+        });
+    });
+
+    describe('docs address', () => {
+        const docsurl = CoreConfigConstants.docsurl;
+        afterEach(() => (CoreConfigConstants.docsurl = docsurl));
+
+        it.each([
+            ['https://docs.example/{{version}}/{{lang}}/{{page}}', 'https://docs.example/35/en/Mobile_app'],
+            ['HTTP://docs.example/{{page}}', 'HTTP://docs.example/Mobile_app'],
+            ['javascript:alert(1)//{{page}}', undefined],
+            ['file:///etc/{{page}}', undefined],
+            ['docs.example/{{page}}', undefined],
+        ])('from the setting %s gives %s', (setting, expected) => {
+            CoreConfigConstants.docsurl = setting;
+            const site = factory.makeSite('docs', test.site.url, token, { ...info, release: '3.5.2 (Build: 20180910)', lang: 'en' });
+            expect(site.getDocsUrl()).toBe(expected);
         });
     });
 });

@@ -1,24 +1,27 @@
-import type { TranslateService } from '@ngx-translate/core';
-import { CoreConfigConstants } from '@configconstants';
 import type { CoreAppProvider } from '@providers/app';
 import { CoreDbProvider } from '@providers/db';
 import { CoreEventsProvider } from '@providers/events';
 import type { CoreFileProvider } from '@providers/file';
 import type { CoreLogger } from '@providers/logger';
 import type { CoreUtilsProvider } from '@providers/utils/utils';
-import { coreMd5 } from '@providers/utils/md5';
-import { CoreWSError, CoreWSPreSets, CoreWSProvider, CoreWSUploadFile, CoreWSUploadedFile } from '@providers/ws';
-import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
+import type { CoreWSPreSets, CoreWSProvider, CoreWSUploadFile, CoreWSUploadedFile } from '@providers/ws';
+import { CoreNetworkError, CoreSilentError, CoreSiteError, coreIsSiteError } from './errors';
+import { coreParseSiteAnswer, coreSiteFailure } from './site-answer';
+import { CoreSiteAutoLogin } from './site-autologin';
 import {
     CoreSiteConfig,
-    CoreSiteConfigResponse,
     CoreSiteInfo,
     CoreSiteLocalMobileResponse,
     CoreSitePreSets,
     CoreSitePublicConfig,
-    CoreSitePublicConfigFailure,
-    CoreSiteWSCacheRecord,
+    CoreSiteUploadOptions,
+    coreSiteConfigResponseSchema,
+    coreSiteInfoSchema,
+    coreSitePublicConfigSchema,
 } from './site-types';
+import { coreSiteContainsUrl, coreSiteDocsUrl, coreSiteFixPluginfileUrl } from './site-urls';
+import { CoreSiteWSCache } from './site-ws-cache';
+import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
 
 /** The services a site object works with, handed over by the factory. */
 export interface CoreSiteServices {
@@ -28,19 +31,10 @@ export interface CoreSiteServices {
     events: CoreEventsProvider;
     file: CoreFileProvider;
     utils: CoreUtilsProvider;
-    translate: TranslateService;
     logger: CoreLogger;
 }
 
-interface CoreSiteAutoLoginKey {
-    key: string;
-    autologinurl: string;
-    warnings?: unknown[];
-}
-
-const WS_CACHE_TABLE = 'wscache';
 const CONFIG_CACHE_KEY = 'tool_mobile_get_config';
-const DEFAULT_AUTOLOGIN_GAP_SECONDS = 360;
 // Older names under which sites store some disabled features.
 const LEGACY_FEATURE_NAMES: Record<string, string> = {
     CoreMainMenuDelegate_website: '$mmSideMenuDelegate_website',
@@ -63,27 +57,12 @@ export class CoreSite {
     static readonly FREQUENCY_RARELY = 3;
 
     /** The site table that holds cached answers. */
-    static readonly WS_CACHE_SCHEMA: SQLiteDBTableSchema = {
-        name: WS_CACHE_TABLE,
-        columns: [
-            { name: 'id', type: 'TEXT', primaryKey: true },
-            { name: 'data', type: 'TEXT' },
-            { name: 'key', type: 'TEXT' },
-            { name: 'expirationTime', type: 'INTEGER' },
-        ],
-    };
+    static readonly WS_CACHE_SCHEMA: SQLiteDBTableSchema = CoreSiteWSCache.SCHEMA;
 
-    private static readonly CACHE_TIMES_MS: Record<number, number> = {
-        [CoreSite.FREQUENCY_USUALLY]: 5 * 60_000,
-        [CoreSite.FREQUENCY_OFTEN]: 60_000,
-        [CoreSite.FREQUENCY_SOMETIMES]: 60 * 60_000,
-        [CoreSite.FREQUENCY_RARELY]: 4 * 60 * 60_000,
-    };
-
-    private db?: SQLiteDB;
+    private readonly cache = new CoreSiteWSCache(() => this.getDb());
+    private readonly autoLogin: CoreSiteAutoLogin;
     private dbReady?: Promise<SQLiteDB>;
     private sessionExpiredToken?: string;
-    private lastAutoLoginTime = 0;
 
     constructor(
         private readonly services: CoreSiteServices,
@@ -96,6 +75,7 @@ export class CoreSite {
         private loggedOut = false,
     ) {
         this.siteUrl = siteUrl.replace(/\/+$/, '');
+        this.autoLogin = new CoreSiteAutoLogin(this, services.logger);
     }
 
     getId(): string | undefined {
@@ -104,7 +84,6 @@ export class CoreSite {
 
     setId(id: string): void {
         this.id = id;
-        this.db = undefined;
         this.dbReady = undefined;
     }
 
@@ -179,8 +158,7 @@ export class CoreSite {
         }
         if (!this.dbReady) {
             const db = this.services.db.getDB(CoreDbProvider.getSiteDBName(this.id));
-            this.db = db;
-            this.dbReady = db.createTablesFromSchema([CoreSite.WS_CACHE_SCHEMA]).then(() => db);
+            this.dbReady = db.createTablesFromSchema([CoreSiteWSCache.SCHEMA]).then(() => db);
             this.dbReady.catch(() => (this.dbReady = undefined));
         }
 
@@ -197,17 +175,7 @@ export class CoreSite {
      * cached; when the site cannot be reached, a stale cached answer is used.
      */
     read<T>(method: string, data: Record<string, unknown> = {}, preSets: CoreSitePreSets = {}): Promise<T> {
-        return this.request<T>(
-            method,
-            data,
-            {
-                getFromCache: true,
-                saveToCache: true,
-                emergencyCache: true,
-                ...preSets,
-            },
-            true,
-        );
+        return this.request<T>(method, data, { getFromCache: true, saveToCache: true, emergencyCache: true, ...preSets }, true);
     }
 
     /** Sends a call that changes data: never cached, always sent to the site. */
@@ -215,29 +183,25 @@ export class CoreSite {
         return this.request<T>(method, data, { ...preSets, getFromCache: false, saveToCache: false, emergencyCache: false }, false);
     }
 
-    /** Fetches the site information from the site. */
-    fetchSiteInfo(): Promise<CoreSiteInfo> {
+    /** Fetches the site information from the site; an answer without the fields the registry reads fails. */
+    async fetchSiteInfo(): Promise<CoreSiteInfo> {
         // A candidate site (no id yet) has no cache to read or fill.
-        return this.read<CoreSiteInfo>(
-            'core_webservice_get_site_info',
-            {},
-            {
-                getFromCache: false,
-                saveToCache: !!this.id,
-                emergencyCache: false,
-            },
-        );
+        const preSets = { getFromCache: false, saveToCache: !!this.id, emergencyCache: false };
+        const answer = await this.read<unknown>('core_webservice_get_site_info', {}, preSets);
+
+        return coreParseSiteAnswer(coreSiteInfoSchema, answer, this.siteUrl, 'core_webservice_get_site_info');
     }
 
     /** Fetches the site's configuration (`tool_mobile_get_config`), or one setting of it. */
     async getConfig(name?: string, ignoreCache = false): Promise<CoreSiteConfig | string | undefined> {
-        const answer = await this.read<CoreSiteConfigResponse>(
+        const raw = await this.read<unknown>(
             'tool_mobile_get_config',
             {},
             { cacheKey: CONFIG_CACHE_KEY, getFromCache: !ignoreCache, updateFrequency: CoreSite.FREQUENCY_SOMETIMES },
         );
+        const answer = coreParseSiteAnswer(coreSiteConfigResponseSchema, raw, this.siteUrl, 'tool_mobile_get_config');
         const config: CoreSiteConfig = {};
-        for (const setting of answer.settings ?? []) {
+        for (const setting of answer.settings) {
             config[setting.name] = setting.value === null || setting.value === false ? '' : String(setting.value);
         }
 
@@ -268,20 +232,19 @@ export class CoreSite {
         return disabled.includes(name) || (!!legacy && disabled.includes(legacy));
     }
 
-    /** The public configuration; a failure carries `available` 1 when the site offers the function but it failed. */
+    /**
+     * The public configuration, asked without a token. It fails as the request failed (a `CoreSiteError` when the site
+     * answered one), or with a `CoreSiteAnswerError` when the answer lacks the switches the site check reads.
+     */
     async getPublicConfig(): Promise<CoreSitePublicConfig> {
+        let answer: unknown;
         try {
-            return await this.services.ws.callAjax<CoreSitePublicConfig>('tool_mobile_get_public_config', {}, { siteUrl: this.siteUrl });
+            answer = await this.services.ws.callAjax<unknown>('tool_mobile_get_public_config', {}, { siteUrl: this.siteUrl });
         } catch (error) {
-            const notOffered =
-                !CoreWSProvider.isWebServiceError(error) || ['servicenotavailable', 'servicerequireslogin'].includes(error.errorcode);
-            const failure: CoreSitePublicConfigFailure = {
-                error: (error as { error?: string }).error ?? this.services.translate.instant('core.error'),
-                available: notOffered ? 0 : 1,
-                ...(CoreWSProvider.isWebServiceError(error) ? { errorcode: error.errorcode } : {}),
-            };
-            throw failure;
+            throw coreSiteFailure(error);
         }
+
+        return coreParseSiteAnswer(coreSitePublicConfigSchema, answer, this.siteUrl, 'tool_mobile_get_public_config');
     }
 
     /**
@@ -297,29 +260,17 @@ export class CoreSite {
      * of the site protocol, so this always fails: the normal case.
      */
     checkIfLocalMobileInstalledAndNotUsed(): Promise<void> {
-        return Promise.reject(undefined);
+        return Promise.reject(new CoreSilentError('No extra mobile add-on'));
     }
 
     /** The help address for a page of the documentation, matching the site's release; http(s) only. */
     getDocsUrl(page = 'Mobile_app'): string | undefined {
-        const release = (this.info?.release ?? '').match(/^(\d+)\.(\d+)/);
-        const version = release ? `${release[1]}${release[2]}` : 'dev';
-        const lang = (this.info?.lang ?? CoreConfigConstants.default_lang).split('_')[0];
-        const url = CoreConfigConstants.docsurl
-            .replace('{{version}}', version)
-            .replace('{{lang}}', encodeURIComponent(lang))
-            .replace('{{page}}', encodeURIComponent(page));
-
-        return /^https?:\/\//i.test(url) ? url : undefined;
+        return coreSiteDocsUrl(this.info?.release, this.info?.lang, page);
     }
 
     /** Whether an address lies on this site (either scheme). */
     containsUrl(url: string): boolean {
-        const strip = (value: string): string => value.replace(/^https?:\/\//i, '').toLowerCase();
-        const site = strip(this.siteUrl);
-        const target = strip(url);
-
-        return target === site || target.startsWith(`${site}/`) || target.startsWith(`${site}?`);
+        return coreSiteContainsUrl(this.siteUrl, url);
     }
 
     /**
@@ -327,21 +278,7 @@ export class CoreSite {
      * hosts, and non-file addresses, are returned unchanged: the token never leaves its site.
      */
     fixPluginfileURL(url: string): string {
-        if (!url || !this.token || !this.containsUrl(url) || url.includes('/tokenpluginfile.php/')) {
-            return url;
-        }
-        if (!url.includes('/pluginfile.php')) {
-            return url;
-        }
-        let fixed = url.includes('/webservice/pluginfile.php') ? url : url.replace('/pluginfile.php', '/webservice/pluginfile.php');
-        const hashIndex = fixed.indexOf('#');
-        const hash = hashIndex >= 0 ? fixed.slice(hashIndex) : '';
-        fixed = hashIndex >= 0 ? fixed.slice(0, hashIndex) : fixed;
-        const [base, query = ''] = fixed.split(/\?(.*)/s);
-        const params = query.split('&').filter((part) => part && !/^token=/.test(part));
-        params.push(`token=${encodeURIComponent(this.token)}`);
-
-        return `${base}?${params.join('&')}${hash}`;
+        return coreSiteFixPluginfileUrl(this.siteUrl, this.token, url);
     }
 
     /** Opens an address in the browser, signed in automatically when it is this site's. */
@@ -356,45 +293,23 @@ export class CoreSite {
 
     /**
      * The address that signs the browser in and goes on to `url`, or `url` itself when automatic login
-     * cannot be used: no private token, a client that cannot send the build's user-agent word (a plain
-     * browser), or a key asked for too recently.
+     * cannot be used (no private token, a plain browser, or a key asked for too recently).
      */
-    async getAutoLoginUrl(url: string): Promise<string> {
-        const word = CoreConfigConstants.useragentword.toLowerCase();
-        const canSendWord = typeof navigator !== 'undefined' && navigator.userAgent.toLowerCase().includes(word);
-        const gapSeconds = Number(this.config?.['tool_mobile_autologinmintimebetweenreq']) || DEFAULT_AUTOLOGIN_GAP_SECONDS;
-        if (
-            !this.privateToken ||
-            !canSendWord ||
-            !this.wsAvailable('tool_mobile_get_autologin_key') ||
-            Date.now() - this.lastAutoLoginTime < gapSeconds * 1000
-        ) {
-            return url;
-        }
-        try {
-            this.lastAutoLoginTime = Date.now();
-            const answer = await this.write<CoreSiteAutoLoginKey>('tool_mobile_get_autologin_key', { privatetoken: this.privateToken });
-            if (!answer.key || !/^https?:\/\//i.test(answer.autologinurl) || !this.containsUrl(answer.autologinurl)) {
-                return url;
-            }
-
-            return `${answer.autologinurl}?userid=${this.getUserId()}&key=${encodeURIComponent(answer.key)}&urltogo=${encodeURIComponent(url)}`;
-        } catch (error) {
-            this.services.logger.warn('Could not get an automatic login key', error);
-
-            return url;
-        }
+    getAutoLoginUrl(url: string): Promise<string> {
+        return this.autoLogin.getUrl(url);
     }
 
-    /** Sends files to the site's upload endpoint (draft area). */
-    uploadFiles(files: CoreWSUploadFile[], onProgress?: (fraction: number) => void): Promise<CoreWSUploadedFile[]> {
-        return this.services.ws.uploadFiles(files, { siteUrl: this.siteUrl, wsToken: this.token }, onProgress);
+    /** Sends files to the site's upload endpoint (draft area), telling `onProgress` how far the upload has got. */
+    uploadFiles(files: CoreWSUploadFile[], options: CoreSiteUploadOptions = {}): Promise<CoreWSUploadedFile[]> {
+        return this.services.ws.uploadFiles(files, { siteUrl: this.siteUrl, wsToken: this.token }, options.onProgress);
     }
 
     /** Marks every cached answer stale. */
     async invalidateWsCache(): Promise<void> {
-        const db = await this.getDb();
-        await db.updateRecords(WS_CACHE_TABLE, { expirationTime: 0 });
+        if (!this.id) {
+            return;
+        }
+        await this.cache.invalidateAll();
     }
 
     /** Marks the cached answers of one key stale. */
@@ -402,8 +317,7 @@ export class CoreSite {
         if (!key || !this.id) {
             return;
         }
-        const db = await this.getDb();
-        await db.updateRecords(WS_CACHE_TABLE, { expirationTime: 0 }, { key });
+        await this.cache.invalidateKey(key);
     }
 
     /** Marks stale the cached answers whose key starts with a prefix. */
@@ -411,9 +325,7 @@ export class CoreSite {
         if (!prefix || !this.id) {
             return;
         }
-        const db = await this.getDb();
-        const escaped = prefix.replace(/[\\%_]/g, (char) => `\\${char}`);
-        await db.execute(`UPDATE ${WS_CACHE_TABLE} SET expirationTime = 0 WHERE key LIKE ? ESCAPE '\\'`, [`${escaped}%`]);
+        await this.cache.invalidateKeyPrefix(prefix);
     }
 
     /** Deletes the site's database. */
@@ -421,7 +333,6 @@ export class CoreSite {
         if (this.id) {
             await this.services.db.deleteDB(CoreDbProvider.getSiteDBName(this.id));
         }
-        this.db = undefined;
         this.dbReady = undefined;
     }
 
@@ -433,20 +344,20 @@ export class CoreSite {
     }
 
     private async request<T>(method: string, data: Record<string, unknown>, preSets: CoreSitePreSets, isRead: boolean): Promise<T> {
-        const cacheId = CoreSite.cacheId(method, data);
+        const entryId = CoreSiteWSCache.entryId(method, data);
         const useCache = !!this.id && isRead;
         if (useCache && preSets.getFromCache) {
-            const cached = await this.getFromCache<T>(cacheId, preSets, false);
+            const cached = await this.cache.get<T>(entryId, preSets, false);
             if (cached !== undefined) {
                 return cached;
             }
         }
         if (!this.services.app.isOnline()) {
-            const cached = useCache && preSets.emergencyCache ? await this.getFromCache<T>(cacheId, preSets, true) : undefined;
+            const cached = useCache && preSets.emergencyCache ? await this.cache.get<T>(entryId, preSets, true) : undefined;
             if (cached !== undefined) {
                 return cached;
             }
-            throw { error: this.services.translate.instant('core.networkerrormsg'), transport: true };
+            throw new CoreNetworkError('offline');
         }
 
         const wsPreSets: CoreWSPreSets = {
@@ -461,12 +372,13 @@ export class CoreSite {
         let answer: T;
         try {
             answer = await this.services.ws.call<T>(method, data, wsPreSets);
-        } catch (error) {
-            if (CoreWSProvider.isWebServiceError(error)) {
+        } catch (caught) {
+            const error = coreSiteFailure(caught);
+            if (coreIsSiteError(error)) {
                 this.treatSiteError(method, error);
                 throw error;
             }
-            const cached = useCache && preSets.emergencyCache ? await this.getFromCache<T>(cacheId, preSets, true) : undefined;
+            const cached = useCache && preSets.emergencyCache ? await this.cache.get<T>(entryId, preSets, true) : undefined;
             if (cached !== undefined) {
                 this.services.logger.warn(`Answering ${method} from the cache: the site could not be reached`);
 
@@ -475,16 +387,16 @@ export class CoreSite {
             throw error;
         }
         if (useCache && preSets.saveToCache) {
-            await this.saveToCache(cacheId, answer, preSets).catch((error: unknown) =>
-                this.services.logger.warn(`Could not cache the answer of ${method}`, error),
-            );
+            await this.cache
+                .save(entryId, answer, preSets)
+                .catch((error: unknown) => this.services.logger.warn(`Could not cache the answer of ${method}`, error));
         }
 
         return answer;
     }
 
     /** Announces an expired session once per token (many calls failing together give one event), and a policy to accept. */
-    private treatSiteError(method: string, error: CoreWSError): void {
+    private treatSiteError(method: string, error: CoreSiteError): void {
         if (error.errorcode === POLICY_NOT_AGREED_CODE && this.id) {
             this.services.events.trigger(CoreEventsProvider.SITE_POLICY_NOT_AGREED, {}, this.id);
 
@@ -496,62 +408,5 @@ export class CoreSite {
         }
         this.sessionExpiredToken = this.token;
         this.services.events.trigger(CoreEventsProvider.SESSION_EXPIRED, {}, this.id);
-    }
-
-    private async getFromCache<T>(cacheId: string, preSets: CoreSitePreSets, ignoreExpiry: boolean): Promise<T | undefined> {
-        let entry: CoreSiteWSCacheRecord | undefined;
-        try {
-            const db = await this.getDb();
-            if (preSets.getCacheUsingCacheKey && preSets.cacheKey) {
-                const entries = await db.getRecords<CoreSiteWSCacheRecord>(WS_CACHE_TABLE, { key: preSets.cacheKey });
-                entry = entries.sort((a, b) => b.expirationTime - a.expirationTime)[0];
-            } else {
-                entry = await db.getRecord<CoreSiteWSCacheRecord>(WS_CACHE_TABLE, { id: cacheId });
-            }
-        } catch {
-            return undefined;
-        }
-        if (!entry) {
-            return undefined;
-        }
-        if (!ignoreExpiry && !preSets.omitExpires && entry.expirationTime <= Date.now()) {
-            return undefined;
-        }
-        try {
-            return JSON.parse(entry.data) as T;
-        } catch {
-            return undefined;
-        }
-    }
-
-    private async saveToCache(cacheId: string, answer: unknown, preSets: CoreSitePreSets): Promise<void> {
-        const db = await this.getDb();
-        const lifetime = CoreSite.CACHE_TIMES_MS[preSets.updateFrequency ?? CoreSite.FREQUENCY_USUALLY];
-        await db.insertRecord(WS_CACHE_TABLE, {
-            id: cacheId,
-            data: JSON.stringify(answer),
-            key: preSets.cacheKey ?? '',
-            expirationTime: Date.now() + lifetime,
-        });
-    }
-
-    /** Cache entry id: the function and its parameters, keys sorted so that equal calls match. */
-    private static cacheId(method: string, data: Record<string, unknown>): string {
-        const sorted = (value: unknown): unknown => {
-            if (Array.isArray(value)) {
-                return value.map(sorted);
-            }
-            if (value && typeof value === 'object') {
-                return Object.fromEntries(
-                    Object.keys(value as Record<string, unknown>)
-                        .sort()
-                        .map((key) => [key, sorted((value as Record<string, unknown>)[key])]),
-                );
-            }
-
-            return value;
-        };
-
-        return coreMd5(`${method}:${JSON.stringify(sorted(data))}`);
     }
 }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { CoreSite } from '@classes/site';
 import { CoreSiteConfig, CoreSiteInfo } from '@classes/site-types';
 import { CoreAppProvider } from './app';
@@ -19,7 +18,6 @@ export class CoreSitesFactoryProvider {
     private readonly events = inject(CoreEventsProvider);
     private readonly file = inject(CoreFileProvider);
     private readonly utils = inject(CoreUtilsProvider);
-    private readonly translate = inject(TranslateService);
     private readonly loggerProvider = inject(CoreLoggerProvider);
 
     /** Makes a site object. A candidate site (no id yet) has no database. */
@@ -40,7 +38,6 @@ export class CoreSitesFactoryProvider {
                 events: this.events,
                 file: this.file,
                 utils: this.utils,
-                translate: this.translate,
                 logger: this.loggerProvider.getInstance('CoreSite'),
             },
             id,

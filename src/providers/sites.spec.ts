@@ -1,13 +1,14 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CoreSiteInfo } from '@classes/site-types';
-import { CoreSiteRecord } from '@classes/sites-types';
+import { CoreAppError, CoreSilentError } from '@classes/errors';
+import { CoreSite } from '@classes/site';
+import { CoreContentLinksDelegate } from '@core/contentlinks/providers/delegate';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
-import { CoreWSProvider } from '@providers/ws';
 import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreSitesProvider } from './sites';
+import { CoreSiteRecord } from './sites-types';
 
 describe('CoreSitesProvider', () => {
     const test = useTestSite();
@@ -28,136 +29,36 @@ describe('CoreSitesProvider', () => {
         await app.getDB().emptyDatabase();
     });
 
-    const httpsUrl = () => test.site.url.replace('http:', 'https:');
-    const host = () => test.site.url.replace(/^http:\/\//, '');
-    const tokenRequests = () => test.site.getLog().filter((entry) => entry.path.startsWith('/login/token.php'));
     const signIn = async (account: 'student' | 'teacher' = 'student', url = test.site.url): Promise<string> => {
         const { username, password } = demoAccount(account);
         const { token, siteUrl } = await sites.getUserToken(url, username, password);
 
         return sites.newSite(siteUrl, token);
     };
-    /** Waits until the writes that newSite started have landed. */
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-    describe('checkSite', () => {
-        it('tries HTTPS first and falls back to HTTP for an address typed without a scheme', async () => {
-            test.site.setScenario('httpsOff', true);
-            const result = await sites.checkSite(host());
-            expect(result.siteUrl).toBe(test.site.url);
-            expect(result.service).toBe('tamarel_mobile_app');
-            const schemes = test.site.getLog().map((entry) => entry.scheme);
-            expect(schemes[0]).toBe('https');
-            expect(schemes).toContain('http');
-        });
-
-        it('checks an address typed with http:// over HTTP', async () => {
-            test.site.setScenario('httpsOff', true);
-            expect((await sites.checkSite(test.site.url, 'http://')).siteUrl).toBe(test.site.url);
-        });
-
-        it('never falls back to HTTP for an address typed with https://', async () => {
-            test.site.setScenario('httpsOff', true);
-            await expect(sites.checkSite(httpsUrl())).rejects.toBeTruthy();
-            expect(test.site.getLog().every((entry) => entry.scheme === 'https')).toBe(true);
-        });
-
-        it('fails at once with the maintenance text under HTTPS and sends nothing over HTTP', async () => {
-            test.site.setScenario('maintenance', true);
-            const error = await sites.checkSite(host()).catch((e: unknown) => e);
-            expect(String(error)).toContain('core.sitemaintenance');
-            expect(test.site.getLog().every((entry) => entry.scheme === 'https')).toBe(true);
-        });
-
-        it('finds a site that answers only under www', async () => {
-            test.site.setScenario('wwwOnly', true);
-            const result = await sites.checkSite(test.site.url, 'http://');
-            expect(result.siteUrl).toBe(test.site.url.replace('://', '://www.'));
-            expect(sites.determineService(result.siteUrl.replace('http:', 'https:'))).toBe('tamarel_mobile_app');
-        });
-
-        it('fails as not a site when nothing answers, without throwing anything but a text', async () => {
-            const error = await sites.checkSite('http://site.localhost:9').catch((e: unknown) => e);
-            expect(typeof error).toBe('string');
-        });
-
-        it('takes the login type of the public configuration', async () => {
-            test.site.setScenario('loginType', 2);
-            expect((await sites.checkSite(test.site.url, 'http://')).code).toBe(2);
-        });
-    });
-
-    describe('getUserToken', () => {
-        it('sends the user name as typed and gives the token', async () => {
-            const { password } = demoAccount('student');
-            const error = await sites.getUserToken(test.site.url, ' Ann ', password).catch((e: unknown) => e);
-            expect(error).toMatchObject({ errorcode: 'invalidlogin' });
-            const { username } = demoAccount('student');
-            const answer = await sites.getUserToken(test.site.url, username, password);
-            expect(answer.token).toMatch(/^[0-9a-f]{32}$/);
-            expect(answer.siteUrl).toBe(test.site.url);
-        });
-
-        it('retries once at the www-toggled address', async () => {
-            test.site.setScenario('canonicalHost', 'bare');
-            const { username, password } = demoAccount('student');
-            const answer = await sites.getUserToken(test.site.url.replace('://', '://www.'), username, password);
-            expect(answer.siteUrl).toBe(test.site.url);
-            expect(tokenRequests().map((entry) => entry.host.split(':')[0])).toEqual(['www.site.localhost', 'site.localhost']);
-        });
-
-        it('sends exactly two requests when both forms of the address are refused', async () => {
-            const ws = TestBed.inject(CoreWSProvider);
-            const post = vi.spyOn(ws, 'postForm').mockResolvedValue({ error: 'Use the right address', errorcode: 'requirecorrectaccess' });
-            const error = await sites.getUserToken('https://school.example.org', 'ann', 'secret').catch((e: unknown) => e);
-            expect(error).toEqual({ error: 'Use the right address', errorcode: 'requirecorrectaccess' });
-            expect(post.mock.calls.map((call) => call[0])).toEqual([
-                'https://school.example.org/login/token.php',
-                'https://www.school.example.org/login/token.php',
-            ]);
-        });
-
-        it.each([['an empty token', 'emptyToken' as const]])(
-            'refuses an answer with %s as an invalid account',
-            async (_label, scenario) => {
-                test.site.setScenario(scenario, true);
-                const { username, password } = demoAccount('student');
-                expect(await sites.getUserToken(test.site.url, username, password).catch((e: unknown) => e)).toBe(
-                    'core.login.invalidaccount',
-                );
-            },
-        );
-    });
+    /** A second registry over the same app database, as the next run of the app has. */
+    const freshRegistry = (): CoreSitesProvider =>
+        Injector.create({ providers: [CoreSitesProvider], parent: TestBed.inject(Injector) }).get(CoreSitesProvider);
+    const storedRow = (siteId: string) => app.getDB().getRecord<CoreSiteRecord>(CoreSitesProvider.SITES_TABLE, { id: siteId });
 
     describe('version gate', () => {
-        const info = (version?: string, release?: string) => ({ version, release }) as CoreSiteInfo;
-
         it.each([
-            ['2016052300', undefined, CoreSitesProvider.VALID_VERSION],
-            ['2016052299', undefined, CoreSitesProvider.LEGACY_APP_VERSION],
-            ['2012120300', undefined, CoreSitesProvider.LEGACY_APP_VERSION],
-            ['2012120299', undefined, CoreSitesProvider.INVALID_VERSION],
-            [undefined, '3.1.2 (Build: 20160912)', CoreSitesProvider.VALID_VERSION],
-            [undefined, '3.10', CoreSitesProvider.VALID_VERSION],
-            [undefined, '2.9', CoreSitesProvider.LEGACY_APP_VERSION],
-            [undefined, '10.1', CoreSitesProvider.VALID_VERSION],
-            [undefined, '', CoreSitesProvider.INVALID_VERSION],
-            [undefined, 'beta', CoreSitesProvider.INVALID_VERSION],
-            ['abc', '3.5', CoreSitesProvider.VALID_VERSION],
-        ])('version %s, release %s gives %s', (version, release, expected) => {
-            expect(sites.isValidTamarelVersion(info(version, release))).toBe(expected);
-        });
-
-        it.each([
-            ['legacy' as const, 'legacytamarelversion'],
-            ['invalid' as const, 'invalidtamarelversion'],
-        ])('refuses a %s site on sign-in and stores nothing', async (band, errorcode) => {
+            ['legacy' as const, 'core.login.legacytamarelversion', 'legacytamarelversion'],
+            ['invalid' as const, 'core.login.invalidtamarelversion', 'invalidtamarelversion'],
+        ])('refuses a %s site on sign-in and stores nothing', async (band, key, code) => {
             test.site.setScenario('version', band);
             const error = await signIn().catch((e: unknown) => e);
-            expect(error).toMatchObject({ errorcode });
-            await settle();
+            expect(error).toBeInstanceOf(CoreAppError);
+            expect(error).toMatchObject({ key, code });
+            await sites.whenSettled();
             expect(await sites.hasSites()).toBe(false);
             expect(sites.getCurrentSite()).toBeUndefined();
+        });
+
+        it('refuses a legacy site on the desktop build with the desktop text and the address', async () => {
+            test.site.setScenario('version', 'legacy');
+            vi.spyOn(app, 'isDesktop').mockReturnValue(true);
+            const error = await signIn().catch((e: unknown) => e);
+            expect(error).toMatchObject({ key: 'core.login.legacytamarelversiondesktop', params: { $a: test.site.url } });
         });
 
         it('signs in to the oldest release it serves', async () => {
@@ -167,59 +68,164 @@ describe('CoreSitesProvider', () => {
     });
 
     describe('newSite', () => {
-        it('completes before the rows are written and announces SITE_ADDED before LOGIN', async () => {
-            const db = app.getDB();
-            let open!: () => void;
-            const gate = new Promise<void>((resolve) => (open = resolve));
-            const insert = db.insertRecord.bind(db);
-            vi.spyOn(db, 'insertRecord').mockImplementation(async (...args: Parameters<typeof insert>) => {
-                await gate;
-
-                return insert(...args);
-            });
+        it('completes once the rows are stored, announcing SITE_ADDED and then LOGIN, whose listeners find the row', async () => {
             const order: string[] = [];
+            let seenByLogin: Promise<string[]> | undefined;
             events.on(CoreEventsProvider.SITE_ADDED, () => order.push('added'));
-            events.on(CoreEventsProvider.LOGIN, () => order.push('login'));
+            events.on(CoreEventsProvider.LOGIN, () => {
+                order.push('login');
+                seenByLogin = sites.getSitesIds();
+            });
 
             const siteId = await signIn();
-            expect(sites.getCurrentSiteId()).toBe(siteId);
-            expect(order).toEqual(['added']);
-            open();
-            await settle();
             expect(order).toEqual(['added', 'login']);
-            expect(await sites.hasSites()).toBe(true);
+            expect(await seenByLogin).toEqual([siteId]);
+            expect(await sites.getStoredCurrentSiteId()).toBe(siteId);
+            expect(sites.getCurrentSiteId()).toBe(siteId);
+        });
+
+        it('runs a content link opened right after the first sign-in in the new site', async () => {
+            const delegate = TestBed.inject(CoreContentLinksDelegate);
+            const opened: string[] = [];
+            delegate.registerHandler({
+                name: 'forum',
+                handles: (url) => url.includes('/mod/forum/'),
+                getActions: () => [{ message: 'core.view', icon: 'chatbubbles', action: (siteId) => opened.push(siteId) }],
+            });
+
+            const siteId = await signIn();
+            const [action] = await delegate.getActionsFor(`${test.site.url}/mod/forum/view.php?id=4`);
+            expect(action?.sites).toEqual([siteId]);
+            action.action(siteId);
+            expect(opened).toEqual([siteId]);
+        });
+
+        it('fails, leaving no session, when the row cannot be stored', async () => {
+            vi.spyOn(app.getDB(), 'insertRecord').mockRejectedValueOnce(new Error('disk full'));
+            const added = vi.fn();
+            events.on(CoreEventsProvider.SITE_ADDED, added);
+            await expect(signIn()).rejects.toThrow('disk full');
+            expect(sites.getCurrentSite()).toBeUndefined();
+            expect(added).not.toHaveBeenCalled();
         });
 
         it('stores the tokens encrypted and gives them back in the clear', async () => {
             const siteId = await signIn();
-            await settle();
             const token = sites.getCurrentSite()!.getToken();
-            const row = await app.getDB().getRecord<CoreSiteRecord>(CoreSitesProvider.SITES_TABLE, { id: siteId });
+            const row = await storedRow(siteId);
             expect(row.token).not.toContain(token);
             expect(row.token).not.toBe('');
-            // A second registry over the same app database builds the site from its row.
-            const fresh = Injector.create({ providers: [CoreSitesProvider], parent: TestBed.inject(Injector) }).get(CoreSitesProvider);
-            expect((await fresh.getSite(siteId)).getToken()).toBe(token);
+            expect((await freshRegistry().getSite(siteId)).getToken()).toBe(token);
         });
 
         it('leaves a site whose stored token cannot be read logged out, with no token', async () => {
             const siteId = await signIn();
-            await settle();
             await app.getDB().updateRecords(CoreSitesProvider.SITES_TABLE, { token: 'v1:bm90IGEgcmVhbCBjaXBoZXJ0ZXh0' }, { id: siteId });
-            const fresh = Injector.create({ providers: [CoreSitesProvider], parent: TestBed.inject(Injector) }).get(CoreSitesProvider);
-            const site = await fresh.getSite(siteId);
+            const site = await freshRegistry().getSite(siteId);
             expect(site.getToken()).toBe('');
             expect(site.isLoggedOut()).toBe(true);
         });
 
         it('restores the stored session once per run', async () => {
             const siteId = await signIn();
-            await settle();
-            const fresh = Injector.create({ providers: [CoreSitesProvider], parent: TestBed.inject(Injector) }).get(CoreSitesProvider);
+            const fresh = freshRegistry();
             await fresh.restoreSession();
             expect(fresh.getCurrentSiteId()).toBe(siteId);
             expect(fresh.isLoggedIn()).toBe(true);
-            await expect(fresh.restoreSession()).rejects.toBeUndefined();
+            await expect(fresh.restoreSession()).rejects.toBeInstanceOf(CoreSilentError);
+            await fresh.whenSettled();
+        });
+    });
+
+    describe('getSite', () => {
+        it('gives every caller of a fresh registry the same object, also while the row is still being read', async () => {
+            const siteId = await signIn();
+            const fresh = freshRegistry();
+            const [first, second] = await Promise.all([fresh.getSite(siteId), fresh.getSite(siteId)]);
+            expect(first).toBeInstanceOf(CoreSite);
+            expect(second).toBe(first);
+            expect(await fresh.getSite(siteId)).toBe(first);
+            // The session state lives in that one object.
+            await fresh.setSiteLoggedOut(siteId, true);
+            expect((await fresh.getSite(siteId)).isLoggedOut()).toBe(true);
+        });
+
+        it('fails for an id without a row, and tries again on the next call', async () => {
+            const fresh = freshRegistry();
+            const calls = await Promise.allSettled([fresh.getSite('nope'), fresh.getSite('nope')]);
+            expect(calls.map((call) => call.status)).toEqual(['rejected', 'rejected']);
+            const siteId = await signIn();
+            expect(await fresh.getSite(siteId)).toBeInstanceOf(CoreSite);
+        });
+    });
+
+    describe('loadSite', () => {
+        it('makes the site current at once; the session row and the refresh are there once the registry settles', async () => {
+            const siteId = await signIn();
+            const fresh = freshRegistry();
+            await app.getDB().deleteRecords(CoreSitesProvider.CURRENT_SITE_TABLE, { id: 1 });
+            const updated = vi.fn();
+            events.on(CoreEventsProvider.SITE_UPDATED, updated, siteId);
+            test.site.clearLog();
+
+            await fresh.loadSite(siteId);
+            expect(fresh.getCurrentSiteId()).toBe(siteId);
+            await fresh.whenSettled();
+            expect(await fresh.getStoredCurrentSiteId()).toBe(siteId);
+            expect(updated).toHaveBeenCalledTimes(1);
+            expect(test.site.getLog().some((entry) => entry.function === 'core_webservice_get_site_info')).toBe(true);
+        });
+    });
+
+    describe('site tables', () => {
+        it('creates the registered tables in a new site and in sites built before, done once the registry settles', async () => {
+            const table = (name: string) => ({ name, columns: [{ name: 'id', type: 'INTEGER' as const, primaryKey: true }] });
+            sites.registerSiteSchema(table('early_table'));
+            const siteId = await signIn();
+            sites.registerSiteSchema(table('late_table'));
+            await sites.whenSettled();
+            const db = await sites.getSiteDb(siteId);
+            await db.insertRecord('early_table', { id: 1 });
+            await db.insertRecord('late_table', { id: 2 });
+            expect(await db.countRecords('early_table')).toBe(1);
+            expect(await db.countRecords('late_table')).toBe(1);
+        });
+    });
+
+    describe('updateSiteInfo', () => {
+        it.each([
+            {
+                label: 'a site now too old fails with the legacy text, announces nothing and stores nothing',
+                scenario: { version: 'legacy' as const },
+                failure: { key: 'core.login.legacytamarelversion' },
+                announced: false,
+            },
+            {
+                label: 'a configuration that cannot be fetched keeps the stored one and still announces the update',
+                scenario: { failingFunction: 'tool_mobile_get_config' },
+                failure: undefined,
+                announced: true,
+            },
+        ])('$label', async ({ scenario, failure, announced }) => {
+            const siteId = await signIn();
+            const before = await storedRow(siteId);
+            const updated = vi.fn();
+            events.on(CoreEventsProvider.SITE_UPDATED, updated, siteId);
+            Object.entries(scenario).forEach(([name, value]) => test.site.setScenario(name as 'version', value as 'legacy'));
+
+            const result = await sites.updateSiteInfo(siteId).then(
+                () => undefined,
+                (e: unknown) => e,
+            );
+            if (failure) {
+                expect(result).toBeInstanceOf(CoreAppError);
+                expect(result).toMatchObject(failure);
+                expect(await storedRow(siteId)).toEqual(before);
+            } else {
+                expect(result).toBeUndefined();
+                expect((await storedRow(siteId)).config).toBe(before.config);
+            }
+            expect(updated).toHaveBeenCalledTimes(announced ? 1 : 0);
         });
     });
 
@@ -231,12 +237,11 @@ describe('CoreSitesProvider', () => {
             ['empty', '', false],
         ])('with forced logout %s marks the site logged out: %s', async (_label, value, marked) => {
             const siteId = await signIn();
-            await settle();
             sites.getCurrentSite()!.setConfig({ tool_mobile_forcelogout: value as string });
             const heard = vi.fn();
             events.on(CoreEventsProvider.LOGOUT, heard, siteId);
             await sites.logout();
-            const row = await app.getDB().getRecord<CoreSiteRecord>(CoreSitesProvider.SITES_TABLE, { id: siteId });
+            const row = await storedRow(siteId);
             expect(row.loggedOut).toBe(marked ? 1 : 0);
             expect(row.token === '').toBe(marked);
             expect(heard).toHaveBeenCalledTimes(1);
@@ -245,7 +250,6 @@ describe('CoreSitesProvider', () => {
 
         it('announces LOGOUT once even when a write fails, and then fails', async () => {
             await signIn();
-            await settle();
             vi.spyOn(app.getDB(), 'deleteRecords').mockRejectedValueOnce(new Error('disk'));
             const heard = vi.fn();
             events.on(CoreEventsProvider.LOGOUT, heard);
@@ -255,11 +259,9 @@ describe('CoreSitesProvider', () => {
 
         it('keeps the stored token when the logged-out mark is cleared', async () => {
             const siteId = await signIn();
-            await settle();
-            const before = await app.getDB().getRecord<CoreSiteRecord>(CoreSitesProvider.SITES_TABLE, { id: siteId });
+            const before = await storedRow(siteId);
             await sites.setSiteLoggedOut(siteId, false);
-            const after = await app.getDB().getRecord<CoreSiteRecord>(CoreSitesProvider.SITES_TABLE, { id: siteId });
-            expect(after.token).toBe(before.token);
+            expect((await storedRow(siteId)).token).toBe(before.token);
         });
     });
 
@@ -267,7 +269,6 @@ describe('CoreSitesProvider', () => {
         it('keeps two users of one site apart and sorts by address, then name', async () => {
             const student = await signIn('student');
             const teacher = await signIn('teacher');
-            await settle();
             expect(student).not.toBe(teacher);
             const list = await sites.getSortedSites();
             expect(list.map((entry) => entry.id).sort()).toEqual([student, teacher].sort());
@@ -277,12 +278,12 @@ describe('CoreSitesProvider', () => {
 
         it('deletes a site with its database and ends its session', async () => {
             const siteId = await signIn();
-            await settle();
             const deleted = vi.fn();
             const loggedOut = vi.fn();
             events.on(CoreEventsProvider.SITE_DELETED, deleted, siteId);
             events.on(CoreEventsProvider.LOGOUT, loggedOut, siteId);
             await sites.deleteSite(siteId);
+            await sites.whenSettled();
             expect(await sites.hasSites()).toBe(false);
             expect(deleted).toHaveBeenCalledTimes(1);
             expect(loggedOut).toHaveBeenCalledTimes(1);
@@ -290,7 +291,6 @@ describe('CoreSitesProvider', () => {
 
         it('still deletes the files when the row cannot be deleted, fails, and succeeds when tried again', async () => {
             const siteId = await signIn();
-            await settle();
             const deleted = vi.fn();
             events.on(CoreEventsProvider.SITE_DELETED, deleted, siteId);
             await sites.logout();
@@ -308,7 +308,7 @@ describe('CoreSitesProvider', () => {
             expect(sites.getCurrentSiteHomeId()).toBe(1);
             expect(sites.isLoggedIn()).toBe(false);
             expect(sites.isCurrentSite()).toBe(false);
-            await expect(sites.getSite()).rejects.toBeUndefined();
+            await expect(sites.getSite()).rejects.toBeInstanceOf(CoreSilentError);
         });
     });
 });

@@ -1,0 +1,117 @@
+import { coreMd5 } from '@providers/utils/md5';
+import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
+import type { CoreSitePreSets, CoreSiteWSCacheRecord } from './site-types';
+
+const WS_CACHE_TABLE = 'wscache';
+
+/** How long a cached answer stays fresh, by update frequency (`CoreSite.FREQUENCY_*`). */
+const CACHE_TIMES_MS: Record<number, number> = {
+    0: 5 * 60_000,
+    1: 60_000,
+    2: 60 * 60_000,
+    3: 4 * 60 * 60_000,
+};
+const DEFAULT_FREQUENCY = 0;
+
+/**
+ * The cache of a site's read answers, in its site table `wscache`: one entry per function and parameters, with the
+ * cache key that invalidation goes by and the time until which the entry is fresh.
+ */
+export class CoreSiteWSCache {
+    /** The site table that holds cached answers. */
+    static readonly SCHEMA: SQLiteDBTableSchema = {
+        name: WS_CACHE_TABLE,
+        columns: [
+            { name: 'id', type: 'TEXT', primaryKey: true },
+            { name: 'data', type: 'TEXT' },
+            { name: 'key', type: 'TEXT' },
+            { name: 'expirationTime', type: 'INTEGER' },
+        ],
+    };
+
+    constructor(
+        /** The site database with the cache table in place. */
+        private readonly getDb: () => Promise<SQLiteDB>,
+    ) {}
+
+    /** Entry id: the function and its parameters, keys sorted so that equal calls match. */
+    static entryId(method: string, data: Record<string, unknown>): string {
+        const sorted = (value: unknown): unknown => {
+            if (Array.isArray(value)) {
+                return value.map(sorted);
+            }
+            if (value && typeof value === 'object') {
+                return Object.fromEntries(
+                    Object.keys(value as Record<string, unknown>)
+                        .sort()
+                        .map((key) => [key, sorted((value as Record<string, unknown>)[key])]),
+                );
+            }
+
+            return value;
+        };
+
+        return coreMd5(`${method}:${JSON.stringify(sorted(data))}`);
+    }
+
+    /**
+     * The cached answer, or nothing. With `getCacheUsingCacheKey` the newest entry of the key is taken (its parameters
+     * hold times, so they never match twice); a stale entry counts only with `omitExpires` or `ignoreExpiry`.
+     */
+    async get<T>(entryId: string, preSets: CoreSitePreSets, ignoreExpiry: boolean): Promise<T | undefined> {
+        let entry: CoreSiteWSCacheRecord | undefined;
+        try {
+            const db = await this.getDb();
+            if (preSets.getCacheUsingCacheKey && preSets.cacheKey) {
+                const entries = await db.getRecords<CoreSiteWSCacheRecord>(WS_CACHE_TABLE, { key: preSets.cacheKey });
+                entry = entries.sort((a, b) => b.expirationTime - a.expirationTime)[0];
+            } else {
+                entry = await db.getRecord<CoreSiteWSCacheRecord>(WS_CACHE_TABLE, { id: entryId });
+            }
+        } catch {
+            return undefined;
+        }
+        if (!entry) {
+            return undefined;
+        }
+        if (!ignoreExpiry && !preSets.omitExpires && entry.expirationTime <= Date.now()) {
+            return undefined;
+        }
+        try {
+            return JSON.parse(entry.data) as T;
+        } catch {
+            return undefined;
+        }
+    }
+
+    /** Stores an answer, fresh for the time its update frequency gives. */
+    async save(entryId: string, answer: unknown, preSets: CoreSitePreSets): Promise<void> {
+        const db = await this.getDb();
+        const lifetime = CACHE_TIMES_MS[preSets.updateFrequency ?? DEFAULT_FREQUENCY] ?? CACHE_TIMES_MS[DEFAULT_FREQUENCY];
+        await db.insertRecord(WS_CACHE_TABLE, {
+            id: entryId,
+            data: JSON.stringify(answer),
+            key: preSets.cacheKey ?? '',
+            expirationTime: Date.now() + lifetime,
+        });
+    }
+
+    /** Marks every cached answer stale. */
+    async invalidateAll(): Promise<void> {
+        const db = await this.getDb();
+        await db.updateRecords(WS_CACHE_TABLE, { expirationTime: 0 });
+    }
+
+    /** Marks the cached answers of one key stale. */
+    async invalidateKey(key: string): Promise<void> {
+        const db = await this.getDb();
+        await db.updateRecords(WS_CACHE_TABLE, { expirationTime: 0 }, { key });
+    }
+
+    /** Marks stale the cached answers whose key starts with a prefix (taken literally, not as a pattern). */
+    async invalidateKeyPrefix(prefix: string): Promise<void> {
+        const db = await this.getDb();
+        const escaped = prefix.replace(/[\\%_]/g, (char) => `\\${char}`);
+        await db.execute(`UPDATE ${WS_CACHE_TABLE} SET expirationTime = 0 WHERE key LIKE ? ESCAPE '\\'`, [`${escaped}%`]);
+    }
+}
