@@ -98,6 +98,7 @@ try {
 console.log('\n== Lint');
 countStep('eslint', await timed('eslint', () => run('npx', ['eslint', '.', '--max-warnings=0'])));
 countStep('prettier', await timed('prettier', () => run('npx', ['prettier', '--check', '--log-level=warn', '.'])));
+countStep('lint rules of the project', await timed('lint rule tests', () => run('node', ['--test', '--test-reporter=dot', 'eslint/'])));
 
 // The app build checks src/; the browser tests, the benchmarks and the demo site have no build of their own.
 console.log('\n== Type-check of e2e, bench and the demo site');
