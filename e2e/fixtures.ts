@@ -144,7 +144,7 @@ async function secretLeaks(context: BrowserContext, demoSite: DemoSite, seen: Se
         if (!url) {
             continue;
         }
-        const query = safeDecode(url.search);
+        const query = [...url.searchParams.values()].join('&');
         for (const site of sites) {
             const ownFile = site.hosts.includes(url.host) && url.pathname.startsWith('/webservice/pluginfile.php/');
             if (!ownFile && site.secrets.some((secret) => query.includes(secret))) {
@@ -171,14 +171,6 @@ function parseUrl(address: string): URL | undefined {
         return new URL(address);
     } catch {
         return undefined;
-    }
-}
-
-function safeDecode(text: string): string {
-    try {
-        return decodeURIComponent(text.replace(/\+/g, ' '));
-    } catch {
-        return text;
     }
 }
 

@@ -32,23 +32,26 @@ const matcher = (patterns = []) => {
 const rootOf = (context) => context.settings?.['local/root'] ?? context.cwd;
 const relative = (root, file) => path.relative(root, file).split(path.sep).join('/');
 
-/** Calls `check(node, specifier)` for every import, re-export and dynamic import of the file. */
-function eachImport(check) {
-    const fromSource = (node) => {
-        if (node.source && typeof node.source.value === 'string') {
-            check(node.source, node.source.value);
+/**
+ * Calls `check(node, target)` for every import, re-export and dynamic import of the linted file that names a file
+ * of the project; `target` is that file, relative to the root. Packages are left out.
+ */
+function eachImportedFile(context, root, check) {
+    const resolve = resolverFor(root);
+    const visit = (source) => {
+        if (source?.type === 'Literal' && typeof source.value === 'string') {
+            const target = resolve(source.value, context.filename);
+            if (target) {
+                check(source, relative(root, target));
+            }
         }
     };
 
     return {
-        ImportDeclaration: fromSource,
-        ExportNamedDeclaration: fromSource,
-        ExportAllDeclaration: fromSource,
-        ImportExpression: (node) => {
-            if (node.source.type === 'Literal' && typeof node.source.value === 'string') {
-                check(node.source, node.source.value);
-            }
-        },
+        ImportDeclaration: (node) => visit(node.source),
+        ExportNamedDeclaration: (node) => visit(node.source),
+        ExportAllDeclaration: (node) => visit(node.source),
+        ImportExpression: (node) => visit(node.source),
     };
 }
 
@@ -89,17 +92,11 @@ const layers = {
         if (!zones.length) {
             return {};
         }
-        const resolve = resolverFor(root);
 
-        return eachImport((node, specifier) => {
-            const target = resolve(specifier, context.filename);
-            if (!target) {
-                return;
-            }
-            const targetName = relative(root, target);
-            const zone = zones.find((candidate) => candidate.inForbid(targetName));
+        return eachImportedFile(context, root, (node, target) => {
+            const zone = zones.find((candidate) => candidate.inForbid(target));
             if (zone) {
-                context.report({ node, messageId: 'forbidden', data: { zone: zone.name, target: targetName } });
+                context.report({ node, messageId: 'forbidden', data: { zone: zone.name, target } });
             }
         });
     },
@@ -145,17 +142,11 @@ const featureBoundaries = {
         if (!feature || matcher(context.options[0]?.except)(file)) {
             return {};
         }
-        const resolve = resolverFor(root);
 
-        return eachImport((node, specifier) => {
-            const target = resolve(specifier, context.filename);
-            if (!target) {
-                return;
-            }
-            const targetName = relative(root, target);
-            const other = featureOf(targetName, roots, groups);
-            if (other && other !== feature && targetName !== `${other}/index.ts`) {
-                context.report({ node, messageId: 'internal', data: { feature, target: targetName, other } });
+        return eachImportedFile(context, root, (node, target) => {
+            const other = featureOf(target, roots, groups);
+            if (other && other !== feature && target !== `${other}/index.ts`) {
+                context.report({ node, messageId: 'internal', data: { feature, target, other } });
             }
         });
     },
