@@ -23,7 +23,11 @@ export interface AppFixtures {
     consoleProblems: string[];
     /** Opens the app and waits until the first page has routed. */
     openApp: () => Promise<void>;
-    /** Runs after every test: no token, private token or password in an address, the console or on screen. */
+    /** Where a token, private token or password of the demo site has turned up so far in this test. */
+    secretLeaks: () => Promise<string[]>;
+    /** Off only for the tests of the check itself, which read `secretLeaks` instead. */
+    failOnSecretLeaks: boolean;
+    /** Runs after every test: it fails the test on any secret leak. */
     secretsStayHidden: void;
 }
 
@@ -70,11 +74,19 @@ export const test = base.extend<AppFixtures>({
         await use(problems);
     },
 
+    secretLeaks: async ({ context, demoSite }, use) => {
+        const seen = watchContext(context);
+        await use(() => findSecretLeaks(context, demoSite, seen));
+    },
+
+    failOnSecretLeaks: [true, { option: true }],
+
     secretsStayHidden: [
-        async ({ context, demoSite }, use) => {
-            const seen = watchContext(context);
+        async ({ secretLeaks, failOnSecretLeaks }, use) => {
             await use();
-            expect(await secretLeaks(context, demoSite, seen), 'secrets where they must never be').toEqual([]);
+            if (failOnSecretLeaks) {
+                expect(await secretLeaks(), 'secrets where they must never be').toEqual([]);
+            }
         },
         { auto: true },
     ],
@@ -128,7 +140,7 @@ function siteSecrets(site: SiteState): string[] {
  * line, the text on screen. The protocol's one exception: file addresses of a site's own
  * `webservice/pluginfile.php` carry that site's token in the query.
  */
-async function secretLeaks(context: BrowserContext, demoSite: DemoSite, seen: SeenInContext): Promise<string[]> {
+async function findSecretLeaks(context: BrowserContext, demoSite: DemoSite, seen: SeenInContext): Promise<string[]> {
     const leaks: string[] = [];
     // The flag is new in the demo site's log; older logs lack it.
     const flagged = demoSite.getLog().filter((entry: DemoRequestLogEntry & { secretInQuery?: boolean }) => entry.secretInQuery);
