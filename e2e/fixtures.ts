@@ -144,7 +144,8 @@ async function findSecretLeaks(context: BrowserContext, demoSite: DemoSite, seen
     const leaks: string[] = [];
     // The flag is new in the demo site's log; older logs lack it.
     const flagged = demoSite.getLog().filter((entry: DemoRequestLogEntry & { secretInQuery?: boolean }) => entry.secretInQuery);
-    leaks.push(...flagged.map((entry) => `request with a secret in its query: ${entry.method} ${entry.host}${entry.path}`));
+    // Said as the browser's own check says it, so that a request both see is listed once.
+    leaks.push(...flagged.map((entry) => `request with a secret in its query: ${entry.scheme}://${entry.host}${entry.path.split('?')[0]}`));
 
     const sites = [
         { secrets: siteSecrets(demoSite.sites.main), hosts: [new URL(demoSite.url).host, `www.${new URL(demoSite.url).host}`] },
