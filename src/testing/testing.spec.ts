@@ -3,6 +3,8 @@ import { NavParams } from '@classes/navigation/nav-params';
 import { CoreViewController } from '@classes/navigation/view-controller';
 import { CoreAppProvider } from '@providers/app';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreCanceledError } from '@classes/errors';
+import { coreFakeDialogs } from './dialogs';
 import { coreFake, coreFakeProvider } from './fake';
 import { coreRecordNavigation } from './navigation';
 import { coreRenderPage } from './render-page';
@@ -24,6 +26,19 @@ describe('coreFake', () => {
         expect(() => app.isOnline()).toThrow('CoreAppProvider.isOnline is not faked in this test.');
         // A fake handed back by an async call is probed for `then`: it must not look like a promise.
         await expect(Promise.resolve(app)).resolves.toBe(app);
+    });
+
+    it('gives the confirmation answer the test chose and counts open loading dialogs', async () => {
+        const { dialogs, state } = coreFakeDialogs();
+        const loading = dialogs.showModalLoading();
+        expect(state.loadingOpen).toBe(1);
+        loading.dismiss();
+        loading.dismiss();
+        expect(state.loadingOpen).toBe(0);
+
+        await expect(dialogs.showConfirm('Sure?')).resolves.toBeUndefined();
+        state.confirmAnswer = false;
+        await expect(dialogs.showConfirm('Sure?')).rejects.toBeInstanceOf(CoreCanceledError);
     });
 
     it('records navigation steps', async () => {
