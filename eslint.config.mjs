@@ -2,6 +2,20 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import local from './eslint/local-plugin.mjs';
+
+// The view side of src/classes and src/providers: navigation, page building, dialogs and the splash screen.
+const UI_SERVICES = [
+    'src/classes/navigation/**',
+    'src/classes/page-transition.ts',
+    'src/classes/memory-location-strategy.ts',
+    'src/providers/navigation.ts',
+    'src/providers/page-factory.ts',
+    'src/providers/utils/dom.ts',
+    'src/providers/splash-screen.ts',
+];
+// Tests wire the layers together; the layer rules hold for the code they test.
+const TESTS = ['**/*.spec.ts', '**/testing/**'];
 
 export default tseslint.config(
     { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
@@ -40,6 +54,32 @@ export default tseslint.config(
                     ],
                 },
             ],
+        },
+    },
+    {
+        files: ['src/**/*.ts'],
+        plugins: { local },
+        settings: { 'local/root': import.meta.dirname },
+        rules: {
+            'local/layers': [
+                'error',
+                {
+                    zones: [
+                        {
+                            name: 'The data layer (src/classes, the data services of src/providers)',
+                            from: ['src/classes/**', 'src/providers/**'],
+                            except: [...UI_SERVICES, ...TESTS],
+                            forbid: ['src/**/pages/**', 'src/components/**', 'src/**/components/**', 'src/app/**', ...UI_SERVICES],
+                        },
+                        { name: 'src/core', from: ['src/core/**'], except: TESTS, forbid: ['src/addon/**'] },
+                    ],
+                },
+            ],
+            'local/feature-boundaries': [
+                'error',
+                { roots: ['src/core', 'src/addon'], groups: ['src/addon/mod', 'src/addon/messageoutput'], except: TESTS },
+            ],
+            'local/no-import-cycle': 'error',
         },
     },
     {

@@ -9,7 +9,8 @@ export default defineConfig({
     timeout: 60_000,
     expect: { timeout: 10_000 },
     fullyParallel: true,
-    workers: process.env.CI ? 6 : 4,
+    // Half the machine's cores: each worker runs a browser and a demo site, and the rest stay free for them.
+    workers: '50%',
     retries: 0,
     reporter: [['list'], ['json', { outputFile: '.vitest-reports/e2e.json' }]],
     use: {

@@ -1,7 +1,2 @@
-import type { Injector } from '@angular/core';
-
-declare global {
-    interface Window {
-        tamarelTest?: { injector: Injector; get: (name: string) => unknown };
-    }
-}
+// The test door's type is the app's own: `window.tamarelTest` as the test build defines it.
+import type {} from '../src/environments/test-door';

@@ -89,12 +89,9 @@ test.describe('adding a site', () => {
         await openApp();
         // No site answer of the protocol carries a check warning today; the test adds one to the real answer.
         await page.evaluate(() => {
-            interface SitesDoor {
-                checkSite(url: string, protocol?: string): Promise<Record<string, unknown>>;
-            }
-            const sites = window.tamarelTest!.get('CoreSitesProvider') as SitesDoor;
+            const sites = window.tamarelTest!.get('CoreSitesProvider');
             const check = sites.checkSite.bind(sites);
-            sites.checkSite = async (url, protocol) => ({ ...(await check(url, protocol)), warning: 'core.login.checksiteversion' });
+            sites.checkSite = async (...args) => ({ ...(await check(...args)), warning: 'core.login.checksiteversion' });
         });
         await connectTo(page, demoSite.url);
 

@@ -51,10 +51,7 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
 /** The rows of the `sites` table, by id. */
 export function readSitesRows(page: Page): Promise<SitesRow[]> {
     return page.evaluate(async () => {
-        interface DbDoor {
-            getAppDB(): { getAllRecords<T>(table: string): Promise<T[]> };
-        }
-        const rows = await (window.tamarelTest!.get('CoreDbProvider') as DbDoor).getAppDB().getAllRecords<SitesRow>('sites');
+        const rows = await window.tamarelTest!.get('CoreDbProvider').getAppDB().getAllRecords<SitesRow>('sites');
 
         return rows.sort((a, b) => a.id.localeCompare(b.id));
     });
@@ -62,7 +59,7 @@ export function readSitesRows(page: Page): Promise<SitesRow[]> {
 
 /** Ends the session through the test door, as the more page will. */
 export async function logoutThroughDoor(page: Page): Promise<void> {
-    await page.evaluate(() => (window.tamarelTest!.get('CoreSitesProvider') as { logout(): Promise<void> }).logout());
+    await page.evaluate(() => window.tamarelTest!.get('CoreSitesProvider').logout());
 }
 
 /** Starts recording app events of the given names into the page; read them with `recordedEvents`. */

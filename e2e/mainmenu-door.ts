@@ -53,8 +53,8 @@ export async function listenToEvent(page: Page, eventName: string): Promise<{ re
 /** Makes a stored site current again through the test door and opens its first page, as the stored-sites list does. */
 export async function switchToStoredSite(page: Page, siteId: string): Promise<void> {
     await page.evaluate(async (id) => {
-        await (window.tamarelTest!.get('CoreSitesProvider') as { loadSite(id: string): Promise<void> }).loadSite(id);
-        await (window.tamarelTest!.get('CoreLoginHelperProvider') as { goToSiteInitialPage(): Promise<void> }).goToSiteInitialPage();
+        await window.tamarelTest!.get('CoreSitesProvider').loadSite(id);
+        await window.tamarelTest!.get('CoreLoginHelperProvider').goToSiteInitialPage();
     }, siteId);
     await page.locator('page-core-mainmenu').waitFor();
 }

@@ -1,16 +1,14 @@
 import { expect, signInThroughDoor, test } from './fixtures';
 
 test.describe('site session', () => {
-    test('keeps the token out of addresses, the console and the screen, and restores the session after a reload', async ({
+    // The shared fixture checks, after this test as after every other, that no secret reached an address, the
+    // console or the screen; here the session makes reads and a file address with the token, as features do.
+    test('gives file addresses with the token and restores the session after a reload', async ({
         page,
         openApp,
         demoSite,
         consoleProblems,
     }) => {
-        const requests: string[] = [];
-        const consoleLines: string[] = [];
-        page.on('request', (request) => requests.push(request.url()));
-        page.on('console', (message) => consoleLines.push(message.text()));
         await openApp();
         const siteId = await signInThroughDoor(page, demoSite.url);
         const student = demoSite.sites.main.findUser((user) => user.username === 'student');
@@ -50,11 +48,6 @@ test.describe('site session', () => {
             await page.evaluate(() => (window.tamarelTest!.get('CoreSitesProvider') as { getCurrentSiteId(): string }).getCurrentSiteId()),
         ).toBe(siteId);
 
-        const leaking = requests.filter((url) => url.includes(token!) && !new URL(url).pathname.startsWith('/webservice/pluginfile.php/'));
-        expect(leaking).toEqual([]);
-        expect(requests.filter((url) => url.includes(token!)).every((url) => url.startsWith(demoSite.url))).toBe(true);
-        expect(consoleLines.filter((line) => line.includes(token!))).toEqual([]);
-        expect(await page.locator('body').innerText()).not.toContain(token!);
         expect(consoleProblems).toEqual([]);
     });
 

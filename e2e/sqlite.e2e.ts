@@ -27,7 +27,8 @@ async function inPage<T, A>(page: Page, fn: (arg: A) => Promise<T>, arg: A): Pro
         window.sqliteTestDb ??= () => (window.tamarelTest!.get('CoreDbProvider') as { getDB(name: string): TestDb }).getDB('Site-e2e');
     });
 
-    return page.evaluate(fn, arg);
+    // The arguments here are plain JSON, which Playwright hands over unchanged.
+    return page.evaluate(fn as (arg: unknown) => Promise<T>, arg);
 }
 
 const noteIds = (page: Page) =>

@@ -1,13 +1,34 @@
-// npm test: install what is missing, then lint, unit tests, the production build and the browser tests.
-// Ends with one line "N passed, N failed" over every test and every step that has no tests of its own.
+// npm test: install what is missing, then lint, the type-check of the code outside the app build, unit tests, the
+// production build and the browser tests. Ends with the time of each part and one line "N passed, N failed" over
+// every test and every step that has no tests of its own.
 import fs from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { ROOT, ensureChromium, ensurePackages, run } from './lib/setup.mjs';
 
 const REPORTS = path.join(ROOT, '.vitest-reports');
 let passed = 0;
 let failed = 0;
 const failures = [];
+const times = [];
+
+/** Runs one part of the test command and notes how long it took. */
+async function timed(name, work) {
+    const start = performance.now();
+    try {
+        return await work();
+    } finally {
+        times.push([name, (performance.now() - start) / 1000]);
+    }
+}
+
+function printTimes() {
+    const width = Math.max(...times.map(([name]) => name.length));
+    console.log('\nTime of each part:');
+    for (const [name, seconds] of times) {
+        console.log(`  ${name.padEnd(width)}  ${seconds.toFixed(1).padStart(6)} s`);
+    }
+}
 
 /** Counts a step that is one check (lint, a build). */
 function countStep(name, code) {
@@ -75,48 +96,59 @@ try {
 }
 
 console.log('\n== Lint');
-countStep('eslint', await run('npx', ['eslint', '.', '--max-warnings=0']));
-countStep('prettier', await run('npx', ['prettier', '--check', '--log-level=warn', '.']));
+countStep('eslint', await timed('eslint', () => run('npx', ['eslint', '.', '--max-warnings=0'])));
+countStep('prettier', await timed('prettier', () => run('npx', ['prettier', '--check', '--log-level=warn', '.'])));
+countStep('lint rules of the project', await timed('lint rule tests', () => run('node', ['--test', '--test-reporter=dot', 'eslint/'])));
+
+// The app build checks src/; the browser tests, the benchmarks and the demo site have no build of their own.
+console.log('\n== Type-check of e2e, bench and the demo site');
+countStep('type-check e2e and bench', await timed('type-check e2e, bench', () => run('npx', ['tsc', '-p', 'tsconfig.tools.json'])));
+countStep('type-check demo site', await timed('type-check demo site', () => run('npx', ['tsc', '-p', 'demo-site/tsconfig.json'])));
 
 console.log('\n== Unit tests');
 const unitFile = path.join(REPORTS, 'unit.json');
 countReport(
     'unit tests',
     unitFile,
-    await run('npx', ['ng', 'test', '--no-watch', '--no-progress', '--reporters=default', `--reporters=json`, `--output-file=${unitFile}`]),
+    await timed('unit tests', () =>
+        run('npx', ['ng', 'test', '--no-watch', '--no-progress', '--reporters=default', `--reporters=json`, `--output-file=${unitFile}`]),
+    ),
 );
 const siteFile = path.join(REPORTS, 'demo-site.json');
 countReport(
     'demo site tests',
     siteFile,
-    await run('npx', [
-        'vitest',
-        'run',
-        '--config',
-        'demo-site/vitest.config.ts',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile=${siteFile}`,
-    ]),
+    await timed('demo site tests', () =>
+        run('npx', [
+            'vitest',
+            'run',
+            '--config',
+            'demo-site/vitest.config.ts',
+            '--reporter=default',
+            '--reporter=json',
+            `--outputFile=${siteFile}`,
+        ]),
+    ),
 );
 
 console.log('\n== Builds');
-const userBuild = await run('npx', ['ng', 'build', '--no-progress']);
+const userBuild = await timed('build', () => run('npx', ['ng', 'build', '--no-progress']));
 countStep('production build', userBuild);
 if (userBuild === 0) {
     countStep('no test doors in the user build', checkNoTestDoors());
 }
-const testBuild = await run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress']);
+const testBuild = await timed('test build', () => run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress']));
 countStep('test build', testBuild);
 
 console.log('\n== Browser tests');
 if (testBuild === 0) {
     const e2eFile = path.join(REPORTS, 'e2e.json');
-    countReport('browser tests', e2eFile, await run('npx', ['playwright', 'test']));
+    countReport('browser tests', e2eFile, await timed('browser tests', () => run('npx', ['playwright', 'test'])));
 } else {
     countStep('browser tests (no test build)', 1);
 }
 
+printTimes();
 if (failures.length) {
     console.log(`\nFailed: ${failures.join(', ')}`);
 }

@@ -3,7 +3,8 @@
 // The JIT compiler is loaded because the framework's decorators run here without the app's build.
 import '@angular/compiler';
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpHandler, HttpRequest, HttpResponse } from '@angular/common/http';
-import type { TranslateService } from '@ngx-translate/core';
+import { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, from } from 'rxjs';
 import { installLocalhostLookup } from '../../demo-site/src/localhost-lookup';
 import { startDemoSite } from '../../demo-site/src/server';
@@ -49,8 +50,19 @@ async function main(): Promise<void> {
     const backend = new FetchHandler();
     const http = new HttpClient({ handle: (request) => interceptor.intercept(request, backend) });
     const translate = { instant: (key: string) => key } as unknown as TranslateService;
-    const loggerProvider = new CoreLoggerProvider();
-    const ws = new CoreWSProvider(http, translate, loggerProvider);
+    // The services take their dependencies with inject(): an injector of just what this run needs.
+    const injector = Injector.create({
+        providers: [
+            { provide: HttpClient, useValue: http },
+            { provide: TranslateService, useValue: translate },
+            { provide: CoreLoggerProvider, useClass: CoreLoggerProvider },
+            { provide: CoreWSProvider, useClass: CoreWSProvider },
+            { provide: CoreDbProvider, useClass: CoreDbProvider },
+            { provide: CoreEventsProvider, useClass: CoreEventsProvider },
+        ],
+    });
+    const loggerProvider = injector.get(CoreLoggerProvider);
+    const ws = injector.get(CoreWSProvider);
     const account = settings.demo_sites.student;
     const { token } = await ws.postForm<{ token: string }>(`${site.url}/login/token.php`, {
         username: account.username,
@@ -59,9 +71,9 @@ async function main(): Promise<void> {
     });
     const services: CoreSiteServices = {
         ws,
-        db: new CoreDbProvider(loggerProvider),
+        db: injector.get(CoreDbProvider),
         app: { isOnline: () => true } as CoreAppProvider,
-        events: new CoreEventsProvider(loggerProvider),
+        events: injector.get(CoreEventsProvider),
         file: {} as CoreFileProvider,
         utils: {} as CoreUtilsProvider,
         translate,

@@ -30,6 +30,11 @@ export async function ensurePackages() {
     if (current === wanted && fs.existsSync(path.join(ROOT, 'node_modules', '.bin', 'ng'))) {
         return;
     }
+    // npm ci empties node_modules first: through a link that would wipe an install other folders share.
+    if (fs.lstatSync(path.join(ROOT, 'node_modules'), { throwIfNoEntry: false })?.isSymbolicLink()) {
+        console.warn('node_modules is a link to a shared install: not reinstalling it; run npm ci where it lives if it is out of date.');
+        return;
+    }
     console.log('Installing packages…');
     const code = await run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
     if (code !== 0) {

@@ -11,12 +11,13 @@ import { CoreSettingsDelegate } from '@core/settings/providers/delegate';
 import { CoreUserProvider } from '@core/user/providers/user';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreTestServiceName, CoreTestServices } from './test-door';
 
 /**
  * Test build only: services that browser tests may reach through `window.tamarelTest.get(name)`.
  * The user build replaces this whole file with one that exposes nothing.
  */
-const TEST_SERVICES: Record<string, Type<unknown>> = {
+const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } = {
     CoreConfigProvider,
     CoreDbProvider,
     CoreEventsProvider,
@@ -29,12 +30,6 @@ const TEST_SERVICES: Record<string, Type<unknown>> = {
     CoreUserProvider,
     TranslateService,
 };
-
-declare global {
-    interface Window {
-        tamarelTest?: { injector: Injector; get: (name: string) => unknown };
-    }
-}
 
 /** Applies the browser tests' settings override file (served by the test server only). */
 export async function applyTestOverrides(): Promise<void> {
@@ -50,14 +45,15 @@ export async function applyTestOverrides(): Promise<void> {
 export function exposeTestHooks(injector: Injector): void {
     window.tamarelTest = {
         injector,
-        get: (name: string) => {
-            const service = TEST_SERVICES[name];
+        get: <K extends CoreTestServiceName>(name: K): CoreTestServices[K] => {
+            // Tests may still pass a name the types do not know (a string built at run time).
+            const service: Type<CoreTestServices[K]> | undefined = Object.hasOwn(TEST_SERVICES, name) ? TEST_SERVICES[name] : undefined;
             if (!service) {
                 throw new Error(`No test access to ${name}`);
             }
 
             const zone = injector.get(NgZone);
-            const instance = injector.get(service) as object;
+            const instance = injector.get(service);
 
             // Calls from a test arrive outside Angular's zone; run them inside so that screens update.
             return new Proxy(instance, {

@@ -1,0 +1,43 @@
+import type { Injector } from '@angular/core';
+import type { TranslateService } from '@ngx-translate/core';
+import type { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import type { CoreMainMenuDelegate } from '@core/mainmenu/providers/delegate';
+import type { CoreMainMenuProvider } from '@core/mainmenu/providers/mainmenu';
+import type { CoreSettingsDelegate } from '@core/settings/providers/delegate';
+import type { CoreUserProvider } from '@core/user/providers/user';
+import type { CoreConfigProvider } from '@providers/config';
+import type { CoreDbProvider } from '@providers/db';
+import type { CoreEventsProvider } from '@providers/events';
+import type { CoreNavigationProvider } from '@providers/navigation';
+import type { CoreSitesProvider } from '@providers/sites';
+
+/** The services that browser tests may reach through the test build's door, by name. */
+export interface CoreTestServices {
+    CoreConfigProvider: CoreConfigProvider;
+    CoreDbProvider: CoreDbProvider;
+    CoreEventsProvider: CoreEventsProvider;
+    CoreLoginHelperProvider: CoreLoginHelperProvider;
+    CoreMainMenuDelegate: CoreMainMenuDelegate;
+    CoreMainMenuProvider: CoreMainMenuProvider;
+    CoreNavigationProvider: CoreNavigationProvider;
+    CoreSettingsDelegate: CoreSettingsDelegate;
+    CoreSitesProvider: CoreSitesProvider;
+    CoreUserProvider: CoreUserProvider;
+    TranslateService: TranslateService;
+}
+
+export type CoreTestServiceName = keyof CoreTestServices;
+
+/** The test build's door (`window.tamarelTest`), shared by the app's test build and the browser tests. */
+export interface CoreTestDoor {
+    injector: Injector;
+    /** The named service; calls run inside Angular's zone, so that screens update. */
+    get<K extends CoreTestServiceName>(name: K): CoreTestServices[K];
+}
+
+declare global {
+    interface Window {
+        /** Only in the test build. */
+        tamarelTest?: CoreTestDoor;
+    }
+}
