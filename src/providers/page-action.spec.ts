@@ -21,7 +21,9 @@ function makeHelper(options: { online?: boolean; dismissTakes?: () => Promise<vo
     const loadingController = { create: vi.fn(async (opts: { message: string }) => (events.push(`loading ${opts.message}`), loading)) };
     const domUtils = {
         showErrorModal: vi.fn(async (error: unknown) => void events.push(`error ${String(error)}`)),
-        showErrorModalDefault: vi.fn(async (error: unknown, key: string) => void events.push(`error ${(error as Error)?.message} / ${key}`)),
+        showErrorModalDefault: vi.fn(
+            async (error: unknown, key: string) => void events.push(`error ${(error as Error)?.message} / ${key}`),
+        ),
     };
     const app = { isOnline: () => options.online ?? true, closeKeyboard: vi.fn(() => events.push('keyboard closed')) };
     const translate = { instant: (key: string) => `[${key}]` };
@@ -51,7 +53,7 @@ describe('CorePageActionProvider', () => {
 
     it.each([
         { label: 'an empty text', value: '' },
-        { label: 'spaces only', value: '   ' },
+        { label: 'null', value: null },
         { label: 'nothing', value: undefined },
     ])('reports the first missing field ($label) and runs nothing', async ({ value }) => {
         const { helper, events, domUtils } = makeHelper();

@@ -9,7 +9,7 @@ import { CoreDomUtilsProvider } from './utils/dom';
 
 /** A form field that must be filled before the action runs. */
 export interface CorePageActionRequiredField {
-    /** The field's value; empty texts (spaces only count as empty), `undefined` and `null` are missing. */
+    /** The field's value; an empty text, `undefined` and `null` are missing (a page trims what must not be blank). */
     value: unknown;
     /** Translation key of the message shown when it is missing. */
     messageKey: string;
@@ -96,7 +96,7 @@ export class CorePageActionProvider {
     }
 
     private isMissing(value: unknown): boolean {
-        return value === undefined || value === null || (typeof value === 'string' && !value.trim());
+        return value === undefined || value === null || value === '';
     }
 
     /**

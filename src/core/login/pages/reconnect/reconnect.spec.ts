@@ -111,6 +111,18 @@ describe('CoreLoginReconnectPage', () => {
             expect(element.querySelector('.core-login-reconnect-logo')?.getAttribute('src')).toBe(logo);
         });
 
+        it('takes the logo from the configuration it was opened with, without asking the site again', async () => {
+            info.userpictureurl = '';
+            const read = vi.fn(publicConfig);
+            publicConfig = read;
+            const fixture = await open({ ...PARAMS, siteConfig: { logourl: `${SITE_URL}/logo.png` } });
+
+            expect((fixture.nativeElement as HTMLElement).querySelector('.core-login-reconnect-logo')?.getAttribute('src')).toBe(
+                `${SITE_URL}/logo.png`,
+            );
+            expect(read).not.toHaveBeenCalled();
+        });
+
         it.each([
             { loggedOut: false, shown: true },
             { loggedOut: true, shown: false },

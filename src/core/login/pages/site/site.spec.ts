@@ -127,6 +127,7 @@ describe('CoreLoginSitePage', () => {
 
         it.each([
             { label: 'an empty address', url: '', online: true, key: 'core.login.siteurlrequired' },
+            { label: 'an address of spaces only', url: '   ', online: true, key: 'core.login.siteurlrequired' },
             { label: 'no network', url: 'school.example', online: false, key: 'core.networkerrormsg' },
         ])('reports $label and sends nothing', async ({ url, online, key }) => {
             const page = (await open()).componentInstance;
@@ -140,7 +141,48 @@ describe('CoreLoginSitePage', () => {
         });
     });
 
+    describe('addresses that are not web addresses', () => {
+        it.each(['javascript:alert(1)', ' JavaScript://%0Aalert(1)', 'ftp://x', 'mailto:admin@school.example', 'data:text/html,hi'])(
+            'refuses %j as not valid before any request',
+            async (url) => {
+                const page = (await open()).componentInstance;
+                await page.connect(url);
+
+                expect(dialogs.showErrorModal).toHaveBeenCalledExactlyOnceWith('core.login.invalidsite', true);
+                expect(sites['checkSite']).not.toHaveBeenCalled();
+                expect(sites['getDemoSiteData']).not.toHaveBeenCalled();
+                expect(dialogs.showModalLoading).not.toHaveBeenCalled();
+            },
+        );
+
+        it.each(['school.example:8080', 'localhost:8443/campus', 'HTTPS://school.example', 'http://school.example'])(
+            'checks %j, a web address',
+            async (url) => {
+                const page = (await open()).componentInstance;
+                await page.connect(url);
+                expect(sites['checkSite']).toHaveBeenCalledWith(url);
+            },
+        );
+    });
+
     describe('the form', () => {
+        it.each([
+            { typed: '', enabled: false },
+            { typed: '   ', enabled: false },
+            { typed: ' school.example ', enabled: true },
+        ])('with $typed typed has Connect enabled: $enabled', async ({ typed, enabled }) => {
+            const fixture = await open();
+            fixture.componentInstance.siteForm.controls.siteUrl.setValue(typed);
+            fixture.detectChanges();
+            const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.core-login-site-connect');
+            expect(button?.disabled).toBe(!enabled);
+        });
+
+        it('keeps autocorrect and capitals off in the address field', async () => {
+            const input = (await open()).nativeElement.querySelector('ion-input[name="url"]') as HTMLIonInputElement;
+            expect([input.getAttribute('autocorrect'), input.getAttribute('autocapitalize')]).toEqual(['off', 'off']);
+        });
+
         const two: CoreConfigFixedSite[] = [
             { url: 'https://one.example', name: 'School One' },
             { url: 'https://two.example', name: 'School Two' },
