@@ -1,7 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { CoreSitePublicConfig } from '@classes/site-types';
 import { CoreSiteCheckResponse } from '@classes/sites-types';
-import { CoreContentLinksAction, CoreContentLinksDelegate } from '@core/contentlinks/providers/delegate';
+import { CoreContentLinksAction, CoreContentLinksDelegate } from '@core/contentlinks';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeApp, fakeDialogs, fakeNavigation, renderLoginPage } from '@core/login/testing/page-testing';
 import { CoreEventsProvider } from '@providers/events';
