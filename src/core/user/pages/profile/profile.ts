@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreDomUtilsProvider, CoreLoadingHandle } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreUserProvider, CoreUserRecord } from '../../providers/user';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +19,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the page's refresher needs. */
@@ -50,6 +51,7 @@ interface CoreUserRefresher {
         IonList,
         IonItem,
         IonLabel,
+        IonProgressBar,
         TranslatePipe,
     ],
 })
@@ -65,6 +67,8 @@ export class CoreUserProfilePage implements OnInit {
     loaded = false;
     /** Whether the shown user is the signed-in one and the site lets them change their picture here. */
     canChangePicture = false;
+    /** How far the picture upload got (0 to 1) while it runs. */
+    protected uploadProgress?: number;
 
     private readonly siteId: string;
     private readonly logger: CoreLogger;
@@ -101,10 +105,16 @@ export class CoreUserProfilePage implements OnInit {
         if (!file) {
             return;
         }
-        const modal = this.domUtils.showModalLoading('core.sending', true);
+        // While the file travels the page shows how far it got; the steps after it are short and show a dialog.
+        this.uploadProgress = 0;
+        let modal: CoreLoadingHandle | undefined;
         try {
             const site = await this.sites.getSite(this.siteId);
-            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }]);
+            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }], (fraction) => {
+                this.uploadProgress = fraction;
+            });
+            this.uploadProgress = undefined;
+            modal = this.domUtils.showModalLoading('core.sending', true);
             if (!uploaded || uploaded.errortype || typeof uploaded.itemid !== 'number') {
                 // The site refused the file: its own words, or the page's default.
                 throw uploaded?.error || undefined;
@@ -115,7 +125,8 @@ export class CoreUserProfilePage implements OnInit {
             }
             await this.userProvider.invalidateUserCache(this.userId, this.siteId).catch(() => undefined);
         } catch (error) {
-            modal.dismiss();
+            this.uploadProgress = undefined;
+            modal?.dismiss();
             await this.domUtils.showErrorModalDefault(error, 'core.user.errorchangepicture', true);
 
             return;
