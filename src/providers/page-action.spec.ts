@@ -98,6 +98,10 @@ describe('CorePageActionProvider', () => {
     it.each([
         { label: 'a cancellation', error: new CoreCanceledError() },
         { label: 'a failure reported already', error: new CoreSilentError() },
+        {
+            label: 'an expired session, which the reconnect page explains',
+            error: new CoreSiteError({ errorcode: 'invalidtoken', message: 'Invalid token' }),
+        },
     ])('shows no dialog for $label', async ({ error }) => {
         const { helper, domUtils, events } = makeHelper();
         expect(await helper.run({ action: () => Promise.reject(error) })).toEqual({ done: false });

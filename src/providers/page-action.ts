@@ -7,6 +7,8 @@ import { CoreAppProvider } from './app';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CoreDomUtilsProvider } from './utils/dom';
 
+const SESSION_EXPIRED_CODE = 'invalidtoken';
+
 /** A form field that must be filled before the action runs. */
 export interface CorePageActionRequiredField {
     /** The field's value; an empty text, `undefined` and `null` are missing (a page trims what must not be blank). */
@@ -36,13 +38,21 @@ export interface CorePageActionOptions<T> {
     closeKeyboard?: boolean;
 }
 
+/**
+ * Whether a failure is the site refusing the session's token. The site object then leads the user to sign in again
+ * (the reconnect page explains it), so a page shows no dialog of its own for it.
+ */
+export function coreIsSessionExpiredError(error: unknown): boolean {
+    return !!error && typeof error === 'object' && 'errorcode' in error && error.errorcode === SESSION_EXPIRED_CODE;
+}
+
 /** How a page action ended. */
 export type CorePageActionResult<T> = { done: true; value: T } | { done: false };
 
 /**
  * The one way a form submits: close the keyboard, check the required fields and the network, show a loading dialog
  * while the work runs, and report a failure in one dialog, shown only after the loading dialog has gone. A
- * cancelled or already reported failure shows nothing. Every form's submit goes through `run`.
+ * cancelled or already reported failure, and an expired session (the reconnect page explains it), show nothing. Every form's submit goes through `run`.
  */
 @Injectable({ providedIn: 'root' })
 export class CorePageActionProvider {
@@ -87,7 +97,7 @@ export class CorePageActionProvider {
         try {
             if (options.onError) {
                 await options.onError(error);
-            } else if (!coreIsQuietError(error)) {
+            } else if (!coreIsQuietError(error) && !coreIsSessionExpiredError(error)) {
                 await this.domUtils.showErrorModalDefault(error, options.defaultErrorKey ?? 'core.error', true);
             }
         } catch (failure) {

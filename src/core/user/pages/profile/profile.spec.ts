@@ -117,6 +117,16 @@ describe('CoreUserProfilePage', () => {
         expect(errors).toHaveBeenCalledWith(undefined, 'core.user.errorloaduser', true);
     });
 
+    it('shows no message of its own when the site refuses the token: the new sign-in explains it', async () => {
+        const expired = vi.fn();
+        TestBed.inject(CoreEventsProvider).on(CoreEventsProvider.SESSION_EXPIRED, expired);
+        test.site.setScenario('expiredToken', true);
+        await open({ userId: 4 });
+
+        expect(expired).toHaveBeenCalledTimes(1);
+        expect(errors).not.toHaveBeenCalled();
+    });
+
     it('uploads the chosen picture, makes it the picture, then reads the site information again (SITE_UPDATED)', async () => {
         await open({ userId: 3 });
         const siteId = sites.getCurrentSiteId();

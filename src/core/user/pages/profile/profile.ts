@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { coreIsSessionExpiredError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider, CoreLoadingHandle } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
@@ -127,7 +128,9 @@ export class CoreUserProfilePage implements OnInit {
         } catch (error) {
             this.uploadProgress = undefined;
             modal?.dismiss();
-            await this.domUtils.showErrorModalDefault(error, 'core.user.errorchangepicture', true);
+            if (!coreIsSessionExpiredError(error)) {
+                await this.domUtils.showErrorModalDefault(error, 'core.user.errorchangepicture', true);
+            }
 
             return;
         }
@@ -152,6 +155,10 @@ export class CoreUserProfilePage implements OnInit {
                 site.wsAvailable('core_user_update_picture') &&
                 !this.utils.isTrueOrOne(site.getStoredConfig('disableuserimages'));
         } catch (error) {
+            if (coreIsSessionExpiredError(error)) {
+                // The reconnect page opens and explains it: a second message would only repeat it in technical words.
+                return;
+            }
             await this.domUtils.showErrorModalDefault(error, 'core.user.errorloaduser', true);
         }
     }
