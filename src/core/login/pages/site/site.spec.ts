@@ -179,8 +179,9 @@ describe('CoreLoginSitePage', () => {
         });
 
         it('keeps autocorrect and capitals off in the address field', async () => {
+            // The control kit reads autocorrect as a flag: the text "off" would switch it on.
             const input = (await open()).nativeElement.querySelector('ion-input[name="url"]') as HTMLIonInputElement;
-            expect([input.getAttribute('autocorrect'), input.getAttribute('autocapitalize')]).toEqual(['off', 'off']);
+            expect([input.autocorrect, input.getAttribute('autocapitalize')]).toEqual([false, 'off']);
         });
 
         const two: CoreConfigFixedSite[] = [
