@@ -79,16 +79,16 @@ export class CoreLoginCredentialsPage implements OnInit {
     private readonly linksHelper = inject(CoreContentLinksHelperProvider);
     private readonly pageAction = inject(CorePageActionProvider);
 
-    readonly defaultLogo = CoreLoginImages.LOGO;
+    protected readonly defaultLogo = CoreLoginImages.LOGO;
     readonly credForm: FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
     siteUrl: string;
     siteConfig?: CoreSitePublicConfig;
     readonly urlToOpen?: string;
-    siteName?: string;
-    logoUrl?: string;
+    protected siteName?: string;
+    protected logoUrl?: string;
     authInstructions?: string;
     canSignup = false;
-    identityProviders: CoreSiteIdentityProvider[] = [];
+    protected identityProviders: CoreSiteIdentityProvider[] = [];
     pageLoaded = false;
     isBrowserSSO = false;
     /** Id of the site that a sign-in on this page created. */

@@ -69,16 +69,16 @@ export class CoreLoginReconnectPage implements OnInit {
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly pageAction = inject(CorePageActionProvider);
 
-    readonly defaultLogo = CoreLoginImages.LOGO;
-    readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
+    protected readonly defaultLogo = CoreLoginImages.LOGO;
+    protected readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     readonly credForm: FormGroup<{ password: FormControl<string> }>;
-    readonly isLoggedOut: boolean;
-    identityProviders?: CoreSiteIdentityProvider[];
-    site?: CoreLoginReconnectUser;
-    username = '';
-    siteUrl: string;
-    siteName?: string;
-    logoUrl?: string;
+    protected readonly isLoggedOut: boolean;
+    protected identityProviders?: CoreSiteIdentityProvider[];
+    protected site?: CoreLoginReconnectUser;
+    protected username = '';
+    protected siteUrl: string;
+    protected siteName?: string;
+    protected logoUrl?: string;
 
     private readonly siteId: string;
     private readonly infoSiteUrl: string;

@@ -41,10 +41,10 @@ export class CoreLoginSitePolicyPage implements OnInit {
     private readonly sanitizer = inject(DomSanitizer);
 
     /** The policy address; only http(s) addresses get here. */
-    sitePolicy?: string;
+    protected sitePolicy?: string;
     /** The policy address trusted for the frame, when the policy is a web page. */
-    frameUrl?: SafeResourceUrl;
-    policyLoaded = false;
+    protected frameUrl?: SafeResourceUrl;
+    protected policyLoaded = false;
 
     private siteId?: string;
     private currentSite?: CoreSite;

@@ -67,10 +67,10 @@ export class CoreLoginSitePage {
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly pageAction = inject(CorePageActionProvider);
 
-    readonly logo = CoreLoginImages.LOGO;
+    protected readonly logo = CoreLoginImages.LOGO;
     readonly showKeyboard: boolean;
-    readonly fixedSites?: CoreConfigFixedSite[];
-    readonly displayAsButtons: boolean;
+    protected readonly fixedSites?: CoreConfigFixedSite[];
+    protected readonly displayAsButtons: boolean;
     readonly siteForm: FormGroup<{ siteUrl: FormControl<string> }>;
 
     private readonly logger: CoreLogger;

@@ -67,7 +67,7 @@ export class CoreUserProfilePage implements OnInit {
     user?: CoreUserRecord;
     loaded = false;
     /** Whether the shown user is the signed-in one and the site lets them change their picture here. */
-    canChangePicture = false;
+    protected canChangePicture = false;
     /** How far the picture upload got (0 to 1) while it runs. */
     protected uploadProgress?: number;
 
