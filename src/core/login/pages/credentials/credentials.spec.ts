@@ -135,9 +135,13 @@ describe('CoreLoginCredentialsPage', () => {
             const refusal = { error: 'Invalid login, please try again', errorcode: 'invalidlogin' };
             sites.getUserToken.mockRejectedValueOnce(refusal);
             fill(page, 'ann', 'wrong');
+            let loadingAtError: number | undefined;
+            helper['treatUserTokenError'].mockImplementation(() => (loadingAtError = dialogs.loadingOpen));
             await page.login();
 
             expect(helper['treatUserTokenError']).toHaveBeenCalledWith(SITE_URL, refusal);
+            // The loading dialog is gone before the failure is shown.
+            expect(loadingAtError).toBe(0);
             expect(page.credForm.getRawValue()).toEqual({ username: 'ann', password: 'wrong' });
             expect(sites.newSite).not.toHaveBeenCalled();
             expect(dialogs.loadingOpen).toBe(0);

@@ -185,9 +185,13 @@ describe('CoreLoginReconnectPage', () => {
             const page = (await open()).componentInstance;
             (fail === 'getUserToken' ? sites : helper)[fail].mockRejectedValueOnce('refused');
             page.credForm.controls.password.setValue('secret');
+            let loadingAtError: number | undefined;
+            helper['treatUserTokenError'].mockImplementation(() => (loadingAtError = dialogs.loadingOpen));
             await page.login();
 
             expect(helper['treatUserTokenError']).toHaveBeenCalledWith(SITE_URL, 'refused');
+            // The loading dialog is gone before the failure is shown.
+            expect(loadingAtError).toBe(0);
             expect(sites['updateSiteInfoByUrl']).not.toHaveBeenCalled();
             expect(page.credForm.controls.password.value).toBe('secret');
             expect(nav.steps).toEqual([]);

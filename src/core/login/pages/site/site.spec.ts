@@ -114,15 +114,17 @@ describe('CoreLoginSitePage', () => {
         it('explains a failed check with the address exactly as typed', async () => {
             sites['checkSite'].mockRejectedValueOnce('Cannot connect: check the address.');
             const page = (await open()).componentInstance;
+            let loadingAtError: number | undefined;
+            nav.navigation.openModal.mockImplementation(async () => void (loadingAtError = dialogs.loadingOpen));
             await page.connect(' School.example:1 ');
 
-            expect(nav.steps).toEqual([
-                {
-                    kind: 'modal',
-                    page: 'CoreLoginSiteErrorPage',
-                    params: { siteUrl: ' School.example:1 ', issue: 'Cannot connect: check the address.' },
-                },
-            ]);
+            // The loading dialog is gone before the explanation opens.
+            expect(loadingAtError).toBe(0);
+            expect(nav.navigation.openModal).toHaveBeenCalledWith('CoreLoginSiteErrorPage', {
+                siteUrl: ' School.example:1 ',
+                issue: 'Cannot connect: check the address.',
+            });
+            expect(nav.steps.filter((step) => step.kind !== 'modal')).toEqual([]);
         });
 
         it.each([
