@@ -52,7 +52,20 @@ export type CorePageActionResult<T> = { done: true; value: T } | { done: false }
 /**
  * The one way a form submits: close the keyboard, check the required fields and the network, show a loading dialog
  * while the work runs, and report a failure in one dialog, shown only after the loading dialog has gone. A
- * cancelled or already reported failure, and an expired session (the reconnect page explains it), show nothing. Every form's submit goes through `run`.
+ * cancelled or already reported failure, and an expired session (the reconnect page explains it), show nothing.
+ * Every form's submit goes through `run`:
+ * ```ts
+ * const result = await this.pageAction.run({
+ *     required: [{ value: this.form.controls.name.value.trim(), messageKey: 'addon.x.namerequired' }],
+ *     loadingKey: 'core.sending',
+ *     defaultErrorKey: 'addon.x.errorsaving',
+ *     action: () => this.xProvider.save(this.form.getRawValue()),
+ * });
+ * if (result.done) {
+ *     await this.navCtrl.pop();
+ * }
+ * ```
+ * What follows a success (navigation, a notice) runs after `run` has completed, outside the loading dialog.
  */
 @Injectable({ providedIn: 'root' })
 export class CorePageActionProvider {
