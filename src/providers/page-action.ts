@@ -56,10 +56,10 @@ export type CorePageActionResult<T> = { done: true; value: T } | { done: false }
  * Every form's submit goes through `run`:
  * ```ts
  * const result = await this.pageAction.run({
- *     required: [{ value: this.form.controls.name.value.trim(), messageKey: 'addon.x.namerequired' }],
+ *     required: [{ value: this.form.controls.subject.value.trim(), messageKey: <the feature's "subject required" key> }],
  *     loadingKey: 'core.sending',
- *     defaultErrorKey: 'addon.x.errorsaving',
- *     action: () => this.xProvider.save(this.form.getRawValue()),
+ *     defaultErrorKey: <the feature's "could not save" key>,
+ *     action: () => this.discussions.save(this.form.getRawValue()),
  * });
  * if (result.done) {
  *     await this.navCtrl.pop();
