@@ -10,7 +10,9 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
-import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import { CoreContentLinksModule } from '@core/contentlinks';
+import { CoreLoginModule } from '@core/login';
+import { CoreUserModule } from '@core/user';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreLangProvider } from '@providers/lang';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
@@ -21,7 +23,7 @@ import { createTranslateLoader } from './translate-loader';
 
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
-    imports: [BrowserModule, TamarelMobileApp],
+    imports: [BrowserModule, TamarelMobileApp, CoreLoginModule, CoreUserModule, CoreContentLinksModule],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
@@ -44,7 +46,6 @@ export class AppModule {
         const sitesProvider = inject(CoreSitesProvider);
         const langProvider = inject(CoreLangProvider);
         const splash = inject(CoreSplashScreenProvider);
-        const loginHelper = inject(CoreLoginHelperProvider);
 
         splash.watchDatabaseWait();
         initDelegate.registerProcess({
@@ -59,14 +60,6 @@ export class AppModule {
             priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 200,
             blocking: true,
             load: () => sitesProvider.restoreSession(),
-        });
-        // A browser sign-on that brought the app back is finished once the session and the texts are there, before
-        // the first page routes.
-        initDelegate.registerProcess({
-            name: 'CoreLoginBrowserSignOn',
-            priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 50,
-            blocking: true,
-            load: () => loginHelper.finishBrowserSignOn(),
         });
     }
 }

@@ -79,6 +79,14 @@ describe('CoreContentLinksDelegate', () => {
         ]);
         expect(await delegate.getActionsFor('https://unknown.example/mod/forum/view.php?id=3')).toEqual([]);
     });
+
+    it('refuses a second handler under a name already registered, keeping the first', async () => {
+        expect(delegate.registerHandler(forumHandler())).toBe(true);
+        const second = forumHandler({ getActions: () => [{ message: 'second', icon: 'i', action: () => undefined }] });
+        expect(delegate.registerHandler(second)).toBe(false);
+        const actions = await delegate.getActionsFor('https://school.example/mod/forum/view.php?id=3');
+        expect(actions.map((action) => action.message)).toEqual(['core.view']);
+    });
 });
 
 describe('CoreContentLinksHelperProvider', () => {

@@ -49,9 +49,16 @@ export class CoreContentLinksDelegate {
         this.logger = loggerProvider.getInstance('CoreContentLinksDelegate');
     }
 
-    /** Registers a handler; a second one with the same name replaces the first. */
-    registerHandler(handler: CoreContentLinksHandler): void {
+    /** Adds a handler; refuses (false) a name that is already registered, as every other registry does. */
+    registerHandler(handler: CoreContentLinksHandler): boolean {
+        if (this.handlers.has(handler.name)) {
+            this.logger.warn(`A handler named ${handler.name} is already registered`);
+
+            return false;
+        }
         this.handlers.set(handler.name, handler);
+
+        return true;
     }
 
     /**

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CoreAppError, CoreError } from '@classes/errors';
 import { CoreSitePublicConfig } from '@classes/site-types';
 import { CoreSiteRecord } from '@classes/sites-types';
 import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
@@ -292,8 +293,8 @@ describe('CoreLoginHelperProvider', () => {
             await settle();
             const before = await rows();
 
-            await expect(helper.updateReconnectedSiteToken(mainSite, test.site.otherUrl, username, 'new-token')).rejects.toBe(
-                'core.login.errorupdatesite',
+            await expect(helper.updateReconnectedSiteToken(mainSite, test.site.otherUrl, username, 'new-token')).rejects.toEqual(
+                new CoreAppError('core.login.errorupdatesite'),
             );
             expect(await rows()).toEqual(before);
 
@@ -337,9 +338,11 @@ describe('CoreLoginHelperProvider', () => {
             await expect(call()).resolves.toBeTruthy();
         });
 
-        it('fails with nothing for a site without a policy', async () => {
+        it('fails without a message for a site without a policy', async () => {
             const siteId = await signIn('student');
-            await expect(helper.getSitePolicy(siteId)).rejects.toBeUndefined();
+            const failure = await helper.getSitePolicy(siteId).catch((error: unknown) => error);
+            expect(failure).toBeInstanceOf(CoreError);
+            expect((failure as CoreError).message).toBe('');
         });
     });
 

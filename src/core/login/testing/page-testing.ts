@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
@@ -39,6 +40,20 @@ export function fakeDialogs() {
     };
 
     return dialogs;
+}
+
+/**
+ * The control kit's loading dialogs that the page-action helper opens, counted by the same fake dialogs: each one
+ * shown counts as a `showModalLoading` call and stays in `loadingOpen` until it is dismissed.
+ */
+export function fakeLoadingController(dialogs: ReturnType<typeof fakeDialogs>) {
+    return {
+        create: vi.fn(async () => {
+            const handle = dialogs.showModalLoading();
+
+            return { present: async () => undefined, dismiss: async () => (handle.dismiss(), true) };
+        }),
+    };
 }
 
 /** A page's own navigation and the root one, recording each step. */
@@ -93,7 +108,12 @@ export async function renderLoginPage<T>(
             { provide: NavParams, useValue: new NavParams(params) },
             { provide: CoreViewController, useValue: { isModal: true, dismiss: vi.fn(async () => undefined) } },
             ...(fakes.nav ? [{ provide: CoreNavController, useValue: fakes.nav.navCtrl }] : []),
-            ...(fakes.dialogs ? [{ provide: CoreDomUtilsProvider, useValue: fakes.dialogs }] : []),
+            ...(fakes.dialogs
+                ? [
+                      { provide: CoreDomUtilsProvider, useValue: fakes.dialogs },
+                      { provide: LoadingController, useValue: fakeLoadingController(fakes.dialogs) },
+                  ]
+                : []),
             ...(fakes.app ? [{ provide: CoreAppProvider, useValue: fakes.app }] : []),
             ...providers,
         ],

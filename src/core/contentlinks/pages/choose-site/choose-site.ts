@@ -43,9 +43,9 @@ export class CoreContentLinksChooseSitePage implements OnInit {
     private readonly source = inject(CoreContentLinksSiteSource);
     private readonly domUtils = inject(CoreDomUtilsProvider);
 
-    readonly url: string;
-    sites: CoreContentLinksSiteEntry[] = [];
-    loaded = false;
+    protected readonly url: string;
+    protected sites: CoreContentLinksSiteEntry[] = [];
+    protected loaded = false;
 
     constructor() {
         const navParams = inject(NavParams);

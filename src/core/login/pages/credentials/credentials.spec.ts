@@ -1,7 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { CoreSitePublicConfig } from '@classes/site-types';
 import { CoreSiteCheckResponse } from '@classes/sites-types';
-import { CoreContentLinksAction, CoreContentLinksDelegate } from '@core/contentlinks/providers/delegate';
+import { CoreContentLinksAction, CoreContentLinksDelegate } from '@core/contentlinks';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeApp, fakeDialogs, fakeNavigation, renderLoginPage } from '@core/login/testing/page-testing';
 import { CoreEventsProvider } from '@providers/events';
@@ -135,9 +135,13 @@ describe('CoreLoginCredentialsPage', () => {
             const refusal = { error: 'Invalid login, please try again', errorcode: 'invalidlogin' };
             sites.getUserToken.mockRejectedValueOnce(refusal);
             fill(page, 'ann', 'wrong');
+            let loadingAtError: number | undefined;
+            helper['treatUserTokenError'].mockImplementation(() => (loadingAtError = dialogs.loadingOpen));
             await page.login();
 
             expect(helper['treatUserTokenError']).toHaveBeenCalledWith(SITE_URL, refusal);
+            // The loading dialog is gone before the failure is shown.
+            expect(loadingAtError).toBe(0);
             expect(page.credForm.getRawValue()).toEqual({ username: 'ann', password: 'wrong' });
             expect(sites.newSite).not.toHaveBeenCalled();
             expect(dialogs.loadingOpen).toBe(0);

@@ -4,13 +4,13 @@ import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
-import { CoreContentLinksDelegate } from '@core/contentlinks/providers/delegate';
-import { CoreContentLinksHelperProvider } from '@core/contentlinks/providers/helper';
+import { CoreContentLinksDelegate, CoreContentLinksHelperProvider } from '@core/contentlinks';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
@@ -77,17 +77,18 @@ export class CoreLoginCredentialsPage implements OnInit {
     private readonly translate = inject(TranslateService);
     private readonly linksDelegate = inject(CoreContentLinksDelegate);
     private readonly linksHelper = inject(CoreContentLinksHelperProvider);
+    private readonly pageAction = inject(CorePageActionProvider);
 
-    readonly defaultLogo = CoreLoginImages.LOGO;
+    protected readonly defaultLogo = CoreLoginImages.LOGO;
     readonly credForm: FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
     siteUrl: string;
     siteConfig?: CoreSitePublicConfig;
     readonly urlToOpen?: string;
-    siteName?: string;
-    logoUrl?: string;
+    protected siteName?: string;
+    protected logoUrl?: string;
     authInstructions?: string;
     canSignup = false;
-    identityProviders: CoreSiteIdentityProvider[] = [];
+    protected identityProviders: CoreSiteIdentityProvider[] = [];
     pageLoaded = false;
     isBrowserSSO = false;
     /** Id of the site that a sign-in on this page created. */
@@ -181,10 +182,10 @@ export class CoreLoginCredentialsPage implements OnInit {
 
     /** Signs in with the form's user name and password, exactly as typed. */
     async login(): Promise<void> {
-        this.app.closeKeyboard();
         const siteUrl = this.siteUrl;
         const { username, password } = this.credForm.getRawValue();
         if (this.isBrowserSSO) {
+            this.app.closeKeyboard();
             await this.checkSite(siteUrl);
             if (!this.isBrowserSSO) {
                 await this.login();
@@ -192,34 +193,21 @@ export class CoreLoginCredentialsPage implements OnInit {
 
             return;
         }
-        if (!username) {
-            await this.domUtils.showErrorModal('core.login.usernamerequired', true);
-
-            return;
-        }
-        if (!password) {
-            await this.domUtils.showErrorModal('core.login.passwordrequired', true);
-
-            return;
-        }
-        if (!this.app.isOnline()) {
-            await this.domUtils.showErrorModal('core.networkerrormsg', true);
-
-            return;
-        }
-        const modal = this.domUtils.showModalLoading();
-        try {
-            const data = await this.sites.getUserToken(siteUrl, username, password);
-            const siteId = await this.sites.newSite(data.siteUrl, data.token, data.privateToken);
-            // Neither the user name nor the password stays on screen once the site exists.
-            this.credForm.reset();
-            this.siteId = siteId;
-            await this.goOnAfterSignIn(siteId, username);
-        } catch (error) {
-            this.loginHelper.treatUserTokenError(siteUrl, error);
-        } finally {
-            modal.dismiss();
-        }
+        await this.pageAction.run({
+            required: [
+                { value: username, messageKey: 'core.login.usernamerequired' },
+                { value: password, messageKey: 'core.login.passwordrequired' },
+            ],
+            action: async () => {
+                const data = await this.sites.getUserToken(siteUrl, username, password);
+                const siteId = await this.sites.newSite(data.siteUrl, data.token, data.privateToken);
+                // Neither the user name nor the password stays on screen once the site exists.
+                this.credForm.reset();
+                this.siteId = siteId;
+                await this.goOnAfterSignIn(siteId, username);
+            },
+            onError: (error) => this.loginHelper.treatUserTokenError(siteUrl, error),
+        });
     }
 
     /** The forgotten-password road: the site's own address, the app's reset page, or the site's reset page. */

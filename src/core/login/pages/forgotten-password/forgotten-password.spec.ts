@@ -50,9 +50,12 @@ describe('CoreLoginForgottenPasswordPage', () => {
             warnings: [{ item: 'email', warningcode: 'fielderror', message: 'Invalid email address' }],
         });
         const page = (await open('not-an-address')).componentInstance;
+        let loadingAtError: number | undefined;
+        dialogs.showErrorModal.mockImplementation(async () => void (loadingAtError = dialogs.loadingOpen));
         await page.resetPassword();
 
         expect(dialogs.showErrorModal).toHaveBeenCalledWith('Invalid email address');
+        expect(loadingAtError).toBe(0);
         expect(nav.steps).toEqual([]);
     });
 

@@ -4,7 +4,7 @@ import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
-import { CoreAppProvider } from '@providers/app';
+import { CorePageActionProvider } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -52,7 +52,7 @@ export type CoreLoginResetField = 'username' | 'email';
 })
 export class CoreLoginForgottenPasswordPage {
     private readonly navCtrl = inject(CoreNavController);
-    private readonly app = inject(CoreAppProvider);
+    private readonly pageAction = inject(CorePageActionProvider);
     private readonly loginHelper = inject(CoreLoginHelperProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly textUtils = inject(CoreTextUtilsProvider);
@@ -73,37 +73,29 @@ export class CoreLoginForgottenPasswordPage {
 
     /** Sends the request; the site's notice is shown and the page closes, or the site's objection is shown. */
     async resetPassword(): Promise<void> {
-        this.app.closeKeyboard();
         const { field, value } = this.resetForm.getRawValue();
-        if (!value.trim()) {
-            await this.domUtils.showErrorModal('core.login.usernameoremail', true);
+        const isEmail = field === 'email';
+        const result = await this.pageAction.run({
+            required: [{ value: value.trim(), messageKey: 'core.login.usernameoremail' }],
+            loadingKey: 'core.sending',
+            action: () => this.loginHelper.requestPasswordReset(this.siteUrl, isEmail ? '' : value, isEmail ? value : ''),
+            onError: async (error) => {
+                await this.domUtils.showErrorModal(error);
+            },
+        });
+        if (!result.done) {
+            return;
+        }
+        const response = result.value;
+        if (response.status === 'dataerror') {
+            await this.domUtils.showErrorModal(this.textUtils.buildMessage(response.warnings) || this.translate.instant('core.error'));
 
             return;
         }
-        if (!this.app.isOnline()) {
-            await this.domUtils.showErrorModal('core.networkerrormsg', true);
-
-            return;
-        }
-        const modal = this.domUtils.showModalLoading('core.sending', true);
-        try {
-            const isEmail = field === 'email';
-            const response = await this.loginHelper.requestPasswordReset(this.siteUrl, isEmail ? '' : value, isEmail ? value : '');
-            if (response.status === 'dataerror') {
-                await this.domUtils.showErrorModal(this.textUtils.buildMessage(response.warnings) || this.translate.instant('core.error'));
-
-                return;
-            }
-            modal.dismiss();
-            await this.domUtils.showAlert(
-                this.translate.instant('core.success'),
-                response.notice || this.translate.instant('core.login.resetrequested'),
-            );
-            await this.navCtrl.pop();
-        } catch (error) {
-            await this.domUtils.showErrorModal(error);
-        } finally {
-            modal.dismiss();
-        }
+        await this.domUtils.showAlert(
+            this.translate.instant('core.success'),
+            response.notice || this.translate.instant('core.login.resetrequested'),
+        );
+        await this.navCtrl.pop();
     }
 }

@@ -30,6 +30,7 @@ function makePage(options: {
     } as unknown as CoreAppProvider;
     const sites = {
         isLoggedIn: () => loggedIn,
+        getCurrentSite: () => (loggedIn ? { isLoggedOut: () => options.loggedOutMark ?? false } : undefined),
         hasSites: async () => options.hasSites ?? false,
         loadSite: async (id: string) => {
             calls.push(`loadSite ${id}`);

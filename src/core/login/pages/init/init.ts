@@ -79,10 +79,13 @@ export class CoreLoginInitPage {
         }
     }
 
-    /** Chooses the first page without a redirect. */
+    /**
+     * Chooses the first page without a redirect. A current site marked logged out is only read here, never led to a
+     * new sign-in: that would start a site check over the network for a session this page ends anyway.
+     */
     async loadPage(): Promise<void> {
         if (this.sites.isLoggedIn()) {
-            if (!this.loginHelper.isSiteLoggedOut()) {
+            if (!this.sites.getCurrentSite()?.isLoggedOut()) {
                 return this.loginHelper.goToSiteInitialPage();
             }
             await this.sites.logout();

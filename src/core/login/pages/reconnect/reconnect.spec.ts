@@ -111,6 +111,18 @@ describe('CoreLoginReconnectPage', () => {
             expect(element.querySelector('.core-login-reconnect-logo')?.getAttribute('src')).toBe(logo);
         });
 
+        it('takes the logo from the configuration it was opened with, without asking the site again', async () => {
+            info.userpictureurl = '';
+            const read = vi.fn(publicConfig);
+            publicConfig = read;
+            const fixture = await open({ ...PARAMS, siteConfig: { logourl: `${SITE_URL}/logo.png` } });
+
+            expect((fixture.nativeElement as HTMLElement).querySelector('.core-login-reconnect-logo')?.getAttribute('src')).toBe(
+                `${SITE_URL}/logo.png`,
+            );
+            expect(read).not.toHaveBeenCalled();
+        });
+
         it.each([
             { loggedOut: false, shown: true },
             { loggedOut: true, shown: false },
@@ -173,9 +185,13 @@ describe('CoreLoginReconnectPage', () => {
             const page = (await open()).componentInstance;
             (fail === 'getUserToken' ? sites : helper)[fail].mockRejectedValueOnce('refused');
             page.credForm.controls.password.setValue('secret');
+            let loadingAtError: number | undefined;
+            helper['treatUserTokenError'].mockImplementation(() => (loadingAtError = dialogs.loadingOpen));
             await page.login();
 
             expect(helper['treatUserTokenError']).toHaveBeenCalledWith(SITE_URL, 'refused');
+            // The loading dialog is gone before the failure is shown.
+            expect(loadingAtError).toBe(0);
             expect(sites['updateSiteInfoByUrl']).not.toHaveBeenCalled();
             expect(page.credForm.controls.password.value).toBe('secret');
             expect(nav.steps).toEqual([]);

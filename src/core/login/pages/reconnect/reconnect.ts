@@ -4,9 +4,9 @@ import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
-import { CoreAppProvider } from '@providers/app';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
+import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -64,21 +64,21 @@ interface CoreLoginReconnectUser {
 })
 export class CoreLoginReconnectPage implements OnInit {
     private readonly navigation = inject(CoreNavigationProvider);
-    private readonly app = inject(CoreAppProvider);
     private readonly sites = inject(CoreSitesProvider);
     private readonly loginHelper = inject(CoreLoginHelperProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly pageAction = inject(CorePageActionProvider);
 
-    readonly defaultLogo = CoreLoginImages.LOGO;
-    readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
+    protected readonly defaultLogo = CoreLoginImages.LOGO;
+    protected readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     readonly credForm: FormGroup<{ password: FormControl<string> }>;
-    readonly isLoggedOut: boolean;
-    identityProviders?: CoreSiteIdentityProvider[];
-    site?: CoreLoginReconnectUser;
-    username = '';
-    siteUrl: string;
-    siteName?: string;
-    logoUrl?: string;
+    protected readonly isLoggedOut: boolean;
+    protected identityProviders?: CoreSiteIdentityProvider[];
+    protected site?: CoreLoginReconnectUser;
+    protected username = '';
+    protected siteUrl: string;
+    protected siteName?: string;
+    protected logoUrl?: string;
 
     private readonly siteId: string;
     private readonly infoSiteUrl: string;
@@ -119,46 +119,43 @@ export class CoreLoginReconnectPage implements OnInit {
 
     /** Signs in again with the typed password and puts the new token into the stored site. */
     async login(): Promise<void> {
-        this.app.closeKeyboard();
         const siteUrl = this.siteUrl;
         const username = this.username;
         const password = this.credForm.controls.password.value;
-        if (!password) {
-            await this.domUtils.showErrorModal('core.login.passwordrequired', true);
-
-            return;
-        }
-        if (!this.app.isOnline()) {
-            await this.domUtils.showErrorModal('core.networkerrormsg', true);
-
-            return;
-        }
-        const modal = this.domUtils.showModalLoading();
-        try {
-            try {
+        let signedIn = false;
+        const result = await this.pageAction.run({
+            required: [{ value: password, messageKey: 'core.login.passwordrequired' }],
+            action: async () => {
                 const data = await this.sites.getUserToken(siteUrl, username, password);
                 await this.loginHelper.updateReconnectedSiteToken(this.siteId, this.infoSiteUrl, username, data.token, data.privateToken);
-            } catch (error) {
-                // The password stays typed: the user may correct it.
-                this.loginHelper.treatUserTokenError(siteUrl, error);
-
-                return;
-            }
-            try {
+                signedIn = true;
                 // The functions the site offers may have changed along with the token.
                 await this.sites.updateSiteInfoByUrl(this.infoSiteUrl, username);
-                this.credForm.reset();
-                if (this.pageName) {
-                    await this.navigation.setRoot(this.pageName, this.pageParams ?? {}, { animated: false });
-                } else {
-                    await this.loginHelper.goToSiteInitialPage();
+            },
+            onError: async (error) => {
+                if (!signedIn) {
+                    // The password stays typed: the user may correct it.
+                    this.loginHelper.treatUserTokenError(siteUrl, error);
+
+                    return;
                 }
-            } catch (error) {
                 await this.domUtils.showErrorModalDefault(error, 'core.login.errorupdatesite', true);
                 await this.cancel();
+            },
+        });
+        if (!result.done) {
+            return;
+        }
+        this.credForm.reset();
+        try {
+            if (this.pageName) {
+                await this.navigation.setRoot(this.pageName, this.pageParams ?? {}, { animated: false });
+            } else {
+                await this.loginHelper.goToSiteInitialPage();
             }
-        } finally {
-            modal.dismiss();
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'core.login.errorupdatesite', true);
+            await this.cancel();
         }
     }
 
@@ -193,9 +190,9 @@ export class CoreLoginReconnectPage implements OnInit {
             // The site's default picture means the user has none of their own.
             if (!this.site.avatar || this.site.avatar.startsWith(`${info.siteurl}/theme/image.php`)) {
                 this.site.avatar = undefined;
-                site.getPublicConfig()
-                    .then((config) => (this.logoUrl = config.logourl || config.compactlogourl || undefined))
-                    .catch(() => undefined);
+                // The check that opened this page has read the configuration already: asking again costs a request.
+                const config = this.siteConfig ? Promise.resolve(this.siteConfig) : site.getPublicConfig();
+                config.then((found) => (this.logoUrl = found.logourl || found.compactlogourl || undefined)).catch(() => undefined);
             }
         } catch {
             this.logger.warn(`The stored site ${this.siteId} cannot be read`);

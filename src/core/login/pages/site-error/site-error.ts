@@ -34,9 +34,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CoreLoginSiteErrorPage {
     private readonly viewController = inject(CoreViewController);
 
-    readonly siteUrl: string;
+    protected readonly siteUrl: string;
     /** The check's message; it may hold site markup, which the formatted text cleans. */
-    readonly issue: string;
+    protected readonly issue: string;
 
     constructor() {
         const navParams = inject(NavParams);

@@ -20,7 +20,7 @@ export class CoreLoginSiteHelpPage {
     private readonly viewController = inject(CoreViewController);
 
     /** The questions answered, as translation keys of question and answer. */
-    readonly questions = [
+    protected readonly questions = [
         { question: 'core.login.faqwhatisurlquestion', answer: 'core.login.faqwhatisurlanswer' },
         { question: 'core.login.faqcannotfindmysitequestion', answer: 'core.login.faqcannotfindmysiteanswer' },
         { question: 'core.login.faqcannotconnectquestion', answer: 'core.login.faqcannotconnectanswer' },

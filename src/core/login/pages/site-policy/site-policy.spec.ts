@@ -77,9 +77,12 @@ describe('CoreLoginSitePolicyPage', () => {
     it('stays when the site refuses the acceptance', async () => {
         helper['acceptSitePolicy'].mockRejectedValueOnce('The site did not take it.');
         const page = (await open()).componentInstance;
+        let loadingAtError: number | undefined;
+        dialogs.showErrorModalDefault.mockImplementation(async () => void (loadingAtError = dialogs.loadingOpen));
         await page.accept();
 
         expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith('The site did not take it.', 'core.login.erroracceptsitepolicy', true);
+        expect(loadingAtError).toBe(0);
         expect(helper['goToSiteInitialPage']).not.toHaveBeenCalled();
     });
 

@@ -5,6 +5,7 @@ import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSite } from '@classes/site';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
@@ -35,16 +36,17 @@ export class CoreLoginSitePolicyPage implements OnInit {
     private readonly navCtrl = inject(CoreNavController);
     private readonly loginHelper = inject(CoreLoginHelperProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly pageAction = inject(CorePageActionProvider);
     private readonly sites = inject(CoreSitesProvider);
     private readonly utils = inject(CoreUtilsProvider);
     private readonly mimeUtils = inject(CoreMimetypeUtilsProvider);
     private readonly sanitizer = inject(DomSanitizer);
 
     /** The policy address; only http(s) addresses get here. */
-    sitePolicy?: string;
+    protected sitePolicy?: string;
     /** The policy address trusted for the frame, when the policy is a web page. */
-    frameUrl?: SafeResourceUrl;
-    policyLoaded = false;
+    protected frameUrl?: SafeResourceUrl;
+    protected policyLoaded = false;
 
     private siteId?: string;
     private currentSite?: CoreSite;
@@ -102,17 +104,18 @@ export class CoreLoginSitePolicyPage implements OnInit {
 
     /** Accepts the policy and goes on to the site. */
     async accept(): Promise<void> {
-        const modal = this.domUtils.showModalLoading('core.sending', true);
-        try {
-            await this.loginHelper.acceptSitePolicy(this.siteId);
-            // Cached answers were given while the policy was not accepted; the site information says so too.
-            await this.currentSite?.invalidateWsCache().catch(() => undefined);
-            await this.sites.updateSiteInfo(this.siteId).catch(() => undefined);
+        const result = await this.pageAction.run({
+            loadingKey: 'core.sending',
+            defaultErrorKey: 'core.login.erroracceptsitepolicy',
+            action: async () => {
+                await this.loginHelper.acceptSitePolicy(this.siteId);
+                // Cached answers were given while the policy was not accepted; the site information says so too.
+                await this.currentSite?.invalidateWsCache().catch(() => undefined);
+                await this.sites.updateSiteInfo(this.siteId).catch(() => undefined);
+            },
+        });
+        if (result.done) {
             await this.loginHelper.goToSiteInitialPage();
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.login.erroracceptsitepolicy', true);
-        } finally {
-            modal.dismiss();
         }
     }
 

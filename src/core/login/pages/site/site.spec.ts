@@ -114,19 +114,22 @@ describe('CoreLoginSitePage', () => {
         it('explains a failed check with the address exactly as typed', async () => {
             sites['checkSite'].mockRejectedValueOnce('Cannot connect: check the address.');
             const page = (await open()).componentInstance;
+            let loadingAtError: number | undefined;
+            nav.navigation.openModal.mockImplementation(async () => void (loadingAtError = dialogs.loadingOpen));
             await page.connect(' School.example:1 ');
 
-            expect(nav.steps).toEqual([
-                {
-                    kind: 'modal',
-                    page: 'CoreLoginSiteErrorPage',
-                    params: { siteUrl: ' School.example:1 ', issue: 'Cannot connect: check the address.' },
-                },
-            ]);
+            // The loading dialog is gone before the explanation opens.
+            expect(loadingAtError).toBe(0);
+            expect(nav.navigation.openModal).toHaveBeenCalledWith('CoreLoginSiteErrorPage', {
+                siteUrl: ' School.example:1 ',
+                issue: 'Cannot connect: check the address.',
+            });
+            expect(nav.steps.filter((step) => step.kind !== 'modal')).toEqual([]);
         });
 
         it.each([
             { label: 'an empty address', url: '', online: true, key: 'core.login.siteurlrequired' },
+            { label: 'an address of spaces only', url: '   ', online: true, key: 'core.login.siteurlrequired' },
             { label: 'no network', url: 'school.example', online: false, key: 'core.networkerrormsg' },
         ])('reports $label and sends nothing', async ({ url, online, key }) => {
             const page = (await open()).componentInstance;
@@ -140,7 +143,49 @@ describe('CoreLoginSitePage', () => {
         });
     });
 
+    describe('addresses that are not web addresses', () => {
+        it.each(['javascript:alert(1)', ' JavaScript://%0Aalert(1)', 'ftp://x', 'mailto:admin@school.example', 'data:text/html,hi'])(
+            'refuses %j as not valid before any request',
+            async (url) => {
+                const page = (await open()).componentInstance;
+                await page.connect(url);
+
+                expect(dialogs.showErrorModal).toHaveBeenCalledExactlyOnceWith('core.login.invalidsite', true);
+                expect(sites['checkSite']).not.toHaveBeenCalled();
+                expect(sites['getDemoSiteData']).not.toHaveBeenCalled();
+                expect(dialogs.showModalLoading).not.toHaveBeenCalled();
+            },
+        );
+
+        it.each(['school.example:8080', 'localhost:8443/campus', 'HTTPS://school.example', 'http://school.example'])(
+            'checks %j, a web address',
+            async (url) => {
+                const page = (await open()).componentInstance;
+                await page.connect(url);
+                expect(sites['checkSite']).toHaveBeenCalledWith(url);
+            },
+        );
+    });
+
     describe('the form', () => {
+        it.each([
+            { typed: '', enabled: false },
+            { typed: '   ', enabled: false },
+            { typed: ' school.example ', enabled: true },
+        ])('with $typed typed has Connect enabled: $enabled', async ({ typed, enabled }) => {
+            const fixture = await open();
+            fixture.componentInstance.siteForm.controls.siteUrl.setValue(typed);
+            fixture.detectChanges();
+            const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.core-login-site-connect');
+            expect(button?.disabled).toBe(!enabled);
+        });
+
+        it('keeps autocorrect and capitals off in the address field', async () => {
+            // The control kit reads autocorrect as a flag: the text "off" would switch it on.
+            const input = (await open()).nativeElement.querySelector('ion-input[name="url"]') as HTMLIonInputElement;
+            expect([input.autocorrect, input.getAttribute('autocapitalize')]).toEqual([false, 'off']);
+        });
+
         const two: CoreConfigFixedSite[] = [
             { url: 'https://one.example', name: 'School One' },
             { url: 'https://two.example', name: 'School Two' },

@@ -2,12 +2,14 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
-import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
+import { CoreSiteCheckResponse } from '@classes/sites-types';
+import { CoreConfigConstants, CoreConfigDemoSite, CoreConfigFixedSite } from '@configconstants';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
+import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
@@ -63,11 +65,12 @@ export class CoreLoginSitePage {
     private readonly loginHelper = inject(CoreLoginHelperProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly pageAction = inject(CorePageActionProvider);
 
-    readonly logo = CoreLoginImages.LOGO;
+    protected readonly logo = CoreLoginImages.LOGO;
     readonly showKeyboard: boolean;
-    readonly fixedSites?: CoreConfigFixedSite[];
-    readonly displayAsButtons: boolean;
+    protected readonly fixedSites?: CoreConfigFixedSite[];
+    protected readonly displayAsButtons: boolean;
     readonly siteForm: FormGroup<{ siteUrl: FormControl<string> }>;
 
     private readonly logger: CoreLogger;
@@ -82,33 +85,56 @@ export class CoreLoginSitePage {
         this.fixedSites = loginHelper.hasSeveralFixedSites() ? loginHelper.getFixedSites() : undefined;
         this.displayAsButtons = !!this.fixedSites && CoreConfigConstants.multisitesdisplay === 'buttons';
         this.siteForm = new FormGroup({
-            siteUrl: new FormControl(this.fixedSites?.[0]?.url ?? '', { nonNullable: true, validators: [Validators.required] }),
+            siteUrl: new FormControl(this.fixedSites?.[0]?.url ?? '', {
+                nonNullable: true,
+                validators: [Validators.required, Validators.pattern(/\S/)],
+            }),
         });
     }
 
     /** Checks an address as typed or picked, and leads on. */
     async connect(url: string): Promise<void> {
-        this.app.closeKeyboard();
-        if (!url) {
-            await this.domUtils.showErrorModal('core.login.siteurlrequired', true);
+        if (hasOtherScheme(url)) {
+            // Refused before any request: the check would send such an address to the network as a host name.
+            this.app.closeKeyboard();
+            await this.domUtils.showErrorModal('core.login.invalidsite', true);
 
             return;
         }
-        if (!this.app.isOnline()) {
-            await this.domUtils.showErrorModal('core.networkerrormsg', true);
+        // Which step failed decides how the failure is explained.
+        let step: 'check' | 'token' | 'site' = 'check';
+        let demo: CoreConfigDemoSite | undefined;
+        const result = await this.pageAction.run({
+            required: [{ value: url.trim(), messageKey: 'core.login.siteurlrequired' }],
+            action: async (): Promise<CoreSiteCheckResponse | undefined> => {
+                demo = this.sites.getDemoSiteData(url);
+                if (!demo) {
+                    return this.sites.checkSite(url);
+                }
+                step = 'token';
+                const answer = await this.sites.getUserToken(demo.url, demo.username, demo.password);
+                step = 'site';
+                await this.sites.newSite(answer.siteUrl, answer.token, answer.privateToken);
 
+                return undefined;
+            },
+            onError: async (error) => {
+                if (step === 'check') {
+                    this.showLoginIssue(url, error);
+                } else if (step === 'token' && demo) {
+                    this.loginHelper.treatUserTokenError(demo.url, error);
+                } else {
+                    await this.domUtils.showErrorModal(error);
+                }
+            },
+        });
+        if (!result.done) {
             return;
         }
-        const modal = this.domUtils.showModalLoading();
-        try {
-            const demo = this.sites.getDemoSiteData(url);
-            if (demo) {
-                await this.signInDemo(demo.url, demo.username, demo.password);
-            } else {
-                await this.checkAndGoOn(url);
-            }
-        } finally {
-            modal.dismiss();
+        if (result.value) {
+            await this.goOn(result.value);
+        } else {
+            await this.loginHelper.goToSiteInitialPage();
         }
     }
 
@@ -130,46 +156,26 @@ export class CoreLoginSitePage {
         CoreLoginImages.fallback(event, '');
     }
 
-    private async signInDemo(url: string, username: string, password: string): Promise<void> {
-        let answer;
-        try {
-            answer = await this.sites.getUserToken(url, username, password);
-        } catch (error) {
-            this.loginHelper.treatUserTokenError(url, error);
-
-            return;
-        }
-        try {
-            await this.sites.newSite(answer.siteUrl, answer.token, answer.privateToken);
-        } catch (error) {
-            await this.domUtils.showErrorModal(error);
-
-            return;
-        }
-        await this.loginHelper.goToSiteInitialPage();
-    }
-
-    private async checkAndGoOn(url: string): Promise<void> {
-        let result;
-        try {
-            result = await this.sites.checkSite(url);
-        } catch (error) {
-            this.showLoginIssue(url, error);
-
-            return;
-        }
+    private async goOn(result: CoreSiteCheckResponse): Promise<void> {
         if (result.warning) {
             // Not awaited: the sign-on question or the next page comes at once.
             void this.domUtils.showErrorModal(result.warning, true, WARNING_AUTOCLOSE_MS);
         }
         if (this.loginHelper.isSSOLoginNeeded(result.code)) {
-            // Not awaited: the progress modal must not stay up behind the question.
-            this.loginHelper
-                .confirmAndOpenBrowserForSSOLogin(result.siteUrl, result.code, result.service, result.config?.launchurl)
-                .catch((error: unknown) => this.logger.error('Could not start the browser sign-on', error));
+            await this.loginHelper.confirmAndOpenBrowserForSSOLogin(result.siteUrl, result.code, result.service, result.config?.launchurl);
 
             return;
         }
         await this.navCtrl.push('CoreLoginCredentialsPage', { siteUrl: result.siteUrl, siteConfig: result.config });
     }
+}
+
+/**
+ * Whether a typed address names a scheme other than http(s) ("javascript:", "ftp://"). A host with a port
+ * ("school.example:8080") names none.
+ */
+function hasOtherScheme(url: string): boolean {
+    const match = /^\s*([a-z][a-z0-9+.-]*):(?!\d+(?:[/?#]|\s*$))/i.exec(url);
+
+    return !!match && !/^https?$/i.test(match[1]);
 }

@@ -66,7 +66,7 @@ export class CoreLoginSitesPage implements OnInit {
     private readonly translate = inject(TranslateService);
     private readonly pushNotifications = inject(AddonPushNotificationsProvider);
 
-    readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
+    protected readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     sites: CoreLoginSiteEntry[] = [];
     showDelete = false;
 

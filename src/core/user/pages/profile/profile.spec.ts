@@ -117,6 +117,16 @@ describe('CoreUserProfilePage', () => {
         expect(errors).toHaveBeenCalledWith(undefined, 'core.user.errorloaduser', true);
     });
 
+    it('shows no message of its own when the site refuses the token: the new sign-in explains it', async () => {
+        const expired = vi.fn();
+        TestBed.inject(CoreEventsProvider).on(CoreEventsProvider.SESSION_EXPIRED, expired);
+        test.site.setScenario('expiredToken', true);
+        await open({ userId: 4 });
+
+        expect(expired).toHaveBeenCalledTimes(1);
+        expect(errors).not.toHaveBeenCalled();
+    });
+
     it('uploads the chosen picture, makes it the picture, then reads the site information again (SITE_UPDATED)', async () => {
         await open({ userId: 3 });
         const siteId = sites.getCurrentSiteId();
@@ -131,7 +141,7 @@ describe('CoreUserProfilePage', () => {
         fixture.detectChanges();
 
         expect(errors).not.toHaveBeenCalled();
-        expect(upload).toHaveBeenCalledWith([expect.objectContaining({ fileName: 'me.png' })]);
+        expect(upload).toHaveBeenCalledWith([expect.objectContaining({ fileName: 'me.png' })], expect.anything());
         expect(calls()).toEqual(['core_user_update_picture', 'core_webservice_get_site_info', 'tool_mobile_get_config']);
         expect(updated).toHaveBeenCalledTimes(1);
         expect(sites.getCurrentSite()?.getInfo()?.userpictureurl).toMatch(/\?rev=1$/);
@@ -163,5 +173,37 @@ describe('CoreUserProfilePage', () => {
 
         expect(errors).toHaveBeenCalledWith('The file is larger than the upload limit.', 'core.user.errorchangepicture', true);
         expect(calls()).toEqual([]);
+    });
+
+    it('shows how far the picture upload got while it runs, and no bar once it has ended', async () => {
+        await open({ userId: 3 });
+        let report: (fraction: number) => void = () => undefined;
+        let finish: () => void = () => undefined;
+        vi.spyOn(sites.getCurrentSite()!, 'uploadFiles').mockImplementation((files, options?: unknown) => {
+            // The progress listener comes alone or in an options record, depending on the site's upload signature.
+            const listener = typeof options === 'function' ? options : (options as { onProgress?: (f: number) => void })?.onProgress;
+            report = (fraction) => listener?.(fraction);
+
+            return new Promise((resolve) => (finish = () => resolve(files.map(() => ({ filename: 'me.png', itemid: 0, errortype: 'x' })))));
+        });
+        const bar = (): HTMLIonProgressBarElement | null =>
+            (fixture.nativeElement as HTMLElement).querySelector<HTMLIonProgressBarElement>('.core-user-profile-upload-progress');
+
+        const running = fixture.componentInstance.pictureChosen(pictureInput(new File(['x'], 'me.png', { type: 'image/png' })));
+        await vi.waitFor(() => {
+            fixture.detectChanges();
+            expect(bar()).not.toBeNull();
+        });
+        report(0.4);
+        fixture.detectChanges();
+        expect(bar()?.value).toBe(0.4);
+        expect(
+            (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.core-user-profile-change-picture')?.disabled,
+        ).toBe(true);
+
+        finish();
+        await running;
+        fixture.detectChanges();
+        expect(bar()).toBeNull();
     });
 });

@@ -1,8 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { coreIsSessionExpiredError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreDomUtilsProvider, CoreLoadingHandle } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreUserProvider, CoreUserRecord } from '../../providers/user';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +20,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the page's refresher needs. */
@@ -50,6 +52,7 @@ interface CoreUserRefresher {
         IonList,
         IonItem,
         IonLabel,
+        IonProgressBar,
         TranslatePipe,
     ],
 })
@@ -64,7 +67,9 @@ export class CoreUserProfilePage implements OnInit {
     user?: CoreUserRecord;
     loaded = false;
     /** Whether the shown user is the signed-in one and the site lets them change their picture here. */
-    canChangePicture = false;
+    protected canChangePicture = false;
+    /** How far the picture upload got (0 to 1) while it runs. */
+    protected uploadProgress?: number;
 
     private readonly siteId: string;
     private readonly logger: CoreLogger;
@@ -101,10 +106,16 @@ export class CoreUserProfilePage implements OnInit {
         if (!file) {
             return;
         }
-        const modal = this.domUtils.showModalLoading('core.sending', true);
+        // While the file travels the page shows how far it got; the steps after it are short and show a dialog.
+        this.uploadProgress = 0;
+        let modal: CoreLoadingHandle | undefined;
         try {
             const site = await this.sites.getSite(this.siteId);
-            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }]);
+            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }], (fraction) => {
+                this.uploadProgress = fraction;
+            });
+            this.uploadProgress = undefined;
+            modal = this.domUtils.showModalLoading('core.sending', true);
             if (!uploaded || uploaded.errortype || typeof uploaded.itemid !== 'number') {
                 // The site refused the file: its own words, or the page's default.
                 throw uploaded?.error || undefined;
@@ -115,8 +126,11 @@ export class CoreUserProfilePage implements OnInit {
             }
             await this.userProvider.invalidateUserCache(this.userId, this.siteId).catch(() => undefined);
         } catch (error) {
-            modal.dismiss();
-            await this.domUtils.showErrorModalDefault(error, 'core.user.errorchangepicture', true);
+            this.uploadProgress = undefined;
+            modal?.dismiss();
+            if (!coreIsSessionExpiredError(error)) {
+                await this.domUtils.showErrorModalDefault(error, 'core.user.errorchangepicture', true);
+            }
 
             return;
         }
@@ -141,6 +155,10 @@ export class CoreUserProfilePage implements OnInit {
                 site.wsAvailable('core_user_update_picture') &&
                 !this.utils.isTrueOrOne(site.getStoredConfig('disableuserimages'));
         } catch (error) {
+            if (coreIsSessionExpiredError(error)) {
+                // The reconnect page opens and explains it: a second message would only repeat it in technical words.
+                return;
+            }
             await this.domUtils.showErrorModalDefault(error, 'core.user.errorloaduser', true);
         }
     }

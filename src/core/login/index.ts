@@ -1,0 +1,9 @@
+// What other features may use of the sign-in feature.
+export { CoreLoginModule } from './login.module';
+export { CoreLoginHelperProvider } from './providers/helper';
+export type {
+    CoreLoginErrorMessages,
+    CoreLoginPasswordResetResponse,
+    CoreLoginProfileField,
+    CoreLoginProfileFieldCategory,
+} from './providers/helper';
