@@ -13,6 +13,8 @@ const UI_SERVICES = [
     'src/providers/page-factory.ts',
     'src/providers/utils/dom.ts',
     'src/providers/splash-screen.ts',
+    'src/providers/utils/screen-provider.ts',
+    'src/providers/page-action.ts',
 ];
 // Tests wire the layers together; the layer rules hold for the code they test.
 const TESTS = ['**/*.spec.ts', '**/testing/**'];

@@ -10,10 +10,12 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
 import { CoreLoginModule } from '@core/login';
 import { CoreUserModule } from '@core/user';
 import { CoreInitDelegate } from '@providers/init';
+import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
 import { CoreLangProvider } from '@providers/lang';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
 import { CoreSitesProvider } from '@providers/sites';
@@ -23,7 +25,7 @@ import { createTranslateLoader } from './translate-loader';
 
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
-    imports: [BrowserModule, TamarelMobileApp, CoreLoginModule, CoreUserModule, CoreContentLinksModule],
+    imports: [BrowserModule, TamarelMobileApp, CoreLoginModule, CoreUserModule, CoreContentLinksModule, AddonPushNotificationsModule],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
@@ -36,6 +38,7 @@ import { createTranslateLoader } from './translate-loader';
             lang: CoreConfigConstants.default_lang,
         }),
         { provide: CORE_PAGE_TABLE, useValue: CORE_PAGES },
+        provideCoreUtilsScreen(),
         { provide: LocationStrategy, useClass: CoreMemoryLocationStrategy },
     ],
     bootstrap: [TamarelMobileApp],

@@ -12,12 +12,15 @@ import { CORE_KEY_HOLDER } from '@providers/keystore';
  * `fetch` (which reaches the test's demo site), a translator that gives keys back, an empty page table
  * and a key store of its own.
  */
+import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
+
 export function coreSiteTestProviders(): (Provider | EnvironmentProviders)[] {
     return [
         provideHttpClient(withInterceptorsFromDi(), withFetch()),
         { provide: HTTP_INTERCEPTORS, useClass: CoreInterceptor, multi: true },
         provideTranslateService(),
         { provide: CORE_PAGE_TABLE, useValue: [] },
+        provideCoreUtilsScreen(),
         { provide: CORE_KEY_HOLDER, useFactory: () => new CoreIndexedDbKeyHolder(new IDBFactory()) },
     ];
 }

@@ -4,6 +4,7 @@ import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreNavigationProvider } from '@providers/navigation';
+import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
 
 @Component({
     imports: [CoreComponentsModule],
@@ -55,6 +56,7 @@ describe('core-format-text', () => {
                 provideCoreTestTranslations(),
                 { provide: CoreLinkOpener, useValue: { open } },
                 { provide: CoreNavigationProvider, useValue: { openModal } },
+                provideCoreUtilsScreen(),
             ],
         });
         fixture = TestBed.createComponent(HostComponent);

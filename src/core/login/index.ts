@@ -7,3 +7,4 @@ export type {
     CoreLoginProfileField,
     CoreLoginProfileFieldCategory,
 } from './providers/helper';
+export { CoreLoginSiteCounter } from './providers/site-counter';

@@ -3,6 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CoreAppError, CoreCanceledError, CoreNetworkError, CoreSiteError } from '@classes/errors';
 import { CoreNavigationProvider } from '../navigation';
 import { CoreTextUtilsProvider } from './text';
+import { provideCoreUtilsScreen } from './screen-provider';
 
 describe('CoreTextUtilsProvider', () => {
     let text: CoreTextUtilsProvider;
@@ -11,7 +12,11 @@ describe('CoreTextUtilsProvider', () => {
     beforeEach(() => {
         openModal = vi.fn().mockResolvedValue(undefined);
         TestBed.configureTestingModule({
-            providers: [provideTranslateService({ lang: 'en' }), { provide: CoreNavigationProvider, useValue: { openModal } }],
+            providers: [
+                provideTranslateService({ lang: 'en' }),
+                { provide: CoreNavigationProvider, useValue: { openModal } },
+                provideCoreUtilsScreen(),
+            ],
         });
         TestBed.inject(TranslateService).setTranslation('en', {
             'core.serverconnection': 'Error connecting to the server.',

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import DOMPurify from 'dompurify';
-import { CoreNavigationProvider } from '../navigation';
 import { coreErrorMessage } from './error-message';
+import { CORE_UTILS_SCREEN } from './screen';
 
 /** A warning of a site answer, or a text. */
 export type CoreMessagePart = string | { message?: string | null } | null | undefined;
@@ -27,7 +27,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 /** Helpers for texts: site HTML, JSON, paths and numbers. */
 @Injectable({ providedIn: 'root' })
 export class CoreTextUtilsProvider {
-    private readonly navigation = inject(CoreNavigationProvider);
+    // Read when used: the screen layer gives it, and only the text viewer needs it.
+    private readonly injector = inject(Injector);
     private readonly translate = inject(TranslateService);
 
     /**
@@ -204,6 +205,6 @@ export class CoreTextUtilsProvider {
 
     /** Opens a long text whole in the text viewer. */
     async expandText(title: string, text: string, component?: string, componentId?: string | number): Promise<void> {
-        await this.navigation.openModal('CoreViewerTextPage', { title, content: text, component, componentId });
+        await this.injector.get(CORE_UTILS_SCREEN).viewText({ title, content: text, component, componentId });
     }
 }

@@ -7,6 +7,7 @@ import countries from '../../assets/countries/en.json';
 import { CoreWSProvider } from '../ws';
 import { CoreDomUtilsProvider } from './dom';
 import { CoreUtilsProvider } from './utils';
+import { provideCoreUtilsScreen } from './screen-provider';
 
 /** Lets pending promise callbacks run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
@@ -24,6 +25,7 @@ describe('CoreUtilsProvider', () => {
                 provideHttpClientTesting(),
                 provideTranslateService({ lang: 'en' }),
                 { provide: CoreDomUtilsProvider, useValue: domUtils },
+                provideCoreUtilsScreen(),
             ],
         });
         translate = TestBed.inject(TranslateService);

@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSiteError, coreIsSiteError } from '@classes/errors';
 import { CoreLogger, CoreLoggerProvider } from '../logger';
 import { coreCopyToClipboard } from './clipboard';
 import { CoreCountryLists } from './countries';
-import { CoreDomUtilsProvider } from './dom';
 import { CoreOpenContext, coreOpenFile, coreOpenInBrowser } from './open';
+import { CORE_UTILS_SCREEN } from './screen';
 import { CorePromiseDefer, coreAllPromises, corePromiseDefer, coreTimeoutPromise } from './promises';
 import {
     coreArrayToObject,
@@ -27,7 +27,8 @@ export type { CorePromiseDefer } from './promises';
  */
 @Injectable({ providedIn: 'root' })
 export class CoreUtilsProvider {
-    private readonly domUtils = inject(CoreDomUtilsProvider);
+    // Read when used: the screen layer gives it, and only screen acts need it.
+    private readonly injector = inject(Injector);
     private readonly countries = new CoreCountryLists(inject(HttpClient), inject(TranslateService));
     private readonly logger: CoreLogger;
     private readonly openContext: CoreOpenContext;
@@ -89,7 +90,7 @@ export class CoreUtilsProvider {
 
     /** Copies a text to the clipboard and tells the user how it went; completes with whether it was copied. */
     copyToClipboard(text: string): Promise<boolean> {
-        return coreCopyToClipboard(text, this.domUtils, this.logger);
+        return coreCopyToClipboard(text, this.injector.get(CORE_UTILS_SCREEN), this.logger);
     }
 
     /**

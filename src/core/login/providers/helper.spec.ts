@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreAppError, CoreError } from '@classes/errors';
+import { CoreAppError, CoreError, CoreSiteError } from '@classes/errors';
 import { CoreSitePublicConfig } from '@classes/site-types';
 import { CoreSiteRecord } from '@classes/sites-types';
 import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
@@ -310,11 +310,14 @@ describe('CoreLoginHelperProvider', () => {
         it('shows the site message of a refused sign-in', async () => {
             const error = await sites.getUserToken(test.site.url, 'student', 'wrong').catch((e: unknown) => e);
             helper.treatUserTokenError(test.site.url, error);
-            expect(dialogs.showErrorModal).toHaveBeenCalledWith({ error: 'Invalid login, please try again', errorcode: 'invalidlogin' });
+            expect(error).toBeInstanceOf(CoreSiteError);
+            expect(dialogs.showErrorModal).toHaveBeenCalledWith(
+                expect.objectContaining({ errorcode: 'invalidlogin', message: 'Invalid login, please try again' }),
+            );
         });
 
         it.each(['forcepasswordchangenotice', 'passwordisexpired'])('opens the password page of the site after %s', async (errorcode) => {
-            helper.treatUserTokenError('https://site.example', { error: 'Change your password first.', errorcode });
+            helper.treatUserTokenError('https://site.example', new CoreSiteError({ message: 'Change your password first.', errorcode }));
             await vi.waitFor(() => expect(openInApp).toHaveBeenCalledWith('https://site.example/login/change_password.php'));
             expect(dialogs.showAlert).toHaveBeenCalledWith('core.notice', 'Change your password first.');
             expect(dialogs.showErrorModal).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { AddonPushNotificationsProvider } from '@addon/pushnotifications/providers/pushnotifications';
+import { CoreLoginSiteCounter } from '../../providers/site-counter';
 import { CoreSiteBasicInfo } from '@classes/sites-types';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeDialogs, renderLoginPage } from '@core/login/testing/page-testing';
@@ -42,7 +42,7 @@ describe('CoreLoginSitesPage', () => {
             { provide: CoreSitesProvider, useValue: sites },
             { provide: CoreLoginHelperProvider, useValue: helper },
             {
-                provide: AddonPushNotificationsProvider,
+                provide: CoreLoginSiteCounter,
                 useValue: { getSiteCounter: async (id: string) => (counters[id] ? counters[id]() : 0) },
             },
         ]);

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreSiteBasicInfo } from '@classes/sites-types';
-import { AddonPushNotificationsProvider } from '@addon/pushnotifications/providers/pushnotifications';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
@@ -25,6 +24,7 @@ import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { CoreLoginSiteCounter } from '../../providers/site-counter';
 
 /** A stored site as the list shows it. */
 export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
@@ -64,7 +64,7 @@ export class CoreLoginSitesPage implements OnInit {
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly translate = inject(TranslateService);
-    private readonly pushNotifications = inject(AddonPushNotificationsProvider);
+    private readonly siteCounter = inject(CoreLoginSiteCounter);
 
     protected readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     sites: CoreLoginSiteEntry[] = [];
@@ -159,7 +159,7 @@ export class CoreLoginSitesPage implements OnInit {
             badge: 0,
         }));
         for (const entry of this.sites) {
-            this.pushNotifications
+            this.siteCounter
                 .getSiteCounter(entry.id)
                 .then((count) => (entry.badge = count))
                 .catch(() => undefined);

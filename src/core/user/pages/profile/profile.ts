@@ -111,8 +111,8 @@ export class CoreUserProfilePage implements OnInit {
         let modal: CoreLoadingHandle | undefined;
         try {
             const site = await this.sites.getSite(this.siteId);
-            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }], (fraction) => {
-                this.uploadProgress = fraction;
+            const [uploaded] = await site.uploadFiles([{ blob: file, fileName: file.name }], {
+                onProgress: (fraction) => (this.uploadProgress = fraction),
             });
             this.uploadProgress = undefined;
             modal = this.domUtils.showModalLoading('core.sending', true);
