@@ -143,7 +143,7 @@ function siteSecrets(site: SiteState): string[] {
 async function findSecretLeaks(context: BrowserContext, demoSite: DemoSite, seen: SeenInContext): Promise<string[]> {
     const leaks: string[] = [];
     // The flag is new in the demo site's log; older logs lack it.
-    const flagged = demoSite.getLog().filter((entry: DemoRequestLogEntry & { secretInQuery?: boolean }) => entry.secretInQuery);
+    const flagged = demoSite.getLog().filter((entry: DemoRequestLogEntry) => entry.secretInQuery);
     // Said as the browser's own check says it, so that a request both see is listed once.
     leaks.push(...flagged.map((entry) => `request with a secret in its query: ${entry.scheme}://${entry.host}${entry.path.split('?')[0]}`));
 

@@ -76,7 +76,6 @@ async function main(): Promise<void> {
         events: injector.get(CoreEventsProvider),
         file: {} as CoreFileProvider,
         utils: {} as CoreUtilsProvider,
-        translate,
         logger: loggerProvider.getInstance('CoreSite'),
     };
     const coreSite = new CoreSite(services, 'bench-site', site.url, token);

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { CoreSiteAnswerError, CoreSiteError } from './errors';
+import { CoreSiteAnswerError } from './errors';
 
 /** A whole number that sites send either as a JSON number or as decimal digits. */
 export const coreSiteIntSchema = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^-?\d+$/), v.transform(Number))]);
@@ -35,25 +35,4 @@ export function coreParseSiteAnswer<S extends v.GenericSchema>(
     const path = v.getDotPath(issue) ?? 'the answer';
 
     throw new CoreSiteAnswerError(siteUrl, functionName, `${path} is not ${issue.expected ?? 'valid'}`);
-}
-
-/**
- * The failure of a request as the error classes give it: a site error that still arrives as a record becomes a
- * `CoreSiteError`; any other value is given back unchanged.
- */
-export function coreSiteFailure(error: unknown): unknown {
-    if (error instanceof CoreSiteError || !error || typeof error !== 'object') {
-        return error;
-    }
-    const record = error as { errorcode?: unknown; error?: unknown; message?: unknown; debuginfo?: unknown };
-    if (typeof record.errorcode !== 'string' || record.errorcode === '') {
-        return error;
-    }
-    const message = typeof record.error === 'string' ? record.error : typeof record.message === 'string' ? record.message : '';
-
-    return new CoreSiteError({
-        errorcode: record.errorcode,
-        message,
-        ...(typeof record.debuginfo === 'string' ? { debuginfo: record.debuginfo } : {}),
-    });
 }

@@ -250,11 +250,12 @@ describe('CoreSite', () => {
             expect(error).toMatchObject({ siteUrl: test.site.url, functionName: fn });
         });
 
-        it('turns a site error answered as a record into a CoreSiteError, and fails offline with a network error', async () => {
-            vi.spyOn(ws(), 'call').mockRejectedValueOnce({ error: 'Nope', errorcode: 'nopermissions' });
+        it("passes the site's error on as it came, and fails offline with a network error", async () => {
+            const refused = new CoreSiteError({ message: 'Nope', errorcode: 'nopermissions' });
+            vi.spyOn(ws(), 'call').mockRejectedValueOnce(refused);
             const site = makeSite();
             const error = await site.write('core_webservice_get_site_info').catch((e: unknown) => e);
-            expect(error).toBeInstanceOf(CoreSiteError);
+            expect(error).toBe(refused);
             expect(error).toMatchObject({ errorcode: 'nopermissions', error: 'Nope' });
             vi.spyOn(app, 'isOnline').mockReturnValue(false);
             await expect(site.write('core_webservice_get_site_info')).rejects.toEqual(new CoreNetworkError('offline'));

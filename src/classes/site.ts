@@ -6,7 +6,7 @@ import type { CoreLogger } from '@providers/logger';
 import type { CoreUtilsProvider } from '@providers/utils/utils';
 import type { CoreWSPreSets, CoreWSProvider, CoreWSUploadFile, CoreWSUploadedFile } from '@providers/ws';
 import { CoreNetworkError, CoreSilentError, CoreSiteError, coreIsSiteError } from './errors';
-import { coreParseSiteAnswer, coreSiteFailure } from './site-answer';
+import { coreParseSiteAnswer } from './site-answer';
 import { CoreSiteAutoLogin } from './site-autologin';
 import {
     CoreSiteConfig,
@@ -237,12 +237,7 @@ export class CoreSite {
      * answered one), or with a `CoreSiteAnswerError` when the answer lacks the switches the site check reads.
      */
     async getPublicConfig(): Promise<CoreSitePublicConfig> {
-        let answer: unknown;
-        try {
-            answer = await this.services.ws.callAjax<unknown>('tool_mobile_get_public_config', {}, { siteUrl: this.siteUrl });
-        } catch (error) {
-            throw coreSiteFailure(error);
-        }
+        const answer = await this.services.ws.callAjax<unknown>('tool_mobile_get_public_config', {}, { siteUrl: this.siteUrl });
 
         return coreParseSiteAnswer(coreSitePublicConfigSchema, answer, this.siteUrl, 'tool_mobile_get_public_config');
     }
@@ -372,8 +367,7 @@ export class CoreSite {
         let answer: T;
         try {
             answer = await this.services.ws.call<T>(method, data, wsPreSets);
-        } catch (caught) {
-            const error = coreSiteFailure(caught);
+        } catch (error) {
             if (coreIsSiteError(error)) {
                 this.treatSiteError(method, error);
                 throw error;

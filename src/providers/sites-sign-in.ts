@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { CoreAppError, CoreError, CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
-import { coreParseSiteAnswer, coreSiteFailure } from '@classes/site-answer';
+import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
 import { CoreConfigConstants, CoreConfigDemoSite } from '@configconstants';
 import { CoreConstants } from '@constants';
@@ -155,12 +155,7 @@ export class CoreSitesSignInProvider {
         // The app always runs in a browser or web view, whose cross-origin rules need the dummy fields;
         // the login itself always fails.
         const data = { username: 'a', password: 'b', service: 'c' };
-        let raw: unknown;
-        try {
-            raw = await this.ws.postForm<unknown>(`${siteUrl}/login/token.php`, data);
-        } catch (error) {
-            throw coreSiteFailure(error);
-        }
+        const raw = await this.ws.postForm<unknown>(`${siteUrl}/login/token.php`, data);
         const answer = coreParseSiteAnswer(siteProbeAnswerSchema, raw, siteUrl, 'login/token.php');
         if (answer.errorcode === CODE_WS_DISABLED || answer.errorcode === CODE_CORRECT_ACCESS) {
             throw new CoreSiteError({ errorcode: answer.errorcode, message: answer.error ?? '' });
@@ -320,7 +315,7 @@ export class CoreSitesSignInProvider {
         }
         if (config.maintenanceenabled) {
             // The site's message follows the app's text directly, as one message.
-            throw new CoreAppError('core.sitemaintenance', { $a: config.maintenancemessage }, { code: CODE_MAINTENANCE });
+            throw new CoreAppError('core.sitemaintenance', { $a: config.maintenancemessage ?? '' }, { code: CODE_MAINTENANCE });
         }
     }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreAppError, CoreError, CoreSiteError } from '@classes/errors';
+import { CoreAppError, CoreCanceledError, CoreError, CoreSiteError } from '@classes/errors';
 import { CoreSitePublicConfig } from '@classes/site-types';
-import { CoreSiteRecord } from '@classes/sites-types';
+import { CoreSiteRecord } from '@providers/sites-types';
 import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
 import { CoreConstants } from '@constants';
 import { CoreAppProvider } from '@providers/app';
@@ -52,7 +52,7 @@ function makeDialogs() {
         showAlert: vi.fn(async () => ({ onDidDismiss: async () => ({}) })),
         showConfirm: vi.fn(async function (this: { confirmAnswer: boolean }) {
             if (!this.confirmAnswer) {
-                throw { canceled: true };
+                throw new CoreCanceledError();
             }
         }),
         showModalLoading: vi.fn(() => ({ dismiss: () => undefined })),
@@ -105,7 +105,7 @@ describe('CoreLoginHelperProvider', () => {
         return sites.newSite(siteUrl, token);
     };
     /** Lets the writes and the navigation that run in the background land. */
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+    const settle = () => sites.whenSettled();
     const rows = async () =>
         (await TestBed.inject(CoreAppProvider).getDB().getAllRecords<CoreSiteRecord>('sites')).sort((a, b) => a.id.localeCompare(b.id));
     const fixed = (count: number): CoreConfigFixedSite[] =>

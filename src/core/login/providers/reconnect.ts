@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreAppError } from '@classes/errors';
 import { CoreSite } from '@classes/site';
-import { CoreSiteCheckResponse } from '@classes/sites-types';
+import { CoreSiteCheckResponse } from '@providers/sites-types';
 import { CoreConstants } from '@constants';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventData, CoreEventsProvider } from '@providers/events';

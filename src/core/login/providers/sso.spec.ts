@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreSiteRecord } from '@classes/sites-types';
+import { CoreSiteRecord } from '@providers/sites-types';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreAppProvider } from '@providers/app';
 import { CoreConfigProvider } from '@providers/config';

@@ -1,3 +1,4 @@
+import { CoreCanceledError } from '@classes/errors';
 import { vi } from 'vitest';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -21,7 +22,7 @@ export function fakeDialogs() {
         showAlert: vi.fn(async (_title: string | undefined, _message: string) => ({ onDidDismiss: async () => ({}) })),
         showConfirm: vi.fn(async (_message: string) => {
             if (!dialogs.confirmAnswer) {
-                throw { canceled: true };
+                throw new CoreCanceledError();
             }
         }),
         showModalLoading: vi.fn(() => {

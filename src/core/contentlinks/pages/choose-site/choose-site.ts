@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { CoreErrorValue } from '@classes/error';
+import { CoreErrorValue } from '@classes/errors';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreContentLinksSiteEntry, CoreContentLinksSiteSource } from './choose-site-source';

@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { CoreSitePublicConfig } from '@classes/site-types';
-import { CoreSiteCheckResponse } from '@classes/sites-types';
+import { CoreSiteCheckResponse } from '@providers/sites-types';
 import { CoreContentLinksAction, CoreContentLinksDelegate } from '@core/contentlinks';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeApp, fakeDialogs, fakeNavigation, renderLoginPage } from '@core/login/testing/page-testing';

@@ -1,5 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { CoreSiteCheckResponse } from '@classes/sites-types';
+import { CoreSiteCheckResponse } from '@providers/sites-types';
 import { CoreConfigConstants, CoreConfigFixedSite } from '@configconstants';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeApp, fakeDialogs, fakeNavigation, renderLoginPage } from '@core/login/testing/page-testing';

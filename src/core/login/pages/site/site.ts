@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
-import { CoreSiteCheckResponse } from '@classes/sites-types';
+import { CoreSiteCheckResponse } from '@providers/sites-types';
 import { CoreConfigConstants, CoreConfigDemoSite, CoreConfigFixedSite } from '@configconstants';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';

@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { CoreLoginSiteCounter } from '../../providers/site-counter';
-import { CoreSiteBasicInfo } from '@classes/sites-types';
+import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeDialogs, renderLoginPage } from '@core/login/testing/page-testing';
 import { CoreSitesProvider } from '@providers/sites';

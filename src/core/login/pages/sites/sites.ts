@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
-import { CoreSiteBasicInfo } from '@classes/sites-types';
+import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
