@@ -15,6 +15,19 @@ const initial = new Set();
 for (const match of html.matchAll(/<(?:script[^>]*src|link[^>]*href)="([^"]+\.(?:js|css))"/g)) {
     initial.add(match[1]);
 }
+// The start page names at most ten preloads; the rest of what starts the app is what those files import statically
+// (`import … from "./x.js"`, `import "./x.js"`, `export … from "./x.js"`), not what they fetch with `import()`.
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g;
+const pending = [...initial].filter((file) => file.endsWith('.js'));
+while (pending.length) {
+    const code = fs.readFileSync(path.join(DIST, pending.pop()), 'utf8');
+    for (const [, file] of code.matchAll(STATIC_IMPORT)) {
+        if (!initial.has(file)) {
+            initial.add(file);
+            pending.push(file);
+        }
+    }
+}
 const size = (file) => {
     const data = fs.readFileSync(path.join(DIST, file));
     return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
