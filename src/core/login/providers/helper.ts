@@ -17,6 +17,7 @@ import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreWSProvider } from '@providers/ws';
 import { CoreLoginSSOProvider } from './sso';
+import type { CorePageName } from '@classes/navigation/page-params';
 
 /** A custom profile field of the e-mail signup settings, as far as the sign-in road reads it. */
 export interface CoreLoginProfileField {
@@ -132,7 +133,7 @@ export class CoreLoginHelperProvider {
         const targetSite = siteId || this.sites.getCurrentSiteId();
         const signedInThere = this.sites.isLoggedIn() && targetSite === this.sites.getCurrentSiteId();
         if (targetSite === CoreConstants.NO_SITE_ID || signedInThere) {
-            return this.navigation.setRoot(page, params);
+            return this.navigation.setRoot(page as CorePageName, params);
         }
         if (!targetSite) {
             return this.navigation.setRoot('CoreLoginSitesPage');

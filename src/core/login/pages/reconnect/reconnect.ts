@@ -25,6 +25,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreLoginIdentityProvidersComponent } from '../../components/identity-providers/identity-providers';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { CorePageName } from '@classes/navigation/page-params';
 
 /** The user whose site is reconnected, as the page shows them. */
 interface CoreLoginReconnectUser {
@@ -149,7 +150,7 @@ export class CoreLoginReconnectPage implements OnInit {
                 await this.sites.updateSiteInfoByUrl(this.infoSiteUrl, username);
                 this.credForm.reset();
                 if (this.pageName) {
-                    await this.navigation.setRoot(this.pageName, this.pageParams ?? {}, { animated: false });
+                    await this.navigation.setRoot(this.pageName as CorePageName, this.pageParams ?? {}, { animated: false });
                 } else {
                     await this.loginHelper.goToSiteInitialPage();
                 }

@@ -52,7 +52,7 @@ describe('CoreMainMenuMorePage', () => {
                 provideCoreTestTranslations(),
                 provideIonicAngular(),
                 { provide: CORE_PAGE_TABLE, useValue: [] },
-                { provide: CoreNavController, useValue: { push } },
+                { provide: CoreNavController, useValue: { push, pushByName: push } },
                 {
                     provide: CoreSitesProvider,
                     useValue: {
@@ -173,6 +173,15 @@ describe('CoreMainMenuMorePage', () => {
         expect(page.querySelector('.core-moremenu-help')?.getAttribute('href') ?? 'https://').toMatch(/^https:\/\//);
     });
 
+    it('shows the help entry without an address while it has none', async () => {
+        vi.spyOn(CoreSite.prototype, 'getDocsUrl').mockReturnValue(undefined);
+        const page = await open();
+        const help = page.querySelector('.core-moremenu-help');
+
+        expect(help?.textContent?.trim()).toBe('Help');
+        expect(help?.hasAttribute('href')).toBe(false);
+    });
+
     it.each([
         [{ tool_mobile_forcelogout: '1' }, 'Log out'],
         [{ tool_mobile_forcelogout: '0' }, 'Change site'],
@@ -193,7 +202,7 @@ describe('CoreMainMenuMorePage', () => {
         const page = await open();
         (page.querySelector('.core-moremenu-settings') as HTMLElement).click();
 
-        expect(push).toHaveBeenCalledWith('CoreSettingsListPage', undefined);
+        expect(push).toHaveBeenCalledWith('CoreSettingsListPage');
     });
 
     describe('reading the site again', () => {

@@ -26,6 +26,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { CoreLinkDirective } from '@directives/link';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { CoreNoPageParams } from '@classes/navigation/page-params';
 
 /**
  * The root page of the main menu's last tab: the user, the handlers beyond the tabs, the site's custom items,
@@ -129,9 +130,10 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
         this.showWeb = !site.isFeatureDisabled('CoreMainMenuDelegate_website');
         this.showHelp = !site.isFeatureDisabled('CoreMainMenuDelegate_help');
 
+        // The help entry shows at once; it gets its address when there is one.
         this.docsUrl = site.getDocsUrl();
         if (!this.docsUrl) {
-            this.logger.warn('The help address is not http(s); help is left out');
+            this.logger.warn('The help address is not http(s); the help entry has no address');
         }
         this.mainMenu.getCustomMenuItems().then(
             (items) => (this.customItems = items),
@@ -141,17 +143,17 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
 
     /** Opens a handler's page on the tab's navigation. */
     openHandler(handler: CoreMainMenuHandlerData): void {
-        this.push(handler.page, handler.pageParams);
+        this.nav.pushByName(handler.page, handler.pageParams).catch(this.reportFailedOpen(handler.page));
     }
 
     /** Opens an embedded custom item in the frame viewer. */
     openItem(item: CoreMainMenuCustomItem): void {
-        this.push('CoreViewerIframePage', { title: item.label, url: item.url });
+        this.nav.push('CoreViewerIframePage', { title: item.label, url: item.url }).catch(this.reportFailedOpen('CoreViewerIframePage'));
     }
 
     /** Opens the app settings. */
     openSettings(): void {
-        this.push('CoreSettingsListPage');
+        this.nav.push('CoreSettingsListPage').catch(this.reportFailedOpen('CoreSettingsListPage'));
     }
 
     /** Ends the session; the root component then leaves the signed-in pages. */
@@ -160,7 +162,16 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
         this.sites.logout().catch(() => undefined);
     }
 
-    private push(page: string, params?: Record<string, unknown>): void {
-        this.nav.push(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+    private reportFailedOpen(page: string): (error: unknown) => void {
+        return (error) => this.logger.error(`Could not open ${page}`, error);
+    }
+}
+
+/** The more page takes no parameters. */
+export type CoreMainMenuMorePageParams = CoreNoPageParams;
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreMainMenuMorePage: CoreMainMenuMorePageParams;
     }
 }

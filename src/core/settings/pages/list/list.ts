@@ -81,8 +81,19 @@ export class CoreSettingsListPage implements AfterViewInit {
     }
 
     /** Opens a settings page in the detail side (or on this page's stack while the split view is off). */
-    openSettings(page: string, params?: Record<string, unknown>): void {
+    openSettings(page: string, params?: object): void {
         this.selectedPage = page;
-        this.splitView?.push(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+        this.splitView?.pushByName(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+    }
+}
+
+/** Parameters of the settings list: a settings page to open at once. */
+export interface CoreSettingsListPageParams {
+    page?: string;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreSettingsListPage: CoreSettingsListPageParams;
     }
 }

@@ -44,3 +44,15 @@ export class CoreViewerIframePage {
         this.invalidMessage = translate.stream('core.viewer.cannotshowaddress');
     }
 }
+
+/** Parameters of the frame viewer. */
+export interface CoreViewerIframePageParams {
+    title?: string;
+    url: string;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreViewerIframePage: CoreViewerIframePageParams;
+    }
+}

@@ -70,3 +70,17 @@ export class CoreViewerImagePage {
         void this.viewController.dismiss();
     }
 }
+
+/** Parameters of the image viewer. */
+export interface CoreViewerImagePageParams {
+    title?: string;
+    image: string;
+    component?: string;
+    componentId?: string | number;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreViewerImagePage: CoreViewerImagePageParams;
+    }
+}

@@ -57,3 +57,17 @@ export class CoreViewerTextPage {
         void this.viewController.dismiss();
     }
 }
+
+/** Parameters of the text viewer. */
+export interface CoreViewerTextPageParams {
+    title?: string;
+    content: string;
+    component?: string;
+    componentId?: string | number;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreViewerTextPage: CoreViewerTextPageParams;
+    }
+}
