@@ -43,7 +43,11 @@ export class CoreNavigationProvider implements OnDestroy {
         this.logger = loggerProvider.getInstance('CoreNavigationProvider');
         defineNav();
         defineModal();
-        this.history = new CoreNavHistory({ backSteps: () => this.backSteps(), goBack: () => this.goBack() });
+        this.history = new CoreNavHistory({
+            backSteps: () => this.backSteps(),
+            goBack: () => this.goBack(),
+            failed: (error) => this.logger.error('Could not go back', error),
+        });
     }
 
     ngOnDestroy(): void {

@@ -4,6 +4,8 @@ export interface CoreNavHistoryHost {
     backSteps(): Promise<number>;
     /** Takes one back step: closes the top modal or pops the shown stack that is deepest in the page. */
     goBack(): Promise<void>;
+    /** Reports a back step that failed. */
+    failed(error: unknown): void;
 }
 
 interface CoreNavHistoryState {
@@ -37,7 +39,7 @@ export class CoreNavHistory {
         this.run(async () => {
             await this.host.goBack();
             await this.update();
-        });
+        }).catch((error: unknown) => this.host.failed(error));
     };
 
     constructor(

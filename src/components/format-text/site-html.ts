@@ -1,3 +1,5 @@
+import type { CoreSite } from '@classes/site';
+import { coreMayBeSiteFile } from '@directives/site-files';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -43,4 +45,19 @@ export function coreRenderSiteHtml(sanitizedHtml: string, urlUtils: CoreUrlUtils
     fragment.querySelectorAll('img').forEach((image) => image.setAttribute('loading', 'lazy'));
 
     return fragment;
+}
+
+/**
+ * Gives the site's file addresses in rendered site HTML (images, media, links) the form that carries the user's
+ * credentials; other addresses stay as they are. Runs on the inert fragment, before anything loads.
+ */
+export function coreFixSiteFileUrls(fragment: DocumentFragment, site: Pick<CoreSite, 'fixPluginfileURL'>): void {
+    fragment.querySelectorAll('[src], [poster], a[href], area[href]').forEach((element) => {
+        for (const attribute of ['src', 'poster', 'href']) {
+            const value = element.getAttribute(attribute);
+            if (value && coreMayBeSiteFile(value)) {
+                element.setAttribute(attribute, site.fixPluginfileURL(value));
+            }
+        }
+    });
 }

@@ -34,7 +34,13 @@ describe('core-split-view', () => {
                         requireEntry: () => undefined,
                         getInstance: () => undefined,
                         detach: () => undefined,
-                        attach: async (_container: HTMLElement, _name: string, _params: unknown, _classes: unknown, context: CorePageContext) => {
+                        attach: async (
+                            _container: HTMLElement,
+                            _name: string,
+                            _params: unknown,
+                            _classes: unknown,
+                            context: CorePageContext,
+                        ) => {
                             contexts.push(context);
 
                             return document.createElement('div');

@@ -107,7 +107,9 @@ describe('CoreMainMenuMorePage', () => {
         const user = page.querySelector('.core-moremenu-user') as HTMLElement;
         expect(user.textContent?.trim()).toBe('Sam Student');
         const picture = user.querySelector('img') as HTMLImageElement;
-        expect(picture.getAttribute('src')).toBe(INFO.userpictureurl);
+        // The site's own file, with the user's credentials.
+        expect(picture.getAttribute('src')).toBe(site!.fixPluginfileURL(INFO.userpictureurl!));
+        expect(picture.getAttribute('src')).toContain('/webservice/pluginfile.php/');
         expect(picture.alt).toBe('Picture of Sam Student');
         user.click();
         expect(push).toHaveBeenCalledWith('CoreUserProfilePage', { userId: 3, courseId: undefined });

@@ -24,7 +24,10 @@ describe('CoreSettingsListPage', () => {
                 { provide: CORE_PAGE_TABLE, useValue: [] },
                 { provide: NavParams, useValue: new NavParams(params) },
                 { provide: CoreNavController, useValue: { pushByName: pagePush } },
-                { provide: CoreNavigationProvider, useValue: { createNav: () => ({ setRoot: detailSetRoot, setRootByName: detailSetRoot }) } },
+                {
+                    provide: CoreNavigationProvider,
+                    useValue: { createNav: () => ({ setRoot: detailSetRoot, setRootByName: detailSetRoot }) },
+                },
                 {
                     provide: CoreSettingsDelegate,
                     useValue: {
