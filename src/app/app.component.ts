@@ -21,7 +21,7 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
     /** The first page, which routes the user anew each time it becomes root. */
     static readonly FIRST_PAGE = 'CoreLoginInitPage';
 
-    @ViewChild('rootNav', { static: true }) rootNavElement!: ElementRef<HTMLIonNavElement>;
+    @ViewChild('rootNav', { static: true }) readonly rootNavElement!: ElementRef<HTMLIonNavElement>;
 
     private readonly logger: CoreLogger;
     private logoutSubscription?: CoreEventSubscription;

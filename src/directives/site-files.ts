@@ -13,12 +13,11 @@ export class CoreSiteFilesResolver {
 
     /**
      * Hands over the site (undefined when there is none, or it cannot be loaded): at once for the current site,
-     * later for another one.
+     * once loaded for a site given by id.
      */
     withSite(siteId: string | undefined, use: (site: CoreSite | undefined) => void): void {
-        const current = this.sites.getCurrentSite();
-        if (!siteId || current?.getId() === siteId) {
-            use(current);
+        if (!siteId) {
+            use(this.sites.getCurrentSite());
 
             return;
         }

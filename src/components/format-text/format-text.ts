@@ -57,9 +57,9 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     /** A collapsed text opens whole in the text viewer instead of expanding in place. */
     @Input() fullOnClick?: boolean | string;
     /** Sent after every rendering of the text. */
-    @Output() afterRender = new EventEmitter<void>();
+    @Output() readonly afterRender = new EventEmitter<void>();
 
-    @ViewChild('content', { static: true }) contentRef!: ElementRef<HTMLElement>;
+    @ViewChild('content', { static: true }) readonly contentRef!: ElementRef<HTMLElement>;
 
     /** Whether the text is taller than `maxHeight`. */
     collapsible = false;

@@ -23,7 +23,7 @@ export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     /** Narrowest window, in pixels, that shows both sides. */
     static readonly MIN_WIDTH = 768;
 
-    @ViewChild('detailNav', { static: true, read: ElementRef }) detailNavRef!: ElementRef<HTMLIonNavElement>;
+    @ViewChild('detailNav', { static: true, read: ElementRef }) readonly detailNavRef!: ElementRef<HTMLIonNavElement>;
 
     /** Whether both sides show. */
     on = false;

@@ -53,23 +53,23 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     static readonly SITE_HOME_HANDLER = 'CoreSiteHome';
     static readonly COURSES_HANDLER = 'CoreCourses';
 
-    @ViewChild('redirectNav', { read: ElementRef }) redirectNavRef?: ElementRef<HTMLIonNavElement>;
-    @ViewChild('moreNav', { read: ElementRef }) moreNavRef?: ElementRef<HTMLIonNavElement>;
-    @ViewChildren('tabNav', { read: ElementRef }) tabNavRefs?: QueryList<ElementRef<HTMLIonNavElement>>;
+    @ViewChild('redirectNav', { read: ElementRef }) readonly redirectNavRef?: ElementRef<HTMLIonNavElement>;
+    @ViewChild('moreNav', { read: ElementRef }) readonly moreNavRef?: ElementRef<HTMLIonNavElement>;
+    @ViewChildren('tabNav', { read: ElementRef }) readonly tabNavRefs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
     /** The handlers' tabs, in the order of the bar. */
     tabs: CoreMainMenuHandlerToDisplay[] = [];
     /** Whether the registry's list is complete. */
-    loaded = false;
-    showTabs = false;
+    protected loaded = false;
+    protected showTabs = false;
     /** Index of the tab chosen to start with, counted in the bar (0 is the redirect tab). */
     initialTab?: number;
     redirectPage?: string;
-    redirectParams?: Record<string, unknown>;
+    protected redirectParams?: Record<string, unknown>;
     /** The tab shown now; none until one is chosen. */
     selected?: CoreMainMenuPlace;
 
-    readonly badge = coreMainMenuBadge;
+    protected readonly badge = coreMainMenuBadge;
 
     private siteHomeFirst = false;
     private completeListSeen = false;
@@ -126,12 +126,12 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     }
 
     /** Index of the more tab in the bar. */
-    get moreIndex(): number {
+    protected get moreIndex(): number {
         return this.tabs.length + 1;
     }
 
     /** Shows a tab of the bar; choosing the shown tab again takes it back to its root page. */
-    select(place: CoreMainMenuPlace): void {
+    protected select(place: CoreMainMenuPlace): void {
         if (place === this.selected) {
             this.navs
                 .get(place)
@@ -147,7 +147,7 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     }
 
     /** Shows the tab at an index of the bar (0 the redirect tab, then the handlers' tabs, then the more tab). */
-    selectIndex(index: number): void {
+    protected selectIndex(index: number): void {
         this.select(index === 0 ? 'redirect' : (this.tabs[index - 1] ?? 'more'));
     }
 

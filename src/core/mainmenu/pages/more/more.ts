@@ -66,16 +66,16 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     private readonly nav = inject(CoreNavController);
     private readonly mainMenu = inject(CoreMainMenuProvider);
 
-    siteInfo?: CoreSiteInfo;
-    handlers?: CoreMainMenuHandlerData[];
-    handlersLoaded = false;
-    customItems?: CoreMainMenuCustomItem[];
-    docsUrl?: string;
-    showWeb = false;
-    showHelp = false;
-    logoutLabel = 'core.mainmenu.changesite';
+    protected siteInfo?: CoreSiteInfo;
+    protected handlers?: CoreMainMenuHandlerData[];
+    protected handlersLoaded = false;
+    protected customItems?: CoreMainMenuCustomItem[];
+    protected docsUrl?: string;
+    protected showWeb = false;
+    protected showHelp = false;
+    protected logoutLabel = 'core.mainmenu.changesite';
 
-    readonly badge = coreMainMenuBadge;
+    protected readonly badge = coreMainMenuBadge;
 
     private readonly langObserver: CoreEventSubscription;
     private readonly updateSiteObserver: CoreEventSubscription;
@@ -112,7 +112,7 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     }
 
     /** Whether the spinner entry shows: no handler known yet and the list not complete. */
-    get showHandlersSpinner(): boolean {
+    protected get showHandlersSpinner(): boolean {
         return !this.handlers?.length && !this.handlersLoaded;
     }
 
@@ -142,22 +142,22 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     }
 
     /** Opens a handler's page on the tab's navigation. */
-    openHandler(handler: CoreMainMenuHandlerData): void {
+    protected openHandler(handler: CoreMainMenuHandlerData): void {
         this.nav.pushByName(handler.page, handler.pageParams).catch(this.reportFailedOpen(handler.page));
     }
 
     /** Opens an embedded custom item in the frame viewer. */
-    openItem(item: CoreMainMenuCustomItem): void {
+    protected openItem(item: CoreMainMenuCustomItem): void {
         this.nav.push('CoreViewerIframePage', { title: item.label, url: item.url }).catch(this.reportFailedOpen('CoreViewerIframePage'));
     }
 
     /** Opens the app settings. */
-    openSettings(): void {
+    protected openSettings(): void {
         this.nav.push('CoreSettingsListPage').catch(this.reportFailedOpen('CoreSettingsListPage'));
     }
 
     /** Ends the session; the root component then leaves the signed-in pages. */
-    logout(): void {
+    protected logout(): void {
         // Its failures are the registry's, which announces LOGOUT in any case.
         this.sites.logout().catch(() => undefined);
     }

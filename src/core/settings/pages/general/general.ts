@@ -48,12 +48,12 @@ export class CoreSettingsGeneralPage implements OnInit {
     private readonly events = inject(CoreEventsProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
 
-    readonly languages: CoreLanguage[];
+    protected readonly languages: CoreLanguage[];
     // Signals: the values arrive asynchronously, possibly while the page's bindings are being checked.
     /** Code of the current language, once it is known. */
     readonly selectedLanguage = signal('');
-    readonly richTextEditorSupported: boolean;
-    readonly richTextEditor = signal(true);
+    protected readonly richTextEditorSupported: boolean;
+    protected readonly richTextEditor = signal(true);
 
     private readonly logger: CoreLogger;
 

@@ -43,12 +43,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CoreSettingsListPage implements AfterViewInit {
     static readonly GENERAL_PAGE = 'CoreSettingsGeneralPage';
 
-    @ViewChild(CoreSplitViewComponent) splitView?: CoreSplitViewComponent;
+    @ViewChild(CoreSplitViewComponent) readonly splitView?: CoreSplitViewComponent;
 
     /** The entries, in the order of the list. */
-    readonly entries: CoreSettingsHandlerData[];
+    protected readonly entries: CoreSettingsHandlerData[];
     /** Page of the entry shown in the detail side. */
-    selectedPage?: string;
+    protected selectedPage?: string;
 
     private readonly initialPage?: string;
     private readonly logger: CoreLogger;
@@ -81,7 +81,7 @@ export class CoreSettingsListPage implements AfterViewInit {
     }
 
     /** Opens a settings page in the detail side (or on this page's stack while the split view is off). */
-    openSettings(page: string, params?: object): void {
+    protected openSettings(page: string, params?: object): void {
         this.selectedPage = page;
         this.splitView?.pushByName(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
     }
