@@ -62,9 +62,9 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     @ViewChild('content', { static: true }) readonly contentRef!: ElementRef<HTMLElement>;
 
     /** Whether the text is taller than `maxHeight`. */
-    collapsible = false;
+    protected collapsible = false;
     /** Whether the text is cut to `maxHeight` now. */
-    collapsed = false;
+    protected collapsed = false;
 
     private viewReady = false;
     /** Counts renderings: a text whose site loads late must not replace a newer one. */

@@ -24,11 +24,11 @@ import { AsyncPipe } from '@angular/common';
     imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CoreEmptyBoxComponent, AsyncPipe],
 })
 export class CoreViewerIframePage {
-    readonly title: string;
+    protected readonly title: string;
     /** The checked address, or undefined when it is not http(s). */
-    readonly url?: SafeResourceUrl;
+    protected readonly url?: SafeResourceUrl;
     /** Message of the empty box, in the current language once its texts are there. */
-    readonly invalidMessage: Observable<string>;
+    protected readonly invalidMessage: Observable<string>;
 
     constructor() {
         const navParams = inject(NavParams);
