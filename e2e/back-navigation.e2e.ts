@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
 
+/** Entries the app has added to the browser's history, which follow each navigation step shortly after it. */
+const historyDepth = (page: Page) => page.evaluate(() => (history.state as { coreNavDepth?: number } | null)?.coreNavDepth ?? 0);
 const moreTab = (page: Page) => page.locator('.core-mainmenu-more-tab');
 const settingsList = (page: Page) => moreTab(page).locator('page-core-settings-list');
 
@@ -46,6 +48,7 @@ test.describe('going back', () => {
         const address = page.url();
 
         await openSpaceUsage(page);
+        await expect.poll(() => historyDepth(page)).toBe(2);
         await page.goBack();
         await expect(settingsList(page)).toBeVisible();
         await expect(moreTab(page).locator('page-core-settings-space-usage')).toHaveCount(0);
@@ -60,8 +63,23 @@ test.describe('going back', () => {
         await openSpaceUsage(page);
         await moreTab(page).locator('page-core-settings-space-usage ion-back-button').click();
         await expect(settingsList(page)).toBeVisible();
+        await expect.poll(() => historyDepth(page)).toBe(1);
         await page.goBack();
         await expect(moreTab(page).locator('page-core-mainmenu-more')).toBeVisible();
+        expect(page.url()).toBe(address);
+    });
+
+    test("the browser's back button closes an open modal first", async ({ page, openApp }) => {
+        await openApp();
+        await expect(page.locator('page-core-login-site')).toBeVisible();
+        const address = page.url();
+
+        await page.locator('page-core-login-site .core-login-site-help').click();
+        await expect(page.locator('ion-modal page-core-login-site-help')).toBeVisible();
+        await expect.poll(() => historyDepth(page)).toBe(1);
+        await page.goBack();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(page.locator('page-core-login-site')).toBeVisible();
         expect(page.url()).toBe(address);
     });
 });

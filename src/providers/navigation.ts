@@ -138,15 +138,19 @@ export class CoreNavigationProvider implements OnDestroy {
                 removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => this.factory.detach(element),
             },
         });
-        await modal.present();
+        // Counted from the start, so that a back press while it opens closes it.
         this.openModals++;
-        this.updateHistory();
-        const result = await modal.onDidDismiss<T>();
-        this.openModals--;
-        this.updateHistory();
-        modal = undefined;
+        try {
+            this.updateHistory();
+            await modal.present();
+            const result = await modal.onDidDismiss<T>();
 
-        return result.data;
+            return result.data;
+        } finally {
+            this.openModals--;
+            this.updateHistory();
+            modal = undefined;
+        }
     }
 
     /**
