@@ -118,7 +118,7 @@ test.describe('more page', () => {
         await profile
             .locator('input[type="file"]')
             .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: makePng(40, [0x2e, 0x8b, 0x57]) });
-        await expect(profile.locator('.core-user-profile-picture')).toHaveAttribute('src', /\?rev=1$/);
+        await expect(profile.locator('.core-user-profile-picture')).toHaveAttribute('src', /\?rev=1&token=/);
         // Upload, picture change, then the site information read again, in this order.
         await expect
             .poll(() =>
@@ -133,7 +133,7 @@ test.describe('more page', () => {
             .toEqual(['/webservice/upload.php', 'core_user_update_picture', 'core_webservice_get_site_info']);
 
         await profile.locator('ion-header ion-back-button').click();
-        await expect(picture).toHaveAttribute('src', /\/user\/icon\/.*\?rev=1$/);
+        await expect(picture).toHaveAttribute('src', /\/webservice\/pluginfile\.php\/.*\/user\/icon\/.*\?rev=1&token=/);
         expect(consoleProblems).toEqual([]);
     });
 });

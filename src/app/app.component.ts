@@ -21,7 +21,7 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
     /** The first page, which routes the user anew each time it becomes root. */
     static readonly FIRST_PAGE = 'CoreLoginInitPage';
 
-    @ViewChild('rootNav', { static: true }) rootNavElement!: ElementRef<HTMLIonNavElement>;
+    @ViewChild('rootNav', { static: true }) readonly rootNavElement!: ElementRef<HTMLIonNavElement>;
 
     private readonly logger: CoreLogger;
     private logoutSubscription?: CoreEventSubscription;
@@ -34,7 +34,7 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
     }
 
     ngAfterViewInit(): void {
-        const nav = this.navigation.createNav(this.rootNavElement.nativeElement, true);
+        const nav = this.navigation.createNav(this.rootNavElement.nativeElement, { root: true });
         nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false })
             .catch((error: unknown) => this.logger.error('Could not open the first page', error))
             // Start-up work (databases, session) begins once the first page is painted; that page waits for it.

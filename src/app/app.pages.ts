@@ -1,11 +1,15 @@
 import { CorePageEntry } from '@classes/navigation/page-entry';
-import { coreBuildPageTable } from './page-table-rules';
+import type { CorePageName } from '@classes/navigation/page-params';
+import { CorePageRow, coreBuildPageTable } from './page-table-rules';
+// The parameters of the pages that do not declare their own yet.
+import './page-params';
 
 /**
  * Every page of the app, opened by its name. Each loader is a static import so that every page
- * module becomes a chunk of its own, fetched the first time the page opens.
+ * module becomes a chunk of its own, fetched the first time the page opens. A row's name must be a
+ * page that declares its parameters, and every such page must have a row.
  */
-export const CORE_PAGES: readonly CorePageEntry[] = coreBuildPageTable([
+const CORE_PAGE_ROWS = [
     {
         name: 'AddonBadgesIssuedBadgePage',
         folder: 'addon/badges',
@@ -649,4 +653,11 @@ export const CORE_PAGES: readonly CorePageEntry[] = coreBuildPageTable([
     },
     { name: 'CoreViewerImagePage', folder: 'core/viewer', page: 'image', load: () => import('../core/viewer/pages/image/image.module') },
     { name: 'CoreViewerTextPage', folder: 'core/viewer', page: 'text', load: () => import('../core/viewer/pages/text/text.module') },
-]);
+] as const satisfies readonly CorePageRow[];
+
+type CoreAssertNone<T extends never> = T;
+
+/** Pages that declare their parameters but have no row: none, or the build fails here. */
+export type CorePagesWithoutRow = CoreAssertNone<Exclude<CorePageName, (typeof CORE_PAGE_ROWS)[number]['name']>>;
+
+export const CORE_PAGES: readonly CorePageEntry[] = coreBuildPageTable(CORE_PAGE_ROWS);

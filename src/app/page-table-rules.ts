@@ -1,8 +1,9 @@
 import { CorePageEntry } from '@classes/navigation/page-entry';
+import type { CorePageName } from '@classes/navigation/page-params';
 
 /** A page as the table lists it: its feature folder below `src/`, its page folder and its module loader. */
 export interface CorePageRow {
-    name: string;
+    name: CorePageName;
     folder: string;
     page: string;
     load: () => Promise<Record<string, unknown>>;
@@ -48,7 +49,7 @@ export function corePageModulePath(row: Pick<CorePageRow, 'folder' | 'page'>): s
 }
 
 /** Builds the table entries from the rows. */
-export function coreBuildPageTable(rows: CorePageRow[]): CorePageEntry[] {
+export function coreBuildPageTable(rows: readonly CorePageRow[]): CorePageEntry[] {
     return rows.map((row) => ({
         name: row.name,
         segment: CORE_PAGE_OWN_SEGMENTS[row.name] ?? corePageSegmentByRule(row.name),

@@ -1,8 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { CoreNavController, CoreNavStepOptions } from '@classes/navigation/nav-controller';
+import { CoreNavHistory } from '@classes/navigation/nav-history';
+import { CorePageArgs, CorePageName } from '@classes/navigation/page-params';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CorePageFactory } from './page-factory';
 
@@ -12,15 +14,27 @@ export interface CoreModalOptions {
     backdropDismiss?: boolean;
 }
 
+/** How a new page stack relates to the others. */
+export interface CoreCreateNavOptions {
+    /** The app's root navigation. */
+    root?: boolean;
+    /** The stack on which the new stack's pages open their follow-up pages (a split view's list side). */
+    followUps?: () => CoreNavController | undefined;
+}
+
 /**
  * Opens pages by name. The root navigation belongs to the root component; tabs and split views
- * register navigations of their own. Pages never change the browser's address.
+ * register navigations of their own. Pages never change the browser's address; the browser's back
+ * button closes the top page.
  */
 @Injectable({ providedIn: 'root' })
-export class CoreNavigationProvider {
+export class CoreNavigationProvider implements OnDestroy {
     private readonly factory = inject(CorePageFactory);
 
     private rootNav?: CoreNavController;
+    private readonly navs = new Set<CoreNavController>();
+    private openModals = 0;
+    private readonly history: CoreNavHistory;
     private readonly logger: CoreLogger;
 
     constructor() {
@@ -29,12 +43,22 @@ export class CoreNavigationProvider {
         this.logger = loggerProvider.getInstance('CoreNavigationProvider');
         defineNav();
         defineModal();
+        this.history = new CoreNavHistory({
+            backSteps: () => this.backSteps(),
+            goBack: () => this.goBack(),
+            failed: (error) => this.logger.error('Could not go back', error),
+        });
     }
 
-    /** Makes a page stack over an `ion-nav` element. The first one made with `root` is the app's root navigation. */
-    createNav(element: HTMLIonNavElement, root = false): CoreNavController {
-        const nav = new CoreNavController(element, this.factory);
-        if (root) {
+    ngOnDestroy(): void {
+        this.history.destroy();
+    }
+
+    /** Makes a page stack over an `ion-nav` element. */
+    createNav(element: HTMLIonNavElement, options: CoreCreateNavOptions = {}): CoreNavController {
+        const nav = new CoreNavController(element, this.factory, { followUps: options.followUps, changed: () => this.updateHistory() });
+        this.navs.add(nav);
+        if (options.root) {
             this.rootNav = nav;
         }
 
@@ -51,18 +75,28 @@ export class CoreNavigationProvider {
     }
 
     /** Whether a page name is in the page table. */
-    isPageKnown(pageName: string): boolean {
+    isPageKnown(pageName: string): pageName is CorePageName {
         return !!this.factory.getEntry(pageName);
     }
 
     /** Pushes a page on the root navigation. */
-    push(pageName: string, params?: Record<string, unknown>, options?: CoreNavStepOptions): Promise<void> {
-        return this.run(() => this.getRootNav().push(pageName, params, options));
+    push<N extends CorePageName>(pageName: N, ...[params, options]: CorePageArgs<N, CoreNavStepOptions>): Promise<void> {
+        return this.run(() => this.getRootNav().pushByName(pageName, params, options));
     }
 
     /** Sets a page as the root of the root navigation. */
-    setRoot(pageName: string, params?: Record<string, unknown>, options?: CoreNavStepOptions): Promise<void> {
-        return this.run(() => this.getRootNav().setRoot(pageName, params, options));
+    setRoot<N extends CorePageName>(pageName: N, ...[params, options]: CorePageArgs<N, CoreNavStepOptions>): Promise<void> {
+        return this.run(() => this.getRootNav().setRootByName(pageName, params, options));
+    }
+
+    /** `setRoot` for a page name known only at run time (a stored redirect); the name is checked against the page table. */
+    setRootByName(pageName: string, params?: object, options?: CoreNavStepOptions): Promise<void> {
+        return this.run(() => this.getRootNav().setRootByName(pageName, params, options));
+    }
+
+    /** `push` for a page name known only at run time; the name is checked against the page table. */
+    pushByName(pageName: string, params?: object, options?: CoreNavStepOptions): Promise<void> {
+        return this.run(() => this.getRootNav().pushByName(pageName, params, options));
     }
 
     /** Pops the top page of the root navigation. */
@@ -79,16 +113,20 @@ export class CoreNavigationProvider {
      * Shows a page as a modal and completes with what the page handed back when it was dismissed
      * (undefined when closed without a result).
      */
-    async openModal<T = unknown>(
-        pageName: string,
-        params?: Record<string, unknown>,
-        options: CoreModalOptions = {},
+    openModal<T = unknown, N extends CorePageName = CorePageName>(
+        pageName: N,
+        ...[params, options]: CorePageArgs<N, CoreModalOptions>
     ): Promise<T | undefined> {
+        return this.openModalByName<T>(pageName, params, options);
+    }
+
+    /** `openModal` for a page name known only at run time; the name is checked against the page table. */
+    async openModalByName<T = unknown>(pageName: string, params?: object, options: CoreModalOptions = {}): Promise<T | undefined> {
         this.factory.requireEntry(pageName);
         let modal: HTMLIonModalElement | undefined;
         modal = await modalController.create({
             component: pageName,
-            componentProps: params ?? {},
+            componentProps: { ...params },
             cssClass: options.cssClass,
             backdropDismiss: options.backdropDismiss,
             delegate: {
@@ -100,11 +138,65 @@ export class CoreNavigationProvider {
                 removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => this.factory.detach(element),
             },
         });
-        await modal.present();
-        const result = await modal.onDidDismiss<T>();
-        modal = undefined;
+        // Counted from the start, so that a back press while it opens closes it.
+        this.openModals++;
+        try {
+            this.updateHistory();
+            await modal.present();
+            const result = await modal.onDidDismiss<T>();
 
-        return result.data;
+            return result.data;
+        } finally {
+            this.openModals--;
+            this.updateHistory();
+            modal = undefined;
+        }
+    }
+
+    /**
+     * Brings the browser's history in line with what the back button can close now; the stacks call it after each
+     * change, and a host that shows another stack (a tab) calls it once the other stack shows.
+     */
+    updateHistory(): void {
+        this.history.sync().catch((error: unknown) => this.logger.error('Could not update the history', error));
+    }
+
+    /** Stacks on screen now: connected and laid out (a hidden tab or a covered page has no boxes). */
+    private shownNavs(): CoreNavController[] {
+        for (const nav of this.navs) {
+            if (!nav.element.isConnected && nav !== this.rootNav) {
+                this.navs.delete(nav);
+            }
+        }
+
+        return [...this.navs].filter((nav) => nav.element.isConnected && nav.element.getClientRects().length > 0);
+    }
+
+    private async backSteps(): Promise<number> {
+        let steps = this.openModals;
+        for (const nav of this.shownNavs()) {
+            steps += Math.max(0, (await nav.length()) - 1);
+        }
+
+        return steps;
+    }
+
+    private async goBack(): Promise<void> {
+        const modal = this.openModals > 0 ? await modalController.getTop() : undefined;
+        if (modal) {
+            await modal.dismiss();
+
+            return;
+        }
+        const candidates: CoreNavController[] = [];
+        for (const nav of this.shownNavs()) {
+            if (await nav.canGoBack()) {
+                candidates.push(nav);
+            }
+        }
+        // The stack deepest in the page is the one the user sees on top (a tab's stack inside the root's page).
+        const top = candidates.find((nav) => !candidates.some((other) => other !== nav && nav.element.contains(other.element)));
+        await top?.pop();
     }
 
     private async run(step: () => Promise<void>): Promise<void> {

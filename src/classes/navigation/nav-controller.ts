@@ -1,12 +1,24 @@
 import type { FrameworkDelegate, NavOptions } from '@ionic/core/components';
 import type { CorePageFactory } from '@providers/page-factory';
 import type { CorePageLifecycle } from './page-lifecycle';
+import type { CorePageArgs, CorePageName } from './page-params';
 
 /** Options of a navigation step. */
 export interface CoreNavStepOptions {
     animated?: boolean;
     /** Skip the leaving page's `ionViewCanLeave` check. */
     force?: boolean;
+}
+
+/** How a page stack relates to the others. */
+export interface CoreNavControllerOptions {
+    /**
+     * The stack on which this stack's pages open their follow-up pages, when not this one: a split view's detail
+     * side opens them on the list side's stack.
+     */
+    followUps?: () => CoreNavController | undefined;
+    /** Called after every change of the stack, whoever made it (a back button pops the element directly). */
+    changed?: () => void;
 }
 
 /**
@@ -17,6 +29,7 @@ export class CoreNavController {
     constructor(
         public readonly element: HTMLIonNavElement,
         private readonly factory: CorePageFactory,
+        private readonly options: CoreNavControllerOptions = {},
     ) {
         const delegate: FrameworkDelegate = {
             attachViewToDom: (container: HTMLElement, component: string, props?: Record<string, unknown>, classes?: string[]) =>
@@ -27,24 +40,44 @@ export class CoreNavController {
             removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => this.factory.detach(element),
         };
         element.delegate = delegate;
+        if (options.changed) {
+            element.addEventListener('ionNavDidChange', options.changed);
+        }
     }
 
-    /** Opens a page on top of the stack. Rejects for a name the page table lacks. */
-    async push(pageName: string, params?: Record<string, unknown>, options: CoreNavStepOptions = {}): Promise<void> {
-        this.factory.requireEntry(pageName);
-        if (!(await this.canLeaveActive(options))) {
-            return;
-        }
-        await this.element.push(pageName, params ?? {}, this.navOptions(options));
+    /** Opens a page on top of the stack (or of the stack that takes this one's follow-ups). Rejects for a name the page table lacks. */
+    push<N extends CorePageName>(pageName: N, ...[params, options]: CorePageArgs<N, CoreNavStepOptions>): Promise<void> {
+        return this.pushByName(pageName, params, options);
     }
 
     /** Replaces the whole stack with one page. */
-    async setRoot(pageName: string, params?: Record<string, unknown>, options: CoreNavStepOptions = {}): Promise<void> {
+    setRoot<N extends CorePageName>(pageName: N, ...[params, options]: CorePageArgs<N, CoreNavStepOptions>): Promise<void> {
+        return this.setRootByName(pageName, params, options);
+    }
+
+    /**
+     * `push` for a page name known only at run time (a menu handler's page, a stored redirect): the name is
+     * checked against the page table when the call runs.
+     */
+    async pushByName(pageName: string, params?: object, options: CoreNavStepOptions = {}): Promise<void> {
+        const target = this.options.followUps?.();
+        if (target && target !== this) {
+            return target.pushByName(pageName, params, options);
+        }
         this.factory.requireEntry(pageName);
         if (!(await this.canLeaveActive(options))) {
             return;
         }
-        await this.element.setRoot(pageName, params ?? {}, this.navOptions(options));
+        await this.element.push(pageName, { ...params }, this.navOptions(options));
+    }
+
+    /** `setRoot` for a page name known only at run time; the name is checked against the page table. */
+    async setRootByName(pageName: string, params?: object, options: CoreNavStepOptions = {}): Promise<void> {
+        this.factory.requireEntry(pageName);
+        if (!(await this.canLeaveActive(options))) {
+            return;
+        }
+        await this.element.setRoot(pageName, { ...params }, this.navOptions(options));
     }
 
     /** Closes the top page; does nothing on the root page. */

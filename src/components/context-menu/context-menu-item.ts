@@ -25,5 +25,5 @@ export class CoreContextMenuItemComponent {
     /** Whether the entry is left out of the menu. */
     @Input() hidden = false;
     /** Sent when the entry is tapped (and it has no `href`). */
-    @Output() action = new EventEmitter<void>();
+    @Output() readonly action = new EventEmitter<void>();
 }

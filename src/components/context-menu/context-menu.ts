@@ -34,7 +34,7 @@ export class CoreContextMenuComponent {
     /** Accessible label of the button. */
     @Input() title?: string;
 
-    @ContentChildren(CoreContextMenuItemComponent, { descendants: true }) itemList?: QueryList<CoreContextMenuItemComponent>;
+    @ContentChildren(CoreContextMenuItemComponent, { descendants: true }) readonly itemList?: QueryList<CoreContextMenuItemComponent>;
 
     private popover?: HTMLIonPopoverElement;
     private readonly logger: CoreLogger;

@@ -17,7 +17,8 @@ import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
-import { coreGetLinkHref, coreRenderSiteHtml } from './site-html';
+import { CoreSiteFilesResolver } from '@directives/site-files';
+import { coreFixSiteFileUrls, coreGetLinkHref, coreRenderSiteHtml } from './site-html';
 
 /**
  * Shows a site-formatted text. The HTML is sanitised (`CoreTextUtilsProvider.sanitizeHtml`) and its links and
@@ -38,12 +39,15 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
     private readonly translate = inject(TranslateService);
     private readonly changeDetector = inject(ChangeDetectorRef);
+    private readonly siteFiles = inject(CoreSiteFilesResolver);
 
     /** Site HTML. */
     @Input() text?: string | null;
     /** Component and item that own the text's embedded files. */
     @Input() component?: string;
     @Input() componentId?: string | number;
+    /** Site whose text it is; the current site when not given. Its file addresses get the user's credentials. */
+    @Input() siteId?: string;
     /** Height in pixels above which the text is collapsed. */
     @Input() maxHeight?: number | string;
     /** Show plain text only. */
@@ -53,16 +57,18 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     /** A collapsed text opens whole in the text viewer instead of expanding in place. */
     @Input() fullOnClick?: boolean | string;
     /** Sent after every rendering of the text. */
-    @Output() afterRender = new EventEmitter<void>();
+    @Output() readonly afterRender = new EventEmitter<void>();
 
-    @ViewChild('content', { static: true }) contentRef!: ElementRef<HTMLElement>;
+    @ViewChild('content', { static: true }) readonly contentRef!: ElementRef<HTMLElement>;
 
     /** Whether the text is taller than `maxHeight`. */
-    collapsible = false;
+    protected collapsible = false;
     /** Whether the text is cut to `maxHeight` now. */
-    collapsed = false;
+    protected collapsed = false;
 
     private viewReady = false;
+    /** Counts renderings: a text whose site loads late must not replace a newer one. */
+    private renderRun = 0;
     private readonly logger: CoreLogger;
 
     constructor() {
@@ -129,11 +135,28 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     private render(): void {
         const container = this.contentRef.nativeElement;
         const text = this.text ?? '';
+        const run = ++this.renderRun;
         if (coreIsOn(this.clean)) {
             container.textContent = this.textUtils.cleanTags(text, coreIsOn(this.singleLine));
-        } else {
-            container.replaceChildren(coreRenderSiteHtml(this.textUtils.sanitizeHtml(text), this.urlUtils));
+            this.rendered(container);
+
+            return;
         }
+        // Sanitised first; the site's file addresses are completed on the inert result, before it is inserted.
+        const fragment = coreRenderSiteHtml(this.textUtils.sanitizeHtml(text), this.urlUtils);
+        this.siteFiles.withSite(this.siteId, (site) => {
+            if (run !== this.renderRun) {
+                return;
+            }
+            if (site) {
+                coreFixSiteFileUrls(fragment, site);
+            }
+            container.replaceChildren(fragment);
+            this.rendered(container);
+        });
+    }
+
+    private rendered(container: HTMLElement): void {
         container.classList.toggle('core-format-text-plain', coreIsOn(this.clean) && !coreIsOn(this.singleLine));
         container.classList.toggle('core-format-text-single-line', coreIsOn(this.clean) && coreIsOn(this.singleLine));
         container.querySelectorAll('img').forEach((image) => image.addEventListener('load', () => this.measure(), { once: true }));
@@ -142,6 +165,7 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
         queueMicrotask(() => {
             this.measure();
             this.afterRender.emit();
+            this.changeDetector.markForCheck();
         });
     }
 

@@ -1,3 +1,5 @@
+import type { CoreSite } from '@classes/site';
+import { coreMayBeSiteFile } from '@directives/site-files';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -43,4 +45,21 @@ export function coreRenderSiteHtml(sanitizedHtml: string, urlUtils: CoreUrlUtils
     fragment.querySelectorAll('img').forEach((image) => image.setAttribute('loading', 'lazy'));
 
     return fragment;
+}
+
+/**
+ * Gives the site's file addresses that rendered site HTML loads (images, media) the form that carries the user's
+ * credentials; other addresses stay as they are. Runs on the inert fragment, before anything loads.
+ */
+export function coreFixSiteFileUrls(fragment: DocumentFragment, site: Pick<CoreSite, 'fixPluginfileURL'>): void {
+    // Only what the page loads itself gets the token. A link keeps the site's own address: it opens in a browser,
+    // whose address bar and history would show the token.
+    fragment.querySelectorAll('[src], [poster]').forEach((element) => {
+        for (const attribute of ['src', 'poster']) {
+            const value = element.getAttribute(attribute);
+            if (value && coreMayBeSiteFile(value)) {
+                element.setAttribute(attribute, site.fixPluginfileURL(value));
+            }
+        }
+    });
 }

@@ -22,7 +22,7 @@ export class CoreIconComponent implements OnChanges {
     @Input() label?: string;
 
     /** Current name of the icon that is drawn. */
-    resolved = CORE_FALLBACK_ICON;
+    protected resolved = CORE_FALLBACK_ICON;
 
     private readonly logger: CoreLogger;
 

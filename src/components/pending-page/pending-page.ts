@@ -14,12 +14,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 @Component({
     selector: 'core-pending-page',
     templateUrl: 'pending-page.html',
+    styleUrl: 'pending-page.scss',
     imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class CorePendingPageComponent {
     @Input({ required: true }) name!: string;
 
-    readonly params: string;
+    protected readonly params: string;
 
     constructor() {
         const navParams = inject(NavParams);

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
+import type { CorePageArgs, CorePageName } from '@classes/navigation/page-params';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -22,7 +23,7 @@ export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     /** Narrowest window, in pixels, that shows both sides. */
     static readonly MIN_WIDTH = 768;
 
-    @ViewChild('detailNav', { static: true, read: ElementRef }) detailNavRef!: ElementRef<HTMLIonNavElement>;
+    @ViewChild('detailNav', { static: true, read: ElementRef }) readonly detailNavRef!: ElementRef<HTMLIonNavElement>;
 
     /** Whether both sides show. */
     on = false;
@@ -42,7 +43,8 @@ export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     }
 
     ngAfterViewInit(): void {
-        this.detailNav = this.navigation.createNav(this.detailNavRef.nativeElement);
+        // A page in the detail side opens its follow-up pages on the list side's stack.
+        this.detailNav = this.navigation.createNav(this.detailNavRef.nativeElement, { followUps: () => this.getMasterNav() });
         this.media?.addEventListener('change', this.onMediaChange);
         if (this.on) {
             this.showPlaceholder();
@@ -64,14 +66,19 @@ export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     }
 
     /** Opens an item's page: as the detail side's page when on (replacing the previous item), else on the page's stack. */
-    async push(pageName: string, params?: Record<string, unknown>): Promise<void> {
+    push<N extends CorePageName>(pageName: N, ...[params]: CorePageArgs<N, never>): Promise<void> {
+        return this.pushByName(pageName, params);
+    }
+
+    /** `push` for a page name known only at run time (a settings handler's page); the name is checked against the page table. */
+    async pushByName(pageName: string, params?: object): Promise<void> {
         if (this.on && this.detailNav) {
             this.detailEmpty = false;
-            await this.detailNav.setRoot(pageName, params, { animated: false });
+            await this.detailNav.setRootByName(pageName, params, { animated: false });
 
             return;
         }
-        await this.getMasterNav().push(pageName, params);
+        await this.getMasterNav().pushByName(pageName, params);
     }
 
     private isWide(): boolean {

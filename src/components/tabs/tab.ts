@@ -20,7 +20,7 @@ export class CoreTabComponent {
     /** Colour of the badge. */
     @Input() badgeStyle?: string;
     /** Sent each time the tab is selected. */
-    @Output() ionSelect = new EventEmitter<CoreTabComponent>();
+    @Output() readonly ionSelect = new EventEmitter<CoreTabComponent>();
 
     private isSelected = false;
 

@@ -35,14 +35,14 @@ export class CoreTabsComponent implements OnChanges, AfterContentChecked {
     /** Whether the tabs are ready. */
     @Input() hideUntil: unknown = true;
     /** Sent when the selected tab changes. */
-    @Output() ionChange = new EventEmitter<CoreTabComponent>();
+    @Output() readonly ionChange = new EventEmitter<CoreTabComponent>();
 
-    @ContentChildren(CoreTabComponent) tabList?: QueryList<CoreTabComponent>;
+    @ContentChildren(CoreTabComponent) readonly tabList?: QueryList<CoreTabComponent>;
 
     /** Tabs that have a place in the bar. */
-    shownTabs: CoreTabComponent[] = [];
+    protected shownTabs: CoreTabComponent[] = [];
     /** Whether the bar shows. */
-    barShown = false;
+    protected barShown = false;
 
     private selected?: CoreTabComponent;
 
@@ -115,7 +115,7 @@ export class CoreTabsComponent implements OnChanges, AfterContentChecked {
         });
     }
 
-    isSelected(tab: CoreTabComponent): boolean {
+    protected isSelected(tab: CoreTabComponent): boolean {
         return tab === this.selected;
     }
 }

@@ -20,13 +20,15 @@ import { CoreLoginSSOProvider } from './sso';
 function makeNavigation() {
     const state = { active: 'CoreMainMenuPage' as string | undefined, params: {} as Record<string, unknown>, root: 'CoreMainMenuPage' };
     const steps: { kind: 'root' | 'push'; page: string; params?: Record<string, unknown> }[] = [];
+    const setRoot = async (page: string, params?: Record<string, unknown>) => {
+        steps.push({ kind: 'root', page, params });
+        state.root = page;
+        state.active = page;
+        state.params = params ?? {};
+    };
     const navigation = {
-        setRoot: vi.fn(async (page: string, params?: Record<string, unknown>) => {
-            steps.push({ kind: 'root', page, params });
-            state.root = page;
-            state.active = page;
-            state.params = params ?? {};
-        }),
+        setRoot: vi.fn(setRoot),
+        setRootByName: vi.fn(setRoot),
         push: vi.fn(async (page: string, params?: Record<string, unknown>) => {
             steps.push({ kind: 'push', page, params });
             state.active = page;

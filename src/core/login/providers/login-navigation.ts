@@ -48,7 +48,7 @@ export class CoreLoginNavigationProvider {
         const targetSite = siteId || this.sites.getCurrentSiteId();
         const signedInThere = this.sites.isLoggedIn() && targetSite === this.sites.getCurrentSiteId();
         if (targetSite === CoreConstants.NO_SITE_ID || signedInThere) {
-            return this.navigation.setRoot(page, params);
+            return this.navigation.setRootByName(page, params);
         }
         if (!targetSite) {
             return this.navigation.setRoot('CoreLoginSitesPage');

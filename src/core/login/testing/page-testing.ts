@@ -69,7 +69,12 @@ export function fakeNavigation() {
     return {
         steps,
         navCtrl: { setRoot: vi.fn(record('root')), push: vi.fn(record('push')), pop: vi.fn(async () => void steps.push({ kind: 'pop' })) },
-        navigation: { setRoot: vi.fn(record('root')), push: vi.fn(record('push')), openModal: vi.fn(record('modal')) },
+        navigation: {
+            setRoot: vi.fn(record('root')),
+            setRootByName: vi.fn(record('root')),
+            push: vi.fn(record('push')),
+            openModal: vi.fn(record('modal')),
+        },
     };
 }
 

@@ -34,6 +34,7 @@ describe('CoreLoginCredentialsPage', () => {
     const calls: string[] = [];
 
     const sites = {
+        getCurrentSite: () => undefined,
         checkSite: vi.fn(async (): Promise<CoreSiteCheckResponse> => {
             calls.push('checkSite');
             const next = checks.shift();

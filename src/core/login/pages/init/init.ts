@@ -9,6 +9,7 @@ import { CoreSplashScreenProvider } from '@providers/splash-screen';
 import { CoreConstants } from '@constants';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { CorePageName } from '@classes/navigation/page-params';
 
 /**
  * The first page: once start-up is done it opens a pending redirect, the current site's first page, the
@@ -66,12 +67,12 @@ export class CoreLoginInitPage {
             return this.loadPage();
         }
         if (redirect.siteId === CoreConstants.NO_SITE_ID) {
-            return this.navigation.setRoot(redirect.page, redirect.params, { animated: false });
+            return this.navigation.setRoot(redirect.page as CorePageName, redirect.params, { animated: false });
         }
         try {
             await this.sites.loadSite(redirect.siteId);
             if (!this.loginHelper.isSiteLoggedOut(redirect.page, redirect.params)) {
-                await this.navigation.setRoot(redirect.page, redirect.params, { animated: false });
+                await this.navigation.setRoot(redirect.page as CorePageName, redirect.params, { animated: false });
             }
         } catch (error) {
             this.logger.warn('Could not open the pending redirect', error);

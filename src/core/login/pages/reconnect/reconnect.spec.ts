@@ -41,7 +41,11 @@ describe('CoreLoginReconnectPage', () => {
         info = { ...INFO };
         currentLoggedOut = false;
         publicConfig = async () => ({ logourl: '', compactlogourl: `${SITE_URL}/compact.png` });
-        const site = { getInfo: () => info, getPublicConfig: () => publicConfig() } as unknown as CoreSite;
+        const site = {
+            getInfo: () => info,
+            getPublicConfig: () => publicConfig(),
+            fixPluginfileURL: (url: string) => url,
+        } as unknown as CoreSite;
         sites = {
             getCurrentSite: vi.fn(() => ({ isLoggedOut: () => currentLoggedOut })),
             getSite: vi.fn(async (id: string) => {

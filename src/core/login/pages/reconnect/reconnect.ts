@@ -149,7 +149,7 @@ export class CoreLoginReconnectPage implements OnInit {
         this.credForm.reset();
         try {
             if (this.pageName) {
-                await this.navigation.setRoot(this.pageName, this.pageParams ?? {}, { animated: false });
+                await this.navigation.setRootByName(this.pageName, this.pageParams ?? {}, { animated: false });
             } else {
                 await this.loginHelper.goToSiteInitialPage();
             }

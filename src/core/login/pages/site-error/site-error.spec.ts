@@ -10,7 +10,7 @@ describe('CoreLoginSiteErrorPage', () => {
         const params = { siteUrl: ' School.example:1 ', issue: 'Cannot connect <img src=x onerror="alert(1)"><b>now</b>' };
         // Links in the message open through the site registry, which this page does not need otherwise.
         const fixture = await renderLoginPage(CoreLoginSiteErrorPage, CoreLoginSiteErrorPageModule, params, {}, [
-            { provide: CoreSitesProvider, useValue: {} },
+            { provide: CoreSitesProvider, useValue: { getCurrentSite: () => undefined } },
         ]);
         const element = fixture.nativeElement as HTMLElement;
 

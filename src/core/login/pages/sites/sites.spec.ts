@@ -6,6 +6,8 @@ import { fakeDialogs, renderLoginPage } from '@core/login/testing/page-testing';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreLoginSitesPage } from './sites';
 import { CoreLoginSitesPageModule } from './sites.module';
+import { By } from '@angular/platform-browser';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
 
 const STORED: CoreSiteBasicInfo[] = [
     { id: 'ann', siteUrl: 'https://school.example', fullName: 'Ann Lee', siteName: '<b>Campus</b>', avatar: '' },
@@ -72,6 +74,16 @@ describe('CoreLoginSitesPage', () => {
             ]);
             expect(element.querySelector('.core-login-site-sitename')?.textContent).toBe('Campus');
             expect(sites['getSortedSites']).toHaveBeenCalledWith();
+        });
+
+        it("formats each site's name in that site's own context", async () => {
+            const fixture = await open();
+            const names = fixture.debugElement
+                .queryAll(By.directive(CoreFormatTextComponent))
+                .map((node) => (node.componentInstance as CoreFormatTextComponent).siteId);
+
+            expect(names).toEqual(fixture.componentInstance.sites.map((site) => site.id));
+            expect(new Set(names).size).toBeGreaterThan(1);
         });
 
         it('shows each counter when it arrives, none that is 0 or failed, and none in delete mode', async () => {

@@ -14,7 +14,8 @@ import { CoreMainMenuPageModule } from './menu.module';
 
 /** A tab's navigation: records the root it was given. */
 class FakeNav {
-    readonly setRoot = vi.fn(async () => undefined);
+    readonly setRootByName = vi.fn(async () => undefined);
+    readonly popToRoot = vi.fn(async () => undefined);
     constructor(readonly element: HTMLElement) {}
 }
 
@@ -51,6 +52,7 @@ describe('CoreMainMenuPage', () => {
                     provide: CoreNavigationProvider,
                     useValue: {
                         setRoot: rootSetRoot,
+                        updateHistory: vi.fn(),
                         createNav: (element: HTMLElement) => {
                             const nav = new FakeNav(element);
                             navs.push(nav);
@@ -76,7 +78,7 @@ describe('CoreMainMenuPage', () => {
     const buttons = (): string[] =>
         Array.from(host().querySelectorAll('.core-mainmenu-bar button')).map((button) => button.getAttribute('aria-label') ?? '');
     const rootOf = (page: CoreMainMenuPage, place: Parameters<CoreMainMenuPage['getNav']>[0]) =>
-        (page.getNav(place) as unknown as FakeNav | undefined)?.setRoot.mock.calls;
+        (page.getNav(place) as unknown as FakeNav | undefined)?.setRootByName.mock.calls;
 
     beforeEach(() => {
         loaded = true;
@@ -193,6 +195,31 @@ describe('CoreMainMenuPage', () => {
 
         expect(page.selected).toBe(siteHome);
         expect(rootOf(page, siteHome)).toEqual([['CoreSiteHomePage', {}, { animated: false }]]);
+    });
+
+    it('takes the shown tab back to its root page when its button is tapped again', async () => {
+        const page = await open({ first: coursesThenSiteHome() });
+        fixture.detectChanges();
+        const siteHome = page.tabs[1];
+        const button = host().querySelector('button[aria-label="title.CoreSiteHome"]') as HTMLElement;
+
+        button.click();
+        expect(page.getNav(siteHome)?.popToRoot).not.toHaveBeenCalled();
+        button.click();
+        expect(page.getNav(siteHome)?.popToRoot).toHaveBeenCalledTimes(1);
+        expect(page.selected).toBe(siteHome);
+    });
+
+    it("shows icons without titles in the bar, each title kept as the button's accessible label", async () => {
+        await open({ first: coursesThenSiteHome() });
+        fixture.detectChanges();
+        const buttons = Array.from(host().querySelectorAll<HTMLElement>('.core-mainmenu-bar button'));
+
+        expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(['title.CoreCourses', 'title.CoreSiteHome', 'More']);
+        for (const button of buttons) {
+            expect(button.querySelector('core-icon')).not.toBeNull();
+            expect(button.textContent?.trim()).toBe('');
+        }
     });
 
     it('without a session leads to the first page once it is on screen, and shows no tabs', async () => {

@@ -8,7 +8,9 @@ import {
     QueryList,
     ViewChild,
     ViewChildren,
+    afterNextRender,
     inject,
+    Injector,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CoreNavController } from '@classes/navigation/nav-controller';
@@ -46,27 +48,28 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly menuDelegate = inject(CoreMainMenuDelegate);
     private readonly navigation = inject(CoreNavigationProvider);
     private readonly changeDetector = inject(ChangeDetectorRef);
+    private readonly injector = inject(Injector);
 
     static readonly SITE_HOME_HANDLER = 'CoreSiteHome';
     static readonly COURSES_HANDLER = 'CoreCourses';
 
-    @ViewChild('redirectNav', { read: ElementRef }) redirectNavRef?: ElementRef<HTMLIonNavElement>;
-    @ViewChild('moreNav', { read: ElementRef }) moreNavRef?: ElementRef<HTMLIonNavElement>;
-    @ViewChildren('tabNav', { read: ElementRef }) tabNavRefs?: QueryList<ElementRef<HTMLIonNavElement>>;
+    @ViewChild('redirectNav', { read: ElementRef }) readonly redirectNavRef?: ElementRef<HTMLIonNavElement>;
+    @ViewChild('moreNav', { read: ElementRef }) readonly moreNavRef?: ElementRef<HTMLIonNavElement>;
+    @ViewChildren('tabNav', { read: ElementRef }) readonly tabNavRefs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
     /** The handlers' tabs, in the order of the bar. */
     tabs: CoreMainMenuHandlerToDisplay[] = [];
     /** Whether the registry's list is complete. */
-    loaded = false;
-    showTabs = false;
+    protected loaded = false;
+    protected showTabs = false;
     /** Index of the tab chosen to start with, counted in the bar (0 is the redirect tab). */
     initialTab?: number;
     redirectPage?: string;
-    redirectParams?: Record<string, unknown>;
+    protected redirectParams?: Record<string, unknown>;
     /** The tab shown now; none until one is chosen. */
     selected?: CoreMainMenuPlace;
 
-    readonly badge = coreMainMenuBadge;
+    protected readonly badge = coreMainMenuBadge;
 
     private siteHomeFirst = false;
     private completeListSeen = false;
@@ -123,18 +126,28 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     }
 
     /** Index of the more tab in the bar. */
-    get moreIndex(): number {
+    protected get moreIndex(): number {
         return this.tabs.length + 1;
     }
 
-    /** Shows a tab of the bar. */
-    select(place: CoreMainMenuPlace): void {
+    /** Shows a tab of the bar; choosing the shown tab again takes it back to its root page. */
+    protected select(place: CoreMainMenuPlace): void {
+        if (place === this.selected) {
+            this.navs
+                .get(place)
+                ?.popToRoot()
+                .catch((error: unknown) => this.logger.error('Could not go back to the root page of a tab', error));
+
+            return;
+        }
         this.selected = place;
         this.loadRoot(place);
+        // The back button's steps are those of the tab that shows now.
+        afterNextRender(() => this.navigation.updateHistory(), { injector: this.injector });
     }
 
     /** Shows the tab at an index of the bar (0 the redirect tab, then the handlers' tabs, then the more tab). */
-    selectIndex(index: number): void {
+    protected selectIndex(index: number): void {
         this.select(index === 0 ? 'redirect' : (this.tabs[index - 1] ?? 'more'));
     }
 
@@ -245,9 +258,21 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
             return;
         }
         this.rooted.add(place);
-        nav.setRoot(page, params ?? {}, { animated: false }).catch((error: unknown) => {
+        nav.setRootByName(page, params ?? {}, { animated: false }).catch((error: unknown) => {
             this.rooted.delete(place);
             this.logger.error(`Could not open the root page of a tab (${page})`, error);
         });
+    }
+}
+
+/** Parameters of the main menu: an optional page to show first, with its parameters. */
+export interface CoreMainMenuPageParams {
+    redirectPage?: string;
+    redirectParams?: Record<string, unknown>;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreMainMenuPage: CoreMainMenuPageParams;
     }
 }

@@ -52,7 +52,7 @@ describe('CoreMainMenuMorePage', () => {
                 provideCoreTestTranslations(),
                 provideIonicAngular(),
                 { provide: CORE_PAGE_TABLE, useValue: [] },
-                { provide: CoreNavController, useValue: { push } },
+                { provide: CoreNavController, useValue: { push, pushByName: push } },
                 {
                     provide: CoreSitesProvider,
                     useValue: {
@@ -107,7 +107,9 @@ describe('CoreMainMenuMorePage', () => {
         const user = page.querySelector('.core-moremenu-user') as HTMLElement;
         expect(user.textContent?.trim()).toBe('Sam Student');
         const picture = user.querySelector('img') as HTMLImageElement;
-        expect(picture.getAttribute('src')).toBe(INFO.userpictureurl);
+        // The site's own file, with the user's credentials.
+        expect(picture.getAttribute('src')).toBe(site!.fixPluginfileURL(INFO.userpictureurl!));
+        expect(picture.getAttribute('src')).toContain('/webservice/pluginfile.php/');
         expect(picture.alt).toBe('Picture of Sam Student');
         user.click();
         expect(push).toHaveBeenCalledWith('CoreUserProfilePage', { userId: 3, courseId: undefined });
@@ -173,6 +175,15 @@ describe('CoreMainMenuMorePage', () => {
         expect(page.querySelector('.core-moremenu-help')?.getAttribute('href') ?? 'https://').toMatch(/^https:\/\//);
     });
 
+    it('shows the help entry without an address while it has none', async () => {
+        vi.spyOn(CoreSite.prototype, 'getDocsUrl').mockReturnValue(undefined);
+        const page = await open();
+        const help = page.querySelector('.core-moremenu-help');
+
+        expect(help?.textContent?.trim()).toBe('Help');
+        expect(help?.hasAttribute('href')).toBe(false);
+    });
+
     it.each([
         [{ tool_mobile_forcelogout: '1' }, 'Log out'],
         [{ tool_mobile_forcelogout: '0' }, 'Change site'],
@@ -193,7 +204,7 @@ describe('CoreMainMenuMorePage', () => {
         const page = await open();
         (page.querySelector('.core-moremenu-settings') as HTMLElement).click();
 
-        expect(push).toHaveBeenCalledWith('CoreSettingsListPage', undefined);
+        expect(push).toHaveBeenCalledWith('CoreSettingsListPage');
     });
 
     describe('reading the site again', () => {

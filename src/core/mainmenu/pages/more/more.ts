@@ -26,6 +26,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { CoreLinkDirective } from '@directives/link';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { CoreNoPageParams } from '@classes/navigation/page-params';
 
 /**
  * The root page of the main menu's last tab: the user, the handlers beyond the tabs, the site's custom items,
@@ -65,16 +66,16 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     private readonly nav = inject(CoreNavController);
     private readonly mainMenu = inject(CoreMainMenuProvider);
 
-    siteInfo?: CoreSiteInfo;
-    handlers?: CoreMainMenuHandlerData[];
-    handlersLoaded = false;
-    customItems?: CoreMainMenuCustomItem[];
-    docsUrl?: string;
-    showWeb = false;
-    showHelp = false;
-    logoutLabel = 'core.mainmenu.changesite';
+    protected siteInfo?: CoreSiteInfo;
+    protected handlers?: CoreMainMenuHandlerData[];
+    protected handlersLoaded = false;
+    protected customItems?: CoreMainMenuCustomItem[];
+    protected docsUrl?: string;
+    protected showWeb = false;
+    protected showHelp = false;
+    protected logoutLabel = 'core.mainmenu.changesite';
 
-    readonly badge = coreMainMenuBadge;
+    protected readonly badge = coreMainMenuBadge;
 
     private readonly langObserver: CoreEventSubscription;
     private readonly updateSiteObserver: CoreEventSubscription;
@@ -111,7 +112,7 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     }
 
     /** Whether the spinner entry shows: no handler known yet and the list not complete. */
-    get showHandlersSpinner(): boolean {
+    protected get showHandlersSpinner(): boolean {
         return !this.handlers?.length && !this.handlersLoaded;
     }
 
@@ -129,9 +130,10 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
         this.showWeb = !site.isFeatureDisabled('CoreMainMenuDelegate_website');
         this.showHelp = !site.isFeatureDisabled('CoreMainMenuDelegate_help');
 
+        // The help entry shows at once; it gets its address when there is one.
         this.docsUrl = site.getDocsUrl();
         if (!this.docsUrl) {
-            this.logger.warn('The help address is not http(s); help is left out');
+            this.logger.warn('The help address is not http(s); the help entry has no address');
         }
         this.mainMenu.getCustomMenuItems().then(
             (items) => (this.customItems = items),
@@ -140,27 +142,36 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     }
 
     /** Opens a handler's page on the tab's navigation. */
-    openHandler(handler: CoreMainMenuHandlerData): void {
-        this.push(handler.page, handler.pageParams);
+    protected openHandler(handler: CoreMainMenuHandlerData): void {
+        this.nav.pushByName(handler.page, handler.pageParams).catch(this.reportFailedOpen(handler.page));
     }
 
     /** Opens an embedded custom item in the frame viewer. */
-    openItem(item: CoreMainMenuCustomItem): void {
-        this.push('CoreViewerIframePage', { title: item.label, url: item.url });
+    protected openItem(item: CoreMainMenuCustomItem): void {
+        this.nav.push('CoreViewerIframePage', { title: item.label, url: item.url }).catch(this.reportFailedOpen('CoreViewerIframePage'));
     }
 
     /** Opens the app settings. */
-    openSettings(): void {
-        this.push('CoreSettingsListPage');
+    protected openSettings(): void {
+        this.nav.push('CoreSettingsListPage').catch(this.reportFailedOpen('CoreSettingsListPage'));
     }
 
     /** Ends the session; the root component then leaves the signed-in pages. */
-    logout(): void {
+    protected logout(): void {
         // Its failures are the registry's, which announces LOGOUT in any case.
         this.sites.logout().catch(() => undefined);
     }
 
-    private push(page: string, params?: Record<string, unknown>): void {
-        this.nav.push(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+    private reportFailedOpen(page: string): (error: unknown) => void {
+        return (error) => this.logger.error(`Could not open ${page}`, error);
+    }
+}
+
+/** The more page takes no parameters. */
+export type CoreMainMenuMorePageParams = CoreNoPageParams;
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreMainMenuMorePage: CoreMainMenuMorePageParams;
     }
 }

@@ -17,6 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { CoreNoPageParams } from '@classes/navigation/page-params';
 
 /**
  * General settings: the app's language and whether the rich text editor is used (where the browser can run it).
@@ -25,6 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
     selector: 'page-core-settings-general',
     templateUrl: 'general.html',
+    styleUrl: 'general.scss',
     imports: [
         IonHeader,
         CoreBackButtonDirective,
@@ -46,12 +48,12 @@ export class CoreSettingsGeneralPage implements OnInit {
     private readonly events = inject(CoreEventsProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
 
-    readonly languages: CoreLanguage[];
+    protected readonly languages: CoreLanguage[];
     // Signals: the values arrive asynchronously, possibly while the page's bindings are being checked.
     /** Code of the current language, once it is known. */
     readonly selectedLanguage = signal('');
-    readonly richTextEditorSupported: boolean;
-    readonly richTextEditor = signal(true);
+    protected readonly richTextEditorSupported: boolean;
+    protected readonly richTextEditor = signal(true);
 
     private readonly logger: CoreLogger;
 
@@ -105,5 +107,14 @@ export class CoreSettingsGeneralPage implements OnInit {
             this.richTextEditor.set(!enabled);
             await this.domUtils.showErrorModalDefault(error, 'core.settings.errorsavesetting', true);
         }
+    }
+}
+
+/** The general settings take no parameters. */
+export type CoreSettingsGeneralPageParams = CoreNoPageParams;
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreSettingsGeneralPage: CoreSettingsGeneralPageParams;
     }
 }

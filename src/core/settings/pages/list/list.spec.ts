@@ -23,8 +23,11 @@ describe('CoreSettingsListPage', () => {
                 provideIonicAngular(),
                 { provide: CORE_PAGE_TABLE, useValue: [] },
                 { provide: NavParams, useValue: new NavParams(params) },
-                { provide: CoreNavController, useValue: { push: pagePush } },
-                { provide: CoreNavigationProvider, useValue: { createNav: () => ({ setRoot: detailSetRoot }) } },
+                { provide: CoreNavController, useValue: { pushByName: pagePush } },
+                {
+                    provide: CoreNavigationProvider,
+                    useValue: { createNav: () => ({ setRoot: detailSetRoot, setRootByName: detailSetRoot }) },
+                },
                 {
                     provide: CoreSettingsDelegate,
                     useValue: {

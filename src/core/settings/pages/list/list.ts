@@ -43,12 +43,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CoreSettingsListPage implements AfterViewInit {
     static readonly GENERAL_PAGE = 'CoreSettingsGeneralPage';
 
-    @ViewChild(CoreSplitViewComponent) splitView?: CoreSplitViewComponent;
+    @ViewChild(CoreSplitViewComponent) readonly splitView?: CoreSplitViewComponent;
 
     /** The entries, in the order of the list. */
-    readonly entries: CoreSettingsHandlerData[];
+    protected readonly entries: CoreSettingsHandlerData[];
     /** Page of the entry shown in the detail side. */
-    selectedPage?: string;
+    protected selectedPage?: string;
 
     private readonly initialPage?: string;
     private readonly logger: CoreLogger;
@@ -81,8 +81,19 @@ export class CoreSettingsListPage implements AfterViewInit {
     }
 
     /** Opens a settings page in the detail side (or on this page's stack while the split view is off). */
-    openSettings(page: string, params?: Record<string, unknown>): void {
+    protected openSettings(page: string, params?: object): void {
         this.selectedPage = page;
-        this.splitView?.push(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+        this.splitView?.pushByName(page, params).catch((error: unknown) => this.logger.error(`Could not open ${page}`, error));
+    }
+}
+
+/** Parameters of the settings list: a settings page to open at once. */
+export interface CoreSettingsListPageParams {
+    page?: string;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreSettingsListPage: CoreSettingsListPageParams;
     }
 }

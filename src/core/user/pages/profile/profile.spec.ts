@@ -146,7 +146,7 @@ describe('CoreUserProfilePage', () => {
         expect(updated).toHaveBeenCalledTimes(1);
         expect(sites.getCurrentSite()?.getInfo()?.userpictureurl).toMatch(/\?rev=1$/);
         const picture = (fixture.nativeElement as HTMLElement).querySelector('.core-user-profile-picture');
-        expect(picture?.getAttribute('src')).toMatch(/\?rev=1$/);
+        expect(picture?.getAttribute('src')).toMatch(/\?rev=1&token=/);
     });
 
     it('reports a picture the site refuses, and reads nothing again', async () => {

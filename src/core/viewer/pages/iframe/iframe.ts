@@ -24,11 +24,11 @@ import { AsyncPipe } from '@angular/common';
     imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CoreEmptyBoxComponent, AsyncPipe],
 })
 export class CoreViewerIframePage {
-    readonly title: string;
+    protected readonly title: string;
     /** The checked address, or undefined when it is not http(s). */
-    readonly url?: SafeResourceUrl;
+    protected readonly url?: SafeResourceUrl;
     /** Message of the empty box, in the current language once its texts are there. */
-    readonly invalidMessage: Observable<string>;
+    protected readonly invalidMessage: Observable<string>;
 
     constructor() {
         const navParams = inject(NavParams);
@@ -42,5 +42,17 @@ export class CoreViewerIframePage {
         // requires) keeps it off the app's origin.
         this.url = url && urlUtils.isHttpURL(url) ? sanitizer.bypassSecurityTrustResourceUrl(url.trim()) : undefined;
         this.invalidMessage = translate.stream('core.viewer.cannotshowaddress');
+    }
+}
+
+/** Parameters of the frame viewer. */
+export interface CoreViewerIframePageParams {
+    title?: string;
+    url: string;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreViewerIframePage: CoreViewerIframePageParams;
     }
 }

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreViewController } from '@classes/navigation/view-controller';
 import { provideCoreTestTranslations } from '@components/testing/translations';
+import { CoreSitesProvider } from '@providers/sites';
 import { CoreViewerImagePage } from './image';
 import { CoreViewerImagePageModule } from './image.module';
 
@@ -15,6 +16,8 @@ describe('CoreViewerImagePage', () => {
                 provideIonicAngular(),
                 { provide: NavParams, useValue: new NavParams({ title: 'Diagram', image }) },
                 { provide: CoreViewController, useValue: { isModal: false, dismiss: vi.fn() } },
+                // Signed out: addresses show as given.
+                { provide: CoreSitesProvider, useValue: { getCurrentSite: () => undefined } },
             ],
         });
         const fixture = TestBed.createComponent(CoreViewerImagePage);

@@ -37,13 +37,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CoreViewerImagePage {
     private readonly viewController = inject(CoreViewController);
 
-    readonly title: string;
-    readonly image: string;
-    readonly component?: string;
-    readonly componentId?: string | number;
+    protected readonly title: string;
+    protected readonly image: string;
+    protected readonly component?: string;
+    protected readonly componentId?: string | number;
 
     /** Whether the image shows at its actual size instead of fitted. */
-    actualSize = false;
+    protected actualSize = false;
 
     constructor() {
         const navParams = inject(NavParams);
@@ -56,17 +56,31 @@ export class CoreViewerImagePage {
     }
 
     /** Whether the page is shown as a modal (then it has a close button). */
-    get isModal(): boolean {
+    protected get isModal(): boolean {
         return this.viewController.isModal;
     }
 
     /** Switches between fitted and actual size. */
-    toggleSize(): void {
+    protected toggleSize(): void {
         this.actualSize = !this.actualSize;
     }
 
     /** Closes the viewer. */
-    close(): void {
+    protected close(): void {
         void this.viewController.dismiss();
+    }
+}
+
+/** Parameters of the image viewer. */
+export interface CoreViewerImagePageParams {
+    title?: string;
+    image: string;
+    component?: string;
+    componentId?: string | number;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreViewerImagePage: CoreViewerImagePageParams;
     }
 }

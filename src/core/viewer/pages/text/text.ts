@@ -32,11 +32,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CoreViewerTextPage {
     private readonly viewController = inject(CoreViewController);
 
-    readonly title: string;
+    protected readonly title: string;
     /** Site HTML; `core-format-text` sanitises it. */
-    readonly content: string;
-    readonly component?: string;
-    readonly componentId?: string | number;
+    protected readonly content: string;
+    protected readonly component?: string;
+    protected readonly componentId?: string | number;
 
     constructor() {
         const navParams = inject(NavParams);
@@ -48,12 +48,26 @@ export class CoreViewerTextPage {
     }
 
     /** Whether the page is shown as a modal (then it has a close button). */
-    get isModal(): boolean {
+    protected get isModal(): boolean {
         return this.viewController.isModal;
     }
 
     /** Closes the viewer. */
-    close(): void {
+    protected close(): void {
         void this.viewController.dismiss();
+    }
+}
+
+/** Parameters of the text viewer. */
+export interface CoreViewerTextPageParams {
+    title?: string;
+    content: string;
+    component?: string;
+    componentId?: string | number;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        CoreViewerTextPage: CoreViewerTextPageParams;
     }
 }

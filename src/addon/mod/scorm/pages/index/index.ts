@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { CorePendingPageComponent } from '@components/pending-page/pending-page';
+import type { CoreStandInPageParams } from '@classes/navigation/page-params';
 
 /** Not built yet: shows its name and the parameters it was opened with. */
 @Component({
@@ -8,3 +9,12 @@ import { CorePendingPageComponent } from '@components/pending-page/pending-page'
     imports: [CorePendingPageComponent],
 })
 export class AddonModScormIndexPage {}
+
+/** Parameters of the page: whatever it is opened with, until its screen is built. */
+export type AddonModScormIndexPageParams = CoreStandInPageParams;
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        AddonModScormIndexPage: AddonModScormIndexPageParams;
+    }
+}
