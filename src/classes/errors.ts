@@ -27,8 +27,8 @@ export class CoreSiteError extends CoreError {
     readonly errorcode: string;
     readonly debuginfo?: string;
 
-    constructor(data: CoreSiteErrorData) {
-        super(data.message);
+    constructor(data: CoreSiteErrorData, options?: { cause?: unknown }) {
+        super(data.message, options);
         this.errorcode = data.errorcode;
         this.debuginfo = data.debuginfo;
     }

@@ -39,6 +39,7 @@ describe('a signed-in site whose web services go off', () => {
                 expect(failure).toMatchObject({
                     errorcode: 'enablewsdescription',
                     message: 'Web services must be enabled in Advanced features.',
+                    cause: expect.objectContaining({ reason: 'connection', emptyAnswer: true }),
                 });
             }
             expect(probes()).toBe(1);

@@ -59,6 +59,9 @@ export class CoreSiteWSOffCheck {
             )
             .finally(() => (this.ongoing = undefined));
 
-        return (await this.ongoing) ?? failure;
+        const siteError = await this.ongoing;
+        // An error of each caller's own, caused by its failure: a caller that keeps work for later still sees that
+        // nothing reached the site.
+        return siteError ? new CoreSiteError(siteError, { cause: failure }) : failure;
     }
 }
