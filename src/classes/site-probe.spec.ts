@@ -65,4 +65,13 @@ describe('a signed-in site whose web services go off', () => {
         expect(await site.write('core_webservice_get_site_info').catch((error: unknown) => error)).toBe(failure);
         expect(probes()).toBe(expected);
     });
+
+    it('passes on an answer that is not JSON without asking the token endpoint', async () => {
+        const site = await signIn();
+        bed.site.setScenario('htmlInsteadOfJson', true);
+        const error = await site.write('core_webservice_get_site_info').catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(CoreNetworkError);
+        expect(error).toMatchObject({ reason: 'invalid', emptyAnswer: false });
+        expect(probes()).toBe(0);
+    });
 });
