@@ -192,7 +192,7 @@ describe('scenarios', () => {
         expect(info.functions[0]?.version).toBe(version);
     });
 
-    it('webServicesOff: the REST endpoint answers an empty body', async () => {
+    it('webServicesOff: the REST endpoint answers an empty body that a browser client may read', async () => {
         const { token } = await t.signIn();
         t.site.setScenario('webServicesOff', true);
         const res = await t.postForm(`${t.base()}/webservice/rest/server.php`, {
@@ -201,6 +201,7 @@ describe('scenarios', () => {
             [settings.wsrestformatparam]: 'json',
         });
         expect(res.status).toBe(200);
+        expect(res.headers.get('access-control-allow-origin')).toBe('*');
         expect(await res.text()).toBe('');
     });
 

@@ -27,8 +27,8 @@ export class CoreSiteError extends CoreError {
     readonly errorcode: string;
     readonly debuginfo?: string;
 
-    constructor(data: CoreSiteErrorData) {
-        super(data.message);
+    constructor(data: CoreSiteErrorData, options?: { cause?: unknown }) {
+        super(data.message, options);
         this.errorcode = data.errorcode;
         this.debuginfo = data.debuginfo;
     }
@@ -58,11 +58,17 @@ export class CoreNetworkError extends CoreError {
     readonly reason: CoreNetworkErrorReason;
     /** The HTTP status, when the site answered with one that is not a success. */
     readonly status?: number;
+    /** The site answered with an empty body: what a site whose web services or REST protocol are off sends. */
+    readonly emptyAnswer: boolean;
 
-    constructor(reason: CoreNetworkErrorReason, options: { status?: number; detail?: string; cause?: unknown } = {}) {
+    constructor(
+        reason: CoreNetworkErrorReason,
+        options: { status?: number; detail?: string; cause?: unknown; emptyAnswer?: boolean } = {},
+    ) {
         super(options.detail ?? reason, { cause: options.cause });
         this.reason = reason;
         this.status = options.status;
+        this.emptyAnswer = options.emptyAnswer ?? false;
     }
 
     /** Whether the operation ran out of time. */

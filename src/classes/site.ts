@@ -8,6 +8,7 @@ import type { CoreWSPreSets, CoreWSProvider, CoreWSUploadFile, CoreWSUploadedFil
 import { CoreNetworkError, CoreSilentError, CoreSiteError, coreIsSiteError } from './errors';
 import { coreParseSiteAnswer } from './site-answer';
 import { CoreSiteAutoLogin } from './site-autologin';
+import { CoreSiteWSOffCheck, coreProbeSite } from './site-probe';
 import {
     CoreSiteConfig,
     CoreSiteInfo,
@@ -61,6 +62,7 @@ export class CoreSite {
 
     private readonly cache = new CoreSiteWSCache(() => this.getDb());
     private readonly autoLogin: CoreSiteAutoLogin;
+    private readonly wsOff = new CoreSiteWSOffCheck(() => coreProbeSite(this.services.ws, this.siteUrl));
     private dbReady?: Promise<SQLiteDB>;
     private sessionExpiredToken?: string;
 
@@ -378,7 +380,8 @@ export class CoreSite {
 
                 return cached;
             }
-            throw error;
+            // Asked only when the failure reaches the caller: a stale answer above serves as for any unreachable site.
+            throw await this.wsOff.explain(error);
         }
         if (useCache && preSets.saveToCache) {
             await this.cache

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { CoreAppError, CoreError, CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
 import { coreParseSiteAnswer } from '@classes/site-answer';
+import { CORE_WS_DISABLED_CODE, coreProbeSite } from '@classes/site-probe';
 import { CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
 import { CoreConfigConstants, CoreConfigDemoSite } from '@configconstants';
 import { CoreConstants } from '@constants';
@@ -12,8 +13,6 @@ import { CoreTextUtilsProvider } from './utils/text';
 import { CoreUrlUtilsProvider } from './utils/url';
 import { CoreWSProvider } from './ws';
 
-const WS_DISABLED_TEXT = 'Web services must be enabled in Advanced features.';
-const CODE_WS_DISABLED = 'enablewsdescription';
 const CODE_CORRECT_ACCESS = 'requirecorrectaccess';
 // Codes of the public configuration's refusals: each ends the check without trying the other protocol.
 const CODE_WS_OFF = 'webservicesnotenabled';
@@ -27,12 +26,6 @@ const CONFIG_NOT_OFFERED_CODES = new Set(['servicenotavailable', 'servicerequire
 const tokenAnswerSchema = v.looseObject({
     token: v.optional(v.unknown()),
     privatetoken: v.nullish(v.string()),
-    error: v.nullish(v.string()),
-    errorcode: v.nullish(v.string()),
-});
-
-/** The answer of the token endpoint to the site probe: always an error record, since the probe cannot sign in. */
-const siteProbeAnswerSchema = v.looseObject({
     error: v.nullish(v.string()),
     errorcode: v.nullish(v.string()),
 });
@@ -151,19 +144,8 @@ export class CoreSitesSignInProvider {
      * Completes when the address answers as a site: its token endpoint answers, whatever it says, except that web
      * services are off (`enablewsdescription`) or the address is not the site's own (`requirecorrectaccess`).
      */
-    async siteExists(siteUrl: string): Promise<void> {
-        // The app always runs in a browser or web view, whose cross-origin rules need the dummy fields;
-        // the login itself always fails.
-        const data = { username: 'a', password: 'b', service: 'c' };
-        const raw = await this.ws.postForm<unknown>(`${siteUrl}/login/token.php`, data);
-        const answer = coreParseSiteAnswer(siteProbeAnswerSchema, raw, siteUrl, 'login/token.php');
-        if (answer.errorcode === CODE_WS_DISABLED || answer.errorcode === CODE_CORRECT_ACCESS) {
-            throw new CoreSiteError({ errorcode: answer.errorcode, message: answer.error ?? '' });
-        }
-        // Some releases send this refusal without its code.
-        if (answer.error === WS_DISABLED_TEXT) {
-            throw new CoreSiteError({ errorcode: CODE_WS_DISABLED, message: answer.error });
-        }
+    siteExists(siteUrl: string): Promise<void> {
+        return coreProbeSite(this.ws, siteUrl);
     }
 
     /** The web-service short name for an address, as the site check learnt it for either protocol. */
@@ -325,7 +307,7 @@ export class CoreSitesSignInProvider {
     }
 
     private isWsDisabled(error: unknown): boolean {
-        return coreIsSiteError(error) && error.errorcode === CODE_WS_DISABLED;
+        return coreIsSiteError(error) && error.errorcode === CORE_WS_DISABLED_CODE;
     }
 
     /** Whether a failure has something to show: any app error, or an error or text with a message. */

@@ -232,7 +232,7 @@ export class CoreWSProvider {
     private decode(text: string): unknown {
         if (!text || !text.trim()) {
             // What a site whose REST protocol is off answers: no site there to speak to.
-            throw new CoreNetworkError('connection', { detail: 'empty answer' });
+            throw new CoreNetworkError('connection', { detail: 'empty answer', emptyAnswer: true });
         }
         try {
             return JSON.parse(text);

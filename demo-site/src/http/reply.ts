@@ -83,6 +83,8 @@ export function replyNotFound(res: ServerResponse): void {
 }
 
 export function replyEmpty(res: ServerResponse): void {
+    // As every other answer: without it a browser client sees a refused request instead of the empty body.
+    allowAnyOrigin(res);
     res.writeHead(200, { ...NO_CACHE, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end();
 }

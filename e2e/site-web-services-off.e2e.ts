@@ -1,0 +1,25 @@
+import { expect, signInThroughDoor, test, waitForTestHooks } from './fixtures';
+import { answerDialog, dialogMessage } from './login-steps';
+
+test.describe('a site that switches web services off', () => {
+    test("a signed-in student who comes back reads the site's own message, not a connection error", async ({
+        page,
+        openApp,
+        demoSite,
+        consoleProblems,
+    }) => {
+        await openApp();
+        await signInThroughDoor(page, demoSite.url, 'student');
+
+        // The administrator switches web services off; the student refreshes the app and opens their profile.
+        demoSite.setScenario('webServicesOff', true);
+        await page.reload();
+        await waitForTestHooks(page);
+        await page.getByRole('button', { name: 'Sam Student' }).click();
+
+        await expect(dialogMessage(page)).toHaveText('Web services must be enabled in Advanced features.');
+        await expect(dialogMessage(page)).not.toContainText('Error connecting to the server.');
+        await answerDialog(page, 'OK');
+        expect(consoleProblems).toEqual([]);
+    });
+});

@@ -1,0 +1,77 @@
+import { CoreNetworkError, CoreSiteError } from '@classes/errors';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreWSProvider } from '@providers/ws';
+import { demoAccount } from '../testing/demo-site';
+import { useSiteTestBed } from '../testing/site-test-bed';
+import type { CoreSite } from './site';
+
+describe('a signed-in site whose web services go off', () => {
+    const bed = useSiteTestBed();
+
+    /** Signs the student in, as the credentials page does, and gives the new current site with an empty log. */
+    const signIn = async (): Promise<CoreSite> => {
+        const sites = bed.inject(CoreSitesProvider);
+        const { username, password } = demoAccount('student');
+        const { token, siteUrl } = await sites.getUserToken(bed.site.url, username, password);
+        const site = await sites.getSite(await sites.newSite(siteUrl, token));
+        await sites.whenSettled();
+        bed.site.clearLog();
+
+        return site;
+    };
+    const probes = () => bed.site.getLog().filter((entry) => entry.path.startsWith('/login/token.php')).length;
+
+    it.each(['webServicesOff', 'wsDisabledNoCode'] as const)(
+        "fails with the site's own message (%s), asking the token endpoint once for calls failing together",
+        async (scenario) => {
+            const site = await signIn();
+            bed.site.setScenario(scenario, true);
+            const failures = await Promise.all([
+                site.write('core_webservice_get_site_info').catch((error: unknown) => error),
+                site.write('tool_mobile_get_config').catch((error: unknown) => error),
+                // A read the cache holds nothing for, as a page opened for the first time makes.
+                site
+                    .read('core_user_get_users_by_field', { field: 'id', values: [String(site.getUserId())] })
+                    .catch((error: unknown) => error),
+            ]);
+            for (const failure of failures) {
+                expect(failure).toBeInstanceOf(CoreSiteError);
+                expect(failure).toMatchObject({
+                    errorcode: 'enablewsdescription',
+                    message: 'Web services must be enabled in Advanced features.',
+                    cause: expect.objectContaining({ reason: 'connection', emptyAnswer: true }),
+                });
+            }
+            expect(probes()).toBe(1);
+        },
+    );
+
+    it('still answers a read from its stale cached answer, without asking the token endpoint', async () => {
+        const site = await signIn();
+        const first = await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' });
+        await site.invalidateWsCacheForKey('info');
+        bed.site.setScenario('webServicesOff', true);
+        expect(await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' })).toEqual(first);
+        expect(probes()).toBe(0);
+    });
+
+    it.each([
+        { label: 'an empty answer the token endpoint does not explain', emptyAnswer: true, probes: 1 },
+        { label: 'any other transport failure', emptyAnswer: false, probes: 0 },
+    ])('passes on $label as it came', async ({ emptyAnswer, probes: expected }) => {
+        const site = await signIn();
+        const failure = new CoreNetworkError('connection', { emptyAnswer });
+        vi.spyOn(bed.inject(CoreWSProvider), 'call').mockRejectedValue(failure);
+        expect(await site.write('core_webservice_get_site_info').catch((error: unknown) => error)).toBe(failure);
+        expect(probes()).toBe(expected);
+    });
+
+    it('passes on an answer that is not JSON without asking the token endpoint', async () => {
+        const site = await signIn();
+        bed.site.setScenario('htmlInsteadOfJson', true);
+        const error = await site.write('core_webservice_get_site_info').catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(CoreNetworkError);
+        expect(error).toMatchObject({ reason: 'invalid', emptyAnswer: false });
+        expect(probes()).toBe(0);
+    });
+});
