@@ -2,7 +2,7 @@ import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
 import { CoreInitDelegate } from '@providers/init';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 
 /** The root component: hosts the root navigation, whose first page routes the user. */
@@ -23,13 +23,10 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
 
     @ViewChild('rootNav', { static: true }) readonly rootNavElement!: ElementRef<HTMLIonNavElement>;
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('TamarelMobileApp');
     private logoutSubscription?: CoreEventSubscription;
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('TamarelMobileApp');
         defineApp();
     }
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSiteFilesResolver, coreMayBeSiteFile } from './site-files';
 
 /**
@@ -20,15 +20,9 @@ export class CoreExternalContentDirective implements OnChanges {
     @Input() component?: string;
     @Input() componentId?: string | number;
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreExternalContentDirective');
     /** The latest address asked for each attribute: a slower site load must not put back an older one. */
     private readonly wanted: Partial<Record<'src' | 'href', string>> = {};
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreExternalContentDirective');
-    }
 
     ngOnChanges(changes: SimpleChanges): void {
         const siteChanged = !!changes['siteId'];

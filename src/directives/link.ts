@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, Input, inject, HostAttributeToken } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { coreIsOn } from './boolean-input';
 import { CoreLinkAutoLogin, CoreLinkOpener } from './link-opener';
@@ -22,13 +22,7 @@ export class CoreLinkDirective {
     /** Automatic login: "yes", "no" or "check" (the default); templates may also write it as `auto-login="no"`. */
     @Input() autoLogin?: CoreLinkAutoLogin | string;
 
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLinkDirective');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLinkDirective');
 
     @HostListener('click', ['$event'])
     onClick(event: Event): void {

@@ -1,7 +1,7 @@
 import { Directive, HostListener, Input, inject } from '@angular/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 
 /**
@@ -17,13 +17,7 @@ export class CoreUserLinkDirective {
     @Input() userId?: number | string;
     @Input() courseId?: number | string;
 
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreUserLinkDirective');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUserLinkDirective');
 
     @HostListener('click', ['$event'])
     onClick(event: Event): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { coreDateLocale, coreDayjs } from './date-locale';
 
 /** Pattern used when a format key has no text in the language files. */
@@ -18,16 +18,10 @@ export class CoreFormatDatePipe implements PipeTransform {
     private readonly translate = inject(TranslateService);
     private readonly changeDetector = inject(ChangeDetectorRef);
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFormatDatePipe');
     private readonly warnedKeys = new Set<string>();
     private lastKey?: string;
     private lastResult = '';
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreFormatDatePipe');
-    }
 
     /** Gives the formatted time, or an empty text when the time is missing or not a number. */
     transform(timestamp: number | string | null | undefined, format = 'strftimedatetime'): string {

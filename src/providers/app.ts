@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable, distinctUntilChanged, fromEvent, map, merge, share } from 'rxjs';
 import { SQLiteDB } from '@classes/sqlitedb';
 import { CoreDbProvider } from './db';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /** The page to open once the app has (re)started, in a given site. */
 export interface CoreRedirectData {
@@ -43,12 +43,9 @@ export class CoreAppProvider {
     readonly onlineChanges: Observable<boolean>;
 
     private ssoAuthenticationOngoing = false;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreAppProvider');
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreAppProvider');
         this.onlineChanges = merge(
             fromEvent(window, 'online').pipe(map(() => true)),
             fromEvent(window, 'offline').pipe(map(() => false)),

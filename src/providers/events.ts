@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /** The data of a site-scoped event. */
 export type CoreEventData = Record<string, unknown>;
@@ -34,13 +34,7 @@ export class CoreEventsProvider {
     static readonly COURSE_STATUS_CHANGED = 'course_status_changed';
 
     private readonly listeners = new Map<string, Set<CoreEventListener>>();
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreEventsProvider');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreEventsProvider');
 
     /**
      * Listens to an event until `off` is called. With a site id the listener hears only the events sent for that

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /**
  * The app's local files, kept in the origin-private file system: one folder per site. Paths are
@@ -10,13 +10,7 @@ import { CoreLogger, CoreLoggerProvider } from './logger';
 export class CoreFileProvider {
     static readonly SITES_FOLDER = 'sites';
 
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreFileProvider');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFileProvider');
 
     /** Whether local files can be kept here. */
     isAvailable(): boolean {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /** A start-up process. */
 export interface CoreInitProcess {
@@ -23,15 +23,12 @@ export class CoreInitDelegate {
     static readonly MAX_RECOMMENDED_PRIORITY = 600;
 
     private readonly processes = new Map<string, CoreInitProcess>();
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreInitDelegate');
     private readonly readyPromise: Promise<void>;
     private markReady!: () => void;
     private running?: Promise<void>;
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreInitDelegate');
         this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
     }
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CoreConfigConstants } from '@configconstants';
 import { coreDayjs, coreLoadDateLocale } from '@pipes/date-locale';
 import { CoreConfigProvider } from './config';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /** A language the app offers. */
 export interface CoreLanguage {
@@ -25,13 +25,7 @@ export class CoreLangProvider {
     static readonly CURRENT_LANGUAGE_SETTING = 'current_language';
 
     private currentLanguage?: string;
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLangProvider');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLangProvider');
 
     /** The languages the app offers, by code. */
     getLanguages(): CoreLanguage[] {

@@ -5,7 +5,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { CoreNavController, CoreNavStepOptions } from '@classes/navigation/nav-controller';
 import { CoreNavHistory } from '@classes/navigation/nav-history';
 import { CorePageArgs, CorePageName } from '@classes/navigation/page-params';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 import { CorePageFactory } from './page-factory';
 
 /** Options of a modal page. */
@@ -35,12 +35,9 @@ export class CoreNavigationProvider implements OnDestroy {
     private readonly navs = new Set<CoreNavController>();
     private openModals = 0;
     private readonly history: CoreNavHistory;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreNavigationProvider');
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreNavigationProvider');
         defineNav();
         defineModal();
         this.history = new CoreNavHistory({

@@ -14,7 +14,7 @@ import { CORE_PAGE_COMPONENT, CORE_PAGE_TABLE, CorePageEntry } from '@classes/na
 import { CORE_PAGE_LIFECYCLE_EVENTS, CorePageLifecycle } from '@classes/navigation/page-lifecycle';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreViewController } from '@classes/navigation/view-controller';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /** What a page created by the factory may receive about where it lives. */
 export interface CorePageContext {
@@ -36,13 +36,10 @@ export class CorePageFactory {
     private readonly entries = new Map<string, CorePageEntry>();
     private readonly modules = new Map<string, Promise<NgModuleRef<unknown>>>();
     private readonly pages = new WeakMap<HTMLElement, ComponentRef<unknown>>();
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CorePageFactory');
 
     constructor() {
         const table = inject(CORE_PAGE_TABLE);
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CorePageFactory');
         table.forEach((entry) => this.entries.set(entry.name, entry));
     }
 

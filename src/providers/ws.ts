@@ -4,7 +4,7 @@ import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from '
 import { CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsNetworkError, coreIsSiteError } from '@classes/errors';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
-import { CoreLogger, CoreLoggerProvider } from './logger';
+import { CoreLoggerProvider } from './logger';
 
 /** How one token call is made. */
 export interface CoreWSPreSets {
@@ -81,13 +81,7 @@ export class CoreWSProvider {
     private readonly http = inject(HttpClient);
 
     private readonly ongoing = new Map<string, Promise<unknown>>();
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreWSProvider');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreWSProvider');
 
     /** Tells a site's error answer from any other failure. */
     static isWebServiceError(error: unknown): error is CoreWSError {

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { CoreLinkOpener } from '@directives/link-opener';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import type { CoreContextMenuComponent } from './context-menu';
 import { CoreContextMenuItemComponent } from './context-menu-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -33,13 +33,7 @@ export class CoreContextMenuPopoverComponent {
 
     @Input({ required: true }) menu!: CoreContextMenuComponent;
 
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreContextMenuPopoverComponent');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreContextMenuPopoverComponent');
 
     /** Runs an entry: opens its address or sends its action, then closes the menu when the entry says so. */
     choose(item: CoreContextMenuItemComponent): void {

@@ -1,6 +1,6 @@
 import { Component, ContentChildren, Input, QueryList, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreContextMenuItemComponent } from './context-menu-item';
 import { CoreContextMenuPopoverComponent } from './context-menu-popover';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,13 +37,7 @@ export class CoreContextMenuComponent {
     @ContentChildren(CoreContextMenuItemComponent, { descendants: true }) readonly itemList?: QueryList<CoreContextMenuItemComponent>;
 
     private popover?: HTMLIonPopoverElement;
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreContextMenuComponent');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreContextMenuComponent');
 
     /** Whether any entry is shown. */
     get hasItems(): boolean {

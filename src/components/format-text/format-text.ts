@@ -14,7 +14,7 @@ import {
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { coreIsOn } from '@directives/boolean-input';
 import { CoreLinkOpener } from '@directives/link-opener';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreSiteFilesResolver } from '@directives/site-files';
@@ -69,13 +69,7 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     private viewReady = false;
     /** Counts renderings: a text whose site loads late must not replace a newer one. */
     private renderRun = 0;
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreFormatTextComponent');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFormatTextComponent');
 
     /** Height limit in pixels, or 0 for none. */
     get heightLimit(): number {

@@ -1,5 +1,5 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CORE_FALLBACK_ICON, coreRegisterIcons, coreResolveIconName } from './icon-map';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
@@ -24,12 +24,9 @@ export class CoreIconComponent implements OnChanges {
     /** Current name of the icon that is drawn. */
     protected resolved = CORE_FALLBACK_ICON;
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreIconComponent');
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreIconComponent');
         coreRegisterIcons();
     }
 

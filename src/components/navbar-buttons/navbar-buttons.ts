@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 
 /**
  * Moves its buttons into the toolbar of the page header, at the start or (by default) the end, so that a
@@ -19,12 +19,9 @@ export class CoreNavbarButtonsComponent implements AfterViewInit, OnDestroy {
 
     private moved: Node[] = [];
     private createdContainer?: HTMLElement;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreNavbarButtonsComponent');
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreNavbarButtonsComponent');
         defineButtons();
     }
 

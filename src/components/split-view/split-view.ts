@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import type { CorePageArgs, CorePageName } from '@classes/navigation/page-params';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { IonNav } from '@ionic/angular/ion-nav';
 
@@ -32,12 +32,9 @@ export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     private detailEmpty = true;
     private media?: MediaQueryList;
     private readonly onMediaChange = (): void => this.update();
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSplitViewComponent');
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreSplitViewComponent');
         this.media = window.matchMedia?.(`(min-width: ${CoreSplitViewComponent.MIN_WIDTH}px)`);
         this.on = this.isWide();
     }

@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreCanceledError, CoreError, CoreErrorValue, coreIsQuietError } from '@classes/errors';
-import { CoreLogger, CoreLoggerProvider } from '../logger';
+import { CoreLoggerProvider } from '../logger';
 import { coreErrorMessage } from './error-message';
 import { CoreTextUtilsProvider } from './text';
 
@@ -38,13 +38,7 @@ export class CoreDomUtilsProvider {
 
     // Dialogs on screen by title and message, so that one failure reported twice at once shows one dialog.
     private readonly displayedAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreDomUtilsProvider');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreDomUtilsProvider');
 
     /** Shows a progress modal with a text ("core.loading" when none is given) until the handle is dismissed. */
     showModalLoading(text?: string, needsTranslate = false): CoreLoadingHandle {

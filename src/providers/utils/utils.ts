@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSiteError, coreIsSiteError } from '@classes/errors';
-import { CoreLogger, CoreLoggerProvider } from '../logger';
+import { CoreLoggerProvider } from '../logger';
 import { coreCopyToClipboard } from './clipboard';
 import { CoreCountryLists } from './countries';
 import { CoreOpenContext, coreOpenFile, coreOpenInBrowser } from './open';
@@ -30,13 +30,10 @@ export class CoreUtilsProvider {
     // Read when used: the screen layer gives it, and only screen acts need it.
     private readonly injector = inject(Injector);
     private readonly countries = new CoreCountryLists(inject(HttpClient), inject(TranslateService));
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUtilsProvider');
     private readonly openContext: CoreOpenContext;
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreUtilsProvider');
         this.openContext = { urlUtils: inject(CoreUrlUtilsProvider), logger: this.logger };
     }
 

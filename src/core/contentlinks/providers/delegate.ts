@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
@@ -41,13 +41,7 @@ export class CoreContentLinksDelegate {
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
 
     private readonly handlers = new Map<string, CoreContentLinksHandler>();
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreContentLinksDelegate');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreContentLinksDelegate');
 
     /** Adds a handler; refuses (false) a name that is already registered, as every other registry does. */
     registerHandler(handler: CoreContentLinksHandler): boolean {

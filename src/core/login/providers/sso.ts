@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreAppProvider } from '@providers/app';
 import { CoreConfigProvider } from '@providers/config';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { coreMd5 } from '@providers/utils/md5';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
@@ -53,15 +53,12 @@ export class CoreLoginSSOProvider {
 
     static readonly LAUNCH_DATA_SETTING = 'CoreLoginSSOLaunchData';
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginSSOProvider');
     /** The return data found in the address at start, until it is handled. */
     private pendingReturn?: string;
     private handlerRegistered = false;
 
     constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginSSOProvider');
         // The token must not stay in the address bar or the history any longer than it takes to read it.
         this.pendingReturn = this.takeReturnFromAddress();
     }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreLangProvider } from '@providers/lang';
 import { CORE_MAIN_MENU_NUM_MAIN_HANDLERS } from '../constants';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
@@ -38,13 +38,7 @@ export class CoreMainMenuProvider {
     /** How many handlers become tabs; the more page lists the ones after them. */
     static readonly NUM_MAIN_HANDLERS = CORE_MAIN_MENU_NUM_MAIN_HANDLERS;
 
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreMainMenuProvider');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreMainMenuProvider');
 
     /**
      * The custom menu items of a site's stored configuration (`tool_mobile_custommenuitems`, lines

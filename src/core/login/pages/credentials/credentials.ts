@@ -9,7 +9,7 @@ import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -96,13 +96,10 @@ export class CoreLoginCredentialsPage implements OnInit {
 
     private eventThrown = false;
     private viewLeft = false;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginCredentialsPage');
 
     constructor() {
         const navParams = inject(NavParams);
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginCredentialsPage');
         this.siteUrl = navParams.get<string>('siteUrl') ?? '';
         this.siteConfig = navParams.get<CoreSitePublicConfig>('siteConfig');
         this.urlToOpen = navParams.get<string>('urlToOpen');

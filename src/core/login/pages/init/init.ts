@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreInitDelegate } from '@providers/init';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
@@ -34,14 +34,8 @@ export class CoreLoginInitPage {
     /** Wait after the choice so that the chosen page is on screen when the splash screen goes. */
     static readonly SPLASH_DELAY_MS = 100;
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginInitPage');
     private routed = false;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginInitPage');
-    }
 
     /** Routes once the page is on screen: a new root set while this one is still arriving would be lost. */
     ionViewDidEnter(): void {

@@ -4,7 +4,7 @@ import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
@@ -85,14 +85,11 @@ export class CoreLoginReconnectPage implements OnInit {
     protected readonly siteConfig?: CoreSitePublicConfig;
     private readonly pageName?: string;
     private readonly pageParams?: Record<string, unknown>;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginReconnectPage');
 
     constructor() {
         const navParams = inject(NavParams);
         const sites = this.sites;
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginReconnectPage');
         this.siteId = navParams.get<string>('siteId') ?? '';
         this.siteUrl = navParams.get<string>('siteUrl') ?? '';
         this.infoSiteUrl = navParams.get<string>('infoSiteUrl') ?? '';

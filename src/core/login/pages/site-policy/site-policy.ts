@@ -4,7 +4,7 @@ import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSite } from '@classes/site';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -50,13 +50,10 @@ export class CoreLoginSitePolicyPage implements OnInit {
 
     private siteId?: string;
     private currentSite?: CoreSite;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginSitePolicyPage');
 
     constructor() {
         const navParams = inject(NavParams);
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginSitePolicyPage');
         this.siteId = navParams.get<string>('siteId');
     }
 

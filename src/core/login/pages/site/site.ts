@@ -7,7 +7,7 @@ import { CoreConfigConstants, CoreConfigDemoSite, CoreConfigFixedSite } from '@c
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
@@ -73,14 +73,11 @@ export class CoreLoginSitePage {
     protected readonly displayAsButtons: boolean;
     readonly siteForm: FormGroup<{ siteUrl: FormControl<string> }>;
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginSitePage');
 
     constructor() {
         const navParams = inject(NavParams);
         const loginHelper = this.loginHelper;
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginSitePage');
         this.showKeyboard = !!navParams.get('showKeyboard');
         this.fixedSites = loginHelper.hasSeveralFixedSites() ? loginHelper.getFixedSites() : undefined;
         this.displayAsButtons = !!this.fixedSites && CoreConfigConstants.multisitesdisplay === 'buttons';

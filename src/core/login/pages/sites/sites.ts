@@ -3,7 +3,7 @@ import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
@@ -70,13 +70,7 @@ export class CoreLoginSitesPage implements OnInit {
     sites: CoreLoginSiteEntry[] = [];
     showDelete = false;
 
-    private readonly logger: CoreLogger;
-
-    constructor() {
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreLoginSitesPage');
-    }
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginSitesPage');
 
     ngOnInit(): void {
         void this.loadSites();

@@ -15,7 +15,7 @@ import {
 import { Subscription } from 'rxjs';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerToDisplay, coreMainMenuBadge } from '../../providers/delegate';
@@ -80,13 +80,10 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     private tabNavsSubscription?: Subscription;
     private readonly navs = new Map<CoreMainMenuPlace, CoreNavController>();
     private readonly rooted = new Set<CoreMainMenuPlace>();
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreMainMenuPage');
 
     constructor() {
         const navParams = inject(NavParams);
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreMainMenuPage');
         this.redirectPage = navParams.get<string>('redirectPage') || undefined;
         this.redirectParams = navParams.get<Record<string, unknown>>('redirectParams');
     }

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreSiteInfo } from '@classes/site-types';
 import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerData, coreMainMenuBadge } from '../../providers/delegate';
 import { CoreMainMenuCustomItem, CoreMainMenuProvider } from '../../providers/mainmenu';
@@ -80,14 +80,11 @@ export class CoreMainMenuMorePage implements OnInit, OnDestroy {
     private readonly langObserver: CoreEventSubscription;
     private readonly updateSiteObserver: CoreEventSubscription;
     private subscription?: Subscription;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreMainMenuMorePage');
 
     constructor() {
         const sites = this.sites;
         const events = inject(CoreEventsProvider);
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreMainMenuMorePage');
         this.langObserver = events.on(CoreEventsProvider.LANGUAGE_CHANGED, () => this.loadSiteInfo());
         // Without a current site the id is empty, and the listener would hear every site.
         const siteId = sites.getCurrentSiteId();

@@ -3,7 +3,7 @@ import { CoreConstants } from '@constants';
 import { CoreConfigProvider } from '@providers/config';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLangProvider, CoreLanguage } from '@providers/lang';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CoreBackButtonDirective } from '@directives/back-button';
@@ -55,14 +55,11 @@ export class CoreSettingsGeneralPage implements OnInit {
     protected readonly richTextEditorSupported: boolean;
     protected readonly richTextEditor = signal(true);
 
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSettingsGeneralPage');
 
     constructor() {
         const lang = this.lang;
         const domUtils = this.domUtils;
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreSettingsGeneralPage');
         this.languages = lang.getLanguages();
         this.richTextEditorSupported = domUtils.isRichTextEditorSupported();
     }

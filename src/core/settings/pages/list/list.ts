@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSettingsDelegate, CoreSettingsHandlerData } from '../../providers/delegate';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CoreBackButtonDirective } from '@directives/back-button';
@@ -51,14 +51,11 @@ export class CoreSettingsListPage implements AfterViewInit {
     protected selectedPage?: string;
 
     private readonly initialPage?: string;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSettingsListPage');
 
     constructor() {
         const navParams = inject(NavParams);
         const settingsDelegate = inject(CoreSettingsDelegate);
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreSettingsListPage');
         this.initialPage = navParams.get<string>('page') || undefined;
         this.entries = [
             { title: 'core.settings.general', icon: 'cog', page: CoreSettingsListPage.GENERAL_PAGE },

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@classes/navigation/nav-params';
-import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
+import { CoreLoggerProvider } from '@providers/logger';
 import { coreIsSessionExpiredError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider, CoreLoadingHandle } from '@providers/utils/dom';
@@ -72,14 +72,11 @@ export class CoreUserProfilePage implements OnInit {
     protected uploadProgress?: number;
 
     private readonly siteId: string;
-    private readonly logger: CoreLogger;
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUserProfilePage');
 
     constructor() {
         const navParams = inject(NavParams);
         const sites = this.sites;
-        const loggerProvider = inject(CoreLoggerProvider);
-
-        this.logger = loggerProvider.getInstance('CoreUserProfilePage');
         this.siteId = sites.getCurrentSiteId();
         this.userId = Number(navParams.get('userId')) || sites.getCurrentSiteUserId();
         const courseId = Number(navParams.get('courseId'));
