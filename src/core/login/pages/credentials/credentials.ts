@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
-import { TranslateService, TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSiteIdentityProvider, CoreSitePublicConfig } from '@classes/site-types';
@@ -15,11 +15,6 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreUtilsProvider } from '@providers/utils/utils';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
@@ -31,6 +26,7 @@ import { CoreLoginIdentityProvidersComponent } from '../../components/identity-p
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** A check warning closes by itself after this long. */
 const WARNING_AUTOCLOSE_MS = 4000;
@@ -45,11 +41,7 @@ const WARNING_AUTOCLOSE_MS = 4000;
     templateUrl: 'credentials.html',
     styleUrl: 'credentials.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
-        IonContent,
+        CORE_PAGE_FRAME,
         CoreLoadingComponent,
         CoreExternalContentDirective,
         CoreFormatTextComponent,
@@ -62,7 +54,6 @@ const WARNING_AUTOCLOSE_MS = 4000;
         IonList,
         IonListHeader,
         IonLabel,
-        TranslatePipe,
     ],
 })
 export class CoreLoginCredentialsPage implements OnInit {

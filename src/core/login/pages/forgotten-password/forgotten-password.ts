@@ -1,17 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslateService, TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CorePageActionProvider } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -20,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** How the user names the account whose password is to be reset. */
 export type CoreLoginResetField = 'username' | 'email';
@@ -33,11 +29,7 @@ export type CoreLoginResetField = 'username' | 'email';
     templateUrl: 'forgotten-password.html',
     styleUrl: 'forgotten-password.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
-        IonContent,
+        CORE_PAGE_FRAME,
         ReactiveFormsModule,
         IonList,
         IonRadioGroup,
@@ -47,7 +39,6 @@ export type CoreLoginResetField = 'username' | 'email';
         IonRadio,
         IonInput,
         IonButton,
-        TranslatePipe,
     ],
 })
 export class CoreLoginForgottenPasswordPage {

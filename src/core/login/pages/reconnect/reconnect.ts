@@ -9,11 +9,6 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
@@ -24,7 +19,7 @@ import { CoreShowPasswordComponent } from '@components/show-password/show-passwo
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreLoginIdentityProvidersComponent } from '../../components/identity-providers/identity-providers';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** The user whose site is reconnected, as the page shows them. */
 interface CoreLoginReconnectUser {
@@ -43,11 +38,7 @@ interface CoreLoginReconnectUser {
     templateUrl: 'reconnect.html',
     styleUrl: 'reconnect.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
-        IonContent,
+        CORE_PAGE_FRAME,
         CoreExternalContentDirective,
         CoreFormatTextComponent,
         CoreIconComponent,
@@ -59,7 +50,6 @@ interface CoreLoginReconnectUser {
         IonInput,
         IonButton,
         CoreLoginIdentityProvidersComponent,
-        TranslatePipe,
     ],
 })
 export class CoreLoginReconnectPage implements OnInit {

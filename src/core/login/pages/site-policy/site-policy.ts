@@ -10,14 +10,9 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
 import { CoreUtilsProvider } from '@providers/utils/utils';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** Extensions of a policy that the page shows itself, in a frame. */
 const INLINE_EXTENSIONS = new Set(['html', 'htm']);
@@ -30,7 +25,7 @@ const INLINE_EXTENSIONS = new Set(['html', 'htm']);
     selector: 'page-core-login-site-policy',
     templateUrl: 'site-policy.html',
     styleUrl: 'site-policy.scss',
-    imports: [IonHeader, CoreBackButtonDirective, IonToolbar, IonTitle, IonContent, CoreLoadingComponent, IonButton, TranslatePipe],
+    imports: [CORE_PAGE_FRAME, CoreLoadingComponent, IonButton],
 })
 export class CoreLoginSitePolicyPage implements OnInit {
     private readonly navCtrl = inject(CoreNavController);

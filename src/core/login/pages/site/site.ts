@@ -13,20 +13,15 @@ import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreIconComponent } from '@components/icon/icon';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { CoreAutoFocusDirective } from '@directives/auto-focus';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** A check warning closes by itself after this long. */
 const WARNING_AUTOCLOSE_MS = 4000;
@@ -40,21 +35,16 @@ const WARNING_AUTOCLOSE_MS = 4000;
     templateUrl: 'site.html',
     styleUrl: 'site.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
+        CORE_PAGE_FRAME,
         IonButtons,
         IonButton,
         CoreIconComponent,
-        IonContent,
         ReactiveFormsModule,
         IonItem,
         IonInput,
         CoreAutoFocusDirective,
         IonSelect,
         IonSelectOption,
-        TranslatePipe,
     ],
 })
 export class CoreLoginSitePage {

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { TranslateService, TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
@@ -7,14 +7,9 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreIconComponent } from '@components/icon/icon';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -25,6 +20,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { CoreLoginSiteCounter } from '../../providers/site-counter';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** A stored site as the list shows it. */
 export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
@@ -38,14 +34,10 @@ export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
     templateUrl: 'sites.html',
     styleUrl: 'sites.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
+        CORE_PAGE_FRAME,
         IonButtons,
         IonButton,
         CoreIconComponent,
-        IonContent,
         IonList,
         IonItem,
         IonAvatar,
@@ -55,7 +47,6 @@ export interface CoreLoginSiteEntry extends CoreSiteBasicInfo {
         IonBadge,
         IonFab,
         IonFabButton,
-        TranslatePipe,
     ],
 })
 export class CoreLoginSitesPage implements OnInit {

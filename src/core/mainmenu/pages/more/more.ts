@@ -7,12 +7,7 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerData, coreMainMenuBadge } from '../../providers/delegate';
 import { CoreMainMenuCustomItem, CoreMainMenuProvider } from '../../providers/mainmenu';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { CoreUserLinkDirective } from '@directives/user-link';
@@ -25,8 +20,8 @@ import { NgClass } from '@angular/common';
 import { CoreIconComponent } from '@components/icon/icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { CoreLinkDirective } from '@directives/link';
-import { TranslatePipe } from '@ngx-translate/core';
 import type { CoreNoPageParams } from '@classes/navigation/page-params';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /**
  * The root page of the main menu's last tab: the user, the handlers beyond the tabs, the site's custom items,
@@ -39,12 +34,8 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
     templateUrl: 'more.html',
     styleUrl: 'more.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
+        CORE_PAGE_FRAME,
         CoreFormatTextComponent,
-        IonContent,
         IonList,
         IonItem,
         CoreUserLinkDirective,
@@ -57,7 +48,6 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
         CoreIconComponent,
         IonBadge,
         CoreLinkDirective,
-        TranslatePipe,
     ],
 })
 export class CoreMainMenuMorePage implements OnInit, OnDestroy {

@@ -5,19 +5,14 @@ import { CoreEventsProvider } from '@providers/events';
 import { CoreLangProvider, CoreLanguage } from '@providers/lang';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { TranslatePipe } from '@ngx-translate/core';
 import type { CoreNoPageParams } from '@classes/navigation/page-params';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /**
  * General settings: the app's language and whether the rich text editor is used (where the browser can run it).
@@ -27,20 +22,7 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
     selector: 'page-core-settings-general',
     templateUrl: 'general.html',
     styleUrl: 'general.scss',
-    imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
-        IonContent,
-        IonList,
-        IonItem,
-        IonSelect,
-        IonSelectOption,
-        IonToggle,
-        IonLabel,
-        TranslatePipe,
-    ],
+    imports: [CORE_PAGE_FRAME, IonList, IonItem, IonSelect, IonSelectOption, IonToggle, IonLabel],
 })
 export class CoreSettingsGeneralPage implements OnInit {
     private readonly lang = inject(CoreLangProvider);

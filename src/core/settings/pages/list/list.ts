@@ -3,18 +3,12 @@ import { NavParams } from '@classes/navigation/nav-params';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSettingsDelegate, CoreSettingsHandlerData } from '../../providers/delegate';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { CoreSplitViewComponent as CoreSplitViewComponent_1 } from '@components/split-view/split-view';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { NgClass } from '@angular/common';
 import { CoreIconComponent } from '@components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /**
  * The app settings: general settings, space usage, synchronisation, the entries of `CoreSettingsDelegate` and
@@ -25,20 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     selector: 'page-core-settings-list',
     templateUrl: 'list.html',
     styleUrl: 'list.scss',
-    imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
-        IonContent,
-        CoreSplitViewComponent_1,
-        IonList,
-        IonItem,
-        NgClass,
-        CoreIconComponent,
-        IonLabel,
-        TranslatePipe,
-    ],
+    imports: [CORE_PAGE_FRAME, CoreSplitViewComponent, IonList, IonItem, NgClass, CoreIconComponent, IonLabel],
 })
 export class CoreSettingsListPage implements AfterViewInit {
     static readonly GENERAL_PAGE = 'CoreSettingsGeneralPage';

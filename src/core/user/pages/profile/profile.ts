@@ -6,11 +6,6 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider, CoreLoadingHandle } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreUserProvider, CoreUserRecord } from '../../providers/user';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CoreBackButtonDirective } from '@directives/back-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { CoreLoadingComponent } from '@components/loading/loading';
@@ -21,7 +16,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** What the page's refresher needs. */
 interface CoreUserRefresher {
@@ -38,11 +33,7 @@ interface CoreUserRefresher {
     templateUrl: 'profile.html',
     styleUrl: 'profile.scss',
     imports: [
-        IonHeader,
-        CoreBackButtonDirective,
-        IonToolbar,
-        IonTitle,
-        IonContent,
+        CORE_PAGE_FRAME,
         IonRefresher,
         IonRefresherContent,
         CoreLoadingComponent,
@@ -53,7 +44,6 @@ interface CoreUserRefresher {
         IonItem,
         IonLabel,
         IonProgressBar,
-        TranslatePipe,
     ],
 })
 export class CoreUserProfilePage implements OnInit {
