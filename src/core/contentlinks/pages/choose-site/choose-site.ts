@@ -3,12 +3,6 @@ import { CoreErrorValue } from '@classes/errors';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreContentLinksSiteEntry, CoreContentLinksSiteSource } from './choose-site-source';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,19 +10,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CORE_VIEWER_FRAME } from '@components/page-frame';
 
 /** Lets the user choose the stored site in which a link opens. Parameter: `url`. */
 @Component({
     selector: 'page-core-content-links-choose-site',
     templateUrl: 'choose-site.html',
     imports: [
-        IonHeader,
-        IonToolbar,
-        IonButtons,
-        IonBackButton,
-        IonTitle,
-        IonContent,
+        CORE_VIEWER_FRAME,
         CoreLoadingComponent,
         IonList,
         IonItem,
@@ -36,7 +25,6 @@ import { TranslatePipe } from '@ngx-translate/core';
         IonAvatar,
         CoreExternalContentDirective,
         CoreFormatTextComponent,
-        TranslatePipe,
     ],
 })
 export class CoreContentLinksChooseSitePage implements OnInit {
