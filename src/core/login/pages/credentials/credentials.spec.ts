@@ -235,6 +235,38 @@ describe('CoreLoginCredentialsPage', () => {
         });
     });
 
+    describe('a connection that is not secure', () => {
+        const INSECURE =
+            'The connection to this site is not secure: your password will be sent unencrypted, and others on the network could read it.';
+        const warning = (fixture: ComponentFixture<CoreLoginCredentialsPage>): Element | null =>
+            (fixture.nativeElement as HTMLElement).querySelector('.core-login-insecure-connection');
+
+        it.each([
+            { address: 'http://school.example', shown: true },
+            { address: 'HTTP://school.example', shown: true },
+            { address: SITE_URL, shown: false },
+        ])('warns above the fields for $address: $shown', async ({ address, shown }) => {
+            const fixture = await open({ siteUrl: address, siteConfig: CONFIG });
+            const note = warning(fixture);
+
+            expect(note?.textContent?.trim()).toBe(shown ? INSECURE : undefined);
+            if (note) {
+                const field = (fixture.nativeElement as HTMLElement).querySelector('ion-input[name="username"]')!;
+                expect(note.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+            }
+        });
+
+        it('warns once the check of the site finds it only over HTTP', async () => {
+            fixedUrl = true;
+            checks = [{ siteUrl: 'http://school.example', code: 1, service: 'tamarel_mobile_app', config: CONFIG }];
+            const fixture = await open({ siteUrl: 'school.example' });
+            await vi.waitFor(() => expect(fixture.componentInstance.pageLoaded).toBe(true));
+            fixture.detectChanges();
+
+            expect(warning(fixture)?.textContent?.trim()).toBe(INSECURE);
+        });
+    });
+
     describe('what the configuration shows', () => {
         it.each([
             {

@@ -23,6 +23,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CoreShowPasswordComponent } from '@components/show-password/show-password';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreLoginIdentityProvidersComponent } from '../../components/identity-providers/identity-providers';
+import { CoreLoginInsecureConnectionComponent } from '../../components/insecure-connection/insecure-connection';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -51,6 +52,7 @@ const WARNING_AUTOCLOSE_MS = 4000;
         CoreShowPasswordComponent,
         IonButton,
         CoreLoginIdentityProvidersComponent,
+        CoreLoginInsecureConnectionComponent,
         IonList,
         IonListHeader,
         IonLabel,

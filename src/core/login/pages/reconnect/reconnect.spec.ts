@@ -30,6 +30,8 @@ describe('CoreLoginReconnectPage', () => {
     let app: ReturnType<typeof fakeApp>;
     let info: Partial<CoreSiteInfo>;
     let currentLoggedOut: boolean;
+    /** The address the stored site's calls go to. */
+    let siteAddress: string;
     let publicConfig: () => Promise<Partial<CoreSitePublicConfig>>;
     let sites: Record<string, ReturnType<typeof vi.fn>>;
     let helper: Record<string, ReturnType<typeof vi.fn>>;
@@ -40,9 +42,11 @@ describe('CoreLoginReconnectPage', () => {
         app = fakeApp();
         info = { ...INFO };
         currentLoggedOut = false;
+        siteAddress = SITE_URL;
         publicConfig = async () => ({ logourl: '', compactlogourl: `${SITE_URL}/compact.png` });
         const site = {
             getInfo: () => info,
+            getURL: () => siteAddress,
             getPublicConfig: () => publicConfig(),
             fixPluginfileURL: (url: string) => url,
         } as unknown as CoreSite;
@@ -157,6 +161,53 @@ describe('CoreLoginReconnectPage', () => {
             await open({ ...PARAMS, siteId: 'gone' });
             await vi.waitFor(() => expect(nav.steps).toEqual([{ kind: 'root', page: 'CoreLoginSitesPage', params: {} }]));
             expect(sites['logout']).toHaveBeenCalled();
+        });
+    });
+
+    describe('a connection that is not secure', () => {
+        const warning = (fixture: ComponentFixture<CoreLoginReconnectPage>): string | undefined =>
+            text(fixture, '.core-login-insecure-connection');
+
+        it.each([
+            { address: 'http://school.example', shown: true },
+            { address: SITE_URL, shown: false },
+        ])('warns before the password is typed for $address: $shown', async ({ address, shown }) => {
+            siteAddress = address;
+            info.siteurl = address;
+            const fixture = await open({ ...PARAMS, siteUrl: address, infoSiteUrl: address });
+
+            expect(warning(fixture)).toBe(
+                shown
+                    ? 'The connection to this site is not secure: your password will be sent unencrypted, and others on the network could read it.'
+                    : undefined,
+            );
+            const element = fixture.nativeElement as HTMLElement;
+            if (shown) {
+                // Above the field, so it is read before the password is typed.
+                const field = element.querySelector('ion-input[name="password"]')!;
+                const note = element.querySelector('.core-login-insecure-connection')!;
+                expect(note.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+            }
+        });
+
+        it("sends the password over HTTPS when the information of an HTTPS site reports http, and doesn't warn", async () => {
+            info.siteurl = 'http://school.example';
+            const fixture = await open({ ...PARAMS, infoSiteUrl: info.siteurl });
+            const page = fixture.componentInstance;
+            page.credForm.controls.password.setValue('secret');
+            await page.login();
+
+            expect(warning(fixture)).toBeUndefined();
+            expect(text(fixture, '.core-login-reconnect-siteurl')).toBe(SITE_URL);
+            expect(sites['getUserToken']).toHaveBeenCalledWith(SITE_URL, 'ann', 'secret');
+            // The stored site is still the one the information names.
+            expect(helper['updateReconnectedSiteToken']).toHaveBeenCalledWith(
+                'ann-site',
+                'http://school.example',
+                'ann',
+                'new-token',
+                'new-private',
+            );
         });
     });
 

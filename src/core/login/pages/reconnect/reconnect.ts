@@ -19,6 +19,7 @@ import { CoreShowPasswordComponent } from '@components/show-password/show-passwo
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreLoginIdentityProvidersComponent } from '../../components/identity-providers/identity-providers';
+import { CoreLoginInsecureConnectionComponent } from '../../components/insecure-connection/insecure-connection';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** The user whose site is reconnected, as the page shows them. */
@@ -50,6 +51,7 @@ interface CoreLoginReconnectUser {
         IonInput,
         IonButton,
         CoreLoginIdentityProvidersComponent,
+        CoreLoginInsecureConnectionComponent,
     ],
 })
 export class CoreLoginReconnectPage implements OnInit {
@@ -172,7 +174,8 @@ export class CoreLoginReconnectPage implements OnInit {
             }
             this.site = { id: this.siteId, fullname: info.fullname, avatar: info.userpictureurl };
             this.username = info.username;
-            this.siteUrl = info.siteurl;
+            // The password goes where the session's calls go: a site behind a TLS proxy reports `http` for itself.
+            this.siteUrl = site.getURL();
             this.siteName = info.sitename;
             // The site's default picture means the user has none of their own.
             if (!this.site.avatar || this.site.avatar.startsWith(`${info.siteurl}/theme/image.php`)) {
