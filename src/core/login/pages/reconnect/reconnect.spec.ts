@@ -87,7 +87,7 @@ describe('CoreLoginReconnectPage', () => {
         (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
 
     describe('what it shows', () => {
-        it('shows the stored user and site, with the address that the site information gives', async () => {
+        it('shows the stored user and site, with the address of the stored site', async () => {
             const fixture = await open();
             const element = fixture.nativeElement as HTMLElement;
 
