@@ -218,10 +218,10 @@ export class CoreSitesStoreProvider {
         const info = stored && accessKey ? { ...stored, userprivateaccesskey: accessKey } : stored;
 
         const upgrade: Partial<CoreSiteRecord> = {};
-        const unchanged: Record<string, string> = { id: row.id };
+        const unchanged: Record<string, string | null> = { id: row.id };
         const rewrite = async (column: CoreSiteSecretColumn, previous: string | null | undefined, plain: string) => {
             upgrade[column] = await this.protect(row.id, column, plain);
-            unchanged[column] = previous ?? '';
+            unchanged[column] = previous ?? null;
         };
         if (tokensRead && this.keyStore.isUnbound(row.token)) {
             await rewrite('token', row.token, token);
@@ -266,7 +266,7 @@ export class CoreSitesStoreProvider {
      * Writes the upgraded values of a row read before; only if the row still holds what was read, so that a token
      * stored meanwhile (a new sign-in) is never overwritten by the older one.
      */
-    private async upgradeRow(upgrade: Partial<CoreSiteRecord>, unchanged: Record<string, string>): Promise<void> {
+    private async upgradeRow(upgrade: Partial<CoreSiteRecord>, unchanged: Record<string, string | null>): Promise<void> {
         try {
             const db = await this.getAppDB();
             await db.updateRecords(SITES_TABLE, { ...upgrade }, unchanged);
