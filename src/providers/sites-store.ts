@@ -192,7 +192,7 @@ export class CoreSitesStoreProvider {
     async readEntry(row: CoreSiteRecord): Promise<CoreSiteEntry> {
         const stored = row.info ? this.textUtils.parseJSON<CoreSiteInfo | undefined>(row.info, undefined) : undefined;
         const config = row.config ? this.textUtils.parseJSON<CoreSiteConfig | undefined>(row.config, undefined) : undefined;
-        const { text: cleanInfoText, accessKey: clearAccessKey } = splitInfo(stored);
+        const { accessKey: clearAccessKey } = splitInfo(stored);
         let loggedOut = row.loggedOut === 1;
         let token = '';
         let privateToken = '';
@@ -217,28 +217,7 @@ export class CoreSitesStoreProvider {
         }
         const info = stored && accessKey ? { ...stored, userprivateaccesskey: accessKey } : stored;
 
-        const upgrade: Partial<CoreSiteRecord> = {};
-        const unchanged: Record<string, string | null> = { id: row.id };
-        const rewrite = async (column: CoreSiteSecretColumn, previous: string | null | undefined, plain: string) => {
-            upgrade[column] = await this.protect(row.id, column, plain);
-            unchanged[column] = previous ?? null;
-        };
-        if (tokensRead && this.keyStore.isUnbound(row.token)) {
-            await rewrite('token', row.token, token);
-        }
-        if (tokensRead && row.privateToken && (loggedOut || this.keyStore.isUnbound(row.privateToken))) {
-            await rewrite('privateToken', row.privateToken, privateToken);
-        }
-        if (clearAccessKey && cleanInfoText && row.info) {
-            upgrade.info = cleanInfoText;
-            unchanged.info = row.info;
-            await rewrite(ACCESS_KEY_COLUMN, row.privateAccessKey, accessKey);
-        } else if (accessKey && row.privateAccessKey && this.keyStore.isUnbound(row.privateAccessKey)) {
-            await rewrite(ACCESS_KEY_COLUMN, row.privateAccessKey, accessKey);
-        }
-        if (Object.keys(upgrade).length) {
-            await this.upgradeRow(upgrade, unchanged);
-        }
+        await this.upgradeRow(row, { token, privateToken, accessKey, loggedOut, tokensRead }, stored);
 
         return { info, config, token, privateToken, loggedOut };
     }
@@ -263,15 +242,42 @@ export class CoreSitesStoreProvider {
     }
 
     /**
-     * Writes the upgraded values of a row read before; only if the row still holds what was read, so that a token
-     * stored meanwhile (a new sign-in) is never overwritten by the older one.
+     * Stores a row of an earlier version in the current form: every secret encrypted and bound, the private access key
+     * out of `info`, no private token once logged out. Only if the row still holds what was read, so that a token
+     * stored meanwhile (a new sign-in) is never overwritten by the older one. A failure leaves the row as it was.
      */
-    private async upgradeRow(upgrade: Partial<CoreSiteRecord>, unchanged: Record<string, string | null>): Promise<void> {
+    private async upgradeRow(
+        row: CoreSiteRecord,
+        plain: { token: string; privateToken: string; accessKey: string; loggedOut: boolean; tokensRead: boolean },
+        storedInfo: CoreSiteInfo | undefined,
+    ): Promise<void> {
+        const upgrade: Partial<CoreSiteRecord> = {};
+        const unchanged: Record<string, string | null> = { id: row.id };
+        const rewrite = async (column: CoreSiteSecretColumn, plainValue: string) => {
+            upgrade[column] = await this.protect(row.id, column, plainValue);
+            unchanged[column] = row[column] ?? null;
+        };
         try {
-            const db = await this.getAppDB();
-            await db.updateRecords(SITES_TABLE, { ...upgrade }, unchanged);
+            if (plain.tokensRead && this.keyStore.isUnbound(row.token)) {
+                await rewrite('token', plain.token);
+            }
+            if (plain.tokensRead && row.privateToken && (plain.loggedOut || this.keyStore.isUnbound(row.privateToken))) {
+                await rewrite('privateToken', plain.privateToken);
+            }
+            const { text, accessKey: clearAccessKey } = splitInfo(storedInfo);
+            if (clearAccessKey && text && row.info) {
+                upgrade.info = text;
+                unchanged.info = row.info;
+                await rewrite(ACCESS_KEY_COLUMN, plain.accessKey);
+            } else if (plain.accessKey && row.privateAccessKey && this.keyStore.isUnbound(row.privateAccessKey)) {
+                await rewrite(ACCESS_KEY_COLUMN, plain.accessKey);
+            }
+            if (Object.keys(upgrade).length) {
+                const db = await this.getAppDB();
+                await db.updateRecords(SITES_TABLE, { ...upgrade }, unchanged);
+            }
         } catch (error) {
-            this.logger.warn(`Could not update the stored secrets of site ${unchanged['id']}`, error);
+            this.logger.warn(`Could not update the stored secrets of site ${row.id}`, error);
         }
     }
 
