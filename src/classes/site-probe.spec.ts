@@ -51,7 +51,11 @@ describe('a signed-in site whose web services go off', () => {
         const first = await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' });
         await site.invalidateWsCacheForKey('info');
         bed.site.setScenario('webServicesOff', true);
-        expect(await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' })).toEqual(first);
+        // The cache keeps the answer without its credential.
+        expect(await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' })).toEqual({
+            ...(first as object),
+            userprivateaccesskey: undefined,
+        });
         expect(probes()).toBe(0);
     });
 

@@ -12,6 +12,8 @@ const CACHE_TIMES_MS: Record<number, number> = {
     3: 4 * 60 * 60_000,
 };
 const DEFAULT_FREQUENCY = 0;
+// Answer fields that hold a credential: kept out of the cache, which is stored in the clear.
+const SECRET_FIELDS = new Set(['userprivateaccesskey']);
 
 /**
  * The cache of a site's read answers, in its site table `wscache`: one entry per function and parameters, with the
@@ -84,13 +86,16 @@ export class CoreSiteWSCache {
         }
     }
 
-    /** Stores an answer, fresh for the time its update frequency gives. */
+    /**
+     * Stores an answer, fresh for the time its update frequency gives; without its credentials (the site
+     * information's private access key), at any depth.
+     */
     async save(entryId: string, answer: unknown, preSets: CoreSitePreSets): Promise<void> {
         const db = await this.getDb();
         const lifetime = CACHE_TIMES_MS[preSets.updateFrequency ?? DEFAULT_FREQUENCY] ?? CACHE_TIMES_MS[DEFAULT_FREQUENCY];
         await db.insertRecord(WS_CACHE_TABLE, {
             id: entryId,
-            data: JSON.stringify(answer),
+            data: JSON.stringify(answer, (name, value: unknown) => (SECRET_FIELDS.has(name) ? undefined : value)),
             key: preSets.cacheKey ?? '',
             expirationTime: Date.now() + lifetime,
         });

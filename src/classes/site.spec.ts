@@ -50,7 +50,9 @@ describe('CoreSite', () => {
             const site = makeSite();
             const first = await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' });
             const second = await site.read('core_webservice_get_site_info', {}, { cacheKey: 'info' });
-            expect(second).toEqual(first);
+            // The cache keeps the answer without its credential.
+            expect(second).toEqual({ ...(first as object), userprivateaccesskey: undefined });
+            expect(second).not.toHaveProperty('userprivateaccesskey');
             expect(siteInfoCalls()).toBe(1);
         });
 

@@ -9,14 +9,18 @@ export const CORE_KEY_HOLDER = new InjectionToken<CoreKeyHolder>('CORE_KEY_HOLDE
     factory: () => new CoreIndexedDbKeyHolder(),
 });
 
-const VERSION_PREFIX = 'v1:';
+// v1: no additional data (values stored before binding existed); v2: bound to a context given by the caller.
+const UNBOUND_PREFIX = 'v1:';
+const BOUND_PREFIX = 'v2:';
 const IV_LENGTH = 12;
 // AES-GCM appends a 16-byte tag; nothing shorter than IV + tag can be a value of ours.
 const MIN_LENGTH = IV_LENGTH + 16;
 
 /**
  * Encrypts secrets (tokens) before they are stored, with an AES-GCM key that the browser generates as non-extractable
- * and keeps in IndexedDB. A value is "v1:" followed by the base64 of a fresh 12-byte IV and the ciphertext.
+ * and keeps in IndexedDB. A value is "v2:" followed by the base64 of a fresh 12-byte IV and the ciphertext. The
+ * caller's context (where the value is stored, e.g. the row and column) is the AES-GCM additional data: a value copied
+ * to another place does not decrypt there. Values made before that ("v1:", no context) still decrypt.
  *
  * What it protects: copies of the database files (an exported or backed-up file, one attached to a report) reveal no
  * secret, since the key is not in them and no script can read its bytes.
@@ -31,38 +35,50 @@ export class CoreKeyStoreProvider {
     private readonly holder = inject(CORE_KEY_HOLDER);
     private keyTask: Promise<CryptoKey | undefined> = Promise.resolve(undefined);
 
-    /** Encrypts a text; equal texts give different values. */
-    async encrypt(text: string): Promise<string> {
+    /** Encrypts a text, bound to `context`; equal texts give different values. */
+    async encrypt(text: string, context: string): Promise<string> {
         const key = await this.requireKey(true);
         const iv = crypto.getRandomValues(new Uint8Array(IV_LENGTH));
-        const ciphertext = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
+        const params: AesGcmParams = { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(context) };
+        const ciphertext = new Uint8Array(await crypto.subtle.encrypt(params, key, new TextEncoder().encode(text)));
         const value = new Uint8Array(IV_LENGTH + ciphertext.length);
         value.set(iv);
         value.set(ciphertext, IV_LENGTH);
 
-        return VERSION_PREFIX + toBase64(value);
+        return BOUND_PREFIX + toBase64(value);
     }
 
     /**
-     * Decrypts a value made by `encrypt`. Fails with a `CoreKeyStoreError` for anything else: another format, an
-     * altered value, a value of another key, or when there is no key any more.
+     * Decrypts a value made by `encrypt` with the same `context`, or an older value made without one. Fails with a
+     * `CoreKeyStoreError` for anything else: another format, an altered value, a value of another context or key, or
+     * when there is no key any more.
      */
-    async decrypt(value: string): Promise<string> {
-        if (typeof value !== 'string' || !value.startsWith(VERSION_PREFIX)) {
+    async decrypt(value: string, context: string): Promise<string> {
+        const bound = typeof value === 'string' && value.startsWith(BOUND_PREFIX);
+        if (!bound && !this.isUnbound(value)) {
             throw new CoreKeyStoreError('The value is not an encrypted value of this app.');
         }
-        const bytes = fromBase64(value.slice(VERSION_PREFIX.length));
+        const bytes = fromBase64(value.slice(BOUND_PREFIX.length));
         if (!bytes || bytes.length < MIN_LENGTH) {
             throw new CoreKeyStoreError('The encrypted value is damaged.');
         }
         const key = await this.requireKey(false);
+        const params: AesGcmParams = { name: 'AES-GCM', iv: bytes.slice(0, IV_LENGTH) };
+        if (bound) {
+            params.additionalData = new TextEncoder().encode(context);
+        }
         try {
-            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, IV_LENGTH) }, key, bytes.slice(IV_LENGTH));
+            const plain = await crypto.subtle.decrypt(params, key, bytes.slice(IV_LENGTH));
 
             return new TextDecoder().decode(plain);
         } catch (error) {
-            throw new CoreKeyStoreError('The value was altered or encrypted with another key.', { cause: error });
+            throw new CoreKeyStoreError('The value was altered, moved, or encrypted with another key.', { cause: error });
         }
+    }
+
+    /** Whether a value was made before values were bound to a context; such a value should be encrypted again. */
+    isUnbound(value: string): boolean {
+        return typeof value === 'string' && value.startsWith(UNBOUND_PREFIX);
     }
 
     private async requireKey(create: boolean): Promise<CryptoKey> {

@@ -9,6 +9,11 @@ import { CoreTextUtilsProvider } from './utils/text';
 
 const SITES_TABLE = 'sites';
 const CURRENT_SITE_TABLE = 'current_site';
+// Added after the first version of the table: older databases get it on first use.
+const ACCESS_KEY_COLUMN = 'privateAccessKey';
+
+/** The columns of `sites` that hold a secret, encrypted and bound to their row and column. */
+type CoreSiteSecretColumn = 'token' | 'privateToken' | typeof ACCESS_KEY_COLUMN;
 
 /** A stored site's tokens as the site issued them. */
 export interface CoreSiteTokens {
@@ -16,7 +21,7 @@ export interface CoreSiteTokens {
     privateToken: string;
 }
 
-/** A `sites` row read for building its site object: JSON parsed, tokens in the clear. */
+/** A `sites` row read for building its site object: JSON parsed, tokens and private access key in the clear. */
 export interface CoreSiteEntry extends CoreSiteTokens {
     info?: CoreSiteInfo;
     config?: CoreSiteConfig;
@@ -24,7 +29,9 @@ export interface CoreSiteEntry extends CoreSiteTokens {
 }
 
 /**
- * The registry's rows in the app database: `sites` (tokens encrypted at rest) and the one `current_site` row.
+ * The registry's rows in the app database: `sites` and the one `current_site` row. No secret is stored in the clear:
+ * the tokens and the site information's private access key (a file-access credential, kept out of `info`) are
+ * encrypted, each bound to its site id and column, so that a value copied to another row does not decrypt.
  * Only `CoreSitesProvider` uses it; everybody else goes through the registry.
  */
 @Injectable({ providedIn: 'root' })
@@ -48,6 +55,7 @@ export class CoreSitesStoreProvider {
                 { name: 'privateToken', type: 'TEXT' },
                 { name: 'config', type: 'TEXT' },
                 { name: 'loggedOut', type: 'INTEGER' },
+                { name: ACCESS_KEY_COLUMN, type: 'TEXT' },
             ],
         },
         {
@@ -65,14 +73,17 @@ export class CoreSitesStoreProvider {
     getAppDB(): Promise<SQLiteDB> {
         if (!this.appDBReady) {
             const db = this.app.getDB();
-            this.appDBReady = db.createTablesFromSchema(CoreSitesStoreProvider.APP_TABLES).then(() => db);
+            this.appDBReady = db
+                .createTablesFromSchema(CoreSitesStoreProvider.APP_TABLES)
+                .then(() => this.addAccessKeyColumn(db))
+                .then(() => db);
             this.appDBReady.catch(() => (this.appDBReady = undefined));
         }
 
         return this.appDBReady;
     }
 
-    /** Writes a whole `sites` row (insert or replace), signed in; the tokens are stored encrypted. */
+    /** Writes a whole `sites` row (insert or replace), signed in; the secrets are stored encrypted. */
     async insertSite(
         id: string,
         siteUrl: string,
@@ -80,37 +91,53 @@ export class CoreSitesStoreProvider {
         info: CoreSiteInfo | undefined,
         config: CoreSiteConfig | undefined,
     ): Promise<void> {
+        const { text, accessKey } = splitInfo(info);
         const row: CoreSiteRecord = {
             id,
             siteUrl,
-            token: await this.protect(tokens.token),
-            info: info ? JSON.stringify(info) : null,
-            privateToken: await this.protect(tokens.privateToken),
+            token: await this.protect(id, 'token', tokens.token),
+            info: text,
+            privateToken: await this.protect(id, 'privateToken', tokens.privateToken),
             config: config ? JSON.stringify(config) : null,
             loggedOut: 0,
+            privateAccessKey: await this.protect(id, ACCESS_KEY_COLUMN, accessKey),
         };
         const db = await this.getAppDB();
         await db.insertRecord(SITES_TABLE, { ...row });
     }
 
-    /** Updates fields of a `sites` row that hold no secret. */
+    /**
+     * Updates fields of a `sites` row. A private access key in the given information (JSON text) is moved to its
+     * encrypted column, whoever the caller is; information without one clears the stored key.
+     */
     async updateSite(id: string, fields: Partial<Pick<CoreSiteRecord, 'info' | 'config' | 'loggedOut'>>): Promise<void> {
+        const update: Partial<CoreSiteRecord> = { ...fields };
+        if (typeof fields.info === 'string') {
+            const { text, accessKey } = splitInfo(this.textUtils.parseJSON<CoreSiteInfo | undefined>(fields.info, undefined));
+            // Text that is no information holds no key to move; it is stored as given.
+            update.info = text ?? fields.info;
+            update.privateAccessKey = await this.protect(id, ACCESS_KEY_COLUMN, accessKey);
+        }
         const db = await this.getAppDB();
-        await db.updateRecords(SITES_TABLE, { ...fields }, { id });
+        await db.updateRecords(SITES_TABLE, { ...update }, { id });
     }
 
     /** Stores new tokens (encrypted) and signs the row in again. */
     async updateTokens(id: string, tokens: CoreSiteTokens): Promise<void> {
-        const token = await this.protect(tokens.token);
-        const privateToken = await this.protect(tokens.privateToken);
+        const token = await this.protect(id, 'token', tokens.token);
+        const privateToken = await this.protect(id, 'privateToken', tokens.privateToken);
         const db = await this.getAppDB();
         await db.updateRecords(SITES_TABLE, { token, privateToken, loggedOut: 0 }, { id });
     }
 
-    /** Marks a row logged out, dropping its stored token; or clears the mark, keeping the token. */
+    /**
+     * Marks a row logged out, dropping its stored token and private token (the private token would let anyone holding
+     * it open the site signed in, so it must not outlive a forced logout); or clears the mark, keeping the token.
+     */
     async updateLoggedOut(id: string, loggedOut: boolean): Promise<void> {
         const db = await this.getAppDB();
-        await db.updateRecords(SITES_TABLE, loggedOut ? { token: '', loggedOut: 1 } : { loggedOut: 0 }, { id });
+        const fields = loggedOut ? { token: '', privateToken: '', loggedOut: 1 } : { loggedOut: 0 };
+        await db.updateRecords(SITES_TABLE, fields, { id });
     }
 
     /** A `sites` row; fails with the database's failure when there is none. */
@@ -156,22 +183,43 @@ export class CoreSitesStoreProvider {
     }
 
     /**
-     * A row with its JSON parsed and its tokens decrypted. A token that cannot be decrypted is useless and must never
-     * be sent: the entry then has no tokens and is logged out, so the user signs in again.
+     * A row with its JSON parsed and its secrets decrypted. A token that cannot be decrypted (altered, moved from
+     * another row, key gone) is useless and must never be sent: the entry then has no tokens and is logged out, so the
+     * user signs in again. A private access key that cannot be decrypted is left out. A row stored by an earlier
+     * version (values not bound to their row, the key in the clear in `info`, a private token kept after a forced
+     * logout) is brought up to date; when that write fails the row stays as it was and is tried again on the next read.
      */
     async readEntry(row: CoreSiteRecord): Promise<CoreSiteEntry> {
-        const info = row.info ? this.textUtils.parseJSON<CoreSiteInfo | undefined>(row.info, undefined) : undefined;
+        const stored = row.info ? this.textUtils.parseJSON<CoreSiteInfo | undefined>(row.info, undefined) : undefined;
         const config = row.config ? this.textUtils.parseJSON<CoreSiteConfig | undefined>(row.config, undefined) : undefined;
+        const { accessKey: clearAccessKey } = splitInfo(stored);
+        let loggedOut = row.loggedOut === 1;
+        let token = '';
+        let privateToken = '';
+        let tokensRead = true;
         try {
-            const token = await this.reveal(row.token);
-            const privateToken = await this.reveal(row.privateToken);
-
-            return { info, config, token, privateToken, loggedOut: row.loggedOut === 1 };
+            token = await this.reveal(row.id, 'token', row.token);
+            privateToken = loggedOut ? '' : await this.reveal(row.id, 'privateToken', row.privateToken);
         } catch (error) {
             this.logger.warn(`The stored token of site ${row.id} cannot be read; the site needs a new sign-in`, error);
-
-            return { info, config, token: '', privateToken: '', loggedOut: true };
+            token = '';
+            privateToken = '';
+            loggedOut = true;
+            tokensRead = false;
         }
+        let accessKey = clearAccessKey;
+        if (row.privateAccessKey) {
+            accessKey = await this.reveal(row.id, ACCESS_KEY_COLUMN, row.privateAccessKey).catch((error: unknown) => {
+                this.logger.warn(`The stored private access key of site ${row.id} cannot be read`, error);
+
+                return clearAccessKey;
+            });
+        }
+        const info = stored && accessKey ? { ...stored, userprivateaccesskey: accessKey } : stored;
+
+        await this.upgradeRow(row, { token, privateToken, accessKey, loggedOut, tokensRead }, stored);
+
+        return { info, config, token, privateToken, loggedOut };
     }
 
     /** Writes the current-session row (insert or replace). */
@@ -193,11 +241,74 @@ export class CoreSitesStoreProvider {
         await db.deleteRecords(CURRENT_SITE_TABLE, { id: 1 });
     }
 
-    private async protect(secret: string): Promise<string> {
-        return secret ? this.keyStore.encrypt(secret) : '';
+    /**
+     * Stores a row of an earlier version in the current form: every secret encrypted and bound, the private access key
+     * out of `info`, no private token once logged out. Only if the row still holds what was read, so that a token
+     * stored meanwhile (a new sign-in) is never overwritten by the older one. A failure leaves the row as it was.
+     */
+    private async upgradeRow(
+        row: CoreSiteRecord,
+        plain: { token: string; privateToken: string; accessKey: string; loggedOut: boolean; tokensRead: boolean },
+        storedInfo: CoreSiteInfo | undefined,
+    ): Promise<void> {
+        const upgrade: Partial<CoreSiteRecord> = {};
+        const unchanged: Record<string, string | null> = { id: row.id };
+        const rewrite = async (column: CoreSiteSecretColumn, plainValue: string) => {
+            upgrade[column] = await this.protect(row.id, column, plainValue);
+            unchanged[column] = row[column] ?? null;
+        };
+        try {
+            if (plain.tokensRead && this.keyStore.isUnbound(row.token)) {
+                await rewrite('token', plain.token);
+            }
+            if (plain.tokensRead && row.privateToken && (plain.loggedOut || this.keyStore.isUnbound(row.privateToken))) {
+                await rewrite('privateToken', plain.privateToken);
+            }
+            const { text, accessKey: clearAccessKey } = splitInfo(storedInfo);
+            if (clearAccessKey && text && row.info) {
+                upgrade.info = text;
+                unchanged.info = row.info;
+                await rewrite(ACCESS_KEY_COLUMN, plain.accessKey);
+            } else if (plain.accessKey && row.privateAccessKey && this.keyStore.isUnbound(row.privateAccessKey)) {
+                await rewrite(ACCESS_KEY_COLUMN, plain.accessKey);
+            }
+            if (Object.keys(upgrade).length) {
+                const db = await this.getAppDB();
+                await db.updateRecords(SITES_TABLE, { ...upgrade }, unchanged);
+            }
+        } catch (error) {
+            this.logger.warn(`Could not update the stored secrets of site ${row.id}`, error);
+        }
     }
 
-    private async reveal(stored: string | null | undefined): Promise<string> {
-        return stored ? this.keyStore.decrypt(stored) : '';
+    private async addAccessKeyColumn(db: SQLiteDB): Promise<void> {
+        const { rows } = await db.execute('SELECT name FROM pragma_table_info(?)', [SITES_TABLE]);
+        if (!rows.some((column) => column['name'] === ACCESS_KEY_COLUMN)) {
+            await db.execute(`ALTER TABLE ${SITES_TABLE} ADD COLUMN ${ACCESS_KEY_COLUMN} TEXT`);
+        }
     }
+
+    private async protect(id: string, column: CoreSiteSecretColumn, secret: string): Promise<string> {
+        return secret ? this.keyStore.encrypt(secret, secretContext(id, column)) : '';
+    }
+
+    private async reveal(id: string, column: CoreSiteSecretColumn, stored: string | null | undefined): Promise<string> {
+        return stored ? this.keyStore.decrypt(stored, secretContext(id, column)) : '';
+    }
+}
+
+/** What a secret is bound to: its row and column. */
+function secretContext(id: string, column: CoreSiteSecretColumn): string {
+    return `${SITES_TABLE}/${id}/${column}`;
+}
+
+/** The information as stored (JSON text, without the private access key), and the key it held ('' when none). */
+function splitInfo(info: CoreSiteInfo | undefined): { text: string | null; accessKey: string } {
+    if (!info) {
+        return { text: null, accessKey: '' };
+    }
+    const kept: Partial<CoreSiteInfo> = { ...info };
+    delete kept.userprivateaccesskey;
+
+    return { text: JSON.stringify(kept), accessKey: typeof info.userprivateaccesskey === 'string' ? info.userprivateaccesskey : '' };
 }

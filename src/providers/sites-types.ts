@@ -1,6 +1,6 @@
 import type { CoreSitePublicConfig } from '@classes/site-types';
 
-/** A row of the app table `sites`; tokens are held encrypted. */
+/** A row of the app table `sites`; tokens and the private access key are held encrypted. */
 export interface CoreSiteRecord {
     id: string;
     siteUrl: string;
@@ -9,6 +9,8 @@ export interface CoreSiteRecord {
     privateToken: string;
     config?: string | null;
     loggedOut: number;
+    /** The site information's `userprivateaccesskey`, kept out of `info`; absent in rows of earlier versions. */
+    privateAccessKey?: string | null;
 }
 
 /** A row of the app table `current_site`. */

@@ -282,12 +282,16 @@ export class CoreSitesProvider {
     // ---- Changes to a stored site ----
 
     /**
-     * Marks a site logged out (its row loses the token, the object keeps it in memory), or clears the mark
-     * without touching the stored token.
+     * Marks a site logged out (its row loses the token and the private token; the object keeps the token in memory
+     * but not the private token, so no browser page opens signed in), or clears the mark without touching the
+     * stored token.
      */
     async setSiteLoggedOut(siteId: string, loggedOut: boolean): Promise<void> {
         const site = await this.getSite(siteId);
         site.setLoggedOut(loggedOut);
+        if (loggedOut) {
+            site.setPrivateToken('');
+        }
         await this.store.updateLoggedOut(siteId, loggedOut);
     }
 
