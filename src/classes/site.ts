@@ -20,7 +20,7 @@ import {
     coreSiteInfoSchema,
     coreSitePublicConfigSchema,
 } from './site-types';
-import { coreSiteContainsUrl, coreSiteDocsUrl, coreSiteFixPluginfileUrl } from './site-urls';
+import { coreSiteContainsUrl, coreSiteDocsUrl, coreSiteFixPluginfileUrl, coreSiteSessionUrl } from './site-urls';
 import { CoreSiteWSCache } from './site-ws-cache';
 import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
 
@@ -118,11 +118,15 @@ export class CoreSite {
         return this.info;
     }
 
+    /**
+     * Takes new site information. Later calls use the address the site reports for itself, but only when it names
+     * this same site: a session never moves to another host or path, nor from `https` to `http`.
+     */
     setInfo(info: CoreSiteInfo | undefined): void {
         this.info = info;
-        // Later calls use the address the site reports for itself.
-        if (info?.siteurl) {
-            this.siteUrl = info.siteurl.replace(/\/+$/, '');
+        const sessionUrl = coreSiteSessionUrl(this.siteUrl, info?.siteurl);
+        if (sessionUrl) {
+            this.siteUrl = sessionUrl;
         }
     }
 
