@@ -27,8 +27,9 @@ test.describe('a site speaks only for itself', () => {
             await page.locator('page-core-login-sites .core-login-sites-add').click();
 
             demoSite.setScenario('hostileIdentity', claim);
-            const hostile = `${demoSite.url}/hostile`;
-            await connectTo(page, hostile);
+            // Typed as a user would, without a scheme: the site check finds it over https.
+            await connectTo(page, `${demoSite.url.replace('http://', '')}/hostile`);
+            const hostile = `${demoSite.url.replace('http://', 'https://')}/hostile`;
             const credentials = page.locator('page-core-login-credentials');
             await expect(credentials).toBeVisible();
             const { username, password } = demoAccount('student');

@@ -25,8 +25,8 @@ describe('the hostile site at /hostile', () => {
     it.each<[HostileIdentityClaim, 'http' | 'https', (port: number) => string | undefined]>([
         ['own', 'https', (port) => `https://${settings.siteHost}:${port}/hostile`],
         ['ownOverHttp', 'https', (port) => `http://${settings.siteHost}:${port}/hostile`],
-        ['otherSite', 'http', (port) => `http://other.localhost:${port}`],
-        ['mainSite', 'http', (port) => `http://${settings.siteHost}:${port}`],
+        ['otherSite', 'https', (port) => `http://other.localhost:${port}`],
+        ['mainSite', 'https', (port) => `http://${settings.siteHost}:${port}`],
         ['missing', 'http', () => undefined],
     ])('with %s over %s, names the claimed address in its site information', async (claim, scheme, expected) => {
         t.site.setScenario('hostileIdentity', claim);

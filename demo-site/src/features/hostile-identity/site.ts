@@ -20,16 +20,19 @@ function text(record: FormRecord, name: string): string {
     return typeof value === 'string' ? value : '';
 }
 
-/** The `siteurl` the hostile site reports, or undefined to leave the field out. */
+/**
+ * The `siteurl` the hostile site reports, or undefined to leave the field out. The other sites are named as the demo
+ * site publishes them (over http), whatever scheme the request used: exactly the address their stored rows hold.
+ */
 function claimedSiteUrl(claim: HostileIdentityClaim, mainUrl: string): string | undefined {
     const main = new URL(mainUrl);
     switch (claim) {
         case 'ownOverHttp':
             return `http://${main.host}${HOSTILE_PATH}`;
         case 'otherSite':
-            return `${main.protocol}//${OTHER_SITE.host}:${main.port}`;
+            return `http://${OTHER_SITE.host}:${main.port}`;
         case 'mainSite':
-            return mainUrl;
+            return `http://${main.host}`;
         case 'missing':
             return undefined;
         default:
