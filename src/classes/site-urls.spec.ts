@@ -53,6 +53,10 @@ describe('site addresses', () => {
             expect(coreSiteFixPluginfileUrl('http://school.example', 'TOKEN', 'http://school.example/pluginfile.php/5/a.png')).toBe(
                 'http://school.example/webservice/pluginfile.php/5/a.png?token=TOKEN',
             );
+            // The private access key in the path travels over https too.
+            expect(
+                coreSiteFixPluginfileUrl('https://school.example', 'TOKEN', 'http://school.example/tokenpluginfile.php/KEY/5/a.png'),
+            ).toBe('https://school.example/tokenpluginfile.php/KEY/5/a.png');
         });
     });
 });

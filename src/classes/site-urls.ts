@@ -62,6 +62,10 @@ function parseHttpUrl(text: string): URL | undefined {
  * served over `https`.
  */
 export function coreSiteFixPluginfileUrl(siteUrl: string, token: string, url: string): string {
+    // These carry the user's private access key in their path.
+    if (url && url.includes('/tokenpluginfile.php/')) {
+        return coreSiteSecureUrl(siteUrl, url);
+    }
     if (!url || !token || !coreSiteContainsUrl(siteUrl, url) || url.includes('/tokenpluginfile.php/') || !url.includes('/pluginfile.php')) {
         return url;
     }
