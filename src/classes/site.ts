@@ -118,16 +118,10 @@ export class CoreSite {
         return this.info;
     }
 
-    /**
-     * Takes new site information. Later calls use the address the site reports for itself, but only when it names
-     * this same site: a session never moves to another host or path, nor from `https` to `http`.
-     */
+    /** Later calls use the address the site reports, when it names this same site (see `coreSiteSessionUrl`). */
     setInfo(info: CoreSiteInfo | undefined): void {
         this.info = info;
-        const sessionUrl = coreSiteSessionUrl(this.siteUrl, info?.siteurl);
-        if (sessionUrl) {
-            this.siteUrl = sessionUrl;
-        }
+        this.siteUrl = coreSiteSessionUrl(this.siteUrl, info?.siteurl) ?? this.siteUrl;
     }
 
     getUserId(): number {
