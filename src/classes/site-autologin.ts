@@ -1,8 +1,10 @@
 import { CoreConfigConstants } from '@configconstants';
 import type { CoreLogger } from '@providers/logger';
+import { coreSiteSecureUrl } from './site-urls';
 
 /** What automatic login needs of its site. */
 export interface CoreSiteAutoLoginSource {
+    getURL(): string;
     getPrivateToken(): string;
     getStoredConfig(name: string): string | undefined;
     wsAvailable(method: string): boolean;
@@ -55,8 +57,13 @@ export class CoreSiteAutoLogin {
             if (!answer.key || !/^https?:\/\//i.test(answer.autologinurl) || !this.site.containsUrl(answer.autologinurl)) {
                 return url;
             }
+            // A site served over https may still name its addresses with http (behind a TLS proxy): the key and the
+            // signed-in browser go over https all the same.
+            const siteUrl = this.site.getURL();
+            const loginUrl = coreSiteSecureUrl(siteUrl, answer.autologinurl);
+            const target = coreSiteSecureUrl(siteUrl, url);
 
-            return `${answer.autologinurl}?userid=${this.site.getUserId()}&key=${encodeURIComponent(answer.key)}&urltogo=${encodeURIComponent(url)}`;
+            return `${loginUrl}?userid=${this.site.getUserId()}&key=${encodeURIComponent(answer.key)}&urltogo=${encodeURIComponent(target)}`;
         } catch (error) {
             this.logger.warn('Could not get an automatic login key', error);
 

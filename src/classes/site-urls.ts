@@ -13,14 +13,64 @@ export function coreSiteContainsUrl(siteUrl: string, url: string): boolean {
 }
 
 /**
+ * An address of the site given over `https` when the site itself is: sites may link their own pages and files over
+ * either scheme, and a token or key must not travel in the clear. Other addresses are returned unchanged.
+ */
+export function coreSiteSecureUrl(siteUrl: string, url: string): string {
+    return /^https:\/\//i.test(siteUrl) && /^http:\/\//i.test(url) && coreSiteContainsUrl(siteUrl, url)
+        ? url.replace(/^http:/i, 'https:')
+        : url;
+}
+
+/**
+ * The address a session uses when its site reports `reported` as its own address while signed in at `signedIn`, or
+ * undefined when `reported` names another site. The same site has the same host, with or without `www.` (the site
+ * check's rule), the same port, and the same path (trailing slashes and letter case aside). A session signed in over
+ * `https` keeps it, also when the site reports `http` (a site behind a TLS proxy); one signed in over `http` takes the
+ * `https` a site reports.
+ */
+export function coreSiteSessionUrl(signedIn: string, reported: string | undefined): string | undefined {
+    const from = parseHttpUrl(signedIn);
+    const to = parseHttpUrl(reported ?? '');
+    if (!from || !to || to.username || to.password) {
+        return undefined;
+    }
+    const host = (url: URL): string => url.hostname.replace(/^www\./, '');
+    const path = (url: URL): string => url.pathname.replace(/\/+$/, '').toLowerCase();
+    if (host(from) !== host(to) || from.port !== to.port || path(from) !== path(to)) {
+        return undefined;
+    }
+    const address = (reported ?? '').trim().replace(/\/+$/, '');
+
+    return from.protocol === 'https:' ? address.replace(/^http:/i, 'https:') : address;
+}
+
+function parseHttpUrl(text: string): URL | undefined {
+    if (!/^https?:\/\//i.test(text.trim())) {
+        return undefined;
+    }
+    try {
+        return new URL(text.trim());
+    } catch {
+        return undefined;
+    }
+}
+
+/**
  * Gives an address of the site's files that the site accepts with the user's token. Addresses of other hosts, and
- * non-file addresses, are returned unchanged: the token never leaves its site.
+ * non-file addresses, are returned unchanged: the token never leaves its site, and never goes over `http` to a site
+ * served over `https`.
  */
 export function coreSiteFixPluginfileUrl(siteUrl: string, token: string, url: string): string {
+    // These carry the user's private access key in their path.
+    if (url && url.includes('/tokenpluginfile.php/')) {
+        return coreSiteSecureUrl(siteUrl, url);
+    }
     if (!url || !token || !coreSiteContainsUrl(siteUrl, url) || url.includes('/tokenpluginfile.php/') || !url.includes('/pluginfile.php')) {
         return url;
     }
-    let fixed = url.includes('/webservice/pluginfile.php') ? url : url.replace('/pluginfile.php', '/webservice/pluginfile.php');
+    const secure = coreSiteSecureUrl(siteUrl, url);
+    let fixed = secure.includes('/webservice/pluginfile.php') ? secure : secure.replace('/pluginfile.php', '/webservice/pluginfile.php');
     const hashIndex = fixed.indexOf('#');
     const hash = hashIndex >= 0 ? fixed.slice(hashIndex) : '';
     fixed = hashIndex >= 0 ? fixed.slice(0, hashIndex) : fixed;

@@ -131,6 +131,18 @@ describe('CoreSite', () => {
         });
     });
 
+    describe('setInfo', () => {
+        it.each([
+            ['another host', 'https://elsewhere.example.org', 'https://school.example'],
+            ['http for an https session', 'http://school.example/', 'https://school.example'],
+            ['its own address with www', 'https://www.school.example', 'https://www.school.example'],
+        ])('keeps the session on its own site and scheme when the information names %s', (_label, siteurl, expected) => {
+            const site = factory.makeSite('test-site-info', 'https://school.example', 'TOKEN');
+            site.setInfo({ ...info, siteurl });
+            expect(site.getURL()).toBe(expected);
+        });
+    });
+
     describe('site configuration', () => {
         it('follows the disabled features and the functions list', () => {
             const site = makeSite({ config: { tool_mobile_disabledfeatures: 'CoreMainMenuDelegate_help,$mmSideMenuDelegate_website' } });

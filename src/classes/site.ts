@@ -20,7 +20,7 @@ import {
     coreSiteInfoSchema,
     coreSitePublicConfigSchema,
 } from './site-types';
-import { coreSiteContainsUrl, coreSiteDocsUrl, coreSiteFixPluginfileUrl } from './site-urls';
+import { coreSiteContainsUrl, coreSiteDocsUrl, coreSiteFixPluginfileUrl, coreSiteSessionUrl } from './site-urls';
 import { CoreSiteWSCache } from './site-ws-cache';
 import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
 
@@ -118,12 +118,10 @@ export class CoreSite {
         return this.info;
     }
 
+    /** Later calls use the address the site reports, when it names this same site (see `coreSiteSessionUrl`). */
     setInfo(info: CoreSiteInfo | undefined): void {
         this.info = info;
-        // Later calls use the address the site reports for itself.
-        if (info?.siteurl) {
-            this.siteUrl = info.siteurl.replace(/\/+$/, '');
-        }
+        this.siteUrl = coreSiteSessionUrl(this.siteUrl, info?.siteurl) ?? this.siteUrl;
     }
 
     getUserId(): number {

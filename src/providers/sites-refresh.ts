@@ -16,11 +16,12 @@ export class CoreSitesRefreshProvider {
 
     /**
      * Fetches the site's information and configuration and stores them; announces SITE_UPDATED once the row update
-     * has ended, also when it failed. A server now too old fails before anything is stored; a configuration that
-     * cannot be fetched leaves the stored one.
+     * has ended, also when it failed. Information that names another site, or a server now too old, fails before
+     * anything is stored; a configuration that cannot be fetched leaves the stored one.
      */
     async updateSiteInfo(site: CoreSite): Promise<void> {
         const info = await site.fetchSiteInfo();
+        this.signIn.assertSameSite(info, site.getURL());
         site.setInfo(info);
         if (this.signIn.isValidTamarelVersion(info) === CoreSitesSignInProvider.LEGACY_APP_VERSION) {
             throw new CoreAppError('core.login.legacytamarelversion', undefined, { code: 'legacytamarelversion' });

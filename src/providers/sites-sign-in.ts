@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { CoreAppError, CoreError, CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CORE_WS_DISABLED_CODE, coreProbeSite } from '@classes/site-probe';
+import { coreSiteSessionUrl } from '@classes/site-urls';
 import { CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
 import { CoreConfigConstants, CoreConfigDemoSite } from '@configconstants';
 import { CoreConstants } from '@constants';
@@ -243,6 +244,20 @@ export class CoreSitesSignInProvider {
         if (result !== CoreSitesSignInProvider.VALID_VERSION) {
             throw new CoreAppError('core.login.invalidtamarelversion', undefined, { code: 'invalidtamarelversion' });
         }
+    }
+
+    /**
+     * The address a session on `siteUrl` goes on with, given the site information it got there; fails, before
+     * anything is stored, when the information's `siteurl` is missing or names another site. The site id comes from
+     * that `siteurl`: a site naming another would take over that site's stored row, cache and files.
+     */
+    assertSameSite(info: CoreSiteInfo, siteUrl: string): string {
+        const sessionUrl = coreSiteSessionUrl(siteUrl, info.siteurl);
+        if (!sessionUrl) {
+            throw new CoreAppError('core.login.siteurlmismatch', { $a: siteUrl }, { code: 'siteurlmismatch' });
+        }
+
+        return sessionUrl;
     }
 
     /** Compares two dotted release numbers part by part as numbers. */

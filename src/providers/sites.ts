@@ -395,6 +395,7 @@ export class CoreSitesProvider {
     async newSite(siteUrl: string, token: string, privateToken = ''): Promise<string> {
         const candidate = this.sitesFactory.makeSite(undefined, siteUrl, token, undefined, privateToken);
         const info = await candidate.fetchSiteInfo();
+        this.signIn.assertSameSite(info, siteUrl);
         this.signIn.assertValidVersion(info, siteUrl);
 
         const siteId = this.createSiteID(info.siteurl, info.username);
