@@ -63,6 +63,22 @@ describe('the static server and a malformed request', () => {
     });
 });
 
+describe('the static server when it closes', () => {
+    it('does not wait on a connection that never sent a request', async () => {
+        const dir = await mkdtemp(join(tmpdir(), 'static-app-'));
+        const { server, port } = await serveStatic(dir, 0);
+        const idle = net.connect(port, '127.0.0.1');
+        try {
+            await new Promise((resolve) => idle.once('connect', resolve));
+
+            await new Promise((resolve) => server.close(resolve));
+        } finally {
+            idle.destroy();
+            await rm(dir, { recursive: true, force: true });
+        }
+    });
+});
+
 describe('the demo site and a malformed request', () => {
     const t = useDemoSite();
     const schemes: Array<[string, () => net.Socket]> = [

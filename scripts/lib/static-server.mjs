@@ -88,6 +88,15 @@ export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {})
         }
     });
 
+    // Once closed, the server is done: a connection that a browser opened ahead of time and never used would
+    // otherwise hold the close up for a minute.
+    const close = server.close.bind(server);
+    server.close = (callback) => {
+        close(callback);
+        server.closeAllConnections();
+        return server;
+    };
+
     return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, '127.0.0.1', () => resolve({ server, port: server.address().port }));
