@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// The demo sites of the browser tests run for tests, also when Playwright is started on its own.
+process.env['DEMO_SITE_TEST'] = '1';
 
 export default defineConfig({
     testDir: './e2e',

@@ -83,6 +83,9 @@ function checkNoTestDoors() {
     return leaks.length ? 1 : 0;
 }
 
+// Every demo site started from here on runs for tests: its control endpoints answer (`npm start`'s never do).
+process.env.DEMO_SITE_TEST = '1';
+
 fs.rmSync(REPORTS, { recursive: true, force: true });
 fs.mkdirSync(REPORTS, { recursive: true });
 

@@ -31,7 +31,8 @@ export interface DemoRequestLogEntry {
 
 export const REDACTED = 'REDACTED';
 
-const SECRET_QUERY_NAMES = new Set(['token', 'wstoken', 'privatetoken', 'password', 'key']);
+// The passport of a browser sign-on is what its returned signature is checked against: not for other eyes either.
+const SECRET_QUERY_NAMES = new Set(['token', 'wstoken', 'privatetoken', 'password', 'key', 'passport']);
 // The autologin `key` is redacted, but a one-time key in the autologin address is what the protocol asks for.
 const CREDENTIAL_QUERY_NAMES = new Set(['token', 'wstoken', 'privatetoken', 'password']);
 const FILE_ADDRESS = /^\/webservice\/pluginfile\.php(\/|$)/;

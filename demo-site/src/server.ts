@@ -23,7 +23,15 @@ export interface DemoSiteOptions {
     logTokens?: false;
     /** A certificate made elsewhere (a test runner makes one for all its sites). */
     certificate?: DemoCertificate;
+    /**
+     * Whether the `/__demo/` control endpoints answer (they read the log and reset the sites). By default only
+     * when the demo site runs for tests: the test runners set `DEMO_SITE_TEST=1`; `npm start` does not.
+     */
+    control?: boolean;
 }
+
+/** The environment flag of a demo site run for tests. */
+export const DEMO_SITE_TEST_FLAG = 'DEMO_SITE_TEST';
 
 export interface DemoSite {
     readonly port: number;
@@ -52,7 +60,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     let port = 0;
     const listener = await listen(
         state,
-        requestHandler(state, () => port),
+        requestHandler(state, () => port, { control: options.control ?? process.env[DEMO_SITE_TEST_FLAG] === '1' }),
         options.port ?? 0,
         certificate,
     );

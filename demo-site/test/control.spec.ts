@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { startDemoSite } from '../src/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_SITE_TEST_FLAG, startDemoSite, type DemoSiteOptions } from '../src/server';
 import { useDemoSite } from './helpers';
 
 const t = useDemoSite();
@@ -42,7 +42,33 @@ describe('/__demo/ control endpoints', () => {
         });
         expect(res.status).toBe(204);
         expect(res.headers.get('access-control-allow-headers')).toContain('Content-Type');
+        expect(res.headers.get('access-control-allow-origin')).toBe('http://app.localhost:4200');
     });
+
+    it.each(['http://app.localhost:4200', 'https://127.0.0.1:8100', 'http://localhost'])(
+        'lets a page of this machine (%s) read its answers, and no other page',
+        async (origin) => {
+            const res = await fetch(control('scenario'), { headers: { Origin: origin } });
+            expect(res.status).toBe(200);
+            expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+            expect((await fetch(control('scenario'))).headers.get('access-control-allow-origin')).toBeNull();
+        },
+    );
+
+    it.each(['https://attacker.test', 'http://site.localhost.attacker.test', 'null'])(
+        'refuses a request from a page of %s before it changes anything',
+        async (origin) => {
+            // A plain-text POST is one a browser sends without asking first.
+            const res = await fetch(control('scenario'), {
+                method: 'POST',
+                headers: { Origin: origin, 'Content-Type': 'text/plain' },
+                body: JSON.stringify({ name: 'maintenance', value: true }),
+            });
+            expect(res.status).toBe(403);
+            expect(res.headers.get('access-control-allow-origin')).toBeNull();
+            expect(t.site.scenarios.maintenance).toBe(false);
+        },
+    );
 
     it('answers unknown control paths with 404', async () => {
         expect((await fetch(control('nothing'))).status).toBe(404);
@@ -64,5 +90,40 @@ describe('start options', () => {
 
     it('refuses invalid starting scenarios', async () => {
         await expect(startDemoSite({ scenarios: { loginType: 7 as 1 } })).rejects.toThrow(TypeError);
+    });
+});
+
+describe('control endpoints only for tests', () => {
+    const saved = process.env[DEMO_SITE_TEST_FLAG];
+    afterEach(() => {
+        if (saved === undefined) {
+            delete process.env[DEMO_SITE_TEST_FLAG];
+        } else {
+            process.env[DEMO_SITE_TEST_FLAG] = saved;
+        }
+    });
+
+    it.each<[string, string | undefined, DemoSiteOptions, boolean]>([
+        ['without the test flag (npm start)', undefined, {}, false],
+        ['with the test flag', '1', {}, true],
+        ['when turned off, whatever the flag', '1', { control: false }, false],
+        ['when turned on', undefined, { control: true }, true],
+    ])('answer %s', async (_label, flag, options, answers) => {
+        if (flag === undefined) {
+            delete process.env[DEMO_SITE_TEST_FLAG];
+        } else {
+            process.env[DEMO_SITE_TEST_FLAG] = flag;
+        }
+        const site = await startDemoSite(options);
+        try {
+            site.setScenario('maintenance', true);
+            const reset = await fetch(`http://127.0.0.1:${site.port}/__demo/reset`, { method: 'POST' });
+            const log = await fetch(`http://127.0.0.1:${site.port}/__demo/log`);
+
+            expect([reset.status, log.status]).toEqual(answers ? [200, 200] : [404, 404]);
+            expect(site.scenarios.maintenance).toBe(!answers);
+        } finally {
+            await site.close();
+        }
     });
 });

@@ -129,6 +129,10 @@ describe('log path redaction', () => {
         ['/webservice/rest/server.php?wstoken=abc&wsfunction=x', '/webservice/rest/server.php?wstoken=REDACTED&wsfunction=x'],
         ['/login/token.php?username=sam&password=secret', '/login/token.php?username=sam&password=REDACTED'],
         ['/tokenpluginfile.php/0123456789abcdef/30/user/icon/meadow/f1', '/tokenpluginfile.php/REDACTED/30/user/icon/meadow/f1'],
+        [
+            '/admin/tool/mobile/launch.php?service=app&passport=0123456789abcdef&urlscheme=x',
+            '/admin/tool/mobile/launch.php?service=app&passport=REDACTED&urlscheme=x',
+        ],
     ])('%s', (path, expected) => {
         expect(redactPath(path)).toBe(expected);
     });

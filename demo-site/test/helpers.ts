@@ -59,7 +59,8 @@ export function useDemoSite(): Harness {
     let installed: InstalledLookup | undefined;
     const harness = {} as Harness;
     beforeAll(async () => {
-        harness.site = await startDemoSite({ port: 0 });
+        // The demo site's own tests drive it over HTTP too.
+        harness.site = await startDemoSite({ port: 0, control: true });
         installed = await installLocalhostLookup({ ca: harness.site.certificate });
         if (!installed.fetch) {
             throw new Error('Tests need the fetch dispatcher to resolve *.localhost');

@@ -20,19 +20,36 @@ const TYPES = {
 
 const SCRIPTS = new Set(['.js', '.mjs']);
 
+// A meta policy cannot say who may frame the app; only this header can: no other site may frame it.
+const SECURITY_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+
+/** The decoded path a request names; undefined when the request target is not a well-formed address. */
+function requestPath(target) {
+    try {
+        return decodeURIComponent(new URL(target ?? '/', 'http://x').pathname);
+    } catch {
+        return undefined;
+    }
+}
+
 /**
  * Starts a static server for `root` on `port` (0 picks a free one). `extraFiles` maps request paths to
  * files outside the root (a test build's settings override). `rewriteScript` changes the text of script
  * files on the way out, leaving the build on disk as it is; a rewritten script is never cached, since its
- * hashed name no longer tells its content. Resolves with the server and its port.
+ * hashed name no longer tells its content. A malformed request gets 400 and the server goes on. Resolves with
+ * the server and its port.
  */
 export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {}) {
     const base = path.resolve(root);
-    const server = http.createServer((request, response) => {
-        const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const answer = (request, response) => {
+        const urlPath = requestPath(request.url);
+        if (urlPath === undefined) {
+            response.writeHead(400, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+            return;
+        }
         let file = extraFiles[urlPath] ?? path.join(base, path.normalize(urlPath));
         if (!extraFiles[urlPath] && !file.startsWith(base)) {
-            response.writeHead(403).end();
+            response.writeHead(403, SECURITY_HEADERS).end();
             return;
         }
         if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
@@ -44,17 +61,41 @@ export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {})
             const text = fs.readFileSync(file, 'utf8');
             const rewritten = rewriteScript(text);
             if (rewritten !== text) {
-                response.writeHead(200, { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' });
+                response.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' });
                 response.end(rewritten);
                 return;
             }
         }
         response.writeHead(200, {
+            ...SECURITY_HEADERS,
             'Content-Type': TYPES[ext] ?? 'application/octet-stream',
             'Cache-Control': ext === '.html' || ext === '.json' ? 'no-cache' : 'public, max-age=31536000, immutable',
         });
-        fs.createReadStream(file).pipe(response);
+        fs.createReadStream(file)
+            .on('error', () => response.destroy())
+            .pipe(response);
+    };
+    const server = http.createServer((request, response) => {
+        try {
+            answer(request, response);
+        } catch {
+            // A file that went away between the checks and the read, say: this request fails, the server goes on.
+            if (response.headersSent) {
+                response.destroy();
+            } else {
+                response.writeHead(500, SECURITY_HEADERS).end();
+            }
+        }
     });
+
+    // Once closed, the server is done: a connection that a browser opened ahead of time and never used would
+    // otherwise hold the close up for a minute.
+    const close = server.close.bind(server);
+    server.close = (callback) => {
+        close(callback);
+        server.closeAllConnections();
+        return server;
+    };
 
     return new Promise((resolve, reject) => {
         server.once('error', reject);

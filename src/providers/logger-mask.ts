@@ -6,19 +6,31 @@
 const MASK = '***';
 
 // Names of fields and parameters that hold a secret: any token (wstoken, privatetoken, …), any password, secrets,
-// and keys (the auto-login key, the private access key of file addresses).
-const SECRET_NAME = String.raw`[\w.-]*(?:token|password|passwd|secret)|key|[\w.-]*(?:access|private|autologin|api)key`;
+// keys (the auto-login key, the private access key of file addresses) and the passport of a browser sign-on, which
+// is what its returned signature is checked against.
+const SECRET_NAME = String.raw`[\w.-]*(?:token|password|passwd|secret)|key|passport|[\w.-]*(?:access|private|autologin|api)key`;
 const SECRET_NAME_PATTERN = new RegExp(`^(?:${SECRET_NAME})$`, 'i');
 
-const SECRET_PATTERNS: readonly RegExp[] = [
+// Where a value ends in an address, a form body or a quoted text.
+const VALUE = String.raw`[^&#\s"')]+`;
+// The same inside a percent-encoded address (an address passed on as a parameter): it also ends at `%26` or `%23`.
+const ENCODED_VALUE = String.raw`(?:(?!%26|%23)[^&#\s"')])+`;
+
+// Each pattern keeps what its first group (and its second, where it has one) matched and masks the rest.
+const SECRET_PATTERNS: ReadonlyArray<readonly [RegExp, string]> = [
     // Query strings, form bodies and fragments: `?wstoken=…`, `&password=…`, `#token=…`.
-    new RegExp(String.raw`((?:^|[?&#;\s"'(,])(?:${SECRET_NAME})=)[^&#\s"')]+`, 'gi'),
+    [new RegExp(String.raw`((?:^|[?&#;\s"'(,])(?:${SECRET_NAME})=)${VALUE}`, 'gi'), `$1${MASK}`],
+    // The return address of a browser sign-on in an app scheme: `web+app://token=…`.
+    [new RegExp(String.raw`(\w:\/\/(?:${SECRET_NAME})=)${VALUE}`, 'gi'), `$1${MASK}`],
+    // Both of the above percent-encoded, inside another address: `?urltogo=…%3Ftoken%3D…`, `sso=web%2Bapp%3A%2F%2Ftoken%3D…`.
+    [new RegExp(String.raw`((?:%3F|%26|%23|%3A%2F%2F)(?:${SECRET_NAME})%3D)${ENCODED_VALUE}`, 'gi'), `$1${MASK}`],
     // JSON texts: `"token": "…"`.
-    new RegExp(String.raw`("(?:${SECRET_NAME})"\s*:\s*")(?:[^"\\]|\\.)*`, 'gi'),
+    [new RegExp(String.raw`("(?:${SECRET_NAME})"\s*:\s*")(?:[^"\\]|\\.)*`, 'gi'), `$1${MASK}`],
     // Credentials in an address: `https://user:pass@host`.
-    /(\/\/[^/\s:@]+:)[^@/\s]+(@)/g,
-    // The private access key in key file addresses: `/tokenpluginfile.php/{key}/…`.
-    /(\/tokenpluginfile\.php\/)[^/?#\s]+/gi,
+    [/(\/\/[^/\s:@]+:)[^@/\s]+(@)/g, `$1${MASK}$2`],
+    // The private access key in the path of key file addresses: `/tokenpluginfile.php/{key}/…`, also percent-encoded.
+    [/(\/tokenpluginfile\.php\/)[^/?#\s"')]+/gi, `$1${MASK}`],
+    [/(%2Ftokenpluginfile\.php%2F)(?:(?!%2F|%3F|%23)[^/?#&\s"')])+/gi, `$1${MASK}`],
 ];
 
 // Beyond this depth a value is left out rather than written unmasked.
@@ -26,10 +38,7 @@ const MAX_DEPTH = 32;
 
 /** A text with every credential it holds masked. */
 export function coreMaskText(text: string): string {
-    return SECRET_PATTERNS.reduce(
-        (result, pattern) => result.replace(pattern, (_match, prefix: string, suffix?: string) => `${prefix}${MASK}${suffix ?? ''}`),
-        text,
-    );
+    return SECRET_PATTERNS.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
 }
 
 /**

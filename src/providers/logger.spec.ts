@@ -50,6 +50,7 @@ describe('CoreLoggerProvider', () => {
         ['the private key of a key file address', `https://site.test/tokenpluginfile.php/${SECRET}/5/user/icon/f1`],
         ['an auto-login key', `https://site.test/admin/tool/mobile/autologin.php?userid=3&key=${SECRET}&urltogo=x`],
         ['a record', { wstoken: SECRET, privateToken: SECRET, password: SECRET, key: SECRET, siteUrl: 'https://site.test' }],
+        ['the launch data of a browser sign-on', { siteUrl: 'https://site.test', passport: SECRET, pageName: 'CoreMainMenuPage' }],
         ['a record nested deeper than three levels', { site: { user: { session: { request: { body: { wstoken: SECRET } } } } } }],
         ['an address deep in a record', { a: { b: { c: { d: { url: `https://site.test/f.png?token=${SECRET}` } } } } }],
         ['lists in lists', [[[[`&password=${SECRET}`, { token: SECRET }]]]]],

@@ -52,47 +52,92 @@ function logRequest(
     return entry;
 }
 
-/** Answers one request: control endpoints first, then the site the host names, with the scenarios in force. */
-export function requestHandler(state: DemoServerState, port: () => number): RequestHandler {
+// A `%` in a path that two hex digits do not follow: a web server refuses such a path (`/%E0%A4%A`).
+const BROKEN_ESCAPE = /%(?![0-9a-f]{2})/i;
+
+/** The request target as an address; undefined when it is not one (`GET http://[ HTTP/1.1`, `GET /%A`). */
+function requestUrl(target: string | undefined): URL | undefined {
+    if (BROKEN_ESCAPE.test((target ?? '/').split('?')[0] ?? '')) {
+        return undefined;
+    }
+    try {
+        return new URL(target ?? '/', 'http://localhost');
+    } catch {
+        return undefined;
+    }
+}
+
+/** Ends a request that failed outside any endpoint's own error handling, so one bad request never stops the server. */
+function replyFailure(res: ServerResponse, status: number, text: string): void {
+    if (res.headersSent) {
+        res.destroy();
+        return;
+    }
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(text);
+}
+
+/**
+ * Answers one request: control endpoints first (only when the server runs for tests), then the site the host
+ * names, with the scenarios in force. Never rejects: a failure becomes an answer.
+ */
+export function requestHandler(state: DemoServerState, port: () => number, options: { control: boolean }): RequestHandler {
     return async (req, res, scheme) => {
-        const url = new URL(req.url ?? '/', 'http://localhost');
-        if (url.pathname.startsWith('/__demo/')) {
-            await handleControl(req, res, url.pathname, state.control());
-            return;
-        }
-        const hostname = hostnameOf(req.headers.host);
-        const route = routeHost(hostname, state.sites, { main: state.scenarios.values, defaults: state.defaults });
-        const entry = logRequest(state, req, res, scheme, route.site);
-        const ctx: RequestContext = {
-            req,
-            res,
-            scheme,
-            url,
-            hostname,
-            site: route.site,
-            scenarios: route.scenarios,
-            siteUrl: `${scheme}://${route.configuredHost}:${port()}`,
-            atConfiguredAddress: hostname === route.configuredHost && portOfHost(req.headers.host) === String(port()),
-            entry,
-        };
         try {
-            if (!route.answers) {
-                replyNotFound(res);
-                return;
-            }
-            if (route.scenarios.slowMs > 0) {
-                await delay(route.scenarios.slowMs);
-            }
-            await routeSiteRequest(ctx);
-        } catch (error) {
-            if (res.headersSent) {
-                res.destroy();
-                return;
-            }
-            const tooLarge = error instanceof BodyTooLargeError;
-            entry.note = tooLarge ? 'body too large' : `demo site failure: ${error instanceof Error ? error.message : String(error)}`;
-            res.writeHead(tooLarge ? 413 : 500, { 'Content-Type': 'text/plain; charset=utf-8' });
-            res.end(tooLarge ? 'Request body too large' : 'Internal error');
+            await answer(state, port, options, req, res, scheme);
+        } catch {
+            replyFailure(res, 500, 'Internal error');
         }
     };
+}
+
+async function answer(
+    state: DemoServerState,
+    port: () => number,
+    options: { control: boolean },
+    req: IncomingMessage,
+    res: ServerResponse,
+    scheme: Scheme,
+): Promise<void> {
+    const url = requestUrl(req.url);
+    if (url && options.control && url.pathname.startsWith('/__demo/')) {
+        await handleControl(req, res, url.pathname, state.control());
+        return;
+    }
+    const hostname = hostnameOf(req.headers.host);
+    const route = routeHost(hostname, state.sites, { main: state.scenarios.values, defaults: state.defaults });
+    const entry = logRequest(state, req, res, scheme, route.site);
+    if (!url) {
+        entry.note = 'malformed request target';
+        replyFailure(res, 400, 'Bad request');
+        return;
+    }
+    const ctx: RequestContext = {
+        req,
+        res,
+        scheme,
+        url,
+        hostname,
+        site: route.site,
+        scenarios: route.scenarios,
+        siteUrl: `${scheme}://${route.configuredHost}:${port()}`,
+        atConfiguredAddress: hostname === route.configuredHost && portOfHost(req.headers.host) === String(port()),
+        entry,
+    };
+    try {
+        if (!route.answers) {
+            replyNotFound(res);
+            return;
+        }
+        if (route.scenarios.slowMs > 0) {
+            await delay(route.scenarios.slowMs);
+        }
+        await routeSiteRequest(ctx);
+    } catch (error) {
+        const tooLarge = error instanceof BodyTooLargeError;
+        if (!res.headersSent) {
+            entry.note = tooLarge ? 'body too large' : `demo site failure: ${error instanceof Error ? error.message : String(error)}`;
+        }
+        replyFailure(res, tooLarge ? 413 : 500, tooLarge ? 'Request body too large' : 'Internal error');
+    }
 }
