@@ -48,7 +48,9 @@ test.describe('a site that sends HTML meant to break out of where the app shows 
         demoSite.setScenario(
             'hostileHtmlSiteName',
             '<span class="fake-screen" style="display: block; position: fixed; inset: 0; z-index: 99999; background: #c00">' +
-                'Session expired: type your password here</span>',
+                'Session expired: type your password here</span>' +
+                '<button class="open-fake" popovertarget="f" commandfor="d" command="show-modal">Tap</button>' +
+                '<div id="f" popover style="inset: 0">Fake pop-over</div><dialog id="d" style="inset: 0">Fake dialog</dialog>',
         );
         await openApp();
         await connectTo(page, `${demoSite.url}/hostile-html`);
@@ -67,6 +69,10 @@ test.describe('a site that sends HTML meant to break out of where the app shows 
             [box.x + box.width / 2, box.y + box.height / 2],
         );
         expect(hit).toBe('username');
+        // Nothing in the name reaches the top layer, above every box.
+        // (The fake screen covers its own box, the button too: press it as a script would.)
+        await name.locator('.open-fake').evaluate((button: HTMLButtonElement) => button.click());
+        expect(await page.evaluate(() => document.querySelectorAll(':popover-open, :modal').length)).toBe(0);
         await field.fill('student');
         await expect(field).toHaveValue('student');
     });
