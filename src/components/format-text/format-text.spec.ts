@@ -146,6 +146,7 @@ describe('core-format-text', () => {
             ['a picture source', `<picture><source srcset="file:///a.webp"><img src="${web}" alt=""></picture>`, 'source', 'srcset', null],
             ['an SVG image', '<svg><image href="file:///etc/a.svg"></image></svg>', 'image', 'href', null],
             ['an SVG image from the web', `<svg><image href="${web}"></image></svg>`, 'image', 'href', web],
+            ['an SVG filter image', '<svg><filter><feImage href="file:///x.svg"></feImage></filter></svg>', 'feImage', 'href', null],
             ['an old-style SVG image', '<svg><image xlink:href="file:///etc/a.svg"></image></svg>', 'image', 'xlink:href', null],
             [
                 'a table background',
