@@ -1,5 +1,6 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { collectByName } from './collect';
+import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
 import { sitesFeature } from './sites';
@@ -7,7 +8,14 @@ import type { DemoFeature } from './types';
 import { userFeature } from './user';
 
 /** Every feature of the demo site; a new feature is a folder beside these and one line here. */
-export const FEATURES = [sitesFeature, loginFeature, userFeature, hostileIdentityFeature] as const satisfies readonly DemoFeature[];
+export const FEATURES = [
+    sitesFeature,
+    loginFeature,
+    userFeature,
+    hostileIdentityFeature,
+    hostileHtmlFeature,
+    // A feature a line, so that adding one never touches the line of another.
+] as const satisfies readonly DemoFeature[];
 
 type ScenarioNamesOf<F> = F extends { scenarios: infer S } ? keyof S : never;
 type MustBeEmpty<T extends never> = T;

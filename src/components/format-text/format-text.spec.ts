@@ -138,6 +138,50 @@ describe('core-format-text', () => {
         });
     });
 
+    describe('everything else that loads by itself', () => {
+        const web = 'https://site.example/pluginfile.php/1/a.png';
+        it.each([
+            ['an image set', `<img srcset="${web} 2x, file:///a.png 1x" alt="">`, 'img', 'srcset', `${web} 2x`],
+            ['an image set with nothing from the web', '<img srcset="file:///a.png 1x, blob:x 2x" alt="">', 'img', 'srcset', null],
+            ['a picture source', `<picture><source srcset="file:///a.webp"><img src="${web}" alt=""></picture>`, 'source', 'srcset', null],
+            ['an SVG image', '<svg><image href="file:///etc/a.svg"></image></svg>', 'image', 'href', null],
+            ['an SVG image from the web', `<svg><image href="${web}"></image></svg>`, 'image', 'href', web],
+            ['an SVG filter image', '<svg><filter><feImage href="file:///x.svg"></feImage></filter></svg>', 'feImage', 'href', null],
+            ['an old-style SVG image', '<svg><image xlink:href="file:///etc/a.svg"></image></svg>', 'image', 'xlink:href', null],
+            [
+                'a table background',
+                '<table background="file:///bg.png"><tbody><tr><td>x</td></tr></tbody></table>',
+                'table',
+                'background',
+                null,
+            ],
+            [
+                'a cell background from the web',
+                `<table><tbody><tr><td background="${web}">x</td></tr></tbody></table>`,
+                'td',
+                'background',
+                web,
+            ],
+            ['a media track', '<video src="https://site.example/v.mp4"><track src="file:///t.vtt"></video>', 'track', 'src', null],
+            ['a media track from the web', `<video><track src="${web}"></video>`, 'track', 'src', web],
+            ['a video poster', '<video poster="data:image/png;base64,iVBORw0KGgo="></video>', 'video', 'poster', null],
+        ])('checks %s as an image source', async (_case, html, selector, attribute, kept) => {
+            const element = (await render(html)).querySelector(selector);
+
+            expect(element).not.toBeNull();
+            expect(element!.getAttribute(attribute)).toBe(kept);
+        });
+    });
+
+    describe('containment', () => {
+        it('keeps fixed or far-reaching site HTML inside the text box', async () => {
+            await render('<span style="position: fixed; inset: 0; z-index: 99999">Fake sign-in</span>');
+            const host = fixture.nativeElement.querySelector('core-format-text') as HTMLElement;
+
+            expect(getComputedStyle(host).contain).toContain('paint');
+        });
+    });
+
     describe('plain text', () => {
         const html = '<p>First <b>line</b></p><p>Second<br>Third <img src=x onerror="coreXss()"></p>';
 

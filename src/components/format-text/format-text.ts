@@ -18,7 +18,8 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreSiteFilesResolver } from '@directives/site-files';
-import { coreFixSiteFileUrls, coreGetLinkHref, coreRenderSiteHtml } from './site-html';
+import { coreGetLinkHref } from '@providers/utils/html-sources';
+import { coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
 
 /**
  * Shows a site-formatted text. The HTML is sanitised (`CoreTextUtilsProvider.sanitizeHtml`) and its links and

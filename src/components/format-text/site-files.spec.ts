@@ -96,6 +96,24 @@ describe("site files in site content: the user's own site", () => {
         expect(await loads(image?.getAttribute('src'))).toBe('image/png');
     });
 
+    it.each([
+        ['an image set', (url: string) => `<img srcset="${url} 2x" alt="">`, 'img', 'srcset'],
+        ['an SVG image', (url: string) => `<svg><image href="${url}"></image></svg>`, 'image', 'href'],
+        [
+            'a table background',
+            (url: string) => `<table background="${url}"><tbody><tr><td>x</td></tr></tbody></table>`,
+            'table',
+            'background',
+        ],
+        ['a media track', (url: string) => `<video><track src="${url}"></video>`, 'track', 'src'],
+    ])('gives the site file of %s the token as it gives an image source', async (_case, html, selector, attribute) => {
+        const page = await render({ text: html(fileUrl) });
+        const token = sites.getCurrentSite()!.getToken();
+
+        await vi.waitFor(() => expect(page.querySelector(`.text ${selector}`)?.getAttribute(attribute)).toContain(`token=${token}`));
+        expect(page.querySelector(`.text ${selector}`)?.getAttribute(attribute)).toContain('/webservice/pluginfile.php/');
+    });
+
     it("leaves other hosts' addresses without the token", async () => {
         const page = await render({ text: '<img src="https://other.localhost/pluginfile.php/1/a.png" alt="">' });
 

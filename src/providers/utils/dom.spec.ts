@@ -7,9 +7,10 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CoreAppError, CoreCanceledError, CoreNetworkError, CoreSiteAnswerError, CoreSiteError, CoreSilentError } from '@classes/errors';
 import { CoreNavigationProvider } from '../navigation';
 import { CoreDomUtilsProvider } from './dom';
+import { CoreUtilsProvider } from './utils';
 
 /** An overlay of the control kit as the controllers give it: presented, then dismissed with a role. */
-class FakeOverlay {
+class FakeOverlay extends EventTarget {
     isConnected = true;
     readonly present = vi.fn(async () => undefined);
     readonly remove = vi.fn(() => (this.isConnected = false));
@@ -21,7 +22,9 @@ class FakeOverlay {
     private finish!: (detail: { data?: unknown; role?: string }) => void;
     private readonly dismissed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.finish = resolve));
 
-    constructor(readonly options: { header?: string; message?: string; buttons?: unknown[] }) {}
+    constructor(readonly options: { header?: string; message?: string; buttons?: unknown[] }) {
+        super();
+    }
 
     onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
         return this.dismissed;
@@ -43,8 +46,10 @@ describe('CoreDomUtilsProvider', () => {
     let alerts: ReturnType<typeof fakeController>;
     let loadings: ReturnType<typeof fakeController>;
     let htmlMessages: boolean;
+    let openInBrowser: ReturnType<typeof vi.fn>;
 
     beforeEach(() => {
+        openInBrowser = vi.fn(() => true);
         alerts = fakeController();
         loadings = fakeController();
         htmlMessages = true;
@@ -56,6 +61,7 @@ describe('CoreDomUtilsProvider', () => {
                 { provide: ToastController, useValue: fakeController() },
                 { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && htmlMessages } },
                 { provide: CoreNavigationProvider, useValue: {} },
+                { provide: CoreUtilsProvider, useValue: { openInBrowser } },
             ],
         });
         TestBed.inject(TranslateService).setTranslation('en', {
@@ -221,7 +227,69 @@ describe('CoreDomUtilsProvider', () => {
         it('sanitises it when the control kit renders messages as HTML', async () => {
             await dom.showErrorModalDefault(htmlError, 'Other');
 
-            expect(alerts.made[0].options.message).toBe('<p>Bad <b>key</b><img src="x"></p>');
+            expect(alerts.made[0].options.message).toBe('<p>Bad <b>key</b><img></p>');
+        });
+
+        it.each([
+            ['an image', '<img src="https://evil.localhost/i.png" alt="logo">', '<img alt="logo">'],
+            ['an image set', '<img srcset="https://evil.localhost/a.png 1x, https://evil.localhost/b.png 2x">', '<img>'],
+            [
+                'a picture source',
+                '<picture><source srcset="https://evil.localhost/a.webp"><img></picture>',
+                '<picture><source><img></picture>',
+            ],
+            [
+                'a video and its track',
+                '<video poster="https://evil.localhost/p.png"><track src="https://evil.localhost/t.vtt"></video>',
+                '<video><track></video>',
+            ],
+            ['an SVG image', '<svg><image href="https://evil.localhost/i.svg"></image></svg>', '<svg><image></image></svg>'],
+            [
+                'a table background',
+                '<table background="https://evil.localhost/bg.png"><tbody><tr><td>x</td></tr></tbody></table>',
+                '<table><tbody><tr><td>x</td></tr></tbody></table>',
+            ],
+            [
+                'a style that loads or covers',
+                '<p style="background: url(https://evil.localhost/bg.png); position: fixed; inset: 0">x</p>',
+                '<p>x</p>',
+            ],
+            ['an inline image (kept)', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+        ])('loads nothing remote from %s', async (_case, html, shown) => {
+            await dom.showAlert('Notice', html);
+
+            expect(alerts.made[0].options.message).toBe(shown);
+        });
+
+        it.each([
+            ['https://evil.localhost/phish', '<a href="https://evil.localhost/phish" target="_blank" rel="noopener noreferrer">help</a>'],
+            ['javascript:alert(1)', '<a>help</a>'],
+            ['/local/page.php', '<a>help</a>'],
+            ['mailto:help@site.localhost', '<a href="mailto:help@site.localhost" rel="noopener noreferrer">help</a>'],
+        ])('gives the link %s only a new window', async (href, shown) => {
+            await dom.showAlert('Notice', `<a href="${href}" target="_self">help</a>`);
+
+            expect(alerts.made[0].options.message).toBe(shown);
+        });
+
+        it.each([
+            ['https://evil.localhost/phish', true, ['https://evil.localhost/phish']],
+            ['', true, []],
+            ['mailto:help@site.localhost', false, []],
+        ])('opens a tapped link %j only through the browser', async (href, prevented, opened) => {
+            await dom.showErrorModal(siteError('See the site'));
+            const alert = alerts.made[0];
+            const link = document.createElement('a');
+            if (href) {
+                link.setAttribute('href', href);
+            }
+            const click = new MouseEvent('click', { cancelable: true });
+            // The tap lands on the link inside the dialog's message.
+            Object.defineProperty(click, 'composedPath', { value: () => [link.appendChild(document.createTextNode('x')), link, alert] });
+            alert.dispatchEvent(click);
+
+            expect(click.defaultPrevented).toBe(prevented);
+            expect(openInBrowser.mock.calls.map(([url]) => url)).toEqual(opened);
         });
 
         it('turns it into text when the control kit renders messages as text', async () => {

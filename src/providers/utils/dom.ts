@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 // Deep imports keep the control kit's component barrel out of the start-up bundle.
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
@@ -8,7 +8,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { CoreCanceledError, CoreError, CoreErrorValue, coreIsQuietError } from '@classes/errors';
 import { CoreLoggerProvider } from '../logger';
 import { coreErrorMessage } from './error-message';
+import { coreGetLinkHref, coreIsolateHtmlLinks, coreRewriteHtmlSources } from './html-sources';
 import { CoreTextUtilsProvider } from './text';
+import { CoreUrlUtilsProvider } from './url';
+import { CoreUtilsProvider } from './utils';
 
 /** A progress modal being shown; `dismiss` closes it (also before it has appeared, and more than once). */
 export interface CoreLoadingHandle {
@@ -35,6 +38,9 @@ export class CoreDomUtilsProvider {
     private readonly ionicConfig = inject(Config);
     private readonly translate = inject(TranslateService);
     private readonly textUtils = inject(CoreTextUtilsProvider);
+    private readonly urlUtils = inject(CoreUrlUtilsProvider);
+    // Read when a link is tapped: opening addresses is not needed to show a dialog.
+    private readonly injector = inject(Injector);
 
     // Dialogs on screen by title and message, so that one failure reported twice at once shows one dialog.
     private readonly displayedAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
@@ -49,6 +55,7 @@ export class CoreDomUtilsProvider {
                 // Created but never presented: take it out of the page.
                 loading.remove();
             } else {
+                this.captureLinks(loading);
                 await loading.present();
             }
 
@@ -180,6 +187,7 @@ export class CoreDomUtilsProvider {
                 { text: okText ?? this.translate.instant('core.ok'), role: 'confirm' },
             ],
         });
+        this.captureLinks(alert);
         await alert.present();
         const { role } = await alert.onDidDismiss();
         if (role !== 'confirm') {
@@ -195,6 +203,7 @@ export class CoreDomUtilsProvider {
             position: 'bottom',
             cssClass,
         });
+        this.captureLinks(toast);
         await toast.present();
 
         return toast;
@@ -283,6 +292,7 @@ export class CoreDomUtilsProvider {
             message: this.toDialogMessage(message),
             buttons: [buttonText ?? this.translate.instant('core.ok')],
         });
+        this.captureLinks(alert);
         await alert.present();
         if (autocloseTime && autocloseTime > 0) {
             setTimeout(() => void alert.dismiss(), autocloseTime);
@@ -292,12 +302,49 @@ export class CoreDomUtilsProvider {
     }
 
     /**
-     * Dialog messages may hold site HTML. When the control kit renders messages as HTML they pass the sanitiser;
-     * when it renders them as text, the markup is turned into text instead of showing as tags.
+     * Dialog messages may hold site HTML. When the control kit renders messages as HTML they pass the sanitiser and
+     * the link treatment of formatted text, and lose everything that would load by itself (images, media, styles)
+     * but inline images: a dialog opens at once, before the user chose to load anything. When the control kit
+     * renders them as text, the markup is turned into text instead of showing as tags.
      */
     private toDialogMessage(message: string): string {
-        return this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
-            ? this.textUtils.sanitizeHtml(message)
-            : this.textUtils.cleanTags(message);
+        if (!this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)) {
+            return this.textUtils.cleanTags(message);
+        }
+        const sanitized = this.textUtils.sanitizeHtml(message);
+        if (!/[<&]/.test(sanitized)) {
+            return sanitized;
+        }
+        const template = document.createElement('template');
+        template.innerHTML = sanitized;
+        const content = template.content;
+        coreIsolateHtmlLinks(content, (url) => this.urlUtils.isHttpURL(url));
+        coreRewriteHtmlSources(content, (url, element, attribute) =>
+            element.tagName === 'IMG' && attribute === 'src' && /^\s*data:image\//i.test(url) ? url : null,
+        );
+        content.querySelectorAll('[style]').forEach((element) => element.removeAttribute('style'));
+
+        return template.innerHTML;
+    }
+
+    /**
+     * Taps on links of a dialog's site text open only in the browser (http(s), a new window without this one): the
+     * app's own window never follows them. Mail and phone links keep their default.
+     */
+    private captureLinks(overlay: HTMLElement): void {
+        overlay.addEventListener('click', (event) => {
+            const link = event.composedPath().find((target): target is Element => target instanceof Element && target.matches('a, area'));
+            if (!link) {
+                return;
+            }
+            const href = coreGetLinkHref(link)?.trim() ?? '';
+            if (/^(mailto|tel):/i.test(href)) {
+                return;
+            }
+            event.preventDefault();
+            if (this.urlUtils.isHttpURL(href)) {
+                this.injector.get(CoreUtilsProvider).openInBrowser(href);
+            }
+        });
     }
 }

@@ -32,15 +32,20 @@ export class CoreTextUtilsProvider {
     private readonly translate = inject(TranslateService);
 
     /**
-     * Site HTML made safe to render as HTML: no scripts, event handlers, `javascript:` addresses, forms or style
-     * sheets. Every site text that a dialog or the DOM shows as HTML passes here.
+     * Site HTML made safe to render as HTML: no scripts, event handlers, `javascript:` addresses, forms, style
+     * sheets or pop-overs. Every site text that a dialog or the DOM shows as HTML passes here.
      */
     sanitizeHtml(html: string | null | undefined): string {
         if (!html) {
             return '';
         }
 
-        return getPurifier().sanitize(html, { FORBID_TAGS: ['form', 'style'], FORBID_ATTR: ['srcdoc', 'formaction', 'ping'] });
+        // Pop-overs and dialogs opened by buttons show in the top layer, above everything and outside any box that
+        // confines the site's HTML.
+        return getPurifier().sanitize(html, {
+            FORBID_TAGS: ['form', 'style'],
+            FORBID_ATTR: ['srcdoc', 'formaction', 'ping', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+        });
     }
 
     /**
