@@ -453,15 +453,18 @@ describe('SQLiteDB full storage', () => {
     });
 
     it.each([
-        [778, 'SQLITE_IOERR_WRITE', true],
-        [10, 'SQLITE_IOERR', true],
-        [13, 'SQLITE_FULL', true],
-        [1555, 'SQLITE_CONSTRAINT_PRIMARYKEY', false],
-    ])('treats engine result %i (%s) as a full device: %s', (resultCode, code, noSpace) => {
-        const error = CoreSqliteError.fromEngine(resultCode, code, 'disk I/O error');
-        expect(error.isNoSpace).toBe(noSpace);
-        expect(error.message.includes(CoreSqliteError.NO_SPACE_MESSAGE)).toBe(noSpace);
-        expect(error.code).toBe(code);
+        [778, 'SQLITE_IOERR_WRITE', false, 'SQLITE_IOERR_WRITE', CoreSqliteError.IO_MESSAGE],
+        [10, 'SQLITE_IOERR', false, 'SQLITE_IOERR', CoreSqliteError.IO_MESSAGE],
+        [10, 'SQLITE_IOERR', true, 'SQLITE_FULL', CoreSqliteError.NO_SPACE_MESSAGE],
+        [13, 'SQLITE_FULL', false, 'SQLITE_FULL', CoreSqliteError.NO_SPACE_MESSAGE],
+        [1555, 'SQLITE_CONSTRAINT_PRIMARYKEY', true, 'SQLITE_CONSTRAINT_PRIMARYKEY', 'engine says'],
+    ])('gives engine result %i (%s), a write short of room %s, as %s', (resultCode, code, shortOfRoom, expectedCode, message) => {
+        const error = CoreSqliteError.fromEngine(resultCode, code, 'engine says', shortOfRoom);
+        expect(error.isNoSpace).toBe(expectedCode === 'SQLITE_FULL');
+        expect(error.isStorageFailure).toBe(resultCode !== 1555);
+        expect(error.message).toContain(message);
+        expect(error.message).toContain('engine says');
+        expect(error.code).toBe(expectedCode);
     });
 });
 

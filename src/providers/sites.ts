@@ -3,6 +3,7 @@ import { CoreSilentError } from '@classes/errors';
 import { CorePendingWork } from '@classes/pending-work';
 import { CoreSite } from '@classes/site';
 import { CoreSiteConfig, CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
+import { coreThrowStorageUserError } from '@classes/sqlite/sqlite-user-error';
 import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
 import { CoreConfigDemoSite } from '@configconstants';
 import { CoreEventsProvider } from './events';
@@ -305,7 +306,7 @@ export class CoreSitesProvider {
         site.setToken(token);
         site.setPrivateToken(privateToken);
         site.setLoggedOut(false);
-        await this.store.updateTokens(siteId, { token, privateToken });
+        await this.store.updateTokens(siteId, { token, privateToken }).catch(coreThrowStorageUserError);
     }
 
     /** Fetches a site's information and configuration again and stores them; announces SITE_UPDATED. */
@@ -404,13 +405,16 @@ export class CoreSitesProvider {
         const config = await this.getSiteConfig(candidate);
         candidate.setConfig(config);
 
-        await this.addSite(siteId, siteUrl, token, info, privateToken, config);
+        await this.addSite(siteId, siteUrl, token, info, privateToken, config).catch(coreThrowStorageUserError);
         this.currentSite = candidate;
         this.sites[siteId] = candidate;
         this.events.trigger(CoreEventsProvider.SITE_ADDED, {}, siteId);
         this.createSiteTables(candidate, this.siteTablesSchemas);
-        // The site is stored and current: a failed session row only means the next run starts without a session.
-        await this.login(siteId).catch((error: unknown) => this.logger.error('Could not store the current site', error));
+        // The storage is failing: the stored site stays for a later sign-in, but this sign-in fails.
+        await this.login(siteId).catch((error: unknown) => {
+            this.currentSite = undefined;
+            coreThrowStorageUserError(error);
+        });
 
         return siteId;
     }

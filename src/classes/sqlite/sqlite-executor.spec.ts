@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { CoreLogger } from '@providers/logger';
-import { CoreSqliteExecutor } from './sqlite-executor';
+import { CoreSqliteExecutor, CoreSqliteStorage } from './sqlite-executor';
 import { CoreSqliteMemoryEngine } from './sqlite-memory-engine';
 import { CoreSqliteMemoryStorage } from './sqlite-memory-storage';
 import type { CoreSqliteRequest, CoreSqliteRequestInput, CoreSqliteResponse } from './sqlite-protocol';
@@ -11,6 +11,8 @@ let sqlite3: Sqlite3Static;
 let responses: CoreSqliteResponse[];
 let executor: CoreSqliteExecutor;
 let lastId = 0;
+/** File writes that failed for lack of room, as the storage counts them. */
+let shortOfRoom = 0;
 
 type WithoutDb<T> = T extends unknown ? Omit<T, 'db'> : never;
 type Unsent = WithoutDb<CoreSqliteRequestInput>;
@@ -34,15 +36,26 @@ describe('CoreSqliteExecutor', () => {
 
     beforeEach(async () => {
         responses = [];
-        const storage = new CoreSqliteMemoryStorage(sqlite3);
+        const storage: CoreSqliteStorage = new CoreSqliteMemoryStorage(sqlite3);
         const open = storage.open.bind(storage);
-        // in_tx() tells from inside a statement whether it runs in a transaction.
+        // in_tx() tells from inside a statement whether it runs in a transaction; io_fail(full) fails as a file write
+        // does, counting a write short of room first when `full` is 1.
         vi.spyOn(storage, 'open').mockImplementation(async (name: string) => {
             const db: Database = await open(name);
             db.createFunction('in_tx', () => (sqlite3.capi.sqlite3_get_autocommit(db) ? 0 : 1));
+            db.createFunction({
+                name: 'io_fail',
+                xFunc: (context, full) => {
+                    shortOfRoom += full === 1 ? 1 : 0;
+                    sqlite3.capi.sqlite3_result_error_code(context, 10);
+
+                    return null;
+                },
+            });
 
             return db;
         });
+        storage.noSpaceFailures = () => shortOfRoom;
         executor = new CoreSqliteExecutor(sqlite3, storage, (response) => responses.push(response), logger);
         await submit(exec('CREATE TABLE t (k TEXT PRIMARY KEY)'));
     });
@@ -90,6 +103,14 @@ describe('CoreSqliteExecutor', () => {
 
         expect(answer).toMatchObject({ error: { code: 'CORE_TX_ENDED' } });
         expect((await submit(exec('SELECT COUNT(*) AS n FROM t')))[0]).toMatchObject({ result: { rows: [{ n: 0 }] } });
+    });
+
+    it('tells an I/O error caused by a write short of room from any other I/O error', async () => {
+        const [full, other] = await submit(exec('SELECT io_fail(1)'), exec('SELECT io_fail(0)'));
+
+        expect(full).toMatchObject({ error: { code: 'SQLITE_FULL', message: expect.stringContaining('Not enough space') } });
+        expect(other).toMatchObject({ error: { code: 'SQLITE_IOERR', message: expect.stringContaining('could not be read or written') } });
+        expect(other).not.toMatchObject({ error: { message: expect.stringContaining('Not enough space') } });
     });
 
     it('fails every request waiting for a database that cannot be opened, trying once', async () => {

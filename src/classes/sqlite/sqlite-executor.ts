@@ -18,6 +18,11 @@ export interface CoreSqliteStorage {
     close(name: string, db: Database): void;
     /** Removes the file of a database that is not open; no error when there is none. */
     remove(name: string): Promise<void>;
+    /**
+     * How many file writes have failed for lack of room so far, where the storage can tell: the engine reports such a
+     * failure as a plain I/O error.
+     */
+    noSpaceFailures?(): number;
 }
 
 /** An open database and what we keep for it. */
@@ -346,11 +351,12 @@ export class CoreSqliteExecutor {
     }
 
     private answer(request: CoreSqliteRequest, work: () => CoreSqliteResult): void {
+        const before = this.noSpaceFailures();
         let result: CoreSqliteResult;
         try {
             result = work();
         } catch (error) {
-            this.fail(request, error);
+            this.fail(request, error, this.noSpaceFailures() > before);
 
             return;
         }
@@ -361,18 +367,23 @@ export class CoreSqliteExecutor {
         this.reply({ id: request.id, result: { rows: [], changes: 0, lastInsertRowId: 0 } });
     }
 
-    private fail(request: CoreSqliteRequest, error: unknown): void {
-        this.reply({ id: request.id, error: this.errorData(error) });
+    /** Fails a request; `noSpace` when a file write failed for lack of room meanwhile. */
+    private fail(request: CoreSqliteRequest, error: unknown, noSpace = false): void {
+        this.reply({ id: request.id, error: this.errorData(error, noSpace) });
     }
 
-    private errorData(error: unknown): CoreSqliteErrorData {
+    private noSpaceFailures(): number {
+        return this.storage.noSpaceFailures?.() ?? 0;
+    }
+
+    private errorData(error: unknown, noSpace: boolean): CoreSqliteErrorData {
         if (error instanceof CoreSqliteError) {
             return error.toData();
         }
         if (error instanceof this.sqlite3.SQLite3Error) {
             const code = this.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR';
 
-            return CoreSqliteError.fromEngine(error.resultCode, code, error.message).toData();
+            return CoreSqliteError.fromEngine(error.resultCode, code, error.message, noSpace).toData();
         }
 
         return { message: error instanceof Error ? error.message : String(error), code: 'CORE_ENGINE', resultCode: 0 };

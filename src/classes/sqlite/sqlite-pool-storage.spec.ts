@@ -74,6 +74,66 @@ describe('CoreSqlitePoolStorage', () => {
     });
 
     it.each([
+        ['the quota is used up', new DOMException('over quota', 'QuotaExceededError'), true],
+        ['a file cannot be read', new DOMException('unreadable', 'NotReadableError'), false],
+        ['the file system is missing', new Error('Missing required OPFS APIs.'), false],
+    ])('fails at once, without waiting for another window, when %s', async (_case, failure, noSpace) => {
+        const install = vi.fn(async () => {
+            throw failure;
+        });
+        const sqlite3 = { installOpfsSAHPoolVfs: install } as unknown as Sqlite3Static;
+        const storage = new CoreSqlitePoolStorage(sqlite3, logger, () => undefined, { retryDelay: 1, retries: 5 });
+
+        const error = (await storage.open('TamarelMobile').catch((reason: unknown) => reason)) as CoreSqliteError;
+
+        expect(install).toHaveBeenCalledTimes(1);
+        expect(error).toBeInstanceOf(CoreSqliteError);
+        expect(error).toMatchObject({ code: CoreSqliteError.UNAVAILABLE, isNoSpace: noSpace, isStorageFailure: true });
+    });
+
+    it('tells a full storage when a write of the start failed short of room, and opens once there is room', async () => {
+        const pool = fakePool([]);
+        let room = false;
+        const handles = {
+            write: (buffer: ArrayBuffer | ArrayBufferView) => (room ? buffer.byteLength : 0),
+            truncate: () => undefined,
+            flush: () => undefined,
+        };
+        const install = vi.fn(async () => {
+            // The pool writes each file's header as it starts.
+            if (handles.write(new Uint8Array(16)) < 16) {
+                throw new Error('Unknown write() failure.');
+            }
+
+            return pool;
+        });
+        const storage = new CoreSqlitePoolStorage({ installOpfsSAHPoolVfs: install } as unknown as Sqlite3Static, logger, () => undefined, {
+            retryDelay: 1,
+            retries: 5,
+            handles,
+        });
+
+        const error = (await storage.open('TamarelMobile').catch((reason: unknown) => reason)) as CoreSqliteError;
+        expect(error).toMatchObject({ code: CoreSqliteError.UNAVAILABLE, isNoSpace: true });
+        expect(install).toHaveBeenCalledTimes(1);
+
+        room = true;
+        await storage.open('TamarelMobile');
+        expect(pool.opened).toEqual(['/TamarelMobile']);
+    });
+
+    it('says there is no room when a new database finds the pool full of its quota', async () => {
+        const pool = fakePool([]);
+        pool.reserveMinimumCapacity.mockRejectedValueOnce(new DOMException('over quota', 'QuotaExceededError'));
+        const storage = new CoreSqlitePoolStorage(fakeEngine(pool, 0).sqlite3, logger, () => undefined);
+
+        const error = (await storage.open('Site-1').catch((reason: unknown) => reason)) as CoreSqliteError;
+
+        expect(error).toMatchObject({ code: CoreSqliteError.FULL, isNoSpace: true });
+        expect(pool.opened).toEqual([]);
+    });
+
+    it.each([
         ['a new site database', 'Site-2', ['/TamarelMobile', '/TamarelMobile-journal', '/Site-1'], 8],
         ['the first database', 'TamarelMobile', [], 4],
         ['a database that is there already', 'Site-1', ['/TamarelMobile', '/Site-1'], undefined],

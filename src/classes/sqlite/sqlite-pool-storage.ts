@@ -2,6 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import type { CoreLogger } from '@providers/logger';
 import { CoreSqliteError } from './sqlite-error';
 import type { CoreSqliteStorage } from './sqlite-executor';
+import { CoreSqliteWatchedHandle, coreIsQuotaError, coreWatchNoSpace } from './sqlite-write-watch';
 
 /** How the pool storage reports that it waits for another window of the app. */
 export type CoreSqlitePoolStatus = 'waiting' | 'ready';
@@ -12,46 +13,76 @@ export interface CoreSqlitePoolOptions {
     retryDelay: number;
     /** Retries before giving up (the next request starts a new round). */
     retries: number;
+    /** The browser's file handle class (its prototype), whose failed writes tell a full storage; tests give a double. */
+    handles?: CoreSqliteWatchedHandle;
 }
 
 const LOCK_NAME = 'core-sqlite-pool';
 // Each database takes a slot for its file and one for its journal; keep a little room for the next one.
 const SPARE_SLOTS = 2;
+// What the browser throws while another worker (of a page being reloaded) still holds the files' access handles.
+const HELD = 'NoModificationAllowedError';
+
+interface CoreSqliteHandleScope {
+    FileSystemSyncAccessHandle?: { prototype: CoreSqliteWatchedHandle };
+}
 
 /**
  * Database files in the origin-private file system, through the engine's pool of exclusive file handles. One window
  * of the app holds the pool at a time: this worker takes a Web Lock first (a second window waits for it), then opens
- * the pool, retrying with back-off while the worker of a reloaded page still lets go of the handles. A failed start
- * never removes the pool's files.
+ * the pool, retrying with back-off while the worker of a reloaded page still lets go of the handles. Any other failure
+ * to start (no room left, files that cannot be read, no file system) fails at once: waiting would not mend it. A
+ * failed start never removes the pool's files.
  */
 export class CoreSqlitePoolStorage implements CoreSqliteStorage {
     private pool?: Promise<SAHPoolUtil>;
     private locked?: Promise<void>;
+    private readonly noSpaceCount: () => number;
 
     constructor(
         private readonly sqlite3: Sqlite3Static,
         private readonly logger: CoreLogger,
         private readonly onStatus: (status: CoreSqlitePoolStatus) => void,
         private readonly options: CoreSqlitePoolOptions = { retryDelay: 100, retries: 8 },
-    ) {}
+    ) {
+        const handles = options.handles ?? (globalThis as CoreSqliteHandleScope).FileSystemSyncAccessHandle?.prototype;
+        this.noSpaceCount = handles ? coreWatchNoSpace(handles) : () => 0;
+    }
 
     async open(name: string): Promise<Database> {
         const pool = await this.getPool();
+        const before = this.noSpaceFailures();
         const path = `/${name}`;
-        if (!pool.getFileNames().includes(path)) {
-            const databases = pool.getFileNames().filter((file) => !file.endsWith('-journal')).length;
-            await pool.reserveMinimumCapacity(2 * (databases + 1) + SPARE_SLOTS);
-        }
-        const db = new pool.OpfsSAHPoolDb(path);
         try {
-            // This worker is the only user of the file: keep the lock and the page cache between transactions.
-            db.exec('PRAGMA locking_mode = EXCLUSIVE');
+            if (!pool.getFileNames().includes(path)) {
+                const databases = pool.getFileNames().filter((file) => !file.endsWith('-journal')).length;
+                await pool.reserveMinimumCapacity(2 * (databases + 1) + SPARE_SLOTS);
+            }
+            const db = new pool.OpfsSAHPoolDb(path);
+            try {
+                // This worker is the only user of the file: keep the lock and the page cache between transactions.
+                db.exec('PRAGMA locking_mode = EXCLUSIVE');
+            } catch (error) {
+                db.close();
+                throw error;
+            }
+
+            return db;
         } catch (error) {
-            db.close();
+            if (this.isNoRoom(error, before)) {
+                throw new CoreSqliteError(
+                    `${CoreSqliteError.NO_SPACE_MESSAGE} (opening ${name}: ${describe(error)})`,
+                    CoreSqliteError.FULL,
+                    CoreSqliteError.FULL_RESULT,
+                );
+            }
             throw error;
         }
+    }
 
-        return db;
+    /** How many file writes have failed for lack of room so far: a change that saw this grow failed for that reason. */
+    noSpaceFailures(): number {
+        return this.noSpaceCount();
     }
 
     close(_name: string, db: Database): void {
@@ -65,22 +96,33 @@ export class CoreSqlitePoolStorage implements CoreSqliteStorage {
     }
 
     private getPool(): Promise<SAHPoolUtil> {
-        this.pool ??= this.startPool().catch((error: unknown) => {
-            // Let the next request try again from the start.
-            this.pool = undefined;
-            throw new CoreSqliteError(
-                `The app's storage cannot be opened: ${error instanceof Error ? error.message : String(error)}`,
-                CoreSqliteError.UNAVAILABLE,
-            );
-        });
+        if (!this.pool) {
+            const before = this.noSpaceFailures();
+            this.pool = this.startPool().catch((error: unknown) => {
+                // Let the next request try again from the start (once there is room, say).
+                this.pool = undefined;
+                const noRoom = this.isNoRoom(error, before);
+                throw new CoreSqliteError(
+                    `The app's storage cannot be opened${noRoom ? ', there is not enough space' : ''}: ${describe(error)}`,
+                    CoreSqliteError.UNAVAILABLE,
+                    noRoom ? CoreSqliteError.FULL_RESULT : 0,
+                );
+            });
+        }
 
         return this.pool;
+    }
+
+    /** Whether a failure came from a full storage: the browser said so, or a write failed short meanwhile. */
+    private isNoRoom(error: unknown, failuresBefore: number): boolean {
+        return coreIsQuotaError(error) || this.noSpaceFailures() > failuresBefore;
     }
 
     private async startPool(): Promise<SAHPoolUtil> {
         this.locked ??= this.lock();
         await this.locked;
         for (let attempt = 0; ; attempt++) {
+            const before = this.noSpaceFailures();
             try {
                 const pool = await this.sqlite3.installOpfsSAHPoolVfs({
                     // Never delete the files because a start failed: they may only be held by a closing window.
@@ -91,7 +133,9 @@ export class CoreSqlitePoolStorage implements CoreSqliteStorage {
 
                 return pool;
             } catch (error) {
-                if (attempt >= this.options.retries) {
+                // Only files still held by a closing page free themselves in time.
+                const held = isNamed(error, HELD) && !this.isNoRoom(error, before);
+                if (!held || attempt >= this.options.retries) {
                     throw error;
                 }
                 this.logger.debug(`The database files are still held, retry ${attempt + 1}`, error);
@@ -126,4 +170,12 @@ export class CoreSqlitePoolStorage implements CoreSqliteStorage {
             });
         });
     }
+}
+
+function isNamed(error: unknown, name: string): boolean {
+    return typeof error === 'object' && error !== null && 'name' in error && error.name === name;
+}
+
+function describe(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
 }

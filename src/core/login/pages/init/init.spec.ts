@@ -1,3 +1,6 @@
+import { DOCUMENT } from '@angular/common';
+import { CoreAppError } from '@classes/errors';
+import { CoreSqliteError } from '@classes/sqlitedb';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreRedirectData } from '@providers/app';
 import { CoreAppProvider } from '@providers/app';
@@ -5,6 +8,7 @@ import { CoreInitDelegate } from '@providers/init';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreConstants } from '@constants';
 import { CoreLoginInitPage } from './init';
 import { coreInstantiate } from '../../../../testing/instantiate';
@@ -16,6 +20,8 @@ function makePage(options: {
     loggedOutMark?: boolean;
     hasSites?: boolean;
     loadFails?: boolean;
+    /** What counting the stored sites fails with. */
+    sitesFail?: unknown;
 }) {
     let redirect: CoreRedirectData = options.redirect ?? {};
     let loggedIn = options.loggedIn ?? false;
@@ -31,7 +37,13 @@ function makePage(options: {
     const sites = {
         isLoggedIn: () => loggedIn,
         getCurrentSite: () => (loggedIn ? { isLoggedOut: () => options.loggedOutMark ?? false } : undefined),
-        hasSites: async () => options.hasSites ?? false,
+        hasSites: async () => {
+            if (options.sitesFail) {
+                throw options.sitesFail;
+            }
+
+            return options.hasSites ?? false;
+        },
         loadSite: async (id: string) => {
             calls.push(`loadSite ${id}`);
             if (options.loadFails) {
@@ -53,6 +65,12 @@ function makePage(options: {
     } as unknown as CoreNavigationProvider;
     const splash = { hide: vi.fn(() => calls.push('splash hidden')) };
     const init = { ready: async () => undefined } as unknown as CoreInitDelegate;
+    // Errors show as their translation key or their own text.
+    const domUtils = {
+        getErrorMessage: (error: unknown) =>
+            error instanceof CoreAppError ? error.key : error instanceof Error ? error.message : undefined,
+    };
+    const reload = vi.fn();
     const page = coreInstantiate(CoreLoginInitPage, [
         [CoreInitDelegate, init],
         [CoreAppProvider, app],
@@ -60,9 +78,11 @@ function makePage(options: {
         [CoreLoginHelperProvider, helper],
         [CoreNavigationProvider, navigation],
         [CoreSplashScreenProvider, splash],
+        [CoreDomUtilsProvider, domUtils],
+        [DOCUMENT, { location: { reload } }],
     ]);
 
-    return { page, calls, splash, redirect: () => redirect };
+    return { page, calls, splash, reload, redirect: () => redirect };
 }
 
 describe('CoreLoginInitPage', () => {
@@ -136,5 +156,33 @@ describe('CoreLoginInitPage', () => {
         await enter(page);
         await enter(page);
         expect(calls).toEqual(['root CoreLoginSitesPage', 'splash hidden']);
+    });
+
+    describe('when no first page can be opened', () => {
+        /** What the page shows in place of the spinner, and its retry. */
+        const shown = (page: CoreLoginInitPage) => page as unknown as { failed: boolean; failure?: string; retry(): void };
+
+        it.each([
+            ['a full storage', CoreSqliteError.fromEngine(10, 'SQLITE_IOERR', 'disk I/O error', true), 'core.errorstoragefull'],
+            ['a storage without room to open', new CoreSqliteError('no room', CoreSqliteError.UNAVAILABLE, 13), 'core.errorstoragefull'],
+            ['another I/O error', CoreSqliteError.fromEngine(10, 'SQLITE_IOERR', 'disk I/O error'), 'core.errorstorageunavailable'],
+            ['a storage that cannot be opened', new CoreSqliteError('gone', CoreSqliteError.UNAVAILABLE), 'core.errorstorageunavailable'],
+            ['another failure', new Error('The page cannot be loaded'), 'The page cannot be loaded'],
+        ])('with %s it says why instead of spinning, hides the splash screen, and starts again on retry', async (_case, error, text) => {
+            const { page, calls, reload } = makePage({ sitesFail: error });
+            await enter(page);
+
+            expect(shown(page)).toMatchObject({ failed: true, failure: text });
+            expect(calls).toEqual(['splash hidden']);
+            expect(reload).not.toHaveBeenCalled();
+            shown(page).retry();
+            expect(reload).toHaveBeenCalledTimes(1);
+        });
+
+        it('shows nothing of the sort when the page opens', async () => {
+            const { page } = makePage({ hasSites: true });
+            await enter(page);
+            expect(shown(page)).toMatchObject({ failed: false, failure: undefined });
+        });
     });
 });

@@ -1,4 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { coreStorageUserError } from '@classes/sqlite/sqlite-user-error';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreInitDelegate } from '@providers/init';
@@ -6,20 +9,23 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreConstants } from '@constants';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { CorePageName } from '@classes/navigation/page-params';
 
 /**
  * The first page: once start-up is done it opens a pending redirect, the current site's first page, the
- * stored sites or the page to add a site, and then hides the splash screen.
+ * stored sites or the page to add a site, and then hides the splash screen. When none can be opened (the app's
+ * storage is full or cannot be opened, say) it says why and offers to start again.
  */
 @Component({
     selector: 'page-core-login-init',
     templateUrl: 'init.html',
     styleUrl: 'init.scss',
-    imports: [IonContent, IonSpinner],
+    imports: [IonButton, IonContent, IonSpinner, TranslatePipe],
 })
 export class CoreLoginInitPage {
     private readonly initDelegate = inject(CoreInitDelegate);
@@ -28,6 +34,8 @@ export class CoreLoginInitPage {
     private readonly loginHelper = inject(CoreLoginHelperProvider);
     private readonly navigation = inject(CoreNavigationProvider);
     private readonly splashScreen = inject(CoreSplashScreenProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly document = inject(DOCUMENT);
 
     /** A redirect older than this is dropped. */
     static readonly REDIRECT_MAX_AGE_MS = 20_000;
@@ -36,6 +44,10 @@ export class CoreLoginInitPage {
 
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLoginInitPage');
     private routed = false;
+    /** Set when no first page could be opened: the page then says why in place of the spinner. */
+    protected failed = false;
+    /** The text of that failure, when it has one. */
+    protected failure?: string;
 
     /** Routes once the page is on screen: a new root set while this one is still arriving would be lost. */
     ionViewDidEnter(): void {
@@ -44,8 +56,17 @@ export class CoreLoginInitPage {
         }
         this.routed = true;
         this.route()
-            .catch((error: unknown) => this.logger.error('Could not open the first page', error))
+            .catch((error: unknown) => {
+                this.logger.error('Could not open the first page', error);
+                this.failure = this.domUtils.getErrorMessage(coreStorageUserError(error));
+                this.failed = true;
+            })
             .finally(() => setTimeout(() => this.splashScreen.hide(), CoreLoginInitPage.SPLASH_DELAY_MS));
+    }
+
+    /** Starts the app again, from its databases to the session, once the user has done what the message says. */
+    protected retry(): void {
+        this.document.location.reload();
     }
 
     /** Chooses and opens the first page. */
