@@ -61,7 +61,9 @@ test.describe('a storage that is full', () => {
         await waitForTestHooks(page);
         await expect(page.locator('page-core-mainmenu')).toBeVisible();
         expect(await page.evaluate(() => window.tamarelTest!.get('CoreSitesProvider').getCurrentSiteId())).toBe(siteId);
-        expect(await readSitesRows(page)).toEqual(rows);
+        // The refreshed site information stores its private access key again, under a new ciphertext.
+        const sealedAgain = rows.map((row) => ({ ...row, privateAccessKey: expect.stringMatching(/^v2:/) }));
+        expect(await readSitesRows(page)).toEqual(sealedAgain);
     });
 
     test('makes a sign-in fail with its message, and the same sign-in works once there is room', async ({
