@@ -1,12 +1,13 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { collectByName } from './collect';
+import { hostileAnswersFeature } from './hostile-answers';
 import { loginFeature } from './login';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
 import { userFeature } from './user';
 
 /** Every feature of the demo site; a new feature is a folder beside these and one line here. */
-export const FEATURES = [sitesFeature, loginFeature, userFeature] as const satisfies readonly DemoFeature[];
+export const FEATURES = [sitesFeature, loginFeature, userFeature, hostileAnswersFeature] as const satisfies readonly DemoFeature[];
 
 type ScenarioNamesOf<F> = F extends { scenarios: infer S } ? keyof S : never;
 type MustBeEmpty<T extends never> = T;
