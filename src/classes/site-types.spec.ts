@@ -55,8 +55,16 @@ describe('site answer schemas', () => {
             ['a release sent as a number', { release: 3.1 }, { release: '3.1' }],
             ['a user id sent as digits', { userid: ' 7 ' }, { userid: 7 }],
             ['downloads switched off as a digit text', { downloadfiles: '0' }, { downloadfiles: 0 }],
-            ['a flag sent as 0 or 1', { userissiteadmin: 1, usercanmanageownfiles: '0' }, { userissiteadmin: true, usercanmanageownfiles: false }],
-            ['a function version sent as a number', { functions: [{ name: 'f', version: 3 }] }, { functions: [{ name: 'f', version: '3' }] }],
+            [
+                'a flag sent as 0 or 1',
+                { userissiteadmin: 1, usercanmanageownfiles: '0' },
+                { userissiteadmin: true, usercanmanageownfiles: false },
+            ],
+            [
+                'a function version sent as a number',
+                { functions: [{ name: 'f', version: 3 }] },
+                { functions: [{ name: 'f', version: '3' }] },
+            ],
             ['names left out', { firstname: undefined, lastname: undefined }, { firstname: '', lastname: '', fullname: '' }],
         ])('is lenient with %s', (_label, changes, expected) => {
             expect(parse(coreSiteInfoSchema, siteInfo(changes))).toMatchObject(expected);
@@ -120,7 +128,13 @@ describe('site answer schemas', () => {
                 { name: 'd', value: null },
                 { name: 'e' },
             ];
-            expect(parse(coreSiteConfigResponseSchema, { settings }).settings.map((setting) => setting.value)).toEqual(['x', 2, false, null, null]);
+            expect(parse(coreSiteConfigResponseSchema, { settings }).settings.map((setting) => setting.value)).toEqual([
+                'x',
+                2,
+                false,
+                null,
+                null,
+            ]);
         });
 
         it.each<[string, unknown]>([

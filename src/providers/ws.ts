@@ -138,7 +138,8 @@ export class CoreWSProvider {
         }
         if (first.error) {
             throw (
-                this.siteErrorFrom(first.exception, source) ?? new CoreSiteAnswerError(preSets.siteUrl, method, 'a failure without an error code')
+                this.siteErrorFrom(first.exception, source) ??
+                new CoreSiteAnswerError(preSets.siteUrl, method, 'a failure without an error code')
             );
         }
 

@@ -87,7 +87,11 @@ describe('CoreDomUtilsProvider', () => {
             ['a time-out', new CoreNetworkError('timeout'), 'The site took too long to answer.'],
             ['an HTTP status', new CoreNetworkError('connection', { status: 503 }), 'Error connecting to the server.'],
             ['an answer that is no JSON', new CoreNetworkError('invalid'), 'Invalid response received.'],
-            ['an answer of the wrong shape', new CoreSiteAnswerError('https://s.test', 'core_fn', 'no list'), 'The answer of https://s.test is not valid.'],
+            [
+                'an answer of the wrong shape',
+                new CoreSiteAnswerError('https://s.test', 'core_fn', 'no list'),
+                'The answer of https://s.test is not valid.',
+            ],
             [
                 'an app error with parameters',
                 new CoreAppError('core.login.legacysite', { $a: 'https://s.test' }),

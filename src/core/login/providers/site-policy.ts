@@ -14,10 +14,7 @@ import { CoreLoginNavigationProvider } from './login-navigation';
 /** The answer of the agreement function. */
 const agreePolicyAnswerSchema = v.looseObject({
     status: coreSiteBoolSchema,
-    warnings: v.optional(
-        v.array(v.looseObject({ warningcode: v.optional(v.string()), message: v.optional(v.string()) })),
-        [],
-    ),
+    warnings: v.optional(v.array(v.looseObject({ warningcode: v.optional(v.string()), message: v.optional(v.string()) })), []),
 });
 
 /** The part of the sign-up settings the policy is read from; a site without a policy leaves it out or empty. */
