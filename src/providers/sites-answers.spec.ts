@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreAppError, CoreSiteAnswerError } from '@classes/errors';
 import { CoreAppProvider } from '@providers/app';
+import { CoreWSProvider } from '@providers/ws';
 import { useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreSitesProvider } from './sites';
@@ -62,5 +63,16 @@ describe('signing in to a site whose answers are wrongly typed', () => {
             expect(failure).toMatchObject({ key: 'core.siteanswertoolarge', params: { $a: siteUrl() } });
         }
         expect(await sites.getSites()).toEqual([]);
+    });
+
+    it.each([
+        ['an error text that is a record', { error: { text: 'Invalid login' }, errorcode: 'invalidlogin' }],
+        ['an error code that is a number', { error: 'Invalid login', errorcode: 5 }],
+    ])('fails the site check on a probe answer with %s, naming the site', async (_label, answer) => {
+        vi.spyOn(TestBed.inject(CoreWSProvider), 'postForm').mockResolvedValue(answer);
+        const failure = await sites.checkSite('https://school.example').catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(CoreSiteAnswerError);
+        // The check tries the other host form and scheme too; whichever answered so names itself.
+        expect((failure as CoreSiteAnswerError).siteUrl).toMatch(/^https?:\/\/(www\.)?school\.example$/);
     });
 });
