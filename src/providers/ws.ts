@@ -251,7 +251,7 @@ export class CoreWSProvider {
         );
         try {
             const text = await firstValueFrom(body.pipe(timeout(CoreConstants.WS_TIMEOUT)));
-            // A backend that reports no progress still gets its answer refused past the limit.
+            // A backend that reports no progress still gets its answer refused past the limit (counted in characters).
             if (text.length > limit) {
                 throw new CoreAppError('core.siteanswertoolarge', { $a: source.siteUrl });
             }
