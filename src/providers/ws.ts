@@ -1,8 +1,18 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
+import {
+    FetchBackend,
+    HttpBackend,
+    HttpClient,
+    HttpErrorResponse,
+    HttpEvent,
+    HttpEventType,
+    HttpHeaders,
+    HttpXhrBackend,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
 import * as v from 'valibot';
 import { CoreAppError, CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsNetworkError, coreIsSiteError } from '@classes/errors';
+import { CoreInterceptor } from '@classes/interceptor';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
@@ -80,6 +90,19 @@ interface CoreWSSource {
 
 // Site information is stored and read again at every start, so it gets a tighter limit than other answers.
 const SITE_INFO_FUNCTION = 'core_webservice_get_site_info';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/**
+ * The backend of the calls that send no file. XHR reports download progress only together with upload progress, and
+ * an upload listener turns every cross-origin call into one with a CORS preflight, which sites need not answer; fetch
+ * streams the answer without it. Any other backend (a test's) is kept.
+ */
+function coreWSCallBackend(): HttpBackend {
+    const backend = inject(HttpBackend);
+
+    // Only `withFetch()` provides one; made here, in the injection context, it takes the app's zone.
+    return backend instanceof HttpXhrBackend ? new FetchBackend() : backend;
+}
 
 /**
  * The web-service transport: token calls to the REST endpoint, calls to the no-login endpoint and file
@@ -90,6 +113,8 @@ const SITE_INFO_FUNCTION = 'core_webservice_get_site_info';
 @Injectable({ providedIn: 'root' })
 export class CoreWSProvider {
     private readonly http = inject(HttpClient);
+    // Without the interceptors: the calls encode their own forms.
+    private readonly callHttp = new HttpClient(coreWSCallBackend());
 
     private readonly ongoing = new Map<string, Promise<unknown>>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreWSProvider');
@@ -223,13 +248,14 @@ export class CoreWSProvider {
     }
 
     private post(url: string, body: Record<string, unknown>, source: CoreWSSource): Promise<string> {
-        return this.send(this.http.post(url, body, { responseType: 'text', observe: 'events', reportProgress: true }), source);
+        return this.postText(url, CoreInterceptor.serialize(body), FORM_CONTENT_TYPE, source);
     }
 
     private postText(url: string, body: string, type: string, source: CoreWSSource): Promise<string> {
         const headers = new HttpHeaders({ 'Content-Type': type });
+        const request = this.callHttp.post(url, body, { responseType: 'text', headers, observe: 'events', reportProgress: true });
 
-        return this.send(this.http.post(url, body, { responseType: 'text', headers, observe: 'events', reportProgress: true }), source);
+        return this.send(request, source);
     }
 
     /**
