@@ -36,6 +36,10 @@ export interface CoreConfigConstantsType {
     pushoutputname: string;
     exceptionclass: string;
     wstimeout: number;
+    /** Largest answer read from a site, in bytes; past it the request stops and fails. */
+    wsmaxanswersize: number;
+    /** Largest site-information answer, in bytes: it is stored and parsed again at every start. */
+    wsmaxsiteinfosize: number;
     login_sso_code: number;
     login_sso_inapp_code: number;
     default_lang: string;

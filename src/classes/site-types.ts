@@ -23,7 +23,7 @@ export const coreSiteInfoSchema = v.looseObject({
     functions: v.optional(v.array(coreSiteInfoFunctionSchema)),
     downloadfiles: v.optional(coreSiteIntSchema),
     uploadfiles: v.optional(coreSiteIntSchema),
-    release: v.optional(v.string()),
+    release: v.optional(coreSiteTextSchema),
     version: v.optional(coreSiteTextSchema),
     mobilecssurl: v.optional(v.string()),
     advancedfeatures: v.optional(v.array(v.looseObject({ name: v.string(), value: v.union([v.number(), v.string()]) }))),

@@ -265,6 +265,12 @@ describe('CoreSitesProvider sign-in', () => {
                 error: CoreSiteAnswerError,
                 fields: { siteUrl: 'https://school.example' },
             },
+            {
+                label: 'an error record whose text is a record',
+                answer: { error: { text: 'Invalid login' }, errorcode: 'invalidlogin' },
+                error: CoreSiteAnswerError,
+                fields: { siteUrl: 'https://school.example', functionName: 'login/token.php' },
+            },
         ])('refuses $label', async ({ answer, error, fields }) => {
             vi.spyOn(ws, 'postForm').mockResolvedValue(answer);
             const failure = await sites.getUserToken('https://school.example', 'ann', 'secret').catch((e: unknown) => e);

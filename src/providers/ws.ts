@@ -1,7 +1,19 @@
-import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
+import {
+    FetchBackend,
+    HttpBackend,
+    HttpClient,
+    HttpErrorResponse,
+    HttpEvent,
+    HttpEventType,
+    HttpHeaders,
+    HttpXhrBackend,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
-import { CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsNetworkError, coreIsSiteError } from '@classes/errors';
+import * as v from 'valibot';
+import { CoreAppError, CoreNetworkError, CoreSiteAnswerError, CoreSiteError, coreIsNetworkError, coreIsSiteError } from '@classes/errors';
+import { CoreInterceptor } from '@classes/interceptor';
+import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConstants } from '@constants';
 import { CoreLoggerProvider } from './logger';
@@ -56,18 +68,40 @@ export interface CoreWSUploadedFile {
 /** A site's error answer: what `isWebServiceError` is true for. */
 export type CoreWSError = CoreSiteError;
 
-interface CoreWSErrorAnswer {
-    exception?: string;
-    errorcode?: string;
-    message?: string;
-    error?: string;
-    debuginfo?: string | null;
-}
+/** A site's error record; only its code tells it from an answer, so the texts are checked once it is one. */
+const errorAnswerSchema = v.looseObject({
+    errorcode: v.string(),
+    message: v.nullish(v.string()),
+    error: v.nullish(v.string()),
+    debuginfo: v.optional(v.unknown()),
+});
 
 interface CoreWSAjaxAnswer {
     error: boolean;
     data?: unknown;
-    exception?: CoreWSErrorAnswer;
+    exception?: unknown;
+}
+
+/** Where an answer comes from, for the errors about it. */
+interface CoreWSSource {
+    siteUrl: string;
+    name: string;
+}
+
+// Site information is stored and read again at every start, so it gets a tighter limit than other answers.
+const SITE_INFO_FUNCTION = 'core_webservice_get_site_info';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/**
+ * The backend of the calls that send no file. XHR reports download progress only together with upload progress, and
+ * an upload listener turns every cross-origin call into one with a CORS preflight, which sites need not answer; fetch
+ * streams the answer without it. Any other backend (a test's) is kept.
+ */
+function coreWSCallBackend(): HttpBackend {
+    const backend = inject(HttpBackend);
+
+    // Only `withFetch()` provides one; made here, in the injection context, it takes the app's zone.
+    return backend instanceof HttpXhrBackend ? new FetchBackend() : backend;
 }
 
 /**
@@ -79,6 +113,8 @@ interface CoreWSAjaxAnswer {
 @Injectable({ providedIn: 'root' })
 export class CoreWSProvider {
     private readonly http = inject(HttpClient);
+    // Without the interceptors: the calls encode their own forms.
+    private readonly callHttp = new HttpClient(coreWSCallBackend());
 
     private readonly ongoing = new Map<string, Promise<unknown>>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreWSProvider');
@@ -114,11 +150,12 @@ export class CoreWSProvider {
         const url = `${preSets.siteUrl}/lib/ajax/service-nologin.php?info=${encodeURIComponent(method)}`;
         // text/plain keeps the request simple: no CORS preflight, and the site reads the raw body anyway.
         const body = JSON.stringify([{ index: 0, methodname: method, args: data }]);
-        const answer = await this.postText(url, body, 'text/plain;charset=UTF-8');
+        const source = { siteUrl: preSets.siteUrl, name: method };
+        const answer = await this.postText(url, body, 'text/plain;charset=UTF-8', source);
         const decoded = this.decode(answer);
         if (!Array.isArray(decoded)) {
             // A request the site cannot parse answers one error record instead of the list.
-            throw this.siteErrorFrom(decoded) ?? new CoreSiteAnswerError(preSets.siteUrl, method, 'the answer is not a list');
+            throw this.siteErrorFrom(decoded, source) ?? new CoreSiteAnswerError(preSets.siteUrl, method, 'the answer is not a list');
         }
         const first = decoded[0] as CoreWSAjaxAnswer | undefined;
         if (!first || typeof first !== 'object') {
@@ -126,7 +163,8 @@ export class CoreWSProvider {
         }
         if (first.error) {
             throw (
-                this.siteErrorFrom(first.exception) ?? new CoreSiteAnswerError(preSets.siteUrl, method, 'a failure without an error code')
+                this.siteErrorFrom(first.exception, source) ??
+                new CoreSiteAnswerError(preSets.siteUrl, method, 'a failure without an error code')
             );
         }
 
@@ -135,7 +173,10 @@ export class CoreWSProvider {
 
     /** Posts a record as a form to an address and gives the decoded JSON answer (token endpoint, site probe). */
     async postForm<T>(url: string, data: Record<string, unknown>): Promise<T> {
-        return this.decode(await this.post(url, data)) as T;
+        // The endpoints posted to are the site's own: `{site}/login/token.php`.
+        const [siteUrl, name] = url.match(/^(.*?)\/(login\/[^?#]*)/)?.slice(1) ?? [url, url];
+
+        return this.decode(await this.post(url, data, { siteUrl, name })) as T;
     }
 
     /** Sends files to the upload endpoint, reporting progress as a fraction from 0 to 1. */
@@ -160,13 +201,12 @@ export class CoreWSProvider {
 
                     return event;
                 }),
-                filter((event) => event.type === HttpEventType.Response),
-                map((event) => (event.type === HttpEventType.Response ? (event.body ?? '') : '')),
             );
-        const answer = this.decode(await this.send(request));
+        const source = { siteUrl: preSets.siteUrl, name: 'upload' };
+        const answer = this.decode(await this.send(request, source));
         if (!Array.isArray(answer)) {
             // A failure of the whole request answers one error record, not the list.
-            throw this.siteErrorFrom(answer) ?? new CoreSiteAnswerError(preSets.siteUrl, 'upload', 'the answer is not a list');
+            throw this.siteErrorFrom(answer, source) ?? new CoreSiteAnswerError(preSets.siteUrl, 'upload', 'the answer is not a list');
         }
         onProgress?.(1);
 
@@ -190,12 +230,13 @@ export class CoreWSProvider {
         }
         Object.assign(body, data);
 
-        const text = await this.post(`${preSets.siteUrl}/webservice/rest/server.php`, body);
+        const source = { siteUrl: preSets.siteUrl, name: method };
+        const text = await this.post(`${preSets.siteUrl}/webservice/rest/server.php`, body, source);
         if (text.trim() === '' && preSets.responseExpected === false) {
             return null as T;
         }
         const answer = this.decode(text);
-        const siteError = this.siteErrorFrom(answer, true);
+        const siteError = this.siteErrorFrom(answer, source, true);
         if (siteError) {
             throw siteError;
         }
@@ -206,20 +247,50 @@ export class CoreWSProvider {
         return answer as T;
     }
 
-    private post(url: string, body: Record<string, unknown>): Promise<string> {
-        return this.send(this.http.post(url, body, { responseType: 'text' }));
+    private post(url: string, body: Record<string, unknown>, source: CoreWSSource): Promise<string> {
+        return this.postText(url, CoreInterceptor.serialize(body), FORM_CONTENT_TYPE, source);
     }
 
-    private postText(url: string, body: string, type: string): Promise<string> {
-        return this.send(this.http.post(url, body, { responseType: 'text', headers: new HttpHeaders({ 'Content-Type': type }) }));
+    private postText(url: string, body: string, type: string, source: CoreWSSource): Promise<string> {
+        const headers = new HttpHeaders({ 'Content-Type': type });
+        const request = this.callHttp.post(url, body, { responseType: 'text', headers, observe: 'events', reportProgress: true });
+
+        return this.send(request, source);
     }
 
-    private async send(request: Observable<string>): Promise<string> {
+    /**
+     * Gives the body of a request's answer. Past the size limit of its function the request is stopped (unsubscribing
+     * aborts it), so an oversized answer is neither read to its end nor held in memory.
+     */
+    private async send(request: Observable<HttpEvent<string>>, source: CoreWSSource): Promise<string> {
+        const limit = CoreWSProvider.sizeLimit(source.name);
+        const body = request.pipe(
+            map((event) => {
+                if (event.type === HttpEventType.DownloadProgress && Math.max(event.loaded, event.total ?? 0) > limit) {
+                    throw new CoreAppError('core.siteanswertoolarge', { $a: source.siteUrl });
+                }
+
+                return event;
+            }),
+            filter((event) => event.type === HttpEventType.Response),
+            map((event) => (event.type === HttpEventType.Response ? (event.body ?? '') : '')),
+        );
         try {
-            return await firstValueFrom(request.pipe(timeout(CoreConstants.WS_TIMEOUT)));
+            const text = await firstValueFrom(body.pipe(timeout(CoreConstants.WS_TIMEOUT)));
+            // A backend that reports no progress still gets its answer refused past the limit (counted in characters).
+            if (text.length > limit) {
+                throw new CoreAppError('core.siteanswertoolarge', { $a: source.siteUrl });
+            }
+
+            return text;
         } catch (error) {
-            throw this.networkErrorFor(error);
+            throw error instanceof CoreAppError ? error : this.networkErrorFor(error);
         }
+    }
+
+    /** The largest answer in bytes that a function may send; read when used, so that a test build's settings apply. */
+    static sizeLimit(name: string): number {
+        return name === SITE_INFO_FUNCTION ? CoreConfigConstants.wsmaxsiteinfosize : CoreConfigConstants.wsmaxanswersize;
     }
 
     /** Decodes a JSON answer; an empty, HTML or truncated answer is a transport failure. */
@@ -235,15 +306,19 @@ export class CoreWSProvider {
         }
     }
 
-    /** Turns an error answer into a site error, or gives undefined for any other value. */
-    private siteErrorFrom(answer: unknown, requireException = false): CoreSiteError | undefined {
+    /**
+     * Turns an error answer into a site error, or gives undefined for any other value. An error record whose texts
+     * are not texts fails as a site-answer error: its message would otherwise reach a dialog as "[object Object]".
+     */
+    private siteErrorFrom(answer: unknown, source: CoreWSSource, requireException = false): CoreSiteError | undefined {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
             return undefined;
         }
-        const record = answer as CoreWSErrorAnswer;
-        if (typeof record.errorcode !== 'string' || record.errorcode === '' || (requireException && record.exception === undefined)) {
+        const code = 'errorcode' in answer ? answer.errorcode : undefined;
+        if (code === undefined || code === null || code === '' || (requireException && !('exception' in answer))) {
             return undefined;
         }
+        const record = coreParseSiteAnswer(errorAnswerSchema, answer, source.siteUrl, source.name);
 
         return new CoreSiteError({
             errorcode: record.errorcode,

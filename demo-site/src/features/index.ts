@@ -1,5 +1,6 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { collectByName } from './collect';
+import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
@@ -14,6 +15,7 @@ export const FEATURES = [
     userFeature,
     hostileIdentityFeature,
     hostileHtmlFeature,
+    hostileAnswersFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

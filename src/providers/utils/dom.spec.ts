@@ -75,6 +75,7 @@ describe('CoreDomUtilsProvider', () => {
             'core.timeout': 'The site took too long to answer.',
             'core.serverconnection': 'Error connecting to the server.',
             'core.errorinvalidresponse': 'Invalid response received.',
+            'core.siteanswerinvalid': 'The answer of {{$a}} is not valid.',
             'core.login.legacysite': 'The site {{$a}} is too old.',
         });
         dom = TestBed.inject(CoreDomUtilsProvider);
@@ -92,7 +93,11 @@ describe('CoreDomUtilsProvider', () => {
             ['a time-out', new CoreNetworkError('timeout'), 'The site took too long to answer.'],
             ['an HTTP status', new CoreNetworkError('connection', { status: 503 }), 'Error connecting to the server.'],
             ['an answer that is no JSON', new CoreNetworkError('invalid'), 'Invalid response received.'],
-            ['an answer of the wrong shape', new CoreSiteAnswerError('https://s.test', 'core_fn', 'no list'), 'Invalid response received.'],
+            [
+                'an answer of the wrong shape',
+                new CoreSiteAnswerError('https://s.test', 'core_fn', 'no list'),
+                'The answer of https://s.test is not valid.',
+            ],
             [
                 'an app error with parameters',
                 new CoreAppError('core.login.legacysite', { $a: 'https://s.test' }),

@@ -82,7 +82,7 @@ export class CoreDomUtilsProvider {
     /**
      * The text that tells the user about a failure: a site error gives the site's message; a transport failure the
      * text of its kind (offline, time-out, no connection, unreadable answer); an answer of the wrong shape
-     * "core.errorinvalidresponse"; an app error its translation key with its parameters; a text itself; an
+     * "core.siteanswerinvalid" with the site's address; an app error its translation key with its parameters; a text itself; an
      * exception its message. A cancellation, a failure reported already, and a failure without a message give
      * nothing. Pages that show an error inline use this, so that it reads as the dialogs do.
      */

@@ -38,7 +38,7 @@ export function coreErrorMessage(error: unknown, translate: CoreTranslateFn): st
         return translate(NETWORK_MESSAGES[error.reason]);
     }
     if (error instanceof CoreSiteAnswerError) {
-        return translate('core.errorinvalidresponse');
+        return translate('core.siteanswerinvalid', { $a: error.siteUrl });
     }
     if (error instanceof CoreAppError) {
         return translate(error.key, error.params);

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import * as v from 'valibot';
 import { CoreError, CoreSiteError } from '@classes/errors';
+import { coreParseSiteAnswer, coreSiteBoolSchema } from '@classes/site-answer';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreLogger, CoreLoggerProvider } from '@providers/logger';
@@ -9,12 +11,17 @@ import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreWSProvider } from '@providers/ws';
 import { CoreLoginNavigationProvider } from './login-navigation';
 
-interface CoreLoginAgreePolicyResponse {
-    status: boolean;
-    warnings?: { warningcode?: string; message?: string }[];
-}
+/** The answer of the agreement function. */
+const agreePolicyAnswerSchema = v.looseObject({
+    status: coreSiteBoolSchema,
+    warnings: v.optional(v.array(v.looseObject({ warningcode: v.optional(v.string()), message: v.optional(v.string()) })), []),
+});
+
+/** The part of the sign-up settings the policy is read from; a site without a policy leaves it out or empty. */
+const signupSettingsSchema = v.looseObject({ sitepolicy: v.nullish(v.string()) });
 
 const SITE_POLICY_FUNCTION = 'core_user_agree_site_policy';
+const SIGNUP_SETTINGS_FUNCTION = 'auth_email_get_signup_settings';
 
 /** The site policy: where it is, accepting it, and opening its page when the site says it is not accepted yet. */
 @Injectable({ providedIn: 'root' })
@@ -43,12 +50,8 @@ export class CoreLoginSitePolicyProvider {
         const site = await this.sites.getSite(siteId);
         let policy = site.getStoredConfig('sitepolicy');
         if (policy === undefined) {
-            const settings = await this.ws.callAjax<{ sitepolicy?: string }>(
-                'auth_email_get_signup_settings',
-                {},
-                { siteUrl: site.getURL() },
-            );
-            policy = settings?.sitepolicy;
+            const raw = await this.ws.callAjax<unknown>(SIGNUP_SETTINGS_FUNCTION, {}, { siteUrl: site.getURL() });
+            policy = coreParseSiteAnswer(signupSettingsSchema, raw, site.getURL(), SIGNUP_SETTINGS_FUNCTION).sitepolicy ?? undefined;
         }
         if (!policy || !this.urlUtils.isHttpURL(policy)) {
             throw new CoreError();
@@ -60,11 +63,12 @@ export class CoreLoginSitePolicyProvider {
     /** Tells the site that the user accepts its policy; an earlier acceptance counts as success. */
     async acceptSitePolicy(siteId?: string): Promise<void> {
         const site = await this.sites.getSite(siteId);
-        const result = await site.write<CoreLoginAgreePolicyResponse>(SITE_POLICY_FUNCTION, {});
-        if (result?.status) {
+        const raw = await site.write<unknown>(SITE_POLICY_FUNCTION, {});
+        const result = coreParseSiteAnswer(agreePolicyAnswerSchema, raw, site.getURL(), SITE_POLICY_FUNCTION);
+        if (result.status) {
             return;
         }
-        const warnings = result?.warnings ?? [];
+        const warnings = result.warnings;
         if (warnings.some((warning) => warning.warningcode === 'alreadyagreed')) {
             return;
         }
