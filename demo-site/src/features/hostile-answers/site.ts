@@ -98,7 +98,7 @@ export async function handleHostileAnswers(ctx: RequestContext, rest: string): P
     if (rest === 'webservice/rest/server.php') {
         const fields = new Map(parseUrlEncoded(body));
         if (fields.get('wstoken') !== TOKEN) {
-            replyJson(ctx, { exception: 'moodle_exception', errorcode: 'invalidtoken', message: 'Invalid token - token not found' });
+            replyJson(ctx, { exception: 'tamarel_exception', errorcode: 'invalidtoken', message: 'Invalid token - token not found' });
             return;
         }
         const method = fields.get('wsfunction');
