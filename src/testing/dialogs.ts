@@ -20,6 +20,7 @@ export function coreFakeDialogs(): { dialogs: Mocked<CoreDomUtilsProvider>; stat
     const dialogs = coreFake(CoreDomUtilsProvider, {
         showErrorModal: async () => undefined,
         showErrorModalDefault: async () => undefined,
+        showAlert: async () => ({ onDidDismiss: async () => ({}) }) as unknown as HTMLIonAlertElement,
         showConfirm: async () => {
             if (!state.confirmAnswer) {
                 throw new CoreCanceledError();

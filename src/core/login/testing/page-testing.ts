@@ -1,4 +1,3 @@
-import { CoreCanceledError } from '@classes/errors';
 import { vi } from 'vitest';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -11,36 +10,19 @@ import { CoreViewController } from '@classes/navigation/view-controller';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreAppProvider } from '@providers/app';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreTestDialogsState, coreFakeDialogs } from '@testing/dialogs';
 
-/** Dialogs that record what a page asked; the answer to a confirmation is up to the test. */
+/**
+ * The shared fake dialogs, with their state on the fake itself: `dialogs.confirmAnswer = false` cancels the next
+ * confirmation, `dialogs.loadingOpen` counts the loading dialogs still open.
+ */
 export function fakeDialogs() {
-    const dialogs = {
-        confirmAnswer: true,
-        loadingOpen: 0,
-        showErrorModal: vi.fn(async (_error: unknown, _translate?: boolean, _autoclose?: number) => undefined),
-        showErrorModalDefault: vi.fn(async (_error: unknown, _default: string, _translate?: boolean) => undefined),
-        showAlert: vi.fn(async (_title: string | undefined, _message: string) => ({ onDidDismiss: async () => ({}) })),
-        showConfirm: vi.fn(async (_message: string) => {
-            if (!dialogs.confirmAnswer) {
-                throw new CoreCanceledError();
-            }
-        }),
-        showModalLoading: vi.fn(() => {
-            dialogs.loadingOpen++;
-            let open = true;
+    const { dialogs, state } = coreFakeDialogs();
 
-            return {
-                dismiss: () => {
-                    if (open) {
-                        open = false;
-                        dialogs.loadingOpen--;
-                    }
-                },
-            };
-        }),
-    };
-
-    return dialogs;
+    return Object.defineProperties(dialogs, {
+        confirmAnswer: { get: () => state.confirmAnswer, set: (answer: boolean) => (state.confirmAnswer = answer) },
+        loadingOpen: { get: () => state.loadingOpen },
+    }) as typeof dialogs & CoreTestDialogsState;
 }
 
 /**
