@@ -39,4 +39,11 @@ export class CoreConstants {
     static readonly SETTINGS_NOTIFICATION_SOUND = 'CoreSettingsNotificationSound';
     /** Kept in local storage ("1" or "0"), since it must be readable before the database opens. */
     static readonly SETTINGS_REPORT_IN_BACKGROUND = 'CoreSettingsReportInBackground';
+
+    /** Download states of a module, a package or a course. */
+    static readonly DOWNLOADED = 'downloaded';
+    static readonly DOWNLOADING = 'downloading';
+    static readonly NOT_DOWNLOADED = 'notdownloaded';
+    static readonly OUTDATED = 'outdated';
+    static readonly NOT_DOWNLOADABLE = 'notdownloadable';
 }

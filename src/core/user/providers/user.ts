@@ -35,8 +35,14 @@ export class CoreUserProvider {
 
     private static readonly ROOT_CACHE_KEY = 'mmUser:';
 
-    /** A user's profile. Fails with nothing when the site lets the user see no such user. */
-    async getProfile(userId: number, siteId?: string): Promise<CoreUserRecord> {
+    /**
+     * A user's profile. `courseId` names the course it is seen from; `forceLocal` is accepted for the callers that
+     * pass it: the profile is read through the site cache either way. Fails with nothing when the site lets the
+     * user see no such user.
+     */
+    async getProfile(userId: number, courseId?: number, forceLocal = false, siteId?: string): Promise<CoreUserRecord> {
+        void courseId;
+        void forceLocal;
         const site = await this.sites.getSite(siteId);
         const users = await site.read<CoreUserRecord[]>(
             'core_user_get_users_by_field',

@@ -134,7 +134,7 @@ export class CoreUserProfilePage implements OnInit {
 
     private async fetchUser(): Promise<void> {
         try {
-            this.user = await this.userProvider.getProfile(this.userId, this.siteId || undefined);
+            this.user = await this.userProvider.getProfile(this.userId, undefined, false, this.siteId || undefined);
             const site = await this.sites.getSite(this.siteId || undefined);
             this.canChangePicture =
                 this.userId === site.getUserId() &&

@@ -1,0 +1,22 @@
+// What other features may use of the course feature.
+export { CoreCourseProvider } from './providers/course';
+export { CoreCourseHelperProvider } from './providers/helper';
+export { CoreCourseModuleDelegate } from './providers/module-delegate';
+export type { CoreCourseModuleHandler } from './providers/module-delegate';
+export { CoreCourseFormatDelegate } from './providers/format-delegate';
+export type { CoreCourseFormatHandler } from './providers/format-delegate';
+export { CoreCourseOptionsDelegate } from './providers/options-delegate';
+export type { CoreCourseOptionsHandler, CoreCourseOptionsHandlerData } from './providers/options-delegate';
+export { CoreCourseModulePrefetchDelegate } from './providers/module-prefetch-delegate';
+export type { CoreCourseModuleDownloadSize } from './providers/module-prefetch-delegate';
+export type {
+    CoreCourseBasicData,
+    CoreCourseCompletionActivityStatus,
+    CoreCourseModule,
+    CoreCourseModuleBasicInfo,
+    CoreCourseModuleCompletionData,
+    CoreCourseModuleContentFile,
+    CoreCourseModuleHandlerButton,
+    CoreCourseModuleHandlerData,
+    CoreCourseSection,
+} from './providers/course-types';

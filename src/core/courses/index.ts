@@ -1,0 +1,9 @@
+// What other features may use of the courses feature.
+export { CoreCoursesProvider } from './providers/courses';
+export type {
+    CoreCourseCategory,
+    CoreCourseEnrolmentMethod,
+    CoreCourseRecord,
+    CoreCoursesSearchResult,
+    CoreEnrolledCourse,
+} from './providers/courses-types';

@@ -1,0 +1,3 @@
+// What other features may use of the site home feature.
+export { CoreSiteHomeProvider } from './providers/sitehome';
+export type { CoreSiteHomeNewsForum } from './providers/sitehome';
