@@ -10,9 +10,13 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
+import { CoreCourseModule } from '@core/course';
+import { CoreCoursesModule } from '@core/courses';
 import { CoreLoginModule } from '@core/login';
+import { CoreSiteHomeModule } from '@core/sitehome';
 import { CoreUserModule } from '@core/user';
 import { CoreInitDelegate } from '@providers/init';
 import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
@@ -25,7 +29,18 @@ import { createTranslateLoader } from './translate-loader';
 
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
-    imports: [BrowserModule, TamarelMobileApp, CoreLoginModule, CoreUserModule, CoreContentLinksModule, AddonPushNotificationsModule],
+    imports: [
+        BrowserModule,
+        TamarelMobileApp,
+        CoreLoginModule,
+        CoreUserModule,
+        CoreContentLinksModule,
+        CoreCourseModule,
+        CoreCoursesModule,
+        CoreSiteHomeModule,
+        AddonModLabelModule,
+        AddonPushNotificationsModule,
+    ],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),

@@ -1,4 +1,5 @@
 // What other features may use of the course feature.
+export { CoreCourseModule } from './course.module';
 export { CoreCourseProvider } from './providers/course';
 export { CoreCourseHelperProvider } from './providers/helper';
 export { CoreCourseModuleDelegate } from './providers/module-delegate';
@@ -12,11 +13,11 @@ export type { CoreCourseModuleDownloadSize } from './providers/module-prefetch-d
 export type {
     CoreCourseBasicData,
     CoreCourseCompletionActivityStatus,
-    CoreCourseModule,
+    CoreCourseModuleRecord,
     CoreCourseModuleBasicInfo,
     CoreCourseModuleCompletionData,
     CoreCourseModuleContentFile,
     CoreCourseModuleHandlerButton,
     CoreCourseModuleHandlerData,
-    CoreCourseSection,
+    CoreCourseSectionRecord,
 } from './providers/course-types';

@@ -1,4 +1,5 @@
 // What other features may use of the courses feature.
+export { CoreCoursesModule } from './courses.module';
 export { CoreCoursesProvider } from './providers/courses';
 export type {
     CoreCourseCategory,

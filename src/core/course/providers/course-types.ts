@@ -105,7 +105,7 @@ export interface CoreCourseModuleHandlerData {
     showDownloadButton?: boolean;
     buttons?: CoreCourseModuleHandlerButton[];
     /** What a tap on the row does; without it the row has no tap action. */
-    action?(event: Event, nav: CoreNavController, module: CoreCourseModule, courseId: number): void | Promise<void>;
+    action?(event: Event, nav: CoreNavController, module: CoreCourseModuleRecord, courseId: number): void | Promise<void>;
 }
 
 /** A button of a module row. */
@@ -113,11 +113,11 @@ export interface CoreCourseModuleHandlerButton {
     icon: string;
     /** Translation key of its label. */
     label: string;
-    action(event: Event, nav: CoreNavController, module: CoreCourseModule, courseId: number): void | Promise<void>;
+    action(event: Event, nav: CoreNavController, module: CoreCourseModuleRecord, courseId: number): void | Promise<void>;
 }
 
 /** A module as the course service gives it: the site's record with the course, section and completion filled. */
-export type CoreCourseModule = CoreCourseModuleAnswer & {
+export type CoreCourseModuleRecord = CoreCourseModuleAnswer & {
     course: number;
     section: number;
     completionstatus?: CoreCourseModuleCompletionData;
@@ -125,8 +125,8 @@ export type CoreCourseModule = CoreCourseModuleAnswer & {
 };
 
 /** A section as the course service gives it. */
-export type CoreCourseSection = Omit<CoreCourseSectionAnswer, 'modules'> & {
-    modules: CoreCourseModule[];
+export type CoreCourseSectionRecord = Omit<CoreCourseSectionAnswer, 'modules'> & {
+    modules: CoreCourseModuleRecord[];
     /** Set by views: whether the section has anything to show. */
     hasContent?: boolean;
 };

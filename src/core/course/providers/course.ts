@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import type { CoreSitePreSets } from '@classes/site-types';
 import type {
     CoreCourseCompletionActivityStatus,
-    CoreCourseModule,
+    CoreCourseModuleRecord,
     CoreCourseModuleBasicInfo,
     CoreCourseModuleCompletionData,
-    CoreCourseSection,
+    CoreCourseSectionRecord,
 } from './course-types';
 
 /** Sections, modules, completion and view logs of courses (the site home course included). */
@@ -37,7 +37,7 @@ export class CoreCourseProvider {
         preSets?: CoreSitePreSets,
         siteId?: string,
         includeStealthModules = true,
-    ): Promise<CoreCourseSection[]> {
+    ): Promise<CoreCourseSectionRecord[]> {
         throw new Error(`not built: ${courseId} ${excludeModules} ${excludeContents} ${!!preSets} ${siteId} ${includeStealthModules}`);
     }
 
@@ -47,7 +47,7 @@ export class CoreCourseProvider {
     }
 
     /** The modules of the given sections, flat, in order. */
-    getSectionsModules(sections: CoreCourseSection[]): CoreCourseModule[] {
+    getSectionsModules(sections: CoreCourseSectionRecord[]): CoreCourseModuleRecord[] {
         throw new Error(`not built: ${sections.length}`);
     }
 
@@ -63,7 +63,7 @@ export class CoreCourseProvider {
         ignoreCache = false,
         siteId?: string,
         modName?: string,
-    ): Promise<CoreCourseModule> {
+    ): Promise<CoreCourseModuleRecord> {
         throw new Error(`not built: ${moduleId} ${courseId} ${sectionId} ${preferCache} ${ignoreCache} ${siteId} ${modName}`);
     }
 
@@ -79,7 +79,7 @@ export class CoreCourseProvider {
 
     /** Fills `module.contents` when the module was read without them. */
     loadModuleContents(
-        module: CoreCourseModule,
+        module: CoreCourseModuleRecord,
         courseId?: number,
         sectionId?: number,
         preferCache = false,

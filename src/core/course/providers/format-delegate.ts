@@ -1,24 +1,27 @@
 import { Injectable, Type } from '@angular/core';
 import type { CoreDelegateHandler } from '@classes/delegate';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
-import type { CoreCourseBasicData, CoreCourseSection } from './course-types';
+import type { CoreCourseBasicData, CoreCourseSectionRecord } from './course-types';
 
 /** A handler of one course format (`topics`, `weeks`, `singleactivity`, …). */
 export interface CoreCourseFormatHandler extends CoreDelegateHandler {
     /** The format it serves, as the course's `format` names it. */
     format: string;
     /** Title of the course page. */
-    getCourseTitle?(course: CoreCourseBasicData, sections?: CoreCourseSection[]): string;
+    getCourseTitle?(course: CoreCourseBasicData, sections?: CoreCourseSectionRecord[]): string;
     /** Whether "all sections" can be shown at once. */
     canViewAllSections?(course: CoreCourseBasicData): boolean;
     /** Whether the course page offers the section selector. */
     displaySectionSelector?(course: CoreCourseBasicData): boolean;
     /** The section shown first. */
-    getCurrentSection?(course: CoreCourseBasicData, sections: CoreCourseSection[]): CoreCourseSection | Promise<CoreCourseSection>;
+    getCurrentSection?(
+        course: CoreCourseBasicData,
+        sections: CoreCourseSectionRecord[],
+    ): CoreCourseSectionRecord | Promise<CoreCourseSectionRecord>;
     /** Opens the course; the default pushes `CoreCourseSectionPage` with `{ course }`. */
     openCourse?(nav: CoreNavController, course: CoreCourseBasicData, params?: Record<string, unknown>): Promise<void>;
     /** A view that replaces the sections of the course page (single activity: the activity's main view). */
-    getCourseFormatComponent?(course: CoreCourseBasicData, sections: CoreCourseSection[]): Type<unknown> | undefined;
+    getCourseFormatComponent?(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined;
 }
 
 /**
@@ -31,7 +34,7 @@ export class CoreCourseFormatDelegate {
         throw new Error(`not built: ${handler.name}`);
     }
 
-    getCourseTitle(course: CoreCourseBasicData, sections?: CoreCourseSection[]): string {
+    getCourseTitle(course: CoreCourseBasicData, sections?: CoreCourseSectionRecord[]): string {
         throw new Error(`not built: ${course.id} ${sections?.length}`);
     }
 
@@ -43,7 +46,7 @@ export class CoreCourseFormatDelegate {
         throw new Error(`not built: ${course.id}`);
     }
 
-    getCurrentSection(course: CoreCourseBasicData, sections: CoreCourseSection[]): Promise<CoreCourseSection> {
+    getCurrentSection(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Promise<CoreCourseSectionRecord> {
         throw new Error(`not built: ${course.id} ${sections.length}`);
     }
 
@@ -51,7 +54,7 @@ export class CoreCourseFormatDelegate {
         throw new Error(`not built: ${!!nav} ${course.id} ${!!params}`);
     }
 
-    getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSection[]): Type<unknown> | undefined {
+    getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined {
         throw new Error(`not built: ${course.id} ${sections.length}`);
     }
 }

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
-import type { CoreCourseBasicData, CoreCourseModule, CoreCourseSection } from './course-types';
+import type { CoreCourseBasicData, CoreCourseModuleRecord, CoreCourseSectionRecord } from './course-types';
 
 /** Rules about sections and modules that several views share. */
 @Injectable({ providedIn: 'root' })
 export class CoreCourseHelperProvider {
     /** Whether a section has anything to show: a summary, a visible module, or availability info. */
-    sectionHasContent(section: CoreCourseSection): boolean {
+    sectionHasContent(section: CoreCourseSectionRecord): boolean {
         throw new Error(`not built: ${section.id}`);
     }
 
@@ -14,7 +14,7 @@ export class CoreCourseHelperProvider {
      * Sets `handlerData` on every module of the sections from the module registry; true when some module of them
      * is content to show (labels included).
      */
-    addHandlerDataForModules(sections: CoreCourseSection[], courseId: number, forCoursePage = false): Promise<boolean> {
+    addHandlerDataForModules(sections: CoreCourseSectionRecord[], courseId: number, forCoursePage = false): Promise<boolean> {
         throw new Error(`not built: ${sections.length} ${courseId} ${forCoursePage}`);
     }
 
@@ -27,7 +27,7 @@ export class CoreCourseHelperProvider {
     }
 
     /** Opens a module on a page stack as its handler says (the row's tap action), or the unsupported page. */
-    openModule(nav: CoreNavController, module: CoreCourseModule, courseId: number, sectionId?: number): Promise<void> {
+    openModule(nav: CoreNavController, module: CoreCourseModuleRecord, courseId: number, sectionId?: number): Promise<void> {
         throw new Error(`not built: ${!!nav} ${module.id} ${courseId} ${sectionId}`);
     }
 }

@@ -1,15 +1,15 @@
 import { Injectable, Type } from '@angular/core';
 import type { CoreDelegateHandler } from '@classes/delegate';
-import type { CoreCourseBasicData, CoreCourseModule, CoreCourseModuleHandlerData } from './course-types';
+import type { CoreCourseBasicData, CoreCourseModuleRecord, CoreCourseModuleHandlerData } from './course-types';
 
 /** A handler of one module type (`modName`): what its row shows and which view shows it. */
 export interface CoreCourseModuleHandler extends CoreDelegateHandler {
     /** The module type it serves (`book`, `label`, …). */
     modName: string;
     /** What the module's row shows and does. */
-    getData(module: CoreCourseModule, courseId: number, sectionId?: number, forCoursePage?: boolean): CoreCourseModuleHandlerData;
+    getData(module: CoreCourseModuleRecord, courseId: number, sectionId?: number, forCoursePage?: boolean): CoreCourseModuleHandlerData;
     /** The view that shows the module inside a course page (single activity format); none for modules without one. */
-    getMainComponent?(course: CoreCourseBasicData, module: CoreCourseModule): Type<unknown> | undefined;
+    getMainComponent?(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Type<unknown> | undefined;
 }
 
 /**
@@ -27,7 +27,7 @@ export class CoreCourseModuleDelegate {
     /** The row data of a module: its handler's, else the unsupported one's. */
     getModuleDataFor(
         modName: string,
-        module: CoreCourseModule,
+        module: CoreCourseModuleRecord,
         courseId: number,
         sectionId?: number,
         forCoursePage?: boolean,
@@ -36,7 +36,7 @@ export class CoreCourseModuleDelegate {
     }
 
     /** The main view of a module inside a course page, when its handler has one. */
-    getMainComponent(course: CoreCourseBasicData, module: CoreCourseModule): Type<unknown> | undefined {
+    getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Type<unknown> | undefined {
         throw new Error(`not built: ${course.id} ${module.id}`);
     }
 

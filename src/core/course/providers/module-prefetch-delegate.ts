@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CoreConstants } from '@constants';
-import type { CoreCourseModule } from './course-types';
+import type { CoreCourseModuleRecord } from './course-types';
 
 /** Size of what a module would download, and whether the figure is complete. */
 export interface CoreCourseModuleDownloadSize {
@@ -15,7 +15,7 @@ export interface CoreCourseModuleDownloadSize {
 @Injectable({ providedIn: 'root' })
 export class CoreCourseModulePrefetchDelegate {
     /** Whether the module can be downloaded for offline use. */
-    async isModuleDownloadable(module: CoreCourseModule, courseId: number): Promise<boolean> {
+    async isModuleDownloadable(module: CoreCourseModuleRecord, courseId: number): Promise<boolean> {
         void module;
         void courseId;
 
@@ -23,7 +23,7 @@ export class CoreCourseModulePrefetchDelegate {
     }
 
     /** The module's download state (`CoreConstants.DOWNLOADED`, …). */
-    async getModuleStatus(module: CoreCourseModule, courseId: number): Promise<string> {
+    async getModuleStatus(module: CoreCourseModuleRecord, courseId: number): Promise<string> {
         void module;
         void courseId;
 
@@ -31,7 +31,7 @@ export class CoreCourseModulePrefetchDelegate {
     }
 
     /** What downloading the module would fetch. */
-    async getModuleDownloadSize(module: CoreCourseModule, courseId: number): Promise<CoreCourseModuleDownloadSize> {
+    async getModuleDownloadSize(module: CoreCourseModuleRecord, courseId: number): Promise<CoreCourseModuleDownloadSize> {
         void module;
         void courseId;
 
@@ -39,7 +39,7 @@ export class CoreCourseModulePrefetchDelegate {
     }
 
     /** What the module's downloaded files take on the device. */
-    async getModuleStoredSize(module: CoreCourseModule, courseId: number): Promise<number> {
+    async getModuleStoredSize(module: CoreCourseModuleRecord, courseId: number): Promise<number> {
         void module;
         void courseId;
 
@@ -47,7 +47,7 @@ export class CoreCourseModulePrefetchDelegate {
     }
 
     /** Drops what is known about the modules' downloads, so the next look asks again. */
-    async invalidateModules(modules: CoreCourseModule[], courseId: number): Promise<void> {
+    async invalidateModules(modules: CoreCourseModuleRecord[], courseId: number): Promise<void> {
         void modules;
         void courseId;
     }

@@ -1,0 +1,2 @@
+// What other features may use of labels.
+export { AddonModLabelModule } from './label.module';
