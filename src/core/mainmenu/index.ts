@@ -1,0 +1,3 @@
+// What other features may use of the main menu.
+export { CoreMainMenuDelegate, coreMainMenuBadge } from './providers/delegate';
+export type { CoreMainMenuHandler, CoreMainMenuHandlerData, CoreMainMenuHandlerToDisplay } from './providers/delegate';
