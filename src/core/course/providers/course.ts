@@ -8,6 +8,31 @@ import type {
     CoreCourseSectionRecord,
 } from './course-types';
 
+/** Module types whose icon the app ships (`assets/img/mod/<type>.svg`). */
+const CORE_COURSE_SHIPPED_MODULE_ICONS: readonly string[] = [
+    'assign',
+    'book',
+    'chat',
+    'choice',
+    'data',
+    'feedback',
+    'folder',
+    'forum',
+    'glossary',
+    'imscp',
+    'label',
+    'lesson',
+    'lti',
+    'page',
+    'quiz',
+    'resource',
+    'scorm',
+    'survey',
+    'url',
+    'wiki',
+    'workshop',
+];
+
 /** Sections, modules, completion and view logs of courses (the site home course included). */
 @Injectable({ providedIn: 'root' })
 export class CoreCourseProvider {
@@ -124,6 +149,9 @@ export class CoreCourseProvider {
 
     /** The icon shipped for a module type, else the generic one; never the site's `modicon`. */
     getModuleIconSrc(moduleName: string): string {
-        throw new Error(`not built: ${moduleName}`);
+        // The site's own icon address needs the site, and is gone offline: the app ships one per known type.
+        const known = CORE_COURSE_SHIPPED_MODULE_ICONS.includes(moduleName);
+
+        return `assets/img/mod/${known ? moduleName : 'generic'}.svg`;
     }
 }
