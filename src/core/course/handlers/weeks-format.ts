@@ -10,13 +10,10 @@ export class CoreCourseFormatWeeksHandler extends CoreCourseFormatDefaultHandler
     override name = 'CoreCourseFormatWeeks';
     override format = 'weeks';
 
-    /** Time source, in seconds; tests set it. */
-    now: () => number = () => Math.floor(Date.now() / 1000);
-
     override getCurrentSection(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): CoreCourseSectionRecord {
         const start = course.startdate ?? 0;
         if (start > 0) {
-            const now = this.now();
+            const now = Date.now() / 1000;
             const thisWeek = sections.find((section) => {
                 const number = section.section ?? 0;
                 if (number < 1 || section.uservisible === false) {
