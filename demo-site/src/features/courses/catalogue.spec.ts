@@ -237,3 +237,43 @@ describe('navigation and administration options', () => {
         expect(await t.rest('core_course_get_user_navigation_options', {})).toMatchObject({ errorcode: 'invalidparameter' });
     });
 });
+
+describe('enrol_self_enrol_user', () => {
+    const enrol = (params: Record<string, string | number>, token: string) => t.rest('enrol_self_enrol_user', params, { token });
+    const enrolledIds = async (token: string) =>
+        ((await t.rest('core_enrol_get_users_courses', { userid: 3 }, { token })) as Course[]).map((c) => c.id);
+
+    it('enrols with the right key, after a wrong one; the course then lists and opens', async () => {
+        const { token } = await t.signIn();
+        expect(await enrol({ courseid: 6, password: 'sphinx' }, token)).toEqual({
+            status: false,
+            warnings: [{ item: 'instance', itemid: 61, warningcode: '4', message: expect.any(String) as string }],
+        });
+        expect(await enrolledIds(token)).not.toContain(6);
+        expect(await enrol({ courseid: 6, password: 'pyramids' }, token)).toEqual({ status: true, warnings: [] });
+        expect(await enrolledIds(token)).toContain(6);
+        expect(await t.rest('core_course_get_contents', { courseid: 6 }, { token })).toEqual(
+            expect.arrayContaining([expect.objectContaining({ id: 60 })]),
+        );
+        expect(await t.rest('core_enrol_get_course_enrolment_methods', { courseid: 6 }, { token })).toEqual(
+            expect.arrayContaining([expect.objectContaining({ type: 'self', status: 'You are already enrolled in this course.' })]),
+        );
+        t.site.resetState();
+        const again = await t.signIn();
+        expect(await enrolledIds(again.token)).not.toContain(6);
+    });
+
+    it('enrols without a key where none is needed', async () => {
+        const { token } = await t.signIn();
+        expect(await enrol({ courseid: 7 }, token)).toEqual({ status: true, warnings: [] });
+    });
+
+    it.each([
+        [{ courseid: 2 }, { errorcode: 'canntenrol' }],
+        [{ courseid: 7, instanceid: 72 }, { errorcode: 'canntenrol' }],
+        [{ courseid: 8 }, { errorcode: 'coursehidden' }],
+    ])('refuses %o', async (params, expected) => {
+        const { token } = await t.signIn();
+        expect(await enrol(params, token)).toMatchObject(expected);
+    });
+});

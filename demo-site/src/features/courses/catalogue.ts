@@ -4,14 +4,28 @@ import { courseErrors } from './course-errors';
 import { BENCH_COURSES } from './fixture/bench';
 import { MAIN_CATALOGUE, OTHER_CATALOGUE } from './fixture/courses';
 import { SITE_HOME_ID } from './fixture/people';
+import { coursesState } from './state';
 import type { CategoryDefinition, CourseDefinition, ModuleDefinition, SectionDefinition } from './fixture/types';
 
-/** The courses of the site that answers, with the benchmark courses while their scenario is on. */
+/**
+ * The courses of the site that answers, with the benchmark courses while their scenario is on, and the
+ * students who enrolled themselves since the start.
+ */
 export function siteCourses(ctx: RequestContext): readonly CourseDefinition[] {
-    if (ctx.site.key !== 'main') {
-        return OTHER_CATALOGUE.courses;
+    const fixture =
+        ctx.site.key !== 'main'
+            ? OTHER_CATALOGUE.courses
+            : ctx.scenarios.benchCourses
+              ? [...MAIN_CATALOGUE.courses, ...BENCH_COURSES]
+              : MAIN_CATALOGUE.courses;
+    const { enrolments } = coursesState(ctx.site);
+    if (!enrolments.length) {
+        return fixture;
     }
-    return ctx.scenarios.benchCourses ? [...MAIN_CATALOGUE.courses, ...BENCH_COURSES] : MAIN_CATALOGUE.courses;
+    return fixture.map((course) => {
+        const added = enrolments.filter((e) => e.courseid === course.id).map((e) => e.userid);
+        return added.length ? { ...course, students: [...course.students, ...added] } : course;
+    });
 }
 
 export function siteCategories(ctx: RequestContext): readonly CategoryDefinition[] {

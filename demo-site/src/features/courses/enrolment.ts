@@ -1,8 +1,10 @@
-import { intParam } from '../../functions/params';
+import { SiteError } from '../../errors';
+import { intParam, textParam } from '../../functions/params';
 import { requireUser } from '../../functions/require';
 import type { DemoFunction, FunctionCall } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
 import { canSee, isEnrolled, requireCourse, siteCourses } from './catalogue';
+import { coursesState } from './state';
 import { courseErrors } from './course-errors';
 import type { CourseDefinition, EnrolmentDefinition } from './fixture/types';
 
@@ -45,7 +47,7 @@ export const getCourseEnrolmentMethods: DemoFunction = {
             const wsfunction =
                 instance.type === 'guest'
                     ? 'enrol_guest_get_instance_info'
-                    : status === true && instance.needsKey
+                    : status === true && instance.key !== undefined
                       ? 'enrol_self_get_instance_info'
                       : undefined;
             return {
@@ -74,7 +76,7 @@ export const getSelfInstanceInfo: DemoFunction = {
             name: instance.name,
             status: instanceStatus(course, instance, user),
             // Only a label: the key itself never leaves the site.
-            ...(instance.needsKey ? { enrolpassword: 'Enrolment key' } : {}),
+            ...(instance.key === undefined ? {} : { enrolpassword: 'Enrolment key' }),
         };
     },
 };
@@ -93,9 +95,48 @@ export const getGuestInstanceInfo: DemoFunction = {
                 type: 'guest',
                 name: instance.name,
                 status: true,
-                passwordrequired: instance.needsKey,
+                passwordrequired: instance.key !== undefined,
             },
             warnings: [],
         };
+    },
+};
+
+export const selfEnrolUser: DemoFunction = {
+    name: 'enrol_self_enrol_user',
+    params: {
+        courseid: { type: 'int', required: true },
+        password: { type: 'text', default: '' },
+        instanceid: { type: 'int', default: 0 },
+    },
+    run(call) {
+        const { user } = requireUser(call);
+        const course = requireCourse(call.ctx, intParam(call.params, 'courseid'));
+        requireVisible(course, user);
+        const instanceid = intParam(call.params, 'instanceid');
+        const instances = course.enrolments.filter((e) => e.type === 'self' && (instanceid === 0 || e.id === instanceid));
+        if (!instances.length) {
+            throw new SiteError('canntenrol', 'Enrolment is disabled or inactive');
+        }
+        const password = textParam(call.params, 'password');
+        const warnings: Array<Record<string, string | number>> = [];
+        // Each instance is tried in turn; the first that takes the user ends the search.
+        for (const instance of instances) {
+            const status = instanceStatus(course, instance, user);
+            if (status !== true) {
+                warnings.push({ item: 'instance', itemid: instance.id, warningcode: '1', message: status });
+            } else if (instance.key !== undefined && instance.key !== password) {
+                warnings.push({
+                    item: 'instance',
+                    itemid: instance.id,
+                    warningcode: '4',
+                    message: 'Incorrect enrolment key, please try again',
+                });
+            } else {
+                coursesState(call.ctx.site).enrolments.push({ courseid: course.id, userid: user.id });
+                return { status: true, warnings: [] };
+            }
+        }
+        return { status: false, warnings };
     },
 };

@@ -6,7 +6,7 @@ import { getCourseModule, getCourseModuleByInstance } from './course-module';
 import { getUserAdministrationOptions, getUserNavigationOptions } from './course-options';
 import { getCoursesByField, searchCourses } from './courses-by-field';
 import { getUsersCourses } from './enrolled-courses';
-import { getCourseEnrolmentMethods, getGuestInstanceInfo, getSelfInstanceInfo } from './enrolment';
+import { getCourseEnrolmentMethods, getGuestInstanceInfo, getSelfInstanceInfo, selfEnrolUser } from './enrolment';
 import { getForumsByCourses } from './forums';
 import { COURSES_SCENARIOS } from './scenarios';
 import { viewCourse } from './view-course';
@@ -26,6 +26,7 @@ export const coursesFeature = {
         getCourseEnrolmentMethods,
         getSelfInstanceInfo,
         getGuestInstanceInfo,
+        selfEnrolUser,
         viewCourse,
         getContents,
         getCourseModule,

@@ -16,9 +16,16 @@ export interface CourseView {
     sectionnumber: number;
 }
 
-/** What course writes change on one site: completion marks and the view log. */
+/** A self enrolment made since the start. */
+export interface CourseEnrolment {
+    courseid: number;
+    userid: number;
+}
+
+/** What course writes change on one site: completion marks, self enrolments and the view log. */
 export interface CoursesState {
     completion: Map<string, CompletionRecord>;
+    enrolments: CourseEnrolment[];
     views: CourseView[];
 }
 
@@ -27,7 +34,7 @@ const FEATURE = 'courses';
 const COMPLETED_AT = FIXTURE_TIME - 86_400;
 
 export function coursesState(site: SiteState): CoursesState {
-    return site.featureState<CoursesState>(FEATURE, () => ({ completion: new Map(), views: [] }));
+    return site.featureState<CoursesState>(FEATURE, () => ({ completion: new Map(), enrolments: [], views: [] }));
 }
 
 const key = (userid: number, cmid: number): string => `${userid}/${cmid}`;
