@@ -2,6 +2,7 @@ import { FIXTURE_TIME } from '../../fixture';
 import type { FunctionCall } from '../../functions/types';
 import { THEME, fileUrl } from '../../urls';
 import { isTeacher, moduleOpenTo, type ModuleLocation } from './catalogue';
+import { TEACHER } from './fixture/people';
 import type { ContentDefinition, CourseDefinition, ModuleDefinition, SectionDefinition } from './fixture/types';
 import { hasNoViewPage, modulePlural } from './module-types';
 import { completionOf } from './state';
@@ -87,7 +88,8 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
         timecreated: CONTENT_TIME,
         mimetype: content.mimetype ?? 'application/octet-stream',
         isexternalfile: false,
-        userid: 4,
+        // The teacher uploaded every file of the fixture.
+        userid: TEACHER,
         author: 'Tessa Teacher',
         license: 'allrightsreserved',
     };
