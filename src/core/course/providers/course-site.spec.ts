@@ -57,12 +57,17 @@ describe('CoreCourseProvider against the demo site', () => {
             }
             expect(fromList[203]).toMatchObject({ overrideby: 0 });
             expect(fromList[206]).toMatchObject({ overrideby: 4 });
+
+            await course.markCompletedManually(203, true);
+            await course.invalidateSections(CHEMISTRY);
+            expect(completionOf(await course.getSections(CHEMISTRY))[203]).toMatchObject({ state: 1 });
+            expect(calls('core_completion_get_activities_completion_status')).toBe(2);
         });
 
         it('marks a manual module complete; the course shows it once its caches are dropped', async () => {
             await course.getSections(CHEMISTRY);
             await course.markCompletedManually(203, true);
-            await Promise.all([course.invalidateSections(CHEMISTRY), course.invalidateActivitiesCompletionStatus(CHEMISTRY)]);
+            await course.invalidateSections(CHEMISTRY);
             expect(completionOf(await course.getSections(CHEMISTRY))[203]).toMatchObject({ state: 1 });
             expect(calls('core_course_get_contents')).toBe(2);
         });
