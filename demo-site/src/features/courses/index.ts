@@ -11,7 +11,7 @@ import { getForumsByCourses } from './forums';
 import { COURSES_SCENARIOS } from './scenarios';
 import { viewCourse } from './view-course';
 
-export { ONCLICK_MARKER } from './fixture/people';
+export { ONCLICK_MARKER, SCRIPT_MARKER } from './fixture/people';
 
 /** Courses, categories, course contents and module completion, the site home included. */
 export const coursesFeature = {
