@@ -44,7 +44,10 @@ describe('CoreCourseModuleCompletionComponent', () => {
         fixture.componentInstance.completionChanged.subscribe(changed);
     });
 
-    const show = async (completion: CoreCourseModuleCompletionData | undefined, moduleName = '<b>Week 1</b> reading'): Promise<HTMLElement> => {
+    const show = async (
+        completion: CoreCourseModuleCompletionData | undefined,
+        moduleName = '<b>Week 1</b> reading',
+    ): Promise<HTMLElement> => {
         fixture.componentRef.setInput('moduleName', moduleName);
         fixture.componentRef.setInput('completion', completion);
         fixture.detectChanges();
@@ -141,7 +144,11 @@ describe('CoreCourseModuleCompletionComponent', () => {
         await show(record({ state: 0 }));
         await tap();
 
-        expect(fakeDialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(shown ? failure : undefined, 'core.errorchangecompletion', true);
+        expect(fakeDialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(
+            shown ? failure : undefined,
+            'core.errorchangecompletion',
+            true,
+        );
         expect(changed).not.toHaveBeenCalled();
         expect(fakeDialogs.state.loadingOpen).toBe(0);
     });

@@ -115,11 +115,18 @@ export class CoreCourseModuleCompletionComponent implements OnChanges {
         event.stopPropagation();
         const loading = this.domUtils.showModalLoading();
         try {
-            await this.courseProvider.markCompletedManually(completion.cmid, Number(completion.state) !== CoreCourseProvider.COMPLETION_COMPLETE);
+            await this.courseProvider.markCompletedManually(
+                completion.cmid,
+                Number(completion.state) !== CoreCourseProvider.COMPLETION_COMPLETE,
+            );
             this.completionChanged.emit();
         } catch (error) {
             // A refusal without a message of its own (a false status) still tells the user: the default says it.
-            await this.domUtils.showErrorModalDefault(error instanceof CoreSilentError ? undefined : error, 'core.errorchangecompletion', true);
+            await this.domUtils.showErrorModalDefault(
+                error instanceof CoreSilentError ? undefined : error,
+                'core.errorchangecompletion',
+                true,
+            );
         } finally {
             loading.dismiss();
         }

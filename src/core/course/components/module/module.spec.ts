@@ -37,7 +37,10 @@ describe('core-course-module', () => {
     let navigation: ReturnType<typeof coreRecordNavigation>;
     const action = vi.fn();
 
-    const module = (data: Partial<CoreCourseModuleRecord> = {}, handlerData?: Partial<CoreCourseModuleHandlerData>): CoreCourseModuleRecord => ({
+    const module = (
+        data: Partial<CoreCourseModuleRecord> = {},
+        handlerData?: Partial<CoreCourseModuleHandlerData>,
+    ): CoreCourseModuleRecord => ({
         id: 11,
         name: 'Reading list',
         modname: 'page',
@@ -106,7 +109,8 @@ describe('core-course-module', () => {
             module(
                 {
                     modname: 'label',
-                    description: '<p>Welcome to <b>week 1</b><img src="x" onerror="window.coreModuleScript()"><script>window.coreModuleScript()</script></p>',
+                    description:
+                        '<p>Welcome to <b>week 1</b><img src="x" onerror="window.coreModuleScript()"><script>window.coreModuleScript()</script></p>',
                 },
                 { title: '', showDescriptionInRow: true, action: undefined },
             ),
@@ -123,7 +127,12 @@ describe('core-course-module', () => {
     it.each([
         ['hidden from students', { visible: 0 }, '.core-course-module-hidden', true],
         ['stealth', { visible: 1, visibleoncoursepage: 0 }, '.core-course-module-stealth', true],
-        ['restricted, with the reason', { uservisible: false, availabilityinfo: 'Not until <b>Monday</b>' }, '.core-course-module-availability', false],
+        [
+            'restricted, with the reason',
+            { uservisible: false, availabilityinfo: 'Not until <b>Monday</b>' },
+            '.core-course-module-availability',
+            false,
+        ],
         ['restricted, without a reason', { uservisible: false }, '.core-course-module-notavailable', false],
     ])('marks a module %s; only a visible one opens and shows its completion', async (_case, data, mark, opens) => {
         const completionstatus = { cmid: 11, courseId: 2, tracking: 2, state: 0, overrideby: 0 };

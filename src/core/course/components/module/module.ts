@@ -122,7 +122,13 @@ export class CoreCourseModuleComponent implements OnChanges, OnDestroy {
             return;
         }
         if (!module.handlerData) {
-            module.handlerData = this.moduleDelegate.getModuleDataFor(module.modname, module, this.courseId ?? module.course, this.section?.id, true);
+            module.handlerData = this.moduleDelegate.getModuleDataFor(
+                module.modname,
+                module,
+                this.courseId ?? module.course,
+                this.section?.id,
+                true,
+            );
         }
         this.handlerData = module.handlerData;
     }
