@@ -2,3 +2,5 @@
 export { CoreSiteHomeModule } from './sitehome.module';
 export { CoreSiteHomeProvider } from './providers/sitehome';
 export type { CoreSiteHomeNewsForum } from './providers/sitehome';
+export { coreSiteHomeHasMainSection, coreSiteHomeItems } from './providers/items';
+export type { CoreSiteHomeItemName } from './providers/items';
