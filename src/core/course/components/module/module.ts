@@ -11,8 +11,12 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreCourseProvider } from '../../providers/course';
 import { CoreCourseModuleDelegate } from '../../providers/module-delegate';
 import { CoreCourseModulePrefetchDelegate } from '../../providers/module-prefetch-delegate';
-import type { CoreCourseModuleHandlerButton, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '../../providers/course-types';
-import type { CoreCourseSectionShown } from '../../classes/section-fields';
+import type {
+    CoreCourseModuleHandlerButton,
+    CoreCourseModuleHandlerData,
+    CoreCourseModuleRecord,
+    CoreCourseSectionRecord,
+} from '../../providers/course-types';
 import { CoreCourseModuleCompletionComponent } from '../module-completion/module-completion';
 
 /** Icon of each download state in the row's download slot. */
@@ -48,7 +52,7 @@ export class CoreCourseModuleComponent implements OnChanges, OnDestroy {
     /** Whether the row may offer the download control. */
     @Input() downloadEnabled?: boolean;
     /** The section it is listed in. */
-    @Input() section?: CoreCourseSectionShown;
+    @Input() section?: CoreCourseSectionRecord;
     /** Sent when the module's completion was changed by the user. */
     @Output() readonly completionChanged = new EventEmitter<void>();
 
