@@ -131,7 +131,9 @@ export class CoreCourseFormatComponent implements OnChanges {
         const sections = this.sections ?? [];
         // The selector hands back its own copy: show the record of this view.
         this.selectedSection =
-            section.id === CoreCourseProvider.ALL_SECTIONS_ID ? this.allSectionsEntry() : (sections.find((s) => s.id === section.id) ?? section);
+            section.id === CoreCourseProvider.ALL_SECTIONS_ID
+                ? this.allSectionsEntry()
+                : (sections.find((s) => s.id === section.id) ?? section);
         if (this.selectedSection.id === CoreCourseProvider.ALL_SECTIONS_ID) {
             this.previousSection = this.nextSection = undefined;
             this.shownSections = [];
@@ -175,7 +177,8 @@ export class CoreCourseFormatComponent implements OnChanges {
         if (shownBefore && !firstTime) {
             // A reload keeps the section shown (its new record), and the sections drawn so far.
             const drawn = this.shownSections.length;
-            const same = shownBefore.id === CoreCourseProvider.ALL_SECTIONS_ID ? shownBefore : sections.find((s) => s.id === shownBefore.id);
+            const same =
+                shownBefore.id === CoreCourseProvider.ALL_SECTIONS_ID ? shownBefore : sections.find((s) => s.id === shownBefore.id);
             if (same) {
                 this.sectionChanged(same);
                 while (same.id === CoreCourseProvider.ALL_SECTIONS_ID && this.hasMoreSections && this.shownSections.length < drawn) {
