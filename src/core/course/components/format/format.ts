@@ -172,6 +172,10 @@ export class CoreCourseFormatComponent implements OnChanges {
             return;
         }
         this.singleActivityComponent = this.formatDelegate.getCourseFormatComponent(course, sections);
+        // The site sends the section of stealth modules without a name.
+        sections
+            .filter((section) => section.id === CoreCourseProvider.STEALTH_MODULES_SECTION_ID && !section.name)
+            .forEach((section) => (section.name = this.translate.instant('core.course.hiddenoncoursepage')));
         this.allSections.name = this.translate.instant('core.course.allsections');
         const shownBefore = this.selectedSection;
         if (shownBefore && !firstTime) {
