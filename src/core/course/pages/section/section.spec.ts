@@ -19,6 +19,13 @@ describe('CoreCourseSectionPage', () => {
     let navigation: ReturnType<typeof coreRecordNavigation>;
     let fixture: ComponentFixture<CoreCourseSectionPage>;
 
+    const signIn = async (): Promise<void> => {
+        const sites = bed.inject(CoreSitesProvider);
+        const { username, password } = demoAccount('student');
+        const { token, siteUrl } = await sites.getUserToken(bed.site.url, username, password);
+        await sites.newSite(siteUrl, token);
+        bed.site.clearLog();
+    };
     const open = async (params: Record<string, unknown>): Promise<HTMLElement> => {
         fakeDialogs = coreFakeDialogs();
         navigation = coreRecordNavigation();
@@ -30,13 +37,7 @@ describe('CoreCourseSectionPage', () => {
                 { provide: CoreDomUtilsProvider, useValue: fakeDialogs.dialogs },
                 { provide: CoreNavController, useValue: navigation.navCtrl },
             ],
-            beforeCreate: async () => {
-                const sites = bed.inject(CoreSitesProvider);
-                const { username, password } = demoAccount('student');
-                const { token, siteUrl } = await sites.getUserToken(bed.site.url, username, password);
-                await sites.newSite(siteUrl, token);
-                bed.site.clearLog();
-            },
+            beforeCreate: signIn,
         });
         await vi.waitFor(() => expect(fixture.componentInstance.dataLoaded).toBe(true));
 
@@ -107,9 +108,38 @@ describe('CoreCourseSectionPage', () => {
         expect(navigation.steps).toEqual([]);
     });
 
+    it('reads the contents again on pull-to-refresh and ends the refresher', async () => {
+        await open({ course: { id: 2 } });
+        await vi.waitFor(() => expect(calls()).toContain('core_course_view_course'));
+        bed.site.clearLog();
+        const refresher = { complete: vi.fn() };
+
+        await fixture.componentInstance.doRefresh(refresher);
+
+        expect(calls().filter((name) => name.startsWith('core_course_'))).toEqual(['core_course_get_contents']);
+        expect(refresher.complete).toHaveBeenCalledTimes(1);
+    });
+
     it('tells the user when the contents cannot be read, once, with its default', async () => {
         bed.site.setScenario('functionsNotOffered', ['core_course_get_contents']);
-        await open({ course: { id: 2 } }).catch(() => undefined);
+        fakeDialogs = coreFakeDialogs();
+        navigation = coreRecordNavigation();
+        fixture = await coreRenderPage(CoreCourseSectionPage, {
+            module: CoreCourseSectionPageModule,
+            params: { course: { id: 2 } },
+            providers: [
+                importProvidersFrom(CoreCourseModule, AddonModLabelModule),
+                { provide: CoreDomUtilsProvider, useValue: fakeDialogs.dialogs },
+                { provide: CoreNavController, useValue: navigation.navCtrl },
+            ],
+            beforeCreate: signIn,
+        });
+        await vi.waitFor(() => expect(fixture.componentInstance.dataLoaded).toBe(true));
+        fixture.detectChanges();
+
+        expect((fixture.nativeElement as HTMLElement).querySelector('core-empty-box')?.textContent).toContain(
+            'The course contents could not be loaded.',
+        );
 
         expect(fakeDialogs.dialogs.showErrorModalDefault).toHaveBeenCalledTimes(1);
         expect(fakeDialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(

@@ -4,6 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
+import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
@@ -51,6 +52,7 @@ interface CoreCourseSectionRefresher {
         NgComponentOutlet,
         IonRefresher,
         IonRefresherContent,
+        CoreEmptyBoxComponent,
         CoreFormatTextComponent,
         CoreLoadingComponent,
         CoreTabsComponent,
