@@ -117,6 +117,14 @@ for (const size of SIZES) {
             await course.locator('.core-course-format-next').click();
             await expect(course.locator('.core-course-format-selector-name')).toHaveText('Atoms and elements');
 
+            await course.locator('.core-course-format-selector').click();
+            await page.locator('page-core-course-section-selector .core-course-section-selector-item', { hasText: 'All sections' }).click();
+            await expect(course.locator('core-course-section [data-section-id="20"]')).toBeVisible();
+            await expect(course.locator('core-course-section [data-section-id="21"] .core-course-section-name')).toHaveText(
+                'Atoms and elements',
+            );
+            await shoot(page, `${size.name}-course-all-sections`, course);
+
             // Offline, the course opens again from what the first visit read.
             await context.setOffline(true);
             await openCourse(page, siteId, 2);
