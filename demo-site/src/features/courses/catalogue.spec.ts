@@ -52,9 +52,9 @@ describe('core_course_get_courses_by_field', () => {
     const byField = async (params: Record<string, string>) =>
         (await t.rest('core_course_get_courses_by_field', params)) as { courses: Course[] };
 
-    it('lists every course the student may see, public fields only where the student cannot enter', async () => {
+    it('lists every course the student may see, the site home among them; public fields only where the student cannot enter', async () => {
         const { courses } = await byField({});
-        expect(courses.map((c) => c.id)).toEqual([2, 3, 4, 5, 6, 7, 9]);
+        expect(courses.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 9, ...Array.from({ length: 22 }, (_, i) => 21 + i)]);
         const art = courses.find((c) => c.id === 7);
         expect(art).toMatchObject({ categoryname: 'Miscellaneous', enrollmentmethods: ['manual', 'self', 'guest'], contacts: [] });
         expect(art).not.toHaveProperty('format');
@@ -100,9 +100,11 @@ describe('core_course_search_courses', () => {
     });
 
     it('pages through the matches, counting them all', async () => {
-        const page = await search({ criterianame: 'search', criteriavalue: '', page: 1, perpage: 2 });
-        expect(page.total).toBe(7);
-        expect(page.courses.map((c) => c.id)).toEqual([4, 5]);
+        const first = await search({ criterianame: 'search', criteriavalue: 'Elective', page: 0, perpage: 20 });
+        expect(first.total).toBe(22);
+        expect(first.courses).toHaveLength(20);
+        const second = await search({ criterianame: 'search', criteriavalue: 'elective', page: 1, perpage: 20 });
+        expect(second).toMatchObject({ total: 22, courses: [{ id: 41 }, { id: 42 }] });
     });
 
     it.each([
@@ -135,12 +137,17 @@ describe('core_course_get_categories', () => {
             [6, 0, 1, '/6', 2],
             [7, 6, 2, '/6/7', 1],
             [8, 0, 1, '/8', 1],
+            [10, 0, 1, '/10', 22],
         ]);
+        expect(all.find((c) => c.id === 5)).toMatchObject({
+            name: 'Lab <b>safety</b>',
+            description: expect.stringContaining('<script>') as string,
+        });
     });
 
     it.each([
         ['one level', { criteria: [{ key: 'parent', value: '2' }], addsubcategories: 0 }, [4, 5]],
-        ['the top level', { criteria: [{ key: 'parent', value: '0' }], addsubcategories: 0 }, [1, 6, 8]],
+        ['the top level', { criteria: [{ key: 'parent', value: '0' }], addsubcategories: 0 }, [1, 6, 8, 10]],
         ['one category', { criteria: [{ key: 'id', value: '2' }], addsubcategories: 0 }, [2]],
         ['a category and all below it', { criteria: [{ key: 'id', value: '1' }] }, [1, 2, 4, 5, 3]],
         ['several ids', { criteria: [{ key: 'ids', value: '7,8,9' }], addsubcategories: 0 }, [7, 8]],

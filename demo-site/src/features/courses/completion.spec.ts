@@ -68,6 +68,16 @@ describe('core_completion_update_activity_completion_status_manually', () => {
         expect(await contentsState(teacher.token, 203)).toMatchObject({ state: 0 });
     });
 
+    it('answers status false and changes nothing with manualCompletionRefused', async () => {
+        t.site.setScenario('manualCompletionRefused', true);
+        const { token } = await t.signIn();
+        expect(await t.rest('core_completion_update_activity_completion_status_manually', { cmid: 203, completed: 1 }, { token })).toEqual({
+            status: false,
+            warnings: [],
+        });
+        expect(await contentsState(token, 203)).toMatchObject({ state: 0 });
+    });
+
     it('forgets the marks when the site is reset', async () => {
         const { token } = await t.signIn();
         await t.rest('core_completion_update_activity_completion_status_manually', { cmid: 203, completed: 1 }, { token });

@@ -76,6 +76,9 @@ export const updateActivityCompletionStatusManually: DemoFunction = {
         if (module.completion !== 1) {
             throw courseErrors.cannotManualTrack();
         }
+        if (call.ctx.scenarios.manualCompletionRefused) {
+            return { status: false, warnings: [] };
+        }
         markCompletion(call.ctx.site, module, user.id, boolParam(call.params, 'completed'), Math.floor(Date.now() / 1000));
         return { status: true, warnings: [] };
     },

@@ -36,10 +36,8 @@ export const getCoursesByField: DemoFunction = {
         if (field !== '' && !matches) {
             throw siteErrors.invalidParameter('Invalid field name');
         }
-        // All courses leave out the site home; asking for it by id gives it.
-        const courses = siteCourses(call.ctx).filter(
-            (course) => canSee(course, user) && (matches ? matches(course, value) : !isSiteHome(course)),
-        );
+        // Without a field: every course the user may see, the site home among them.
+        const courses = siteCourses(call.ctx).filter((course) => canSee(course, user) && (!matches || matches(course, value)));
         return { courses: courses.map((course) => catalogueCourseRecord(call, user, course, true)), warnings: [] };
     },
 };

@@ -6,10 +6,13 @@ declare module '../../scenarios' {
         noCompletionData: boolean;
         /** Two more courses for the course-render benchmark (300 and 3 modules); the student is enrolled in both. */
         benchCourses: boolean;
+        /** Manual completion marks answer `status` false (no error) and change nothing. */
+        manualCompletionRefused: boolean;
     }
 }
 
-export const COURSES_SCENARIOS: ScenarioSpecs<'noCompletionData' | 'benchCourses'> = {
+export const COURSES_SCENARIOS: ScenarioSpecs<'noCompletionData' | 'benchCourses' | 'manualCompletionRefused'> = {
     noCompletionData: scenarioSpec.flag(),
     benchCourses: scenarioSpec.flag(),
+    manualCompletionRefused: scenarioSpec.flag(),
 };
