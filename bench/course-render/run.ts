@@ -150,12 +150,13 @@ async function main(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
 
     const [large, small, largeAll, smallAll] = [times.large, times.small, times.largeAll, times.smallAll].map(median);
+    const spread = (values: number[]): string => `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
     console.log(`runs:                       ${RUNS} each, from the site cache (offline), persistent browser profile`);
-    console.log(`first section, 300 modules: ${large.toFixed(0)} ms median`);
-    console.log(`first section, 3 modules:   ${small.toFixed(0)} ms median`);
+    console.log(`first section, 300 modules: ${large.toFixed(0)} ms median ${spread(times.large)}`);
+    console.log(`first section, 3 modules:   ${small.toFixed(0)} ms median ${spread(times.small)}`);
     console.log(`ratio:                      ${(large / small).toFixed(2)}x (target at most 4x)`);
-    console.log(`all sections, 300 modules:  ${largeAll.toFixed(0)} ms median`);
-    console.log(`all sections, 3 modules:    ${smallAll.toFixed(0)} ms median`);
+    console.log(`all sections, 300 modules:  ${largeAll.toFixed(0)} ms median ${spread(times.largeAll)}`);
+    console.log(`all sections, 3 modules:    ${smallAll.toFixed(0)} ms median ${spread(times.smallAll)}`);
     console.log(`ratio:                      ${(largeAll / smallAll).toFixed(2)}x (target at most 4x)`);
     console.log(`requests to the site while measuring: ${requests}`);
 }
