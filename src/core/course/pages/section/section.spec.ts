@@ -1,4 +1,4 @@
-import { importProvidersFrom } from '@angular/core';
+import { Component, Input, importProvidersFrom } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { CoreNavController } from '@classes/navigation/nav-controller';
@@ -10,8 +10,15 @@ import { coreRecordNavigation } from '@testing/navigation';
 import { coreRenderPage } from '@testing/render-page';
 import { useSiteTestBed } from '@testing/site-test-bed';
 import { CoreCourseModule } from '../../course.module';
+import type { CoreCourseBasicData } from '../../providers/course-types';
+import { CoreCourseOptionsDelegate } from '../../providers/options-delegate';
 import { CoreCourseSectionPage } from './section';
 import { CoreCourseSectionPageModule } from './section.module';
+
+@Component({ selector: 'core-test-course-option', template: '<p class="course-option">Grades of {{ course?.fullname }}</p>' })
+class TestCourseOptionComponent {
+    @Input() course?: CoreCourseBasicData;
+}
 
 describe('CoreCourseSectionPage', () => {
     const bed = useSiteTestBed();
@@ -26,7 +33,7 @@ describe('CoreCourseSectionPage', () => {
         await sites.newSite(siteUrl, token);
         bed.site.clearLog();
     };
-    const open = async (params: Record<string, unknown>): Promise<HTMLElement> => {
+    const open = async (params: Record<string, unknown>, beforeCreate?: () => void): Promise<HTMLElement> => {
         fakeDialogs = coreFakeDialogs();
         navigation = coreRecordNavigation();
         fixture = await coreRenderPage(CoreCourseSectionPage, {
@@ -37,7 +44,10 @@ describe('CoreCourseSectionPage', () => {
                 { provide: CoreDomUtilsProvider, useValue: fakeDialogs.dialogs },
                 { provide: CoreNavController, useValue: navigation.navCtrl },
             ],
-            beforeCreate: signIn,
+            beforeCreate: async () => {
+                await signIn();
+                beforeCreate?.();
+            },
         });
         await vi.waitFor(() => expect(fixture.componentInstance.dataLoaded).toBe(true));
 
@@ -106,6 +116,19 @@ describe('CoreCourseSectionPage', () => {
             'core_completion_get_activities_completion_status',
         ]);
         expect(navigation.steps).toEqual([]);
+    });
+
+    it('shows the course options as tabs beside the contents, each view given the course', async () => {
+        const page = await open({ course: { id: 2 } }, () =>
+            vi
+                .spyOn(bed.inject(CoreCourseOptionsDelegate), 'getHandlersToDisplay')
+                .mockResolvedValue([
+                    { name: 'TestGrades', priority: 100, data: { title: 'Grades', component: TestCourseOptionComponent } },
+                ]),
+        );
+
+        expect(Array.from(page.querySelectorAll('.core-tabs-title'), (tab) => tab.textContent)).toEqual(['Contents', 'Grades']);
+        expect(page.querySelector('.course-option')?.textContent).toBe('Grades of Chemistry 101');
     });
 
     it('reads the contents again on pull-to-refresh and ends the refresher', async () => {
