@@ -163,6 +163,11 @@ describe('core-course-module', () => {
         expect(delegate.getModuleDataFor).toHaveBeenCalledWith('page', record, 2, undefined, true);
         expect(page.querySelector('.core-course-module-title')?.textContent).toContain('From the registry');
 
+        // The list's loading step may set the row data after the row drew it.
+        record.handlerData = { title: 'From the loading step', icon: 'assets/img/mod/page.svg' };
+        fixture.detectChanges();
+        await vi.waitFor(() => expect(page.querySelector('.core-course-module-title')?.textContent).toContain('From the loading step'));
+
         const other = await render(module({ id: 12, modname: 'survey' }, { icon: 'https://site.localhost/theme/icon.svg' }));
         expect(other.querySelector('img.core-course-module-icon')?.getAttribute('src')).toBe('assets/img/mod/generic.svg');
         // No download slot while modules cannot be downloaded.
