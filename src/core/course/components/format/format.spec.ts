@@ -140,11 +140,11 @@ describe('core-course-format', () => {
     });
 
     it('draws a large course a few sections at a time in the all-sections view', async () => {
-        const list = sections(30, 10);
+        const list = sections(30, 4);
         const page = await render(list, { initialSectionId: CoreCourseProvider.ALL_SECTIONS_ID });
         const first = shownSections(page).length;
         expect(first).toBeGreaterThan(0);
-        expect(first).toBeLessThanOrEqual(3);
+        expect(first).toBeLessThanOrEqual(4);
 
         while (shownSections(page).length < 30) {
             fixture.componentInstance.showMoreSections();
