@@ -2,3 +2,4 @@
 export { CoreSiteHomeModule } from './sitehome.module';
 export { CoreSiteHomeProvider } from './providers/sitehome';
 export type { CoreSiteHomeNewsForum } from './providers/sitehome';
+export { CoreSiteHomeIndexComponent } from './components/index/index';
