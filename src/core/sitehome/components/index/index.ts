@@ -134,6 +134,11 @@ export class CoreSiteHomeIndexComponent implements OnInit {
         }
     }
 
+    /** A section's summary; the site may send none. */
+    protected summaryOf(section: CoreCourseSectionRecord): string {
+        return typeof section.summary === 'string' ? section.summary : '';
+    }
+
     /** The news item shows the news forum itself, so the block does not list it again. */
     private async removeNewsForum(block: CoreSiteHomeSection): Promise<void> {
         try {
