@@ -2,6 +2,7 @@
 export { CoreCourseModule } from './course.module';
 export { CoreCourseProvider } from './providers/course';
 export { CoreCourseHelperProvider } from './providers/helper';
+export { CoreCourseModuleComponent } from './components/module/module';
 export { CoreCourseModuleDelegate } from './providers/module-delegate';
 export type { CoreCourseModuleHandler } from './providers/module-delegate';
 export { CoreCourseFormatDelegate } from './providers/format-delegate';

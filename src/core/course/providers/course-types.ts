@@ -125,7 +125,10 @@ export type CoreCourseModuleRecord = CoreCourseModuleAnswer & {
 };
 
 /** A section as the course service gives it. */
-export type CoreCourseSectionRecord = Omit<CoreCourseSectionAnswer, 'modules'> & {
+export type CoreCourseSectionRecord = {
+    // A key remap, not `Omit`: `Omit` of a loose record would lose the types of its known fields.
+    [K in keyof CoreCourseSectionAnswer as K extends 'modules' ? never : K]: CoreCourseSectionAnswer[K];
+} & {
     modules: CoreCourseModuleRecord[];
     /** Set by views: whether the section has anything to show. */
     hasContent?: boolean;

@@ -1,6 +1,10 @@
-import { Injectable, Type } from '@angular/core';
-import type { CoreDelegateHandler } from '@classes/delegate';
+import { Injectable, Type, inject } from '@angular/core';
+import { CoreDelegate, CoreDelegateHandler } from '@classes/delegate';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreEventsProvider } from '@providers/events';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreCourseFormatDefaultHandler } from '../handlers/default-format';
 import type { CoreCourseBasicData, CoreCourseSectionRecord } from './course-types';
 
 /** A handler of one course format (`topics`, `weeks`, `singleactivity`, …). */
@@ -29,32 +33,67 @@ export interface CoreCourseFormatHandler extends CoreDelegateHandler {
  * Handlers are switched off by the site with the feature name `CoreCourseFormatDelegate_<name>`.
  */
 @Injectable({ providedIn: 'root' })
-export class CoreCourseFormatDelegate {
-    registerHandler(handler: CoreCourseFormatHandler): boolean {
-        throw new Error(`not built: ${handler.name}`);
+export class CoreCourseFormatDelegate extends CoreDelegate<CoreCourseFormatHandler> {
+    private readonly defaultHandler = new CoreCourseFormatDefaultHandler();
+    /** The enabled handler of each format. */
+    private byFormat = new Map<string, CoreCourseFormatHandler>();
+
+    constructor() {
+        const sites = inject(CoreSitesProvider);
+        const events = inject(CoreEventsProvider);
+        const loggerProvider = inject(CoreLoggerProvider);
+
+        super(loggerProvider.getInstance('CoreCourseFormatDelegate'), sites, events, 'CoreCourseFormatDelegate_');
     }
 
     getCourseTitle(course: CoreCourseBasicData, sections?: CoreCourseSectionRecord[]): string {
-        throw new Error(`not built: ${course.id} ${sections?.length}`);
+        const handler = this.getHandler(course);
+
+        return (handler.getCourseTitle ?? this.defaultHandler.getCourseTitle).call(handler, course, sections);
     }
 
     canViewAllSections(course: CoreCourseBasicData): boolean {
-        throw new Error(`not built: ${course.id}`);
+        const handler = this.getHandler(course);
+
+        return (handler.canViewAllSections ?? this.defaultHandler.canViewAllSections).call(handler, course);
     }
 
     displaySectionSelector(course: CoreCourseBasicData): boolean {
-        throw new Error(`not built: ${course.id}`);
+        const handler = this.getHandler(course);
+
+        return (handler.displaySectionSelector ?? this.defaultHandler.displaySectionSelector).call(handler, course);
     }
 
-    getCurrentSection(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Promise<CoreCourseSectionRecord> {
-        throw new Error(`not built: ${course.id} ${sections.length}`);
+    async getCurrentSection(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Promise<CoreCourseSectionRecord> {
+        const handler = this.getHandler(course);
+
+        return (handler.getCurrentSection ?? this.defaultHandler.getCurrentSection).call(handler, course, sections);
     }
 
     openCourse(nav: CoreNavController, course: CoreCourseBasicData, params?: Record<string, unknown>): Promise<void> {
-        throw new Error(`not built: ${!!nav} ${course.id} ${!!params}`);
+        const handler = this.getHandler(course);
+
+        return (handler.openCourse ?? this.defaultHandler.openCourse).call(handler, nav, course, params);
     }
 
     getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined {
-        throw new Error(`not built: ${course.id} ${sections.length}`);
+        const handler = this.getHandler(course);
+
+        return (handler.getCourseFormatComponent ?? this.defaultHandler.getCourseFormatComponent).call(handler, course, sections);
+    }
+
+    protected handlersUpdated(): void {
+        const byFormat = new Map<string, CoreCourseFormatHandler>();
+        for (const handler of this.enabledHandlers) {
+            if (!byFormat.has(handler.format)) {
+                byFormat.set(handler.format, handler);
+            }
+        }
+        this.byFormat = byFormat;
+    }
+
+    /** The enabled handler of the course's format; else topics behaviour. */
+    private getHandler(course: CoreCourseBasicData): CoreCourseFormatHandler {
+        return this.byFormat.get(course.format ?? '') ?? this.defaultHandler;
     }
 }

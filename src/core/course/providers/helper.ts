@@ -1,33 +1,122 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { CoreAppError } from '@classes/errors';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreCoursesProvider } from '@core/courses';
+import type { CoreCourseRecord, CoreEnrolledCourse } from '@core/courses';
+import { CoreLoggerProvider } from '@providers/logger';
 import type { CoreCourseBasicData, CoreCourseModuleRecord, CoreCourseSectionRecord } from './course-types';
+import { CoreCourseModuleDelegate } from './module-delegate';
+
+/** Whether a module shows in a course page: the user can open it, or the site says why not. */
+function isShownModule(module: CoreCourseModuleRecord): boolean {
+    return module.uservisible !== false || !!module.availabilityinfo;
+}
 
 /** Rules about sections and modules that several views share. */
 @Injectable({ providedIn: 'root' })
 export class CoreCourseHelperProvider {
-    /** Whether a section has anything to show: a summary, a visible module, or availability info. */
+    private readonly moduleDelegate = inject(CoreCourseModuleDelegate);
+    private readonly courses = inject(CoreCoursesProvider);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseHelperProvider');
+
+    /**
+     * Whether a section has anything to show: a summary, a visible module, or availability info. A section beyond
+     * the course's section count (orphaned) has none.
+     */
     sectionHasContent(section: CoreCourseSectionRecord): boolean {
-        throw new Error(`not built: ${section.id}`);
+        if (section.hiddenbynumsections) {
+            return false;
+        }
+
+        return !!section.summary?.trim() || !!section.availabilityinfo || section.modules.some(isShownModule);
     }
 
     /**
      * Sets `handlerData` on every module of the sections from the module registry; true when some module of them
      * is content to show (labels included).
      */
-    addHandlerDataForModules(sections: CoreCourseSectionRecord[], courseId: number, forCoursePage = false): Promise<boolean> {
-        throw new Error(`not built: ${sections.length} ${courseId} ${forCoursePage}`);
+    async addHandlerDataForModules(sections: CoreCourseSectionRecord[], courseId: number, forCoursePage = false): Promise<boolean> {
+        await this.moduleDelegate.whenReady();
+        let hasContent = false;
+        for (const section of sections) {
+            for (const module of section.modules) {
+                module.handlerData = this.moduleDelegate.getModuleDataFor(module.modname, module, courseId, section.id, forCoursePage);
+                hasContent ||= isShownModule(module);
+            }
+        }
+
+        return hasContent;
     }
 
     /**
      * Completes a course record that may hold only its `id`: from the user's courses, else from the courses by
      * field. Fails when the site gives the user no such course.
      */
-    getCourse(courseId: number, siteId?: string): Promise<CoreCourseBasicData> {
-        throw new Error(`not built: ${courseId} ${siteId}`);
+    async getCourse(courseId: number, siteId?: string): Promise<CoreCourseBasicData> {
+        try {
+            return enrolledToBasic(await this.courses.getUserCourse(courseId, true, siteId));
+        } catch (error) {
+            // Not enrolled, or the list could not be read: the catalogue may still show the course.
+            this.logger.debug(`Course ${courseId} not among the user's courses; asking the catalogue`, error);
+        }
+        const [course] = await this.courses.getCoursesByField('id', courseId, siteId);
+        if (!course) {
+            throw new CoreAppError('core.course.errorgetcourse');
+        }
+
+        return catalogueToBasic(course);
     }
 
     /** Opens a module on a page stack as its handler says (the row's tap action), or the unsupported page. */
-    openModule(nav: CoreNavController, module: CoreCourseModuleRecord, courseId: number, sectionId?: number): Promise<void> {
-        throw new Error(`not built: ${!!nav} ${module.id} ${courseId} ${sectionId}`);
+    async openModule(nav: CoreNavController, module: CoreCourseModuleRecord, courseId: number, sectionId?: number): Promise<void> {
+        if (!module.handlerData) {
+            await this.moduleDelegate.whenReady();
+            module.handlerData = this.moduleDelegate.getModuleDataFor(module.modname, module, courseId, sectionId, true);
+        }
+        const action = module.handlerData.action;
+        if (action) {
+            await action.call(module.handlerData, new Event('click', { cancelable: true }), nav, module, courseId);
+
+            return;
+        }
+        await nav.push('CoreCourseUnsupportedModulePage', { module, courseId });
     }
+}
+
+/** The course-page fields of an enrolled course. */
+function enrolledToBasic(course: CoreEnrolledCourse): CoreCourseBasicData {
+    return {
+        id: course.id,
+        fullname: course.fullname,
+        shortname: course.shortname,
+        displayname: course.displayname,
+        format: course.format,
+        summary: course.summary ?? undefined,
+        summaryformat: course.summaryformat,
+        enablecompletion: course.enablecompletion,
+        marker: course.marker,
+        visible: course.visible,
+        categoryid: course.category,
+        startdate: course.startdate,
+        enddate: course.enddate,
+    };
+}
+
+/** The course-page fields of a catalogue course (access fields only when the user may enter it). */
+function catalogueToBasic(course: CoreCourseRecord): CoreCourseBasicData {
+    return {
+        id: course.id,
+        fullname: course.fullname,
+        shortname: course.shortname,
+        displayname: course.displayname,
+        format: course.format,
+        summary: course.summary ?? undefined,
+        summaryformat: course.summaryformat,
+        enablecompletion: course.enablecompletion,
+        marker: course.marker,
+        visible: course.visible,
+        categoryid: course.categoryid,
+        startdate: course.startdate,
+        enddate: course.enddate,
+    };
 }

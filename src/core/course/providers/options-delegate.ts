@@ -1,5 +1,8 @@
-import { Injectable, Type } from '@angular/core';
-import type { CoreDelegateHandler } from '@classes/delegate';
+import { Injectable, Type, inject } from '@angular/core';
+import { CoreDelegate, CoreDelegateHandler } from '@classes/delegate';
+import { CoreEventsProvider } from '@providers/events';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
 import type { CoreCourseBasicData } from './course-types';
 
 /** What a course option shows: a tab of the course page beside its contents. */
@@ -30,18 +33,46 @@ export interface CoreCourseOptionsHandlerToDisplay {
 
 /** The registry of course options. Switched off by the site with the feature name `CoreCourseOptionsDelegate_<name>`. */
 @Injectable({ providedIn: 'root' })
-export class CoreCourseOptionsDelegate {
-    registerHandler(handler: CoreCourseOptionsHandler): boolean {
-        throw new Error(`not built: ${handler.name}`);
+export class CoreCourseOptionsDelegate extends CoreDelegate<CoreCourseOptionsHandler> {
+    constructor() {
+        const sites = inject(CoreSitesProvider);
+        const events = inject(CoreEventsProvider);
+        const loggerProvider = inject(CoreLoggerProvider);
+
+        super(loggerProvider.getInstance('CoreCourseOptionsDelegate'), sites, events, 'CoreCourseOptionsDelegate_');
     }
 
-    /** The options that serve a course, highest priority first. */
-    getHandlersToDisplay(course: CoreCourseBasicData): Promise<CoreCourseOptionsHandlerToDisplay[]> {
-        throw new Error(`not built: ${course.id}`);
+    /** The options that serve a course, highest priority first. A handler that fails to answer is left out. */
+    async getHandlersToDisplay(course: CoreCourseBasicData): Promise<CoreCourseOptionsHandlerToDisplay[]> {
+        if (!this.loaded && this.sites.getCurrentSite()) {
+            await this.updateHandlers();
+        }
+        const handlers = [...this.enabledHandlers];
+        const shown = await Promise.all(
+            handlers.map(async (handler) => {
+                try {
+                    if (!(await handler.isEnabledForCourse(course))) {
+                        return undefined;
+                    }
+
+                    return { name: handler.name, priority: handler.priority, data: handler.getDisplayData(course) };
+                } catch (error) {
+                    this.logger.warn(`Course option ${handler.name} could not tell whether it serves course ${course.id}; left out`, error);
+
+                    return undefined;
+                }
+            }),
+        );
+
+        return shown.filter((option): option is CoreCourseOptionsHandlerToDisplay => !!option);
     }
 
     /** Drops what the options cached for a course. */
-    invalidateCourseHandlers(courseId: number): Promise<void> {
-        throw new Error(`not built: ${courseId}`);
+    async invalidateCourseHandlers(courseId: number): Promise<void> {
+        await Promise.all([...this.handlers.values()].map((handler) => handler.invalidateEnabledForCourse?.(courseId)));
+    }
+
+    protected handlersUpdated(): void {
+        // Options are worked out per course when a course page asks.
     }
 }

@@ -1,11 +1,33 @@
-import { Injectable } from '@angular/core';
-import type {
+import { Injectable, inject } from '@angular/core';
+import * as v from 'valibot';
+import { CoreAppError } from '@classes/errors';
+import { coreParseSiteAnswer } from '@classes/site-answer';
+import type { CoreSite } from '@classes/site';
+import type { CoreSitePreSets } from '@classes/site-types';
+import { CoreSitesProvider } from '@providers/sites';
+import {
     CoreCourseCategory,
     CoreCourseEnrolmentMethod,
     CoreCourseRecord,
     CoreCoursesSearchResult,
     CoreEnrolledCourse,
+    coreCourseCategoriesSchema,
+    coreCourseEnrolmentMethodsSchema,
+    coreCourseRecordSchema,
+    coreCoursesByFieldAnswerSchema,
+    coreCoursesSearchAnswerSchema,
+    coreEnrolledCoursesSchema,
 } from './courses-types';
+
+const USER_COURSES = 'core_enrol_get_users_courses';
+const COURSES_BY_FIELD = 'core_course_get_courses_by_field';
+// Older sites list courses by id only, with this function.
+const COURSES_BY_IDS = 'core_course_get_courses';
+const CATEGORIES = 'core_course_get_categories';
+const SEARCH = 'core_course_search_courses';
+const ENROLMENT_METHODS = 'core_enrol_get_course_enrolment_methods';
+/** The site's switch for course search, under its older name. */
+const SEARCH_FEATURE = '$mmCoursesDelegate_search';
 
 /** The catalogue: the user's courses, courses by field, categories, search and enrolment methods. */
 @Injectable({ providedIn: 'root' })
@@ -13,71 +35,179 @@ export class CoreCoursesProvider {
     /** Number of courses a search page asks for. */
     static readonly SEARCH_PER_PAGE = 20;
 
+    private static readonly ROOT_CACHE_KEY = 'mmCourses:';
+
+    private readonly sites = inject(CoreSitesProvider);
+
     /** The courses the user is enrolled in (cached; `preferCache` takes a cached list however old). */
-    getUserCourses(preferCache = false, siteId?: string): Promise<CoreEnrolledCourse[]> {
-        throw new Error(`not built: ${preferCache} ${siteId}`);
+    async getUserCourses(preferCache = false, siteId?: string): Promise<CoreEnrolledCourse[]> {
+        const site = await this.sites.getSite(siteId);
+        // `returnusercount` would spare the site the counting, but old sites refuse unknown parameters and the
+        // first release that accepts it is not known: it is left out.
+        const raw = await site.read<unknown>(
+            USER_COURSES,
+            { userid: site.getUserId() },
+            { cacheKey: this.getUserCoursesCacheKey(), omitExpires: preferCache },
+        );
+
+        return coreParseSiteAnswer(coreEnrolledCoursesSchema, raw, site.getURL(), USER_COURSES);
     }
 
     /** One of the user's courses; fails with a `CoreAppError` when the user is not enrolled in it. */
-    getUserCourse(courseId: number, preferCache = false, siteId?: string): Promise<CoreEnrolledCourse> {
-        throw new Error(`not built: ${courseId} ${preferCache} ${siteId}`);
+    async getUserCourse(courseId: number, preferCache = false, siteId?: string): Promise<CoreEnrolledCourse> {
+        const course = (await this.getUserCourses(preferCache, siteId)).find((candidate) => candidate.id === courseId);
+        if (!course) {
+            throw new CoreAppError('core.courses.notenrolled');
+        }
+
+        return course;
     }
 
-    invalidateUserCourses(siteId?: string): Promise<void> {
-        throw new Error(`not built: ${siteId}`);
+    async invalidateUserCourses(siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getUserCoursesCacheKey());
     }
 
     /**
      * Courses by one field (`id`, `ids`, `shortname`, `idnumber`, `category`; empty: all the user may see).
      * On sites without `core_course_get_courses_by_field` only `id` and `ids` are served, from `core_course_get_courses`.
      */
-    getCoursesByField(field = '', value: string | number = '', siteId?: string): Promise<CoreCourseRecord[]> {
-        throw new Error(`not built: ${field} ${value} ${siteId}`);
+    async getCoursesByField(field = '', value: string | number = '', siteId?: string): Promise<CoreCourseRecord[]> {
+        const site = await this.sites.getSite(siteId);
+        const preSets: CoreSitePreSets = { cacheKey: this.getCoursesByFieldCacheKey(field, value) };
+        if (site.wsAvailable(COURSES_BY_FIELD)) {
+            const raw = await site.read<unknown>(COURSES_BY_FIELD, { field, value: String(value) }, preSets);
+
+            return coreParseSiteAnswer(coreCoursesByFieldAnswerSchema, raw, site.getURL(), COURSES_BY_FIELD).courses;
+        }
+
+        return this.getCoursesByIds(site, field, value, preSets);
     }
 
-    invalidateCoursesByField(field = '', value: string | number = '', siteId?: string): Promise<void> {
-        throw new Error(`not built: ${field} ${value} ${siteId}`);
+    async invalidateCoursesByField(field = '', value: string | number = '', siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getCoursesByFieldCacheKey(field, value));
     }
 
     /** Whether the site offers courses by field (3.2). */
-    isGetCoursesByFieldAvailable(siteId?: string): Promise<boolean> {
-        throw new Error(`not built: ${siteId}`);
+    async isGetCoursesByFieldAvailable(siteId?: string): Promise<boolean> {
+        return (await this.sites.getSite(siteId)).wsAvailable(COURSES_BY_FIELD);
     }
 
     /** The category with id `categoryId` (0: none) or, with `addSubcategories`, its descendants; or one level below it. */
-    getCategories(categoryId: number, addSubcategories = false, siteId?: string): Promise<CoreCourseCategory[]> {
-        throw new Error(`not built: ${categoryId} ${addSubcategories} ${siteId}`);
+    async getCategories(categoryId: number, addSubcategories = false, siteId?: string): Promise<CoreCourseCategory[]> {
+        return this.readCategories('id', categoryId, addSubcategories, this.getCategoriesCacheKey(categoryId, addSubcategories), siteId);
     }
 
     /** The categories one level below `parentId` (0: the top level). */
-    getSubcategories(parentId: number, siteId?: string): Promise<CoreCourseCategory[]> {
-        throw new Error(`not built: ${parentId} ${siteId}`);
+    async getSubcategories(parentId: number, siteId?: string): Promise<CoreCourseCategory[]> {
+        return this.readCategories('parent', parentId, false, this.getSubcategoriesCacheKey(parentId), siteId);
     }
 
-    invalidateCategories(categoryId: number, addSubcategories = false, siteId?: string): Promise<void> {
-        throw new Error(`not built: ${categoryId} ${addSubcategories} ${siteId}`);
+    async invalidateCategories(categoryId: number, addSubcategories = false, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getCategoriesCacheKey(categoryId, addSubcategories));
     }
 
-    invalidateSubcategories(parentId: number, siteId?: string): Promise<void> {
-        throw new Error(`not built: ${parentId} ${siteId}`);
+    async invalidateSubcategories(parentId: number, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getSubcategoriesCacheKey(parentId));
     }
 
-    /** Whether the site offers course search and the user may search. */
-    isSearchCoursesAvailable(siteId?: string): Promise<boolean> {
-        throw new Error(`not built: ${siteId}`);
+    /** Whether the site offers course search and has not switched it off for the app. */
+    async isSearchCoursesAvailable(siteId?: string): Promise<boolean> {
+        const site = await this.sites.getSite(siteId);
+
+        return site.wsAvailable(SEARCH) && !site.isFeatureDisabled(SEARCH_FEATURE);
     }
 
     /** One page of a free-text course search. */
-    search(text: string, page = 0, perPage = CoreCoursesProvider.SEARCH_PER_PAGE, siteId?: string): Promise<CoreCoursesSearchResult> {
-        throw new Error(`not built: ${text} ${page} ${perPage} ${siteId}`);
+    async search(text: string, page = 0, perPage = CoreCoursesProvider.SEARCH_PER_PAGE, siteId?: string): Promise<CoreCoursesSearchResult> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(
+            SEARCH,
+            { criterianame: 'search', criteriavalue: text, page, perpage: perPage },
+            { cacheKey: this.getSearchCacheKey() },
+        );
+
+        return coreParseSiteAnswer(coreCoursesSearchAnswerSchema, raw, site.getURL(), SEARCH);
     }
 
     /** The enabled enrolment instances of a course. */
-    getCourseEnrolmentMethods(courseId: number, siteId?: string): Promise<CoreCourseEnrolmentMethod[]> {
-        throw new Error(`not built: ${courseId} ${siteId}`);
+    async getCourseEnrolmentMethods(courseId: number, siteId?: string): Promise<CoreCourseEnrolmentMethod[]> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(
+            ENROLMENT_METHODS,
+            { courseid: courseId },
+            { cacheKey: this.getCourseEnrolmentMethodsCacheKey(courseId) },
+        );
+
+        return coreParseSiteAnswer(coreCourseEnrolmentMethodsSchema, raw, site.getURL(), ENROLMENT_METHODS);
     }
 
-    invalidateCourseEnrolmentMethods(courseId: number, siteId?: string): Promise<void> {
-        throw new Error(`not built: ${courseId} ${siteId}`);
+    async invalidateCourseEnrolmentMethods(courseId: number, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getCourseEnrolmentMethodsCacheKey(courseId));
+    }
+
+    /** Courses by id on sites without courses by field; any other field cannot be served there. */
+    private async getCoursesByIds(
+        site: CoreSite,
+        field: string,
+        value: string | number,
+        preSets: CoreSitePreSets,
+    ): Promise<CoreCourseRecord[]> {
+        const ids = String(value)
+            .split(',')
+            .map((id) => id.trim())
+            .filter((id) => /^\d+$/.test(id))
+            .map(Number);
+        if ((field !== 'id' && field !== 'ids') || !ids.length || !site.wsAvailable(COURSES_BY_IDS)) {
+            throw new CoreAppError('core.courses.errorloadcourses');
+        }
+        const raw = await site.read<unknown>(COURSES_BY_IDS, { options: { ids } }, preSets);
+
+        return coreParseSiteAnswer(v.array(coreCourseRecordSchema), raw, site.getURL(), COURSES_BY_IDS);
+    }
+
+    private async readCategories(
+        key: 'id' | 'parent',
+        value: number,
+        addSubcategories: boolean,
+        cacheKey: string,
+        siteId?: string,
+    ): Promise<CoreCourseCategory[]> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(
+            CATEGORIES,
+            { criteria: [{ key, value }], addsubcategories: addSubcategories ? 1 : 0 },
+            { cacheKey },
+        );
+
+        return coreParseSiteAnswer(coreCourseCategoriesSchema, raw, site.getURL(), CATEGORIES);
+    }
+
+    private getUserCoursesCacheKey(): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}usercourses`;
+    }
+
+    private getCoursesByFieldCacheKey(field: string, value: string | number): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}coursesbyfield:${field}:${value}`;
+    }
+
+    private getCategoriesCacheKey(categoryId: number, addSubcategories: boolean): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}categories:${categoryId}:${addSubcategories ? 1 : 0}`;
+    }
+
+    private getSubcategoriesCacheKey(parentId: number): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}subcategories:${parentId}`;
+    }
+
+    private getSearchCacheKey(): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}search`;
+    }
+
+    private getCourseEnrolmentMethodsCacheKey(courseId: number): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}enrolmentmethods:${courseId}`;
     }
 }

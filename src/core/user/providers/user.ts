@@ -1,25 +1,36 @@
 import { Injectable, inject } from '@angular/core';
+import * as v from 'valibot';
+import { CoreError } from '@classes/errors';
+import { coreParseSiteAnswer, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
 import { CoreSitesProvider } from '@providers/sites';
 
+const optionalText = v.optional(coreSiteTextSchema);
+
+/** A user record of `core_user_get_users_by_field`: strict on `id` and `fullname`, the rest as the site's rights allow. */
+const userRecordSchema = v.looseObject({
+    id: coreSiteIntSchema,
+    fullname: coreSiteTextSchema,
+    firstname: optionalText,
+    lastname: optionalText,
+    email: optionalText,
+    phone1: optionalText,
+    phone2: optionalText,
+    address: optionalText,
+    city: optionalText,
+    country: optionalText,
+    url: optionalText,
+    interests: optionalText,
+    description: optionalText,
+    profileimageurl: v.optional(v.string()),
+    profileimageurlsmall: v.optional(v.string()),
+    lastaccess: v.optional(coreSiteIntSchema),
+});
+const usersSchema = v.array(userRecordSchema);
+
 /** A user's profile as the site gives it; fields the site hides are missing. */
-export interface CoreUserRecord {
-    id: number;
-    fullname: string;
-    firstname?: string;
-    lastname?: string;
-    email?: string;
-    phone1?: string;
-    phone2?: string;
-    address?: string;
-    city?: string;
-    country?: string;
-    url?: string;
-    interests?: string;
-    description?: string;
-    profileimageurl?: string;
-    profileimageurlsmall?: string;
-    lastaccess?: number;
-}
+export type CoreUserRecord = v.InferOutput<typeof userRecordSchema>;
+
+const USERS_BY_FIELD = 'core_user_get_users_by_field';
 
 /** The answer of `core_user_update_picture`. */
 interface CoreUserUpdatePictureResponse {
@@ -37,21 +48,22 @@ export class CoreUserProvider {
 
     /**
      * A user's profile. `courseId` names the course it is seen from; `forceLocal` is accepted for the callers that
-     * pass it: the profile is read through the site cache either way. Fails with nothing when the site lets the
-     * user see no such user.
+     * pass it: the profile is read through the site cache either way. Fails without a message of its own when the site
+     * lets the user see no such user.
      */
     async getProfile(userId: number, courseId?: number, forceLocal = false, siteId?: string): Promise<CoreUserRecord> {
         void courseId;
         void forceLocal;
         const site = await this.sites.getSite(siteId);
-        const users = await site.read<CoreUserRecord[]>(
-            'core_user_get_users_by_field',
+        const raw = await site.read<unknown>(
+            USERS_BY_FIELD,
             { field: 'id', values: [String(userId)] },
             { cacheKey: this.getUserCacheKey(userId) },
         );
-        const user = users?.find((candidate) => candidate.id === userId);
+        const user = coreParseSiteAnswer(usersSchema, raw, site.getURL(), USERS_BY_FIELD).find((candidate) => candidate.id === userId);
         if (!user) {
-            throw undefined;
+            // No message of its own: the caller's default says what could not be shown.
+            throw new CoreError();
         }
 
         return user;

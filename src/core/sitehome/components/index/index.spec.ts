@@ -2,8 +2,10 @@ import { ComponentFixture } from '@angular/core/testing';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreSite } from '@classes/site';
 import type { CoreSiteConfig } from '@classes/site-types';
+import { By } from '@angular/platform-browser';
 import {
     CoreCourseHelperProvider,
+    CoreCourseModuleComponent,
     CoreCourseModulePrefetchDelegate,
     CoreCourseProvider,
     type CoreCourseModuleRecord,
@@ -67,16 +69,22 @@ describe('CoreSiteHomeIndexComponent', () => {
             invalidateSections: async () => void calls.push('invalidateSections'),
             getSectionsModules: (list) => list.flatMap((item) => item.modules),
             logView: async () => void calls.push('logView'),
+            getModuleIconSrc: (modname) => `assets/img/mod/${modname}.svg`,
         });
         helper = coreFake(CoreCourseHelperProvider, {
             sectionHasContent: (item) => !!item.summary || item.modules.length > 0,
-            addHandlerDataForModules: async () => false,
+            addHandlerDataForModules: async (list) => {
+                list.forEach((item) => item.modules.forEach((entry) => (entry.handlerData = { title: entry.name })));
+
+                return false;
+            },
         });
         siteHome = coreFake(CoreSiteHomeProvider, {
             getNewsForum: async () => ({ id: 50, cmid: 20, course: SITE_HOME_ID, type: 'news', name: 'Site news' }),
         });
         prefetch = coreFake(CoreCourseModulePrefetchDelegate, {
             invalidateModules: async () => void calls.push('invalidateModules'),
+            isModuleDownloadable: async () => false,
         });
         dialogs = coreFakeDialogs().dialogs;
         nav = coreRecordNavigation();
@@ -265,6 +273,24 @@ describe('CoreSiteHomeIndexComponent', () => {
             expect(siteHome.getNewsForum).toHaveBeenCalledWith(SITE_HOME_ID);
         });
 
+        it('shows the news forum as one row, the news item, and the rest of the block below it', async () => {
+            config = { frontpageloggedin: '0', numsections: '1' };
+            sections = withForum;
+
+            const fixture = await render();
+            await vi.waitFor(() =>
+                expect(element(fixture).querySelector('core-course-module.core-sitehome-news [data-module-id]')).not.toBeNull(),
+            );
+            const rows = (selector: string): string[] =>
+                Array.from(
+                    element(fixture).querySelectorAll(`${selector} [data-module-id]`),
+                    (row) => row.getAttribute('data-module-id') ?? '',
+                );
+
+            expect(rows('.core-sitehome-items')).toEqual(['20']);
+            expect(rows('.core-sitehome-block')).toEqual(['21', '22']);
+        });
+
         it('stays in the block without "news"', async () => {
             config = { frontpageloggedin: '2', numsections: '1' };
             sections = withForum;
@@ -284,6 +310,22 @@ describe('CoreSiteHomeIndexComponent', () => {
             expect(component.block?.modules.map((item) => item.id)).toEqual([20, 21, 22]);
             expect(dialogs.showErrorModalDefault).not.toHaveBeenCalled();
         });
+    });
+
+    it('lists module rows for the site home course and does not reload when a row reports a completion change', async () => {
+        const fixture = await render();
+        const rows = fixture.debugElement.queryAll(By.directive(CoreCourseModuleComponent));
+
+        expect(
+            rows.map((row) => [row.componentInstance.module.id, row.componentInstance.courseId, row.componentInstance.downloadEnabled]),
+        ).toEqual([
+            [11, SITE_HOME_ID, true],
+            [10, SITE_HOME_ID, true],
+        ]);
+        rows[0].componentInstance.completionChanged.emit();
+        await fixture.whenStable();
+
+        expect(course.getSections).toHaveBeenCalledTimes(1);
     });
 
     describe('a failing sections request', () => {

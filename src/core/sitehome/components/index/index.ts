@@ -5,20 +5,23 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreLoadingComponent } from '@components/loading/loading';
-import { CoreCourseHelperProvider, CoreCourseModulePrefetchDelegate, CoreCourseProvider, type CoreCourseSectionRecord } from '@core/course';
+import {
+    CoreCourseHelperProvider,
+    CoreCourseModuleComponent,
+    CoreCourseModulePrefetchDelegate,
+    CoreCourseProvider,
+    type CoreCourseSectionRecord,
+} from '@core/course';
 import { coreIsSessionExpiredError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { coreSiteHomeHasMainSection, coreSiteHomeItems, type CoreSiteHomeItemName } from '../../providers/items';
 import { CoreSiteHomeProvider } from '../../providers/sitehome';
 import { CoreSiteHomeAllCourseListComponent } from '../all-course-list/all-course-list';
 import { CoreSiteHomeCategoriesComponent } from '../categories/categories';
 import { CoreSiteHomeCourseSearchComponent } from '../course-search/course-search';
 import { CoreSiteHomeEnrolledCourseListComponent } from '../enrolled-course-list/enrolled-course-list';
 import { CoreSiteHomeNewsComponent } from '../news/news';
-import { coreSiteHomeItems, coreSiteHomeSettingIsOn } from './items';
-
-/** A section of the site home with whether it has anything to show. */
-export type CoreSiteHomeSection = CoreCourseSectionRecord & { hasContent?: boolean };
 
 /** What a pull-to-refresh hands over. */
 export interface CoreSiteHomeRefresher {
@@ -40,6 +43,7 @@ export interface CoreSiteHomeRefresher {
         CoreLoadingComponent,
         CoreEmptyBoxComponent,
         CoreFormatTextComponent,
+        CoreCourseModuleComponent,
         CoreSiteHomeAllCourseListComponent,
         CoreSiteHomeCategoriesComponent,
         CoreSiteHomeCourseSearchComponent,
@@ -58,13 +62,13 @@ export class CoreSiteHomeIndexComponent implements OnInit {
     /** Id of the site home course. */
     readonly siteHomeId: number;
     /** Front page item names, in display order. */
-    items: string[] = [];
+    items: CoreSiteHomeItemName[] = [];
     /** Every section of the site home course as the last successful load received it. */
     sectionsLoaded?: CoreCourseSectionRecord[];
     /** The main section, shown first. */
-    section?: CoreSiteHomeSection;
+    section?: CoreCourseSectionRecord;
     /** The block section, shown last. */
-    block?: CoreSiteHomeSection;
+    block?: CoreCourseSectionRecord;
     hasContent = false;
     /** Whether the first load has ended; stays true through refreshes. */
     dataLoaded = false;
@@ -105,10 +109,10 @@ export class CoreSiteHomeIndexComponent implements OnInit {
         }
 
         try {
-            const sections: CoreSiteHomeSection[] = await this.courseProvider.getSections(this.siteHomeId, false, true);
+            const sections: CoreCourseSectionRecord[] = await this.courseProvider.getSections(this.siteHomeId, false, true);
             this.sectionsLoaded = [...sections];
 
-            this.section = coreSiteHomeSettingIsOn(config['numsections']) ? sections.pop() : undefined;
+            this.section = coreSiteHomeHasMainSection(config['numsections']) ? sections.pop() : undefined;
             if (this.section) {
                 this.section.hasContent = this.courseHelper.sectionHasContent(this.section);
             }
@@ -134,13 +138,8 @@ export class CoreSiteHomeIndexComponent implements OnInit {
         }
     }
 
-    /** A section's summary; the site may send none. */
-    protected summaryOf(section: CoreCourseSectionRecord): string {
-        return typeof section.summary === 'string' ? section.summary : '';
-    }
-
     /** The news item shows the news forum itself, so the block does not list it again. */
-    private async removeNewsForum(block: CoreSiteHomeSection): Promise<void> {
+    private async removeNewsForum(block: CoreCourseSectionRecord): Promise<void> {
         try {
             const forum = await this.siteHomeProvider.getNewsForum(this.siteHomeId);
             const index = block.modules.findIndex((module) => module.modname === 'forum' && module.instance === forum.id);

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { CoreCourseHelperProvider, CoreCourseProvider, type CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseHelperProvider, CoreCourseModuleComponent, CoreCourseProvider, type CoreCourseModuleRecord } from '@core/course';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSiteHomeProvider } from '../../providers/sitehome';
@@ -9,11 +9,10 @@ import { CoreSiteHomeProvider } from '../../providers/sitehome';
     selector: 'core-sitehome-news',
     template: `
         @if (show && module) {
-            <!-- module row -->
-            <div class="core-sitehome-news core-sitehome-module-slot" [attr.data-module-id]="module.id">{{ module.name }}</div>
+            <core-course-module class="core-sitehome-news" [module]="module" [courseId]="siteHomeId" />
         }
     `,
-    imports: [],
+    imports: [CoreCourseModuleComponent],
 })
 export class CoreSiteHomeNewsComponent implements OnInit {
     private readonly sites = inject(CoreSitesProvider);

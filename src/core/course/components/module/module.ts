@@ -1,0 +1,176 @@
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { CoreIconComponent } from '@components/icon/icon';
+import { CoreConstants } from '@constants';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreCourseProvider } from '../../providers/course';
+import { CoreCourseModuleDelegate } from '../../providers/module-delegate';
+import { CoreCourseModulePrefetchDelegate } from '../../providers/module-prefetch-delegate';
+import type {
+    CoreCourseModuleHandlerButton,
+    CoreCourseModuleHandlerData,
+    CoreCourseModuleRecord,
+    CoreCourseSectionRecord,
+} from '../../providers/course-types';
+import { CoreCourseModuleCompletionComponent } from '../module-completion/module-completion';
+
+/** Icon of each download state in the row's download slot. */
+const DOWNLOAD_ICONS: Record<string, string | undefined> = {
+    [CoreConstants.NOT_DOWNLOADED]: 'cloud-download',
+    [CoreConstants.OUTDATED]: 'refresh',
+    [CoreConstants.DOWNLOADED]: 'checkmark',
+};
+
+/**
+ * One module in a list of course contents: its icon, title, the site's notes after the link and on availability,
+ * a label's text in the row itself, the completion control and the handler's buttons. A tap runs the handler's
+ * action on the page's own stack. The site's `onclick` and `url` are never used here: a module opens only the way
+ * its handler says.
+ */
+@Component({
+    selector: 'core-course-module',
+    templateUrl: 'core-course-module.html',
+    styleUrl: 'module.scss',
+    imports: [IonItem, IonLabel, IonButton, TranslatePipe, CoreFormatTextComponent, CoreIconComponent, CoreCourseModuleCompletionComponent],
+})
+export class CoreCourseModuleComponent implements OnChanges, OnDestroy {
+    private readonly moduleDelegate = inject(CoreCourseModuleDelegate);
+    private readonly prefetchDelegate = inject(CoreCourseModulePrefetchDelegate);
+    private readonly courseProvider = inject(CoreCourseProvider);
+    private readonly nav = inject(CoreNavController, { optional: true });
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseModuleComponent');
+
+    /** The module shown. */
+    @Input() module?: CoreCourseModuleRecord;
+    /** The course it belongs to. */
+    @Input() courseId?: number;
+    /** Whether the row may offer the download control. */
+    @Input() downloadEnabled?: boolean;
+    /** The section it is listed in. */
+    @Input() section?: CoreCourseSectionRecord;
+    /** Sent when the module's completion was changed by the user. */
+    @Output() readonly completionChanged = new EventEmitter<void>();
+
+    /** What the module's handler gives the row. */
+    protected handlerData?: CoreCourseModuleHandlerData;
+    /** Icon of the download slot, when the module can be downloaded. */
+    protected downloadIcon?: string;
+
+    private destroyed = false;
+
+    ngOnChanges(changes: SimpleChanges): void {
+        if (changes['module'] || changes['courseId'] || changes['section']) {
+            this.readHandlerData();
+        }
+        if (changes['module'] || changes['downloadEnabled']) {
+            void this.readDownloadState();
+        }
+    }
+
+    ngOnDestroy(): void {
+        this.destroyed = true;
+    }
+
+    /** The shipped icon of the module type: a site's own address (gone offline) is never shown. */
+    protected get iconSrc(): string {
+        const icon = this.handlerData?.icon;
+
+        return icon?.startsWith('assets/img/mod/') ? icon : this.courseProvider.getModuleIconSrc(this.module?.modname ?? '');
+    }
+
+    /** Whether the user may open the module (a restricted one shows only why it is restricted). */
+    protected get userVisible(): boolean {
+        return this.module?.uservisible !== false;
+    }
+
+    /** Whether a tap on the row does something. */
+    protected get tappable(): boolean {
+        return this.userVisible && !!this.handlerData?.action;
+    }
+
+    /** A tap on the row: the handler's action. */
+    moduleClicked(event: Event): void {
+        const module = this.module;
+        const action = this.handlerData?.action;
+        if (!module || !action || !this.userVisible || event.defaultPrevented) {
+            return;
+        }
+        this.run(() => action.call(this.handlerData, event, this.requireNav(), module, this.courseId ?? module.course));
+    }
+
+    /** A tap on one of the handler's buttons: its action, and not the row's. */
+    buttonClicked(event: Event, button: CoreCourseModuleHandlerButton): void {
+        event.preventDefault();
+        event.stopPropagation();
+        const module = this.module;
+        if (!module) {
+            return;
+        }
+        this.run(() => button.action(event, this.requireNav(), module, this.courseId ?? module.course));
+    }
+
+    /**
+     * The row draws what the list's loading step put on the module; a module that reaches the row without it (a
+     * list that did not ask, a record given anew) gets it from the registry here, so the row is never blank.
+     */
+    private readHandlerData(): void {
+        const module = this.module;
+        if (!module) {
+            this.handlerData = undefined;
+
+            return;
+        }
+        if (!module.handlerData) {
+            module.handlerData = this.moduleDelegate.getModuleDataFor(
+                module.modname,
+                module,
+                this.courseId ?? module.course,
+                this.section?.id,
+                true,
+            );
+        }
+        this.handlerData = module.handlerData;
+    }
+
+    /** The download slot shows what the download registry says about the module. */
+    private async readDownloadState(): Promise<void> {
+        const module = this.module;
+        this.downloadIcon = undefined;
+        if (!module || !this.downloadEnabled || !this.handlerData?.showDownloadButton) {
+            return;
+        }
+        const courseId = this.courseId ?? module.course;
+        try {
+            if (!(await this.prefetchDelegate.isModuleDownloadable(module, courseId))) {
+                return;
+            }
+            const status = await this.prefetchDelegate.getModuleStatus(module, courseId);
+            if (!this.destroyed && module === this.module) {
+                this.downloadIcon = DOWNLOAD_ICONS[status];
+            }
+        } catch (error) {
+            this.logger.warn('Could not read the download state of a module', error);
+        }
+    }
+
+    private requireNav(): CoreNavController {
+        if (!this.nav) {
+            throw new Error('A module row needs the page stack it is shown on.');
+        }
+
+        return this.nav;
+    }
+
+    private run(action: () => void | Promise<void>): void {
+        try {
+            Promise.resolve(action()).catch((error: unknown) => this.logger.error('Could not open the module', error));
+        } catch (error) {
+            this.logger.error('Could not open the module', error);
+        }
+    }
+}
