@@ -31,6 +31,8 @@ export interface DemoScenarios {
     failingFunction: string | null;
     /** A function name left out of the functions list and answered as not available. */
     functionNotOffered: string | null;
+    /** Function names left out of the functions list and answered as not available, besides `functionNotOffered`. */
+    functionsNotOffered: readonly string[];
     /** Every call with a token answers `invalidtoken`. */
     expiredToken: boolean;
     /** JSON answers are cut short. */
@@ -68,6 +70,11 @@ export const scenarioSpec = {
         initial: null,
         accepts: (v): v is string | null => v === null || (typeof v === 'string' && v !== ''),
     }),
+    /** A list of function names, empty for none. */
+    functionNames: (): ScenarioSpec<readonly string[]> => ({
+        initial: [],
+        accepts: (v): v is readonly string[] => Array.isArray(v) && v.every((name) => typeof name === 'string' && name !== ''),
+    }),
 };
 
 type CoreScenarioName =
@@ -82,6 +89,7 @@ type CoreScenarioName =
     | 'slowMs'
     | 'failingFunction'
     | 'functionNotOffered'
+    | 'functionsNotOffered'
     | 'expiredToken'
     | 'malformedJson'
     | 'htmlInsteadOfJson';
@@ -98,6 +106,7 @@ export const CORE_SCENARIOS: ScenarioSpecs<CoreScenarioName> = {
     slowMs: scenarioSpec.count(120_000),
     failingFunction: scenarioSpec.functionName(),
     functionNotOffered: scenarioSpec.functionName(),
+    functionsNotOffered: scenarioSpec.functionNames(),
     expiredToken: scenarioSpec.flag(),
     malformedJson: scenarioSpec.flag(),
     htmlInsteadOfJson: scenarioSpec.flag(),

@@ -63,6 +63,7 @@ export class SiteState {
     drafts = new Map<string, DraftArea>();
     private tokens = new Map<string, TokenRecord>();
     private autologinKeys = new Map<string, AutologinKey>();
+    private featureStates = new Map<string, unknown>();
     readonly logo: Buffer;
 
     constructor(readonly definition: SiteDefinition) {
@@ -74,6 +75,7 @@ export class SiteState {
         this.tokens.clear();
         this.drafts.clear();
         this.autologinKeys.clear();
+        this.featureStates.clear();
         this.users = new Map(
             this.definition.users.map((def) => [
                 def.id,
@@ -92,6 +94,17 @@ export class SiteState {
 
     get key(): SiteDefinition['key'] {
         return this.definition.key;
+    }
+
+    /**
+     * What one feature's writes changed on this site (keyed by the feature's name), made on first use and
+     * dropped by a reset, so every feature's data returns to the fixture with the users and tokens.
+     */
+    featureState<T>(feature: string, make: () => T): T {
+        if (!this.featureStates.has(feature)) {
+            this.featureStates.set(feature, make());
+        }
+        return this.featureStates.get(feature) as T;
     }
 
     findUser(predicate: (user: DemoUser) => boolean): DemoUser | undefined {

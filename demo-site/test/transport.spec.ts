@@ -28,7 +28,7 @@ describe('REST endpoint', () => {
     });
 
     it.each([
-        ['a function the site does not have', 'core_course_get_contents', {}, 'accessexception'],
+        ['a function the site does not have', 'local_nosuchplugin_get_things', {}, 'accessexception'],
         ['an unknown parameter', 'core_webservice_get_site_info', { courseid: 5 }, 'invalidparameter'],
         ['a missing required parameter', 'core_user_get_users_by_field', { field: 'id' }, 'invalidparameter'],
     ])('refuses %s', async (_, fn, params, errorcode) => {

@@ -13,12 +13,16 @@ export function findFunction(name: string): DemoFunction | undefined {
     return BY_NAME.get(name);
 }
 
-/** The functions list of the site information: every function but the one a scenario withholds. */
+function withheld(name: string, scenarios: Readonly<DemoScenarios>): boolean {
+    return name === scenarios.functionNotOffered || scenarios.functionsNotOffered.includes(name);
+}
+
+/** The functions list of the site information: every function but those a scenario withholds. */
 export function offeredFunctions(scenarios: Readonly<DemoScenarios>): FunctionListEntry[] {
     const version = VERSION_BANDS[scenarios.version].version;
-    return FUNCTIONS.filter((fn) => fn.name !== scenarios.functionNotOffered).map((fn) => ({ name: fn.name, version }));
+    return FUNCTIONS.filter((fn) => !withheld(fn.name, scenarios)).map((fn) => ({ name: fn.name, version }));
 }
 
 export function isOffered(name: string, scenarios: Readonly<DemoScenarios>): boolean {
-    return BY_NAME.has(name) && name !== scenarios.functionNotOffered;
+    return BY_NAME.has(name) && !withheld(name, scenarios);
 }

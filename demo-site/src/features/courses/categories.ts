@@ -1,0 +1,84 @@
+import { boolParam } from '../../functions/params';
+import { requireUser } from '../../functions/require';
+import type { DemoFunction, ParamRecord } from '../../functions/types';
+import { siteCategories, siteCourses } from './catalogue';
+import { courseErrors } from './course-errors';
+import type { CategoryDefinition } from './fixture/types';
+
+type Criterion = (category: CategoryDefinition, value: string) => boolean;
+
+const numberOf = (value: string): number => (/^\d+$/.test(value.trim()) ? Number(value.trim()) : -1);
+
+// `idnumber`, `visible` and `theme` need rights no demo user has: asking by them fails like an unknown key.
+const CRITERIA: Record<string, Criterion> = {
+    id: (c, v) => c.id === numberOf(v),
+    ids: (c, v) => v.split(',').map(numberOf).includes(c.id),
+    name: (c, v) => c.name === v,
+    parent: (c, v) => c.parent === numberOf(v),
+};
+
+function readCriteria(params: ParamRecord): Array<{ test: Criterion; value: string }> {
+    const list = Array.isArray(params['criteria']) ? params['criteria'] : [];
+    return list.map((entry) => {
+        const record = typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
+        const key = String(record['key'] ?? '');
+        const test = CRITERIA[key];
+        if (!test) {
+            throw courseErrors.criteria(key);
+        }
+        return { test, value: String(record['value'] ?? '') };
+    });
+}
+
+/** Ids of the category's ancestors, top first. */
+function pathOf(all: readonly CategoryDefinition[], category: CategoryDefinition): number[] {
+    const parent = all.find((c) => c.id === category.parent);
+    return parent ? [...pathOf(all, parent), category.id] : [category.id];
+}
+
+export const getCategories: DemoFunction = {
+    name: 'core_course_get_categories',
+    params: {
+        criteria: {
+            type: 'list',
+            of: { type: 'record', fields: { key: { type: 'text', required: true }, value: { type: 'text', required: true } } },
+            default: [],
+        },
+        addsubcategories: { type: 'bool', default: true },
+    },
+    run(call) {
+        requireUser(call);
+        const criteria = readCriteria(call.params);
+        const all = siteCategories(call.ctx);
+        // A hidden category hides everything below it.
+        const visible = all.filter((c) => pathOf(all, c).every((id) => all.find((a) => a.id === id)?.visible === 1));
+        const matches = visible.filter((c) => criteria.every(({ test, value }) => test(c, value)));
+        const chosen = new Set(matches.map((c) => c.id));
+        if (boolParam(call.params, 'addsubcategories')) {
+            visible.filter((c) => pathOf(all, c).some((id) => chosen.has(id))).forEach((c) => chosen.add(c.id));
+        }
+        const courses = siteCourses(call.ctx);
+        return visible
+            .filter((c) => chosen.has(c.id))
+            .sort((a, b) => a.sortorder - b.sortorder)
+            .map((c) => {
+                const path = pathOf(all, c);
+                return {
+                    id: c.id,
+                    name: c.name,
+                    idnumber: c.idnumber,
+                    description: c.description,
+                    descriptionformat: 1,
+                    parent: c.parent,
+                    sortorder: c.sortorder,
+                    coursecount: courses.filter((course) => course.categoryid === c.id).length,
+                    visible: c.visible,
+                    visibleold: c.visible,
+                    timemodified: 0,
+                    depth: path.length,
+                    path: `/${path.join('/')}`,
+                    theme: '',
+                };
+            });
+    },
+};

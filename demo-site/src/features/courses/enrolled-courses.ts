@@ -1,0 +1,26 @@
+import { boolParam, intParam } from '../../functions/params';
+import { requireUser } from '../../functions/require';
+import type { DemoFunction } from '../../functions/types';
+import { canEnter, isEnrolled, isSiteHome, siteCourses } from './catalogue';
+import { courseErrors } from './course-errors';
+import { enrolledCourseRecord } from './course-records';
+
+export const getUsersCourses: DemoFunction = {
+    name: 'core_enrol_get_users_courses',
+    params: {
+        userid: { type: 'int', required: true },
+        returnusercount: { type: 'bool', default: true },
+    },
+    run(call) {
+        const { user: viewer } = requireUser(call);
+        const target = call.ctx.site.users.get(intParam(call.params, 'userid'));
+        if (!target) {
+            throw courseErrors.invalidUser();
+        }
+        // Another user's list shows only the courses the viewer can enter too.
+        const courses = siteCourses(call.ctx).filter(
+            (course) => !isSiteHome(course) && isEnrolled(course, target) && canEnter(course, target) && canEnter(course, viewer),
+        );
+        return courses.map((course) => enrolledCourseRecord(call, target, course, boolParam(call.params, 'returnusercount')));
+    },
+};

@@ -1,0 +1,174 @@
+import { FIXTURE_TIME } from '../../fixture';
+import type { FunctionCall } from '../../functions/types';
+import { THEME, fileUrl } from '../../urls';
+import { isTeacher, moduleOpenTo, type ModuleLocation } from './catalogue';
+import { TEACHER } from './fixture/people';
+import type { ContentDefinition, CourseDefinition, ModuleDefinition, SectionDefinition } from './fixture/types';
+import { hasNoViewPage, modulePlural } from './module-types';
+import { completionOf } from './state';
+
+type Json = Record<string, unknown>;
+
+const WEEK = 86_400 * 7;
+const CONTENT_TIME = FIXTURE_TIME - 86_400 * 10;
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** Context id of a module: owner of its files. */
+export function moduleContextId(module: ModuleDefinition): number {
+    return 100_000 + module.id;
+}
+
+export function moduleViewUrl(siteUrl: string, module: ModuleDefinition): string | undefined {
+    if (module.url !== undefined) {
+        return module.url;
+    }
+    return hasNoViewPage(module.modname) ? undefined : `${siteUrl}/mod/${module.modname}/view.php?id=${module.id}`;
+}
+
+function dayMonth(time: number): string {
+    const date = new Date(time * 1000);
+    return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()] ?? ''}`;
+}
+
+/** The section's name as the course format shows it when the section has none of its own. */
+export function sectionName(course: CourseDefinition, section: SectionDefinition): string {
+    if (section.name) {
+        return section.name;
+    }
+    if (course.format === 'site') {
+        return '';
+    }
+    if (section.section === 0) {
+        return 'General';
+    }
+    if (course.format === 'weeks') {
+        const start = course.startdate + (section.section - 1) * WEEK;
+        return `${dayMonth(start)} - ${dayMonth(start + WEEK - 86_400)}`;
+    }
+    return `Topic ${section.section}`;
+}
+
+function contentRecord(call: FunctionCall, module: ModuleDefinition, content: ContentDefinition): Json {
+    const base = { filename: content.filename, sortorder: content.sortorder ?? 0, timemodified: CONTENT_TIME };
+    if (content.type === 'url') {
+        return {
+            type: 'url',
+            ...base,
+            filepath: null,
+            filesize: 0,
+            fileurl: content.target ?? '',
+            timecreated: null,
+            userid: null,
+            author: null,
+            license: null,
+        };
+    }
+    if (content.type === 'content') {
+        return {
+            type: 'content',
+            ...base,
+            filepath: '/',
+            filesize: 0,
+            fileurl: '',
+            content: content.content ?? '',
+            timecreated: null,
+            userid: null,
+            author: null,
+            license: null,
+        };
+    }
+    const filepath = content.filepath ?? '/';
+    const path = `${moduleContextId(module)}/mod_${module.modname}/content/0${filepath}${encodeURIComponent(content.filename)}?forcedownload=1`;
+    return {
+        type: 'file',
+        ...base,
+        filepath,
+        filesize: content.filesize ?? 0,
+        fileurl: fileUrl(call.ctx.siteUrl, path, call.fileUrlForm),
+        timecreated: CONTENT_TIME,
+        mimetype: content.mimetype ?? 'application/octet-stream',
+        isexternalfile: false,
+        // The teacher uploaded every file of the fixture.
+        userid: TEACHER,
+        author: 'Tessa Teacher',
+        license: 'allrightsreserved',
+    };
+}
+
+function contentsInfo(contents: readonly ContentDefinition[]): Json {
+    const files = contents.filter((c) => c.type === 'file');
+    return {
+        filescount: files.length,
+        filessize: files.reduce((sum, c) => sum + (c.filesize ?? 0), 0),
+        lastmodified: CONTENT_TIME,
+        mimetypes: [...new Set(files.map((c) => c.mimetype ?? 'application/octet-stream'))],
+        repositorytype: '',
+    };
+}
+
+export interface ModuleRecordOptions {
+    excludeContents: boolean;
+    /** Leave out the user's completion (a site that does not send it with the contents). */
+    withoutCompletionData: boolean;
+}
+
+/** A module as the course contents list it for `call`'s user. */
+export function moduleRecord(call: FunctionCall, location: ModuleLocation, options: ModuleRecordOptions): Json {
+    const user = call.user;
+    const { course, module } = location;
+    const open = user ? moduleOpenTo(location, user) : false;
+    const tracking = course.enablecompletion ? (module.completion ?? 0) : 0;
+    const url = moduleViewUrl(call.ctx.siteUrl, module);
+    const record: Json = {
+        id: module.id,
+        ...(url === undefined ? {} : { url }),
+        name: module.name,
+        instance: module.instance,
+        contextid: moduleContextId(module),
+        ...(module.description === undefined ? {} : { description: module.description }),
+        visible: module.visible ?? 1,
+        uservisible: open,
+        ...(module.availabilityinfo ? { availabilityinfo: module.availabilityinfo } : {}),
+        visibleoncoursepage: module.stealth ? 0 : 1,
+        modicon: `${call.ctx.siteUrl}/theme/image.php/${THEME}/${module.modname}/${FIXTURE_TIME}/monologo`,
+        modname: module.modname,
+        modplural: modulePlural(module.modname),
+        indent: module.indent ?? 0,
+        ...(module.onclick ? { onclick: module.onclick } : {}),
+        ...(module.afterlink ? { afterlink: module.afterlink } : {}),
+        ...(module.customdata ? { customdata: module.customdata } : {}),
+        noviewlink: hasNoViewPage(module.modname),
+        completion: tracking,
+    };
+    if (tracking > 0 && user && !options.withoutCompletionData) {
+        const { state, timecompleted, overrideby } = completionOf(call.ctx.site, module, user.id);
+        record['completiondata'] = { state, timecompleted, overrideby, valueused: module.valueused ?? false };
+    }
+    const contents = open ? (module.contents ?? []) : [];
+    if (!options.excludeContents) {
+        record['contents'] = contents.map((c) => contentRecord(call, module, c));
+    }
+    if (contents.length) {
+        record['contentsinfo'] = contentsInfo(contents);
+    }
+    return record;
+}
+
+/** The fields of a section record without its modules, as `call`'s user sees it. */
+export function sectionFields(call: FunctionCall, course: CourseDefinition, section: SectionDefinition): Json {
+    const teacher = call.user ? isTeacher(course, call.user) : false;
+    const hidden = section.visible === 0;
+    const restricted = Boolean(section.availabilityinfo);
+    return {
+        id: section.id,
+        name: sectionName(course, section),
+        visible: hidden ? 0 : 1,
+        // A hidden section shows students its name only.
+        summary: hidden && !teacher ? '' : (section.summary ?? ''),
+        summaryformat: 1,
+        section: section.section,
+        hiddenbynumsections: 0,
+        uservisible: teacher || (!hidden && !restricted),
+        ...(restricted ? { availabilityinfo: section.availabilityinfo } : {}),
+    };
+}
