@@ -6,7 +6,7 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
-import { coreIsSessionExpiredError } from '@providers/page-action';
+import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesCourseListItemComponent } from '../../components/course-list-item/course-list-item';
@@ -59,7 +59,7 @@ export class CoreCoursesAvailableCoursesPage implements OnInit {
             const courses = await this.coursesProvider.getCoursesByField();
             this.courses = courses.filter((course) => course.id !== siteHomeId);
         } catch (error) {
-            if (!coreIsSessionExpiredError(error)) {
+            if (!coreIsSessionExpiredError(error) && !coreIsSitePolicyError(error)) {
                 await this.domUtils.showErrorModalDefault(error, 'core.courses.errorloadcourses', true);
             }
         }

@@ -15,7 +15,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreLoggerProvider } from '@providers/logger';
-import { coreIsSessionExpiredError } from '@providers/page-action';
+import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesCourseListItemComponent } from '../../components/course-list-item/course-list-item';
 import { CoreCoursesProvider } from '../../providers/courses';
@@ -109,7 +109,7 @@ export class CoreCoursesCategoriesPage implements OnInit {
             this.categories = categories;
             this.courses = courses;
         } catch (error) {
-            if (!coreIsSessionExpiredError(error)) {
+            if (!coreIsSessionExpiredError(error) && !coreIsSitePolicyError(error)) {
                 await this.domUtils.showErrorModalDefault(error, 'core.courses.errorloadcategories', true);
             }
         }

@@ -6,7 +6,7 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
-import { coreIsSessionExpiredError } from '@providers/page-action';
+import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesCourseListItemComponent } from '../../components/course-list-item/course-list-item';
 import { CoreCoursesProvider } from '../../providers/courses';
@@ -57,7 +57,7 @@ export class CoreCoursesMyCoursesPage implements OnInit {
         try {
             this.courses = await this.coursesProvider.getUserCourses();
         } catch (error) {
-            if (!coreIsSessionExpiredError(error)) {
+            if (!coreIsSessionExpiredError(error) && !coreIsSitePolicyError(error)) {
                 await this.domUtils.showErrorModalDefault(error, 'core.courses.errorloadcourses', true);
             }
         }

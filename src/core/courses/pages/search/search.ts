@@ -9,7 +9,7 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreAppProvider } from '@providers/app';
-import { coreIsSessionExpiredError } from '@providers/page-action';
+import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesCourseListItemComponent } from '../../components/course-list-item/course-list-item';
 import { CoreCoursesProvider } from '../../providers/courses';
@@ -109,7 +109,7 @@ export class CoreCoursesSearchPage {
     }
 
     private async showError(error: unknown): Promise<void> {
-        if (!coreIsSessionExpiredError(error)) {
+        if (!coreIsSessionExpiredError(error) && !coreIsSitePolicyError(error)) {
             await this.domUtils.showErrorModalDefault(error, 'core.courses.errorsearching', true);
         }
     }

@@ -12,7 +12,7 @@ import {
     CoreCourseProvider,
     type CoreCourseSectionRecord,
 } from '@core/course';
-import { coreIsSessionExpiredError } from '@providers/page-action';
+import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreSiteHomeHasMainSection, coreSiteHomeItems, type CoreSiteHomeItemName } from '../../providers/items';
@@ -131,8 +131,9 @@ export class CoreSiteHomeIndexComponent implements OnInit {
                 await this.removeNewsForum(this.block);
             }
         } catch (error) {
-            // The reconnect page explains an expired session; a second message would only repeat it.
-            if (!coreIsSessionExpiredError(error)) {
+            // The reconnect page explains an expired session and the site policy page a policy to accept: a second
+            // message would only repeat them.
+            if (!coreIsSessionExpiredError(error) && !coreIsSitePolicyError(error)) {
                 await this.domUtils.showErrorModalDefault(error, 'core.course.couldnotloadsectioncontent', true);
             }
         }
