@@ -18,6 +18,7 @@ import { CoreCoursesProvider } from '@core/courses';
             </ion-item>
         }
     `,
+    styles: ["core-icon[slot='start'] { font-size: 24px; }"],
     imports: [TranslatePipe, IonItem, IonLabel, CoreIconComponent],
 })
 export class CoreSiteHomeAllCourseListComponent implements OnInit {

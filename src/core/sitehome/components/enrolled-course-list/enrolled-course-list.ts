@@ -18,6 +18,7 @@ import { CoreSitesProvider } from '@providers/sites';
             </ion-item>
         }
     `,
+    styles: ["core-icon[slot='start'] { font-size: 24px; }"],
     imports: [TranslatePipe, IonItem, IonLabel, CoreIconComponent],
 })
 export class CoreSiteHomeEnrolledCourseListComponent implements OnInit {
