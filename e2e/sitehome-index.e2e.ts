@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
+import { answerDialog } from './login-steps';
 
 const siteHome = (page: Page) => page.locator('page-core-sitehome-index');
 
@@ -161,5 +162,25 @@ test.describe('site home', () => {
             .poll(() => demoSite.getLog().map((entry) => entry.function))
             .toEqual(expect.arrayContaining(['core_course_get_contents', 'tool_mobile_get_config']));
         await expect(siteHome(page).locator('.core-sitehome-main-section core-course-module')).toHaveCount(2);
+    });
+
+    test('a site that fails its course answers: one message each, and the front page items stay', async ({ page, openApp, demoSite }) => {
+        await openApp();
+        await signInThroughDoor(page, demoSite.url);
+        demoSite.setScenario('failingFunction', 'core_course_get_contents');
+        await openSiteHomeTab(page);
+
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
+        await answerDialog(page, 'OK');
+        // The news item needs the sections too: the four others stay, with no module rows.
+        await expect(siteHome(page).locator('.core-sitehome-items ion-item')).toHaveCount(4);
+        await expect(siteHome(page).locator('core-course-module')).toHaveCount(0);
+
+        demoSite.setScenario('failingFunction', 'core_course_get_categories');
+        await siteHome(page).locator('.core-sitehome-items ion-item', { hasText: 'Course categories' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        await answerDialog(page, 'OK');
+        await expect(page.locator('page-core-courses-categories core-empty-box')).toContainText('No courses in this category');
     });
 });
