@@ -111,3 +111,18 @@ describe('mod_forum_get_forums_by_courses', () => {
         expect(await t.rest('mod_forum_get_forums_by_courses', { courseids: [6, 999] })).toEqual([]);
     });
 });
+
+describe('module pages', () => {
+    it('answers the view address a module record gives, naming the module', async () => {
+        const res = await fetch(`${t.site.url}/mod/workshop/view.php?id=215`);
+        expect(res.status).toBe(200);
+        expect(await res.text()).toContain('<h1>Peer review of lab reports</h1>');
+    });
+
+    it.each(['/mod/page/view.php?id=215', '/mod/workshop/view.php?id=x', '/mod/workshop/index.php?id=215'])(
+        'answers 404 for %s',
+        async (path) => {
+            expect((await fetch(`${t.site.url}${path}`)).status).toBe(404);
+        },
+    );
+});

@@ -95,10 +95,16 @@ export class CoreCourseProvider {
         return this.readContents(site, courseId, options, preSets);
     }
 
-    /** Drops the cached sections of a course (and the single modules read from it). */
+    /**
+     * Drops the cached sections of a course (and the single modules read from it), and its completion list, which
+     * the sections take their completion from on some sites.
+     */
     async invalidateSections(courseId: number, siteId?: string): Promise<void> {
         const site = await this.sites.getSite(siteId);
-        await site.invalidateWsCacheForKey(this.getSectionsCacheKey(courseId));
+        await Promise.all([
+            site.invalidateWsCacheForKey(this.getSectionsCacheKey(courseId)),
+            site.invalidateWsCacheForKeyStartingWith(this.getActivitiesCompletionCacheKey(courseId)),
+        ]);
     }
 
     /** The modules of the given sections, flat, in order. */
@@ -219,7 +225,7 @@ export class CoreCourseProvider {
         if (completion?.tracking !== CoreCourseProvider.COMPLETION_TRACKING_AUTOMATIC) {
             return;
         }
-        await Promise.all([this.invalidateSections(courseId), this.invalidateActivitiesCompletionStatus(courseId)]);
+        await this.invalidateSections(courseId);
     }
 
     /** The user's completion of every tracked activity of a course, by course-module id. */

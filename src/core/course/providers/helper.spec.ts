@@ -5,6 +5,8 @@ import { coreFake } from '@testing/fake';
 import { coreInstantiate } from '@testing/instantiate';
 import { coreRecordNavigation } from '@testing/navigation';
 import { coreSiteTestProviders } from '@testing/providers';
+import { demoAccount } from '@testing/demo-site';
+import { useSiteTestBed } from '@testing/site-test-bed';
 import { courseModule, courseSection } from '../testing/course-fixtures';
 import { CoreCourseHelperProvider } from './helper';
 import { CoreCourseModuleDelegate } from './module-delegate';
@@ -61,5 +63,27 @@ describe('CoreCourseHelperProvider', () => {
             { kind: 'push', page: 'CoreCourseUnsupportedModulePage', params: { module: quiz, courseId: 2 } },
             { kind: 'push', page: 'CoreCourseUnsupportedModulePage', params: { module: label, courseId: 2 } },
         ]);
+    });
+});
+
+describe('CoreCourseHelperProvider.getCourse against the demo site', () => {
+    const bed = useSiteTestBed();
+
+    beforeEach(async () => {
+        const sites = bed.inject(CoreSitesProvider);
+        const { username, password } = demoAccount('student');
+        const { token, siteUrl } = await sites.getUserToken(bed.site.url, username, password);
+        await sites.newSite(siteUrl, token);
+    });
+
+    it.each([
+        ['an enrolled course, from the user’s courses', 3, { id: 3, format: 'weeks', fullname: expect.any(String) as string }],
+        ['a catalogue course, from the courses by field', 7, { id: 7, fullname: expect.any(String) as string }],
+    ])('completes %s', async (_, id, expected) => {
+        expect(await bed.inject(CoreCourseHelperProvider).getCourse(id)).toMatchObject(expected);
+    });
+
+    it('fails with an app error for a course the site does not give the user', async () => {
+        await expect(bed.inject(CoreCourseHelperProvider).getCourse(999)).rejects.toMatchObject({ key: 'core.course.errorgetcourse' });
     });
 });

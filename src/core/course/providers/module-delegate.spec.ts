@@ -5,6 +5,8 @@ import { coreFake } from '@testing/fake';
 import { coreInstantiate } from '@testing/instantiate';
 import { coreRecordNavigation } from '@testing/navigation';
 import { coreSiteTestProviders } from '@testing/providers';
+import { demoAccount } from '@testing/demo-site';
+import { useSiteTestBed } from '@testing/site-test-bed';
 import { courseModule } from '../testing/course-fixtures';
 import type { CoreCourseModuleHandler } from './module-delegate';
 import { CoreCourseModuleDelegate } from './module-delegate';
@@ -86,5 +88,21 @@ describe('CoreCourseModuleDelegate', () => {
         await delegate.updateHandlers();
         expect(delegate.hasHandler('book')).toBe(true);
         expect(delegate.hasHandler('book', true)).toBe(false);
+    });
+});
+
+describe('CoreCourseModuleDelegate on a site’s own switches', () => {
+    const bed = useSiteTestBed();
+
+    it('reads the older per-type name from the signed-in site’s configuration', async () => {
+        bed.site.setScenario('disabledFeatures', '$mmCourseDelegate_mmaModQuiz');
+        const sites = bed.inject(CoreSitesProvider);
+        const { username, password } = demoAccount('student');
+        const { token, siteUrl } = await sites.getUserToken(bed.site.url, username, password);
+        await sites.newSite(siteUrl, token);
+        const delegate = bed.inject(CoreCourseModuleDelegate);
+
+        expect(await delegate.isModuleDisabledInSite('quiz')).toBe(true);
+        expect(await delegate.isModuleDisabledInSite('page')).toBe(false);
     });
 });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { CoreError } from '@classes/errors';
 import { coreParseSiteAnswer, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
 import { CoreSitesProvider } from '@providers/sites';
 
@@ -48,8 +47,8 @@ export class CoreUserProvider {
 
     /**
      * A user's profile. `courseId` names the course it is seen from; `forceLocal` is accepted for the callers that
-     * pass it: the profile is read through the site cache either way. Fails without a message of its own when the site
-     * lets the user see no such user.
+     * pass it: the profile is read through the site cache either way. Fails with nothing when the site lets the
+     * user see no such user.
      */
     async getProfile(userId: number, courseId?: number, forceLocal = false, siteId?: string): Promise<CoreUserRecord> {
         void courseId;
@@ -62,8 +61,8 @@ export class CoreUserProvider {
         );
         const user = coreParseSiteAnswer(usersSchema, raw, site.getURL(), USERS_BY_FIELD).find((candidate) => candidate.id === userId);
         if (!user) {
-            // No message of its own: the caller's default says what could not be shown.
-            throw new CoreError();
+            // Failing with nothing lets the caller's default say what could not be shown.
+            throw undefined;
         }
 
         return user;

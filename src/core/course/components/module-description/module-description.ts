@@ -21,6 +21,7 @@ import { CoreFormatTextComponent } from '@components/format-text/format-text';
             </ion-card>
         }
     `,
+    styles: ['.core-course-module-description-card ion-card-content { color: var(--ion-text-color, #222); font-size: 15px; }'],
     imports: [IonCard, IonCardContent, CoreFormatTextComponent],
 })
 export class CoreCourseModuleDescriptionComponent {

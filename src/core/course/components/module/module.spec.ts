@@ -94,13 +94,17 @@ describe('core-course-module', () => {
     });
 
     it("opens the module through its handler on the page's stack, never through the site's onclick or a script address", async () => {
-        const record = module({ onclick: 'window.coreModuleScript();', url: 'javascript:window.coreModuleScript()' }, {});
+        const record = module(
+            { onclick: 'window.coreModuleScript();', url: 'javascript:window.coreModuleScript()' },
+            { title: 'Reading <img src="x" onerror="window.coreModuleScript()"><a href="javascript:window.coreModuleScript()">list</a>' },
+        );
         const page = await render(record);
+        await vi.waitFor(() => expect(page.querySelector('.core-course-module-title')?.textContent).toContain('Reading list'));
         tapRow(page);
 
         expect(action).toHaveBeenCalledWith(expect.any(Event), navigation.navCtrl, record, 2);
         expect(window.coreModuleScript).not.toHaveBeenCalled();
-        expect(page.querySelector('[onclick]')).toBeNull();
+        expect(page.querySelector('[onclick], [onerror]')).toBeNull();
         expect(page.innerHTML).not.toContain('javascript:');
     });
 
@@ -158,6 +162,11 @@ describe('core-course-module', () => {
 
         expect(delegate.getModuleDataFor).toHaveBeenCalledWith('page', record, 2, undefined, true);
         expect(page.querySelector('.core-course-module-title')?.textContent).toContain('From the registry');
+
+        // The list's loading step may set the row data after the row drew it.
+        record.handlerData = { title: 'From the loading step', icon: 'assets/img/mod/page.svg' };
+        fixture.detectChanges();
+        await vi.waitFor(() => expect(page.querySelector('.core-course-module-title')?.textContent).toContain('From the loading step'));
 
         const other = await render(module({ id: 12, modname: 'survey' }, { icon: 'https://site.localhost/theme/icon.svg' }));
         expect(other.querySelector('img.core-course-module-icon')?.getAttribute('src')).toBe('assets/img/mod/generic.svg');

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, DoCheck, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,7 +38,7 @@ const DOWNLOAD_ICONS: Record<string, string | undefined> = {
     styleUrl: 'module.scss',
     imports: [IonItem, IonLabel, IonButton, TranslatePipe, CoreFormatTextComponent, CoreIconComponent, CoreCourseModuleCompletionComponent],
 })
-export class CoreCourseModuleComponent implements OnChanges, OnDestroy {
+export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy {
     private readonly moduleDelegate = inject(CoreCourseModuleDelegate);
     private readonly prefetchDelegate = inject(CoreCourseModulePrefetchDelegate);
     private readonly courseProvider = inject(CoreCourseProvider);
@@ -68,6 +68,15 @@ export class CoreCourseModuleComponent implements OnChanges, OnDestroy {
             this.readHandlerData();
         }
         if (changes['module'] || changes['downloadEnabled']) {
+            void this.readDownloadState();
+        }
+    }
+
+    /** A list that sets new row data on a module it already shows (its loading step ran after the row drew) is followed. */
+    ngDoCheck(): void {
+        const current = this.module?.handlerData;
+        if (current && current !== this.handlerData) {
+            this.handlerData = current;
             void this.readDownloadState();
         }
     }
