@@ -27,7 +27,7 @@ describe('CoreCoursesCategoriesPage', () => {
                 parent === 0
                     ? [category(3, 0, 'Sciences', 4), category(4, 0, 'Arts', 0)]
                     : parent === 3
-                      ? [category(5, 3, 'Physics', 1)]
+                      ? [category(5, 3, '<i>Physics</i>', 1)]
                       : [],
             getCoursesByField: async (_field, value) => (value === 3 ? [course(7, 'Mechanics')] : []),
             getUserCourse: async () => Promise.reject(new Error('not enrolled')),
@@ -100,6 +100,7 @@ describe('CoreCoursesCategoriesPage', () => {
         expect(texts(fixture, '.core-courses-category-description')).toEqual(['About sciences']);
         expect(texts(fixture, 'ion-item-divider')).toEqual(['Course categories', 'Courses']);
         expect(texts(fixture, '.core-courses-category h2')).toEqual(['Physics']);
+        expect(page(fixture).querySelector('.core-courses-category')?.getAttribute('title')).toBe('Physics');
         expect(texts(fixture, 'core-courses-course-list-item h2')).toEqual(['Mechanics']);
         expect(courses.getCoursesByField).toHaveBeenCalledWith('category', 3);
         expect(page(fixture).querySelector('core-empty-box')).toBeNull();

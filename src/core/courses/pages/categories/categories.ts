@@ -14,6 +14,7 @@ import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
+import { CoreNoTagsPipe } from '@pipes/no-tags';
 import { CoreLoggerProvider } from '@providers/logger';
 import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -48,6 +49,7 @@ interface CoreCoursesRefresher {
         CoreFormatTextComponent,
         CoreIconComponent,
         CoreCoursesCourseListItemComponent,
+        CoreNoTagsPipe,
     ],
 })
 export class CoreCoursesCategoriesPage implements OnInit {
