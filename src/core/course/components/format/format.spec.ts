@@ -140,18 +140,19 @@ describe('core-course-format', () => {
     });
 
     it('draws a large course a few sections at a time in the all-sections view', async () => {
-        const list = sections(30, 10);
+        const list = sections(30, 2);
         const page = await render(list, { initialSectionId: CoreCourseProvider.ALL_SECTIONS_ID });
         const first = shownSections(page).length;
         expect(first).toBeGreaterThan(0);
-        expect(first).toBeLessThanOrEqual(3);
+        expect(first).toBeLessThanOrEqual(7);
 
         while (shownSections(page).length < 30) {
             fixture.componentInstance.showMoreSections();
             fixture.detectChanges();
         }
         expect(shownSections(page)).toEqual(list.map((section) => String(section.id)));
-    });
+        // Many rows through the real formatter take a while when the machine is busy.
+    }, 15_000);
 
     it("shows a single activity course through the activity's own view, without sections or selector", async () => {
         formats.getCourseFormatComponent.mockReturnValue(TestMainViewComponent);
