@@ -102,7 +102,9 @@ test.describe('site home', () => {
         await labSafety.locator('ion-back-button').click();
 
         await chemistry.locator('core-courses-course-list-item', { hasText: 'Chemistry 101' }).click();
-        await expect(page.locator('page-core-course-section').last()).toContainText('Chemistry 101');
+        const coursePage = page.locator('page-core-course-section').last();
+        await expect(coursePage).toContainText('Chemistry 101');
+        await expect(coursePage.locator('core-course-module').first()).toBeVisible();
     });
 
     test('available courses: an enrolled course opens with its sections, another one its preview', async ({ page, openApp, demoSite }) => {
@@ -120,6 +122,7 @@ test.describe('site home', () => {
         await available.locator('core-courses-course-list-item', { hasText: 'Physics: Waves' }).click();
         const coursePage = page.locator('page-core-course-section');
         await expect(coursePage).toContainText('Physics: Waves');
+        await expect(coursePage.locator('core-course-module', { hasText: 'Announcements' }).first()).toBeVisible();
         await coursePage.locator('ion-back-button').first().click();
 
         await history.click();
