@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
+import { openMoreTab } from './mainmenu-door';
 
 /** Entries the app has added to the browser's history, which follow each navigation step shortly after it. */
 const historyDepth = (page: Page) => page.evaluate(() => (history.state as { coreNavDepth?: number } | null)?.coreNavDepth ?? 0);
@@ -24,6 +25,7 @@ test.describe('going back', () => {
     }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
 
         await openSpaceUsage(page);
         const standIn = moreTab(page).locator('page-core-settings-space-usage');
@@ -45,6 +47,7 @@ test.describe('going back', () => {
     }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         const address = page.url();
 
         await openSpaceUsage(page);

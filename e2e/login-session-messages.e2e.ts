@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
+import { openMoreTab } from './mainmenu-door';
 import { connectTo, demoAccount, fillCredentials, logoutThroughDoor, readSitesRows } from './login-steps';
 
 interface ShownDialog {
@@ -36,6 +37,7 @@ test.describe('messages around signing in', () => {
         await recordDialogs(page);
         await openApp();
         await signInThroughDoor(page, demoSite.url, 'student');
+        await openMoreTab(page);
         demoSite.setScenario('expiredToken', true);
 
         await page.getByRole('button', { name: 'Sam Student' }).click();

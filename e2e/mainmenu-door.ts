@@ -68,3 +68,9 @@ export async function settle(page: Page): Promise<void> {
     );
     await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
+
+/** Shows the more tab, as a user does from the tab the main menu opens on. */
+export async function openMoreTab(page: Page): Promise<void> {
+    await page.locator('.core-mainmenu-bar button.core-mainmenu-more-button').click();
+    await page.locator('.core-mainmenu-more-tab page-core-mainmenu-more').waitFor();
+}

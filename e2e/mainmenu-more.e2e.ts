@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makePng } from '../demo-site/src/images';
 import { expect, signInThroughDoor, test } from './fixtures';
-import { switchToStoredSite } from './mainmenu-door';
+import { openMoreTab, switchToStoredSite } from './mainmenu-door';
 
 const more = (page: Page) => page.locator('page-core-mainmenu-more');
 
@@ -15,6 +15,7 @@ test.describe('more page', () => {
         demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_help');
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
 
         await expect(more(page).locator('.core-moremenu-customitem')).toHaveText(['Timetable', 'Library catalogue']);
         await expect(more(page).locator('.core-moremenu-customitem a[core-link]')).toHaveAttribute(
@@ -36,6 +37,7 @@ test.describe('more page', () => {
     test('shows help and the web page when the site disables neither', async ({ page, openApp, demoSite }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
 
         await expect(more(page).locator('.core-moremenu-help')).toHaveAttribute('href', /^https:\/\//);
         await expect(more(page).locator('.core-moremenu-website')).toBeVisible();
@@ -53,6 +55,7 @@ test.describe('more page', () => {
             demoSite.setScenario('forceLogout', forceLogout);
             await openApp();
             await signInThroughDoor(page, demoSite.url);
+            await openMoreTab(page);
             const last = more(page).locator('.core-moremenu-logout');
             await expect(last).toHaveText(label);
 
@@ -82,17 +85,20 @@ test.describe('more page', () => {
         };
         await openApp();
         const mainId = await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         await shows('Tamarel Demo School', 'Sam Student', demoSite.url);
 
         await more(page).locator('.core-moremenu-logout').click();
         await expect(page.locator('page-core-login-sites')).toBeVisible();
         const otherId = await signInThroughDoor(page, otherUrl);
+        await openMoreTab(page);
         expect(otherId).not.toBe(mainId);
         await shows('Other Tamarel Site', 'Olive Otherstudent', otherUrl);
 
         await more(page).locator('.core-moremenu-logout').click();
         await expect(page.locator('page-core-login-sites')).toBeVisible();
         await switchToStoredSite(page, mainId);
+        await openMoreTab(page);
         await shows('Tamarel Demo School', 'Sam Student', demoSite.url);
         expect(
             await page.evaluate(() => (window.tamarelTest!.get('CoreSitesProvider') as { getSitesIds(): Promise<string[]> }).getSitesIds()),
@@ -107,6 +113,7 @@ test.describe('more page', () => {
     }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         const picture = more(page).locator('.core-moremenu-user img');
         await expect(picture).toHaveAttribute('src', /\/theme\/image\.php\//);
 

@@ -12,9 +12,8 @@ const SIZES = [
     { name: 'desktop', width: 1024, height: 768 },
 ] as const;
 
+// After the app's own courses and site home tabs.
 const HANDLERS: TestMenuHandler[] = [
-    { name: 'CoreCourses', priority: 100, title: 'Courses', icon: 'school', page: 'CoreCoursesMyOverviewPage' },
-    { name: 'CoreSiteHome', priority: 90, title: 'Site home', icon: 'home', page: 'CoreSiteHomeIndexPage' },
     { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
     { name: 'Calendar', priority: 70, title: 'Calendar', icon: 'calendar', page: 'AddonCalendarListPage' },
     { name: 'Notifications', priority: 60, title: 'Notifications', icon: 'notifications', page: 'AddonNotificationsListPage' },
@@ -47,7 +46,7 @@ for (const size of SIZES) {
 
             await registerMenuHandlers(page, HANDLERS);
             await signInThroughDoor(page, demoSite.url);
-            await expect(page.locator('page-core-courses-my-overview')).toBeVisible();
+            await expect(page.locator('page-core-courses-my-courses core-courses-course-list-item').first()).toBeVisible();
             await shoot(page, `${size.name}-mainmenu-courses-tab`);
 
             await page.locator('.core-mainmenu-bar button[aria-label="More"]').click();

@@ -2,14 +2,7 @@ import { CORE_MAIN_MENU_NUM_MAIN_HANDLERS } from '../src/core/mainmenu/constants
 import { expect, signInThroughDoor, test } from './fixtures';
 import { registerMenuHandlers, TestMenuHandler } from './mainmenu-door';
 
-const COURSES: TestMenuHandler = {
-    name: 'CoreCourses',
-    priority: 100,
-    title: 'Courses',
-    icon: 'school',
-    page: 'CoreCoursesMyOverviewPage',
-};
-const SITE_HOME: TestMenuHandler = { name: 'CoreSiteHome', priority: 90, title: 'Site home', icon: 'home', page: 'CoreSiteHomeIndexPage' };
+// The app's own courses and site home tabs come first (priorities 1100 and 1000).
 const MORE_HANDLERS: TestMenuHandler[] = [
     { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
     { name: 'Calendar', priority: 70, title: 'Calendar', icon: 'calendar', page: 'AddonCalendarListPage' },
@@ -24,8 +17,9 @@ test.describe('main menu tabs', () => {
         demoSite,
         consoleProblems,
     }) => {
-        const handlers = [COURSES, SITE_HOME, ...MORE_HANDLERS];
-        expect(handlers).toHaveLength(CORE_MAIN_MENU_NUM_MAIN_HANDLERS + 2);
+        // Two of them join the app's two tabs, two go to the more page.
+        const handlers = MORE_HANDLERS;
+        expect(handlers).toHaveLength(CORE_MAIN_MENU_NUM_MAIN_HANDLERS);
         await openApp();
         await registerMenuHandlers(page, handlers);
         await signInThroughDoor(page, demoSite.url);
@@ -33,15 +27,15 @@ test.describe('main menu tabs', () => {
         const bar = page.locator('.core-mainmenu-bar');
         await expect(bar.locator('button')).toHaveCount(CORE_MAIN_MENU_NUM_MAIN_HANDLERS + 1);
         expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
-            'Courses',
+            'My courses',
             'Site home',
             'Messages',
             'Calendar',
             'More',
         ]);
         // The site's home page setting is 1: the courses tab comes first.
-        await expect(bar.locator('button[aria-selected="true"]')).toHaveAttribute('aria-label', 'Courses');
-        await expect(page.locator('page-core-courses-my-overview')).toBeVisible();
+        await expect(bar.locator('button[aria-selected="true"]')).toHaveAttribute('aria-label', 'My courses');
+        await expect(page.locator('page-core-courses-my-courses')).toBeVisible();
 
         await bar.locator('button[aria-label="More"]').click();
         const more = page.locator('page-core-mainmenu-more');
@@ -71,10 +65,14 @@ test.describe('main menu tabs', () => {
         await tab.evaluate((element) => ((element as HTMLElement & { marked?: boolean }).marked = true));
 
         // A new handler brings a new list, whose record for "Extra" is a new one with the same title and icon.
-        await registerMenuHandlers(page, [{ ...COURSES, priority: 200 }]);
-        await expect(bar.locator('button')).toHaveCount(3);
+        await registerMenuHandlers(page, [
+            { name: 'Newcomer', priority: 200, title: 'Newcomer', icon: 'star', page: 'CoreMainMenuMorePage' },
+        ]);
+        await expect(bar.locator('button')).toHaveCount(5);
         expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
-            'Courses',
+            'My courses',
+            'Site home',
+            'Newcomer',
             'Extra',
             'More',
         ]);

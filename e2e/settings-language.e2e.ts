@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
-import { listenToEvent } from './mainmenu-door';
+import { listenToEvent, openMoreTab } from './mainmenu-door';
 
 const openSettings = async (page: Page): Promise<void> => {
     await page.locator('page-core-mainmenu-more .core-moremenu-settings').click();
@@ -16,6 +16,7 @@ test.describe('settings', () => {
     }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         await openSettings(page);
 
         await expect(settingsEntries(page)).toHaveText(['General', 'Space usage', 'Synchronisation', 'About']);
@@ -30,6 +31,7 @@ test.describe('settings', () => {
         await page.setViewportSize({ width: 390, height: 844 });
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         await openSettings(page);
         await expect(page.locator('page-core-settings-list .core-split-view-detail')).toBeHidden();
 
@@ -48,6 +50,7 @@ test.describe('settings', () => {
     }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         const changes = await listenToEvent(page, 'language_changed');
         await openSettings(page);
         const general = page.locator('page-core-settings-general');

@@ -1,4 +1,5 @@
 import { expect, signInThroughDoor, test } from './fixtures';
+import { openMoreTab } from './mainmenu-door';
 
 test.describe('general settings at phone width', () => {
     test.use({ viewport: { width: 390, height: 844 } });
@@ -6,6 +7,7 @@ test.describe('general settings at phone width', () => {
     test("the text editor setting's description wraps instead of being cut", async ({ page, openApp, demoSite }) => {
         await openApp();
         await signInThroughDoor(page, demoSite.url);
+        await openMoreTab(page);
         await page.locator('.core-mainmenu-more-tab .core-moremenu-settings').click();
         await page.locator('page-core-settings-list').getByText('General').click();
 

@@ -1,5 +1,6 @@
 import { expect, signInThroughDoor, test, waitForTestHooks } from './fixtures';
 import { answerDialog, dialogMessage } from './login-steps';
+import { openMoreTab } from './mainmenu-door';
 
 test.describe('a site that switches web services off', () => {
     test("a signed-in student who comes back reads the site's own message, not a connection error", async ({
@@ -15,6 +16,7 @@ test.describe('a site that switches web services off', () => {
         demoSite.setScenario('webServicesOff', true);
         await page.reload();
         await waitForTestHooks(page);
+        await openMoreTab(page);
         await page.getByRole('button', { name: 'Sam Student' }).click();
 
         await expect(dialogMessage(page)).toHaveText('Web services must be enabled in Advanced features.');

@@ -23,13 +23,13 @@ for (const size of SIZES) {
         test('tab bar, more page, a stand-in page and the general settings', async ({ page, openApp, demoSite, consoleProblems }) => {
             await openApp();
             await registerMenuHandlers(page, [
-                { name: 'CoreCourses', priority: 100, title: 'Courses', icon: 'school', page: 'CoreCoursesMyOverviewPage' },
                 { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
             ]);
             await signInThroughDoor(page, demoSite.url);
             const bar = page.locator('.core-mainmenu-bar');
-            await expect(bar.locator('button')).toHaveCount(3);
-            await expect(bar.locator('button[aria-label="Courses"]')).toHaveText('');
+            // The app's own courses and site home tabs, the test's one and the more tab.
+            await expect(bar.locator('button')).toHaveCount(4);
+            await expect(bar.locator('button[aria-label="My courses"]')).toHaveText('');
             await shoot(page, `${size.name}-tabs`);
 
             await bar.locator('button[aria-label="More"]').click();

@@ -8,6 +8,7 @@ import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CoreDomUtilsProvider } from './utils/dom';
 
 const SESSION_EXPIRED_CODE = 'invalidtoken';
+const POLICY_NOT_AGREED_CODE = 'sitepolicynotagreed';
 
 /** A form field that must be filled before the action runs. */
 export interface CorePageActionRequiredField {
@@ -44,6 +45,14 @@ export interface CorePageActionOptions<T> {
  */
 export function coreIsSessionExpiredError(error: unknown): boolean {
     return !!error && typeof error === 'object' && 'errorcode' in error && error.errorcode === SESSION_EXPIRED_CODE;
+}
+
+/**
+ * Whether a failure is the site asking the user to accept its policy first. The site object then opens the site
+ * policy page, which explains it, so a page that was loading shows no dialog of its own for it.
+ */
+export function coreIsSitePolicyError(error: unknown): boolean {
+    return !!error && typeof error === 'object' && 'errorcode' in error && error.errorcode === POLICY_NOT_AGREED_CODE;
 }
 
 /** How a page action ended. */

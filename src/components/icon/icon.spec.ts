@@ -24,6 +24,7 @@ describe('core-icon', () => {
         ['ion-android-refresh', 'refresh'],
         ['md-person', 'person'],
         ['fa-graduation-cap', 'school'],
+        ['qr-scanner', 'scan'],
         ['eye-off', 'eye-off'],
         ['no-such-icon', undefined],
         ['', undefined],
@@ -37,7 +38,8 @@ describe('core-icon', () => {
             'arrow-dropleft arrow-dropright more menu home person settings help-buoy globe exit swap contact lock mail eye eye-off ' +
             'log-out close add trash checkmark information-circle alert warning refresh search calendar chatbubbles notifications ' +
             'school folder document link list cloud-download cloud-upload sync book star time open cog funnel bookmark trophy ribbon ' +
-            'cube briefcase qr-scanner paper people help-circle arrow-forward'
+            'cube briefcase qr-scanner paper people help-circle arrow-forward fa-graduation-cap key unlock logo-ionic arrow-back ' +
+            'arrow-dropdown create camera alert-circle chatbubble'
         ).split(' '),
     )('has SVG data for %s', (name) => {
         const current = coreResolveIconName(name);

@@ -1,17 +1,20 @@
 import { Component } from '@angular/core';
-import { CorePendingPageComponent } from '@components/pending-page/pending-page';
-import type { CoreStandInPageParams } from '@classes/navigation/page-params';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { CoreNoPageParams } from '@classes/navigation/page-params';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
+import { CoreSiteHomeIndexComponent } from '../../components/index/index';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
+/** The site home as a page of its own (the site home tab): the front page view with pull-to-refresh. */
 @Component({
     selector: 'page-core-sitehome-index',
-    template: '<core-pending-page name="CoreSiteHomeIndexPage" />',
-    imports: [CorePendingPageComponent],
+    templateUrl: 'index.html',
+    imports: [CORE_PAGE_FRAME, IonRefresher, IonRefresherContent, CoreSiteHomeIndexComponent],
 })
 export class CoreSiteHomeIndexPage {}
 
-/** Parameters of the page: whatever it is opened with, until its screen is built. */
-export type CoreSiteHomeIndexPageParams = CoreStandInPageParams;
+/** The page takes no parameters. */
+export type CoreSiteHomeIndexPageParams = CoreNoPageParams;
 
 declare module '@classes/navigation/page-params' {
     interface CorePageParamsMap {
