@@ -117,7 +117,10 @@ function featureOf(file, roots, groups) {
 const featureBoundaries = {
     meta: {
         type: 'problem',
-        docs: { description: "A feature reaches another feature only through that feature's index.ts." },
+        docs: {
+            description:
+                "A feature reaches another feature only through that feature's index.ts, or its views.ts for the view pieces that lazily loaded pages use.",
+        },
         schema: [
             {
                 type: 'object',
@@ -130,7 +133,8 @@ const featureBoundaries = {
             },
         ],
         messages: {
-            internal: "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts) instead.",
+            internal:
+                "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts, or {{other}}/views.ts for its views) instead.",
         },
     },
     create(context) {
@@ -145,7 +149,7 @@ const featureBoundaries = {
 
         return eachImportedFile(context, root, (node, target) => {
             const other = featureOf(target, roots, groups);
-            if (other && other !== feature && target !== `${other}/index.ts`) {
+            if (other && other !== feature && target !== `${other}/index.ts` && target !== `${other}/views.ts`) {
                 context.report({ node, messageId: 'internal', data: { feature, target, other } });
             }
         });

@@ -21,11 +21,3 @@ export type {
     CoreCourseModuleHandlerData,
     CoreCourseSectionRecord,
 } from './providers/course-types';
-export { CoreCourseModuleComponent } from './components/module/module';
-export { CoreCourseModuleCompletionComponent } from './components/module-completion/module-completion';
-export { CoreCourseModuleDescriptionComponent } from './components/module-description/module-description';
-export { CoreCourseFormatComponent } from './components/format/format';
-export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
-export { CoreCourseModuleMainResourceComponent, CORE_COURSE_MODULE_MENU_PRIORITIES } from './classes/main-resource-component';
-export type { CoreCourseRefresher } from './classes/main-resource-component';
-export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';

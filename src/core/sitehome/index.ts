@@ -4,4 +4,3 @@ export { CoreSiteHomeProvider } from './providers/sitehome';
 export type { CoreSiteHomeNewsForum } from './providers/sitehome';
 export { coreSiteHomeHasMainSection, coreSiteHomeItems } from './providers/items';
 export type { CoreSiteHomeItemName } from './providers/items';
-export { CoreSiteHomeIndexComponent } from './components/index/index';

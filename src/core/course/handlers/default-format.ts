@@ -45,7 +45,7 @@ export class CoreCourseFormatDefaultHandler implements CoreCourseFormatHandler {
         await nav.push('CoreCourseSectionPage', { course, ...params });
     }
 
-    getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined {
+    async getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Promise<Type<unknown> | undefined> {
         void course;
         void sections;
 

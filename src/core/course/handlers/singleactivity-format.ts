@@ -23,7 +23,10 @@ export class CoreCourseFormatSingleActivityHandler extends CoreCourseFormatDefau
         return false;
     }
 
-    override getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined {
+    override async getCourseFormatComponent(
+        course: CoreCourseBasicData,
+        sections: CoreCourseSectionRecord[],
+    ): Promise<Type<unknown> | undefined> {
         const module = sections.flatMap((section) => section.modules)[0];
 
         return module ? this.moduleDelegate.getMainComponent(course, module) : undefined;

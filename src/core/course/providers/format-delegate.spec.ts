@@ -35,7 +35,7 @@ describe('CoreCourseFormatDelegate', () => {
             modName: 'quiz',
             isEnabled: () => true,
             getData: (module) => ({ title: module.name }),
-            getMainComponent: () => MainViewComponent,
+            getMainComponent: async () => MainViewComponent,
         });
         delegate = coreInstantiate(CoreCourseFormatDelegate, [[CoreSitesProvider, sites]]);
         delegate.registerHandler(new CoreCourseFormatTopicsHandler());
@@ -51,7 +51,7 @@ describe('CoreCourseFormatDelegate', () => {
         expect(delegate.canViewAllSections(course)).toBe(true);
         expect(delegate.displaySectionSelector(course)).toBe(true);
         expect(delegate.getCourseTitle(course)).toBe('Biology');
-        expect(delegate.getCourseFormatComponent(course, sections)).toBeUndefined();
+        await expect(delegate.getCourseFormatComponent(course, sections)).resolves.toBeUndefined();
         expect((await delegate.getCurrentSection(course, sections)).id).toBe(12);
         expect((await delegate.getCurrentSection({ ...course, marker: 0 }, sections)).id).toBe(10);
     });
@@ -103,16 +103,16 @@ describe('CoreCourseFormatDelegate', () => {
     describe('single activity', () => {
         const course: CoreCourseBasicData = { id: 4, format: 'singleactivity' };
 
-        it('shows the one activity in its own view, without section selector or "all sections"', () => {
+        it('shows the one activity in its own view, without section selector or "all sections"', async () => {
             const single = [courseSection({ id: 20, section: 0 }, [courseModule({ id: 7, modname: 'quiz', course: 4, section: 20 })])];
-            expect(delegate.getCourseFormatComponent(course, single)).toBe(MainViewComponent);
+            await expect(delegate.getCourseFormatComponent(course, single)).resolves.toBe(MainViewComponent);
             expect(delegate.displaySectionSelector(course)).toBe(false);
             expect(delegate.canViewAllSections(course)).toBe(false);
         });
 
-        it('has no view of its own for an activity the app does not support', () => {
+        it('has no view of its own for an activity the app does not support', async () => {
             const single = [courseSection({ id: 20, section: 0 }, [courseModule({ id: 7, modname: 'hotpot', course: 4, section: 20 })])];
-            expect(delegate.getCourseFormatComponent(course, single)).toBeUndefined();
+            await expect(delegate.getCourseFormatComponent(course, single)).resolves.toBeUndefined();
         });
     });
 });

@@ -25,7 +25,7 @@ export interface CoreCourseFormatHandler extends CoreDelegateHandler {
     /** Opens the course; the default pushes `CoreCourseSectionPage` with `{ course }`. */
     openCourse?(nav: CoreNavController, course: CoreCourseBasicData, params?: Record<string, unknown>): Promise<void>;
     /** A view that replaces the sections of the course page (single activity: the activity's main view). */
-    getCourseFormatComponent?(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined;
+    getCourseFormatComponent?(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Promise<Type<unknown> | undefined>;
 }
 
 /**
@@ -76,7 +76,7 @@ export class CoreCourseFormatDelegate extends CoreDelegate<CoreCourseFormatHandl
         return (handler.openCourse ?? this.defaultHandler.openCourse).call(handler, nav, course, params);
     }
 
-    getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Type<unknown> | undefined {
+    getCourseFormatComponent(course: CoreCourseBasicData, sections: CoreCourseSectionRecord[]): Promise<Type<unknown> | undefined> {
         const handler = this.getHandler(course);
 
         return (handler.getCourseFormatComponent ?? this.defaultHandler.getCourseFormatComponent).call(handler, course, sections);

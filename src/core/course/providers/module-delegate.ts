@@ -12,8 +12,11 @@ export interface CoreCourseModuleHandler extends CoreDelegateHandler {
     modName: string;
     /** What the module's row shows and does. */
     getData(module: CoreCourseModuleRecord, courseId: number, sectionId?: number, forCoursePage?: boolean): CoreCourseModuleHandlerData;
-    /** The view that shows the module inside a course page (single activity format); none for modules without one. */
-    getMainComponent?(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Type<unknown> | undefined;
+    /**
+     * The view that shows the module inside a course page (single activity format); none for modules without one.
+     * Loaded when asked (`import()`), so that the handler keeps its view out of the start-up bundle.
+     */
+    getMainComponent?(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Promise<Type<unknown> | undefined>;
 }
 
 /** The older name under which sites switch off the app's support of a module type. */
@@ -73,10 +76,10 @@ export class CoreCourseModuleDelegate extends CoreDelegate<CoreCourseModuleHandl
     }
 
     /** The main view of a module inside a course page, when its handler has one. */
-    getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Type<unknown> | undefined {
+    async getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Promise<Type<unknown> | undefined> {
         const handler = this.byModName.get(module.modname);
         try {
-            return handler?.getMainComponent?.(course, module);
+            return await handler?.getMainComponent?.(course, module);
         } catch (error) {
             this.logger.warn(`Handler ${handler?.name} gave no main view for module ${module.id}`, error);
 

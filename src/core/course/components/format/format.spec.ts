@@ -72,7 +72,7 @@ describe('core-course-format', () => {
             canViewAllSections: () => true,
             displaySectionSelector: () => true,
             getCurrentSection: async (_course, list) => list[0],
-            getCourseFormatComponent: () => undefined,
+            getCourseFormatComponent: async () => undefined,
         });
         TestBed.configureTestingModule({
             providers: [
@@ -155,7 +155,7 @@ describe('core-course-format', () => {
     }, 15_000);
 
     it("shows a single activity course through the activity's own view, without sections or selector", async () => {
-        formats.getCourseFormatComponent.mockReturnValue(TestMainViewComponent);
+        formats.getCourseFormatComponent.mockResolvedValue(TestMainViewComponent);
         formats.displaySectionSelector.mockReturnValue(false);
         const page = await render(sections(1));
 

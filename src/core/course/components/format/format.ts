@@ -171,7 +171,7 @@ export class CoreCourseFormatComponent implements OnChanges {
         if (!course || !sections) {
             return;
         }
-        this.singleActivityComponent = this.formatDelegate.getCourseFormatComponent(course, sections);
+        this.singleActivityComponent = await this.formatDelegate.getCourseFormatComponent(course, sections);
         // The site sends the section of stealth modules without a name.
         sections
             .filter((section) => section.id === CoreCourseProvider.STEALTH_MODULES_SECTION_ID && !section.name)

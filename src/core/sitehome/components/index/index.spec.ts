@@ -5,12 +5,12 @@ import type { CoreSiteConfig } from '@classes/site-types';
 import { By } from '@angular/platform-browser';
 import {
     CoreCourseHelperProvider,
-    CoreCourseModuleComponent,
     CoreCourseModulePrefetchDelegate,
     CoreCourseProvider,
     type CoreCourseModuleRecord,
     type CoreCourseSectionRecord,
 } from '@core/course';
+import { CoreCourseModuleComponent } from '@core/course/views';
 import { CoreCoursesProvider } from '@core/courses';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';

@@ -5,13 +5,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreLoadingComponent } from '@components/loading/loading';
-import {
-    CoreCourseHelperProvider,
-    CoreCourseModuleComponent,
-    CoreCourseModulePrefetchDelegate,
-    CoreCourseProvider,
-    type CoreCourseSectionRecord,
-} from '@core/course';
+import { CoreCourseHelperProvider, CoreCourseModulePrefetchDelegate, CoreCourseProvider, type CoreCourseSectionRecord } from '@core/course';
+import { CoreCourseModuleComponent } from '@core/course/views';
 import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { CoreCourseHelperProvider, CoreCourseModuleComponent, CoreCourseProvider, type CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseHelperProvider, CoreCourseProvider, type CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleComponent } from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSiteHomeProvider } from '../../providers/sitehome';

@@ -1,0 +1,10 @@
+// The course feature's view pieces for other features' pages: module rows, the completion control, the course
+// format view and the base classes of module views. Kept apart from index.ts, which the start-up bundle loads.
+export { CoreCourseModuleComponent } from './components/module/module';
+export { CoreCourseModuleCompletionComponent } from './components/module-completion/module-completion';
+export { CoreCourseModuleDescriptionComponent } from './components/module-description/module-description';
+export { CoreCourseFormatComponent } from './components/format/format';
+export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
+export { CoreCourseModuleMainResourceComponent, CORE_COURSE_MODULE_MENU_PRIORITIES } from './classes/main-resource-component';
+export type { CoreCourseRefresher } from './classes/main-resource-component';
+export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';
