@@ -1,5 +1,6 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { collectByName } from './collect';
+import { filesFeature } from './files';
 import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
@@ -16,6 +17,7 @@ export const FEATURES = [
     hostileIdentityFeature,
     hostileHtmlFeature,
     hostileAnswersFeature,
+    filesFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 
