@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { CoreFileDevice, CoreFileDeviceEntry } from '@classes/file/file-device';
 import { CoreFileError } from '@classes/file/file-error';
 import { CoreFileOpfsDevice } from '@classes/file/file-opfs-device';
+import { coreRelativePathParts } from '@classes/file/file-path';
 import { CoreLoggerProvider } from './logger';
 
 /** The store of the local files; a native build provides its own. */
@@ -111,8 +112,16 @@ export class CoreFileProvider {
     }
 
     /** Reads a file; fails with a `CoreFileError` `NOT_FOUND` when it is not there. */
-    readFile(path: string): Promise<File> {
+    async readFile(path: string): Promise<File> {
         return this.device.readFile(this.entryParts(path));
+    }
+
+    /**
+     * Reads a file of a folder by a relative path that came from outside (a package's own links): refused with a
+     * `CoreFileError` `INVALID_PATH` when it could reach anything outside the folder (see `coreRelativePathParts`).
+     */
+    async readFileInFolder(folder: string, relativePath: string): Promise<File> {
+        return this.device.readFile([...CoreFileProvider.splitPath(folder), ...coreRelativePathParts(relativePath)]);
     }
 
     /** The size of a file in bytes. */
@@ -142,7 +151,7 @@ export class CoreFileProvider {
     }
 
     /** The entries of a folder; fails with a `CoreFileError` `NOT_FOUND` when it is not there. */
-    getDirectoryContents(path: string): Promise<CoreFileDeviceEntry[]> {
+    async getDirectoryContents(path: string): Promise<CoreFileDeviceEntry[]> {
         return this.device.list(CoreFileProvider.splitPath(path));
     }
 
@@ -160,8 +169,8 @@ export class CoreFileProvider {
     }
 
     /** Moves a file or folder, replacing what is at the target. */
-    move(from: string, to: string): Promise<void> {
-        return this.device.move(this.entryParts(from), this.entryParts(to));
+    async move(from: string, to: string): Promise<void> {
+        await this.device.move(this.entryParts(from), this.entryParts(to));
     }
 
     /** Bytes the app may still store, when the browser tells; a quota set from outside may not show here. */
@@ -198,8 +207,9 @@ export class CoreFileProvider {
     }
 
     private async removeEntry(path: string): Promise<void> {
+        const parts = this.entryParts(path);
         try {
-            await this.device.remove(this.entryParts(path));
+            await this.device.remove(parts);
         } catch (error) {
             if (!(error instanceof CoreFileError && error.code === CoreFileError.NOT_FOUND)) {
                 this.logger.error(`Could not remove ${path}`, error);

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { coreIsInertMimeType } from '@classes/file/file-inert-types';
 import { coreSiteFilePathParts } from '@classes/file/file-path';
 import { coreFilepoolFileId, coreFilepoolPlainUrl } from '@classes/file/filepool-url';
-import type { CoreObjectUrlOwner } from '@classes/file/object-url-owner';
+import { CoreObjectUrlOwner } from '@classes/file/object-url-owner';
 import { CoreFileProvider } from './file';
 import { CoreFilepoolFilesProvider, CoreFilepoolProgress } from './filepool-files';
 import { CoreFilepoolMaintenanceProvider } from './filepool-maintenance';
@@ -51,6 +51,14 @@ export class CoreFilepoolProvider {
         await this.file.clearTemporaryFiles().catch((error: unknown) => this.logger.warn('Could not clear unfinished files', error));
         await this.maintenance.treatExtensionInQueue().catch((error: unknown) => this.logger.warn('Could not check the queue', error));
         this.queue.resume();
+    }
+
+    /**
+     * An owner for the object URLs of a page or component: destroyed with it when its `DestroyRef` is given
+     * (`inject(DestroyRef)`), else when the caller calls `destroy`.
+     */
+    createObjectUrlOwner(destroyRef?: DestroyRef): CoreObjectUrlOwner {
+        return destroyRef ? CoreObjectUrlOwner.forDestroyRef(destroyRef) : new CoreObjectUrlOwner();
     }
 
     /** The pool's id of a file. */
