@@ -51,6 +51,26 @@ describe('CoreFileProvider', () => {
         });
     });
 
+    it('clears what unfinished writes left, not the writes under way', async () => {
+        device.files.set('tmp/left-by-a-closed-app', new Uint8Array([1]));
+        let resume!: () => void;
+        const held = new ReadableStream<Uint8Array>({
+            start: (controller) => {
+                controller.enqueue(new TextEncoder().encode('going on'));
+                resume = () => controller.close();
+            },
+        });
+        const writing = file.writeFile('sites/a/notes.txt', held);
+        await vi.waitFor(() => expect(device.files.size).toBe(2));
+
+        await file.clearTemporaryFiles();
+        resume();
+        await writing;
+
+        expect([...device.files.keys()]).toEqual(['sites/a/notes.txt']);
+        expect(await text('sites/a/notes.txt')).toBe('going on');
+    });
+
     describe('paths', () => {
         it.each(['../x', 'sites/../../x', 'a\\b'])('refuses %j', async (path) => {
             await expect(file.writeFile(path, 'x')).rejects.toMatchObject({ code: CoreFileError.INVALID_PATH });

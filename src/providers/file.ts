@@ -70,6 +70,8 @@ export class CoreFileProvider {
     private readonly device = inject(CORE_FILE_DEVICE);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFileProvider');
     private persisted?: Promise<boolean>;
+    /** Temporary names of the writes under way. */
+    private readonly writing = new Set<string>();
 
     /** Whether local files can be kept here. */
     isAvailable(): boolean {
@@ -140,13 +142,17 @@ export class CoreFileProvider {
      */
     async writeFile(path: string, data: CoreFileData): Promise<void> {
         const target = this.entryParts(path);
-        const temp = [TEMP_FOLDER, `${Date.now().toString(36)}-${++tempCount}-${Math.random().toString(36).slice(2)}`];
+        const name = `${Date.now().toString(36)}-${++tempCount}-${Math.random().toString(36).slice(2)}`;
+        const temp = [TEMP_FOLDER, name];
+        this.writing.add(name);
         try {
             await this.device.writeFile(temp, toStream(data));
             await this.device.move(temp, target);
         } catch (error) {
             await this.device.remove(temp).catch(() => undefined);
             throw error;
+        } finally {
+            this.writing.delete(name);
         }
     }
 
@@ -201,9 +207,16 @@ export class CoreFileProvider {
         return this.persisted;
     }
 
-    /** Removes what unfinished writes of an earlier run left. */
+    /** Removes what unfinished writes of an earlier run left; the writes of this run go on. */
     async clearTemporaryFiles(): Promise<void> {
-        await this.removeDir(TEMP_FOLDER);
+        if (!this.isAvailable() || !(await this.exists(TEMP_FOLDER))) {
+            return;
+        }
+        for (const entry of await this.getDirectoryContents(TEMP_FOLDER)) {
+            if (!this.writing.has(entry.name)) {
+                await this.removeEntry(`${TEMP_FOLDER}/${entry.name}`);
+            }
+        }
     }
 
     private async removeEntry(path: string): Promise<void> {

@@ -43,13 +43,14 @@ export class CoreFilepoolProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFilepoolProvider');
 
     /**
-     * Start-up: registers the pool's site tables, removes what unfinished writes left, and resumes the downloads
-     * that the queue kept from the last run.
+     * Start-up: registers the pool's site tables, mends the queue's ids, removes what unfinished writes left, and
+     * resumes the downloads that the queue kept from the last run.
      */
     async initialize(): Promise<void> {
         FILEPOOL_SITE_TABLES.forEach((schema) => this.sites.registerSiteSchema(schema));
-        await this.file.clearTemporaryFiles().catch((error: unknown) => this.logger.warn('Could not clear unfinished files', error));
         await this.maintenance.treatExtensionInQueue().catch((error: unknown) => this.logger.warn('Could not check the queue', error));
+        // After the first use of the app database: this window now holds it, so no other one is writing files.
+        await this.file.clearTemporaryFiles().catch((error: unknown) => this.logger.warn('Could not clear unfinished files', error));
         this.queue.resume();
     }
 
