@@ -73,17 +73,26 @@ describe('CoreFilepoolQueueProvider', () => {
             expect(await bed.inject(CoreFilepoolQueueProvider).getEntries()).toEqual([]);
         });
 
-        it('keeps one entry for a file queued twice, with the higher priority and both components', async () => {
+        it('keeps one entry for a file queued twice, with the higher priority, both components and no token', async () => {
             const held = [add('document.pdf'), add('picture.png'), add('drawing.svg')];
             await vi.waitFor(() => expect(started).toHaveLength(3));
             const first = add('notes.txt', 1);
-            const second = filepool.addToQueueByUrl(siteId, url('notes.txt'), 'mod_book', 4, 0, undefined, undefined, 7);
+            const second = filepool.addToQueueByUrl(
+                siteId,
+                `${url('notes.txt')}?token=abcdef0123456789`,
+                'mod_book',
+                4,
+                0,
+                undefined,
+                undefined,
+                7,
+            );
             await vi.waitFor(async () => expect(await bed.inject(CoreFilepoolQueueProvider).getEntries()).toHaveLength(4));
 
             const entry = (await bed.inject(CoreFilepoolQueueProvider).getEntries()).find(
                 (row) => row.fileId === coreFilepoolFileId(url('notes.txt')),
             );
-            expect(entry).toMatchObject({ priority: 7 });
+            expect(entry).toMatchObject({ priority: 7, url: url('notes.txt') });
             expect(JSON.parse(entry!.links)).toEqual([
                 { component: 'mod_page', componentId: 1 },
                 { component: 'mod_book', componentId: 4 },

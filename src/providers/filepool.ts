@@ -4,7 +4,7 @@ import { coreSiteFilePathParts } from '@classes/file/file-path';
 import { coreFilepoolFileId, coreFilepoolPlainUrl } from '@classes/file/filepool-url';
 import { CoreObjectUrlOwner } from '@classes/file/object-url-owner';
 import { CoreFileProvider } from './file';
-import { CoreFilepoolFilesProvider, CoreFilepoolProgress } from './filepool-files';
+import { CoreFilepoolDownloadItem, CoreFilepoolFilesProvider, CoreFilepoolProgress } from './filepool-files';
 import { CoreFilepoolMaintenanceProvider } from './filepool-maintenance';
 import { CoreFilepoolPackagesProvider } from './filepool-packages';
 import { CoreFilepoolQueueProvider } from './filepool-queue';
@@ -239,7 +239,7 @@ export class CoreFilepoolProvider {
         timemodified: number,
         filePath: string | undefined,
         options: CoreFilepoolFileOptions,
-    ) {
+    ): CoreFilepoolDownloadItem {
         const links: CoreFilepoolComponentLink[] = component ? [{ component, componentId }] : [];
 
         return {
