@@ -161,7 +161,7 @@ export class CoreFilepoolFilesProvider {
             revision: item.revision,
             timemodified: item.timemodified,
             stale: 0,
-            downloadTime: Date.now(),
+            downloadTime: Math.floor(Date.now() / 1000),
             isexternalfile: item.isexternalfile,
             repositorytype: item.repositorytype,
             path,
@@ -185,8 +185,13 @@ export class CoreFilepoolFilesProvider {
                 }
             });
         } catch (error) {
-            // A copy without its row would never be found, nor removed with its component.
+            // A copy without its row would never be found, nor removed with its component; an earlier row would claim
+            // the copy this download has just replaced.
             await this.file.removeFile(localPath).catch(() => undefined);
+            await this.db
+                .getSiteDb(siteId)
+                .then((db) => db.deleteRecords(FILES_TABLE, { fileId: item.fileId }))
+                .catch(() => undefined);
             throw coreStorageUserError(error);
         }
 

@@ -2,6 +2,7 @@ import { CoreCanceledError, CoreSiteError } from '@classes/errors';
 import { CoreFileDownloadError } from '@classes/file/file-download-error';
 import { CoreFileError } from '@classes/file/file-error';
 import { CoreObjectUrlOwner } from '@classes/file/object-url-owner';
+import { CoreSqliteError } from '@classes/sqlitedb';
 import { CoreConstants } from '@constants';
 import { demoFileInfo } from '../../demo-site/src/features/files';
 import { CORE_MEMORY_FILES, coreDemoFileUrl, coreMemoryFiles, coreSignInStudent } from '../testing/filepool';
@@ -14,6 +15,8 @@ import { CoreSitesProvider } from './sites';
 import { coreErrorMessage } from './utils/error-message';
 
 const COMPONENT = 'mod_resource';
+// The engine's result code of an I/O failure (a write refused at a full quota among them).
+const SQLITE_IOERR = 10 | (3 << 8);
 
 describe('CoreFilepoolProvider', () => {
     const bed = useSiteTestBed([CORE_MEMORY_FILES]);
@@ -143,6 +146,22 @@ describe('CoreFilepoolProvider', () => {
             const error = await failure(filepool.downloadUrl(siteId, url('document.pdf'), false, COMPONENT, 3));
 
             expect(coreErrorMessage(error, (key) => key)).toBe('core.errorstoragefull');
+            expect(stored()).toEqual([]);
+            expect(await fileRows()).toEqual([]);
+        });
+
+        it.each([
+            [true, 'core.errorstoragefull'],
+            [false, 'core.errorstorageunavailable'],
+        ])('a database that cannot record the file (no room: %s) fails with %s and keeps no copy', async (noSpace, key) => {
+            const db = await siteDb();
+            vi.spyOn(db, 'transaction').mockRejectedValue(
+                CoreSqliteError.fromEngine(SQLITE_IOERR, 'SQLITE_IOERR_WRITE', 'disk I/O error', noSpace),
+            );
+
+            const error = await failure(filepool.downloadUrl(siteId, url('notes.txt'), false, COMPONENT, 3));
+
+            expect(coreErrorMessage(error, (text) => text)).toBe(key);
             expect(stored()).toEqual([]);
             expect(await fileRows()).toEqual([]);
         });
