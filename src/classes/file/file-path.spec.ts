@@ -8,6 +8,7 @@ describe('coreRelativePathParts', () => {
         ['a%20b/c.txt', ['a%20b', 'c.txt']],
         ['100%.pdf', ['100%.pdf']],
         ['..data', ['..data']],
+        ['ratio:1.txt', ['ratio:1.txt']],
     ])('keeps %j inside its folder as %j', (path, parts) => {
         expect(coreRelativePathParts(path)).toEqual(parts);
     });
@@ -22,7 +23,7 @@ describe('coreRelativePathParts', () => {
         ['%2fabs'],
         ['//host/share'],
         ['C:/Windows'],
-        ['file:x'],
+        ['C:'],
         ['a\\b'],
         ['a%5c..%5cb'],
         ['a/./b'],

@@ -1,7 +1,7 @@
 import { CoreFileError } from './file-error';
 
-// A drive letter or a scheme ("C:", "file:"): absolute on some system, never a relative path.
-const ABSOLUTE_START = /^(\/|[A-Za-z][A-Za-z0-9+.-]*:)/;
+// A root or a drive letter ("/abs", "C:/abs"): absolute on some system, never a relative path.
+const ABSOLUTE_START = /^(\/|[A-Za-z]:([\\/]|$))/;
 
 /** The text with its percent escapes decoded; an escape that is not valid UTF-8 stays as it is. */
 function decodeEscapes(text: string): string {
