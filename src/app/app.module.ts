@@ -18,6 +18,7 @@ import { CoreCoursesModule } from '@core/courses';
 import { CoreLoginModule } from '@core/login';
 import { CoreSiteHomeModule } from '@core/sitehome';
 import { CoreUserModule } from '@core/user';
+import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreInitDelegate } from '@providers/init';
 import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
 import { CoreLangProvider } from '@providers/lang';
@@ -64,6 +65,7 @@ export class AppModule {
         const sitesProvider = inject(CoreSitesProvider);
         const langProvider = inject(CoreLangProvider);
         const splash = inject(CoreSplashScreenProvider);
+        const filepool = inject(CoreFilepoolProvider);
 
         splash.watchDatabaseWait();
         initDelegate.registerProcess({
@@ -78,6 +80,13 @@ export class AppModule {
             priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 200,
             blocking: true,
             load: () => sitesProvider.restoreSession(),
+        });
+        // Downloads left in the queue go on once the sites are there; the first page does not wait for them.
+        initDelegate.registerProcess({
+            name: 'CoreFilepool',
+            priority: CoreInitDelegate.DEFAULT_PRIORITY,
+            blocking: false,
+            load: () => filepool.initialize(),
         });
     }
 }

@@ -8,6 +8,8 @@ import type { CoreUserProvider } from '@core/user/providers/user';
 import type { CoreConfigProvider } from '@providers/config';
 import type { CoreDbProvider } from '@providers/db';
 import type { CoreEventsProvider } from '@providers/events';
+import type { CoreFileProvider } from '@providers/file';
+import type { CoreFilepoolProvider } from '@providers/filepool';
 import type { CoreNavigationProvider } from '@providers/navigation';
 import type { CoreSitesProvider } from '@providers/sites';
 
@@ -16,6 +18,8 @@ export interface CoreTestServices {
     CoreConfigProvider: CoreConfigProvider;
     CoreDbProvider: CoreDbProvider;
     CoreEventsProvider: CoreEventsProvider;
+    CoreFileProvider: CoreFileProvider;
+    CoreFilepoolProvider: CoreFilepoolProvider;
     CoreLoginHelperProvider: CoreLoginHelperProvider;
     CoreMainMenuDelegate: CoreMainMenuDelegate;
     CoreMainMenuProvider: CoreMainMenuProvider;

@@ -5,6 +5,8 @@ import { CoreConfigProvider } from '@providers/config';
 import { CoreDbProvider } from '@providers/db';
 import { CoreLoginHelperProvider } from '@core/login';
 import { CoreEventsProvider } from '@providers/events';
+import { CoreFileProvider } from '@providers/file';
+import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreMainMenuDelegate } from '@core/mainmenu/providers/delegate';
 import { CoreMainMenuProvider } from '@core/mainmenu/providers/mainmenu';
 import { CoreSettingsDelegate } from '@core/settings/providers/delegate';
@@ -21,6 +23,8 @@ const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } =
     CoreConfigProvider,
     CoreDbProvider,
     CoreEventsProvider,
+    CoreFileProvider,
+    CoreFilepoolProvider,
     CoreLoginHelperProvider,
     CoreMainMenuDelegate,
     CoreMainMenuProvider,

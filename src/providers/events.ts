@@ -32,6 +32,8 @@ export class CoreEventsProvider {
     static readonly LOGIN_SITE_UNCHECKED = 'login_site_unchecked';
     static readonly LANGUAGE_CHANGED = 'language_changed';
     static readonly COURSE_STATUS_CHANGED = 'course_status_changed';
+    /** A package's download status changed: {component, componentId, status}, for its site. */
+    static readonly PACKAGE_STATUS_CHANGED = 'package_status_changed';
 
     private readonly listeners = new Map<string, Set<CoreEventListener>>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreEventsProvider');

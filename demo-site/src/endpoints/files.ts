@@ -1,4 +1,5 @@
 import { siteErrors } from '../errors';
+import { answerDemoFile } from '../features/files/serve';
 import type { RequestContext } from '../http/context';
 import { endpointErrorRecord, replyFile, replyHtml, replyJson, replyNotFound } from '../http/reply';
 import { makePng } from '../images';
@@ -76,7 +77,11 @@ export function handleWebserviceFile(ctx: RequestContext, rest: string): void {
         return;
     }
     const path = rest || (ctx.url.searchParams.get('file') ?? '');
-    answerFile(ctx, splitPath(path), auth.user);
+    const segments = splitPath(path);
+    if (segments && answerDemoFile(ctx, segments)) {
+        return;
+    }
+    answerFile(ctx, segments, auth.user);
 }
 
 /** `{site}/tokenpluginfile.php/{key}/…`: the key is the user's private access key, not the token. */

@@ -1,6 +1,7 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
+import { filesFeature } from './files';
 import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
@@ -18,6 +19,7 @@ export const FEATURES = [
     hostileHtmlFeature,
     hostileAnswersFeature,
     coursesFeature,
+    filesFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

@@ -1,0 +1,15 @@
+import { scenarioSpec, type ScenarioSpecs } from '../../scenarios';
+
+declare module '../../scenarios' {
+    interface DemoScenarios {
+        /** Revision of the demo files: each step changes their contents, sizes and `timemodified`. */
+        filesRevision: number;
+        /** Every demo file is sent half-way, then its connection is closed. */
+        filesCutHalfway: boolean;
+    }
+}
+
+export const FILES_SCENARIOS: ScenarioSpecs<'filesRevision' | 'filesCutHalfway'> = {
+    filesRevision: scenarioSpec.count(1000),
+    filesCutHalfway: scenarioSpec.flag(),
+};
