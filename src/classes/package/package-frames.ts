@@ -1,0 +1,97 @@
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { CoreError } from '@classes/errors';
+import { CoreFileProvider } from '@providers/file';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
+import { CorePackageBinding } from './package-binding';
+import { CORE_PACKAGE_FILE_READER } from './package-file-reader';
+import { corePackageOrigin } from './package-origin';
+import { corePackagePathParts } from './package-path';
+import { CorePackageTransport } from './package-transport';
+
+/**
+ * Shows downloaded packages from the package origin: gives each package folder its binding (a random id for the
+ * app's run), and answers the file requests of the frames bound to it, through checked `postMessage` only.
+ */
+@Injectable({ providedIn: 'root' })
+export class CorePackageFramesProvider implements OnDestroy {
+    /** The package origin, for example `http://pkg.app.localhost:8100`. */
+    readonly origin = corePackageOrigin(location);
+
+    private readonly zone = inject(NgZone);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CorePackageFramesProvider');
+    private readonly ids = new Map<string, string>();
+    private readonly transport: CorePackageTransport;
+    private listening = false;
+    private readonly onMessage = (event: MessageEvent): void => {
+        this.transport.handle(event).catch((error: unknown) => this.logger.error('A package file request failed', error));
+    };
+
+    constructor() {
+        const mimetypes = inject(CoreMimetypeUtilsProvider);
+        this.transport = new CorePackageTransport({
+            origin: this.origin,
+            reader: inject(CORE_PACKAGE_FILE_READER),
+            typeOf: (name) => mimetypes.getMimeType(mimetypes.getFileExtension(name)) ?? 'application/octet-stream',
+            logger: this.logger,
+        });
+    }
+
+    /**
+     * The binding of a package folder, opening at `entry` (a path inside the folder, "/" between parts). The id is
+     * made at the first call for the folder and kept for the app's run. Fails for an entry outside the folder.
+     */
+    getBinding(packageDir: string, entry = 'index.html'): CorePackageBinding {
+        const dir = CoreFileProvider.splitPath(packageDir).join('/');
+        if (!dir || !corePackagePathParts(entry.split('/').map(encodeURIComponent).join('/'))) {
+            throw new CoreError(`Not a package file: ${entry}`);
+        }
+        let id = this.ids.get(dir);
+        if (!id) {
+            id = CorePackageFramesProvider.newId();
+            this.ids.set(dir, id);
+        }
+        const query = new URLSearchParams({ id, path: entry });
+
+        return { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}` };
+    }
+
+    /**
+     * Lets the window of a frame get the files of a package until the returned function is called. Bind the frame
+     * before it loads the binding's address: its window stays the same through the frame's navigations.
+     */
+    bindFrame(binding: CorePackageBinding, frame: Window): () => void {
+        const unbind = this.transport.bind(frame, binding.id, binding.packageDir);
+        this.listen();
+
+        return () => {
+            unbind();
+            if (!this.transport.hasFrames) {
+                this.stopListening();
+            }
+        };
+    }
+
+    ngOnDestroy(): void {
+        this.stopListening();
+    }
+
+    private listen(): void {
+        if (!this.listening) {
+            this.listening = true;
+            // File requests change nothing on screen: no change detection for each of them.
+            this.zone.runOutsideAngular(() => window.addEventListener('message', this.onMessage));
+        }
+    }
+
+    private stopListening(): void {
+        this.listening = false;
+        window.removeEventListener('message', this.onMessage);
+    }
+
+    private static newId(): string {
+        const bytes = crypto.getRandomValues(new Uint8Array(16));
+
+        return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+}
