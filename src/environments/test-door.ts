@@ -10,6 +10,8 @@ import type { CoreDbProvider } from '@providers/db';
 import type { CoreEventsProvider } from '@providers/events';
 import type { CoreNavigationProvider } from '@providers/navigation';
 import type { CoreSitesProvider } from '@providers/sites';
+import type { CoreUtilsProvider } from '@providers/utils/utils';
+import type { CorePackageFramesProvider } from '@classes/package/package-frames';
 
 /** The services that browser tests may reach through the test build's door, by name. */
 export interface CoreTestServices {
@@ -20,9 +22,11 @@ export interface CoreTestServices {
     CoreMainMenuDelegate: CoreMainMenuDelegate;
     CoreMainMenuProvider: CoreMainMenuProvider;
     CoreNavigationProvider: CoreNavigationProvider;
+    CorePackageFramesProvider: CorePackageFramesProvider;
     CoreSettingsDelegate: CoreSettingsDelegate;
     CoreSitesProvider: CoreSitesProvider;
     CoreUserProvider: CoreUserProvider;
+    CoreUtilsProvider: CoreUtilsProvider;
     TranslateService: TranslateService;
 }
 

@@ -11,6 +11,8 @@ import { CoreSettingsDelegate } from '@core/settings/providers/delegate';
 import { CoreUserProvider } from '@core/user';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreUtilsProvider } from '@providers/utils/utils';
+import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreTestServiceName, CoreTestServices } from './test-door';
 
 /**
@@ -25,9 +27,11 @@ const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } =
     CoreMainMenuDelegate,
     CoreMainMenuProvider,
     CoreNavigationProvider,
+    CorePackageFramesProvider,
     CoreSettingsDelegate,
     CoreSitesProvider,
     CoreUserProvider,
+    CoreUtilsProvider,
     TranslateService,
 };
 

@@ -25,9 +25,12 @@ const COMMON_HEADERS = {
 /** Runs in every page of this origin that the worker serves: hands the worker's file requests to the app. */
 function relayScript() {
     const appOrigin = `${location.protocol}//${location.host.slice(location.host.indexOf('.') + 1)}`;
-    if (parent === self || !('serviceWorker' in navigator)) {
+    // Once per page: the port of a request can be handed on once only.
+    const installed = Symbol.for('tamarel-package-relay');
+    if (parent === self || !('serviceWorker' in navigator) || self[installed]) {
         return;
     }
+    self[installed] = true;
     navigator.serviceWorker.addEventListener('message', (event) => {
         const data = event.data;
         if (data && data.type === 'tamarel-package-file' && event.ports.length === 1) {
@@ -52,7 +55,7 @@ function bootScript() {
 
 const BOOT_PAGE =
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Package</title>' +
-    '<script src="/p/relay.js"></script><script src="/p/boot.js"></script></head><body></body></html>';
+    '<script src="/p/boot.js"></script></head><body></body></html>';
 // Put at the start of every HTML page of a package, before any script of its own.
 const PAGE_SCRIPTS = '<script src="/p/relay.js"></script><script src="/p/bridge.js"></script>';
 const OWN_FILES = {

@@ -7,7 +7,7 @@ import { CorePackageBinding } from './package-binding';
 import { CORE_PACKAGE_FILE_READER } from './package-file-reader';
 import { corePackageOrigin } from './package-origin';
 import { corePackagePathParts } from './package-path';
-import { CorePackageTransport } from './package-transport';
+import { CorePackageFrame, CorePackageTransport } from './package-transport';
 
 /**
  * Shows downloaded packages from the package origin: gives each package folder its binding (a random id for the
@@ -57,10 +57,10 @@ export class CorePackageFramesProvider implements OnDestroy {
     }
 
     /**
-     * Lets the window of a frame get the files of a package until the returned function is called. Bind the frame
-     * before it loads the binding's address: its window stays the same through the frame's navigations.
+     * Lets a frame (an `iframe` element) get the files of a package until the returned function is called. Bind it
+     * before it loads the binding's address.
      */
-    bindFrame(binding: CorePackageBinding, frame: Window): () => void {
+    bindFrame(binding: CorePackageBinding, frame: CorePackageFrame): () => void {
         const unbind = this.transport.bind(frame, binding.id, binding.packageDir);
         this.listen();
 

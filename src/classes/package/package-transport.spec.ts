@@ -8,8 +8,9 @@ const ID_A = 'a'.repeat(32);
 const ID_B = 'b'.repeat(32);
 
 describe('CorePackageTransport', () => {
-    const frameA = { name: 'frame of A' };
-    const frameB = { name: 'frame of B' };
+    const windowA = { name: 'window of A' };
+    const frameA = { contentWindow: windowA };
+    const frameB = { contentWindow: { name: 'window of B' } };
     let readFile: Mock<(dir: string, parts: readonly string[]) => Promise<Blob>>;
     let transport: CorePackageTransport;
 
@@ -19,6 +20,8 @@ describe('CorePackageTransport', () => {
         transport = new CorePackageTransport({ origin: ORIGIN, reader: { readFile }, typeOf: (name) => `type of ${name}`, logger });
         transport.bind(frameA, ID_A, 'sites/s1/mod_resource/1');
         transport.bind(frameB, ID_B, 'sites/s1/mod_resource/2');
+        // A frame that is not in the page has no window yet.
+        transport.bind({ contentWindow: null }, ID_A, 'sites/s1/mod_resource/1');
     });
 
     const port = () => ({
@@ -29,7 +32,7 @@ describe('CorePackageTransport', () => {
         const answerPort = port();
         const message: CorePackageMessage = {
             origin: fields.origin ?? ORIGIN,
-            source: 'source' in fields ? fields.source : frameA,
+            source: 'source' in fields ? fields.source : windowA,
             data: fields.data ?? { type: CORE_PACKAGE_FILE_REQUEST, id: fields.id ?? ID_A, path: fields.path ?? 'img/logo.png' },
             ports: fields.ports ?? [answerPort],
         };
@@ -97,13 +100,13 @@ describe('CorePackageTransport', () => {
     });
 
     it('stops answering a frame once unbound, and answers it for the package it is bound to now', async () => {
-        const frame = { name: 'reused frame' };
+        const frame = { contentWindow: { name: 'reused window' } };
         const unbindFirst = transport.bind(frame, ID_A, 'sites/s1/mod_resource/1');
         transport.bind(frame, ID_B, 'sites/s1/mod_resource/2');
         // The first binding's release must not drop the second.
         unbindFirst();
 
-        const asA = request({ source: frame, id: ID_A });
+        const asA = request({ source: frame.contentWindow, id: ID_A });
         await transport.handle(asA.message);
         expect(asA.answerPort.postMessage).toHaveBeenCalledWith({ ok: false });
 

@@ -28,6 +28,11 @@ export interface CorePackageTransportContext {
     logger: CoreLogger;
 }
 
+/** A frame as the transport knows it: an `iframe` element, whose window is read when a message comes. */
+export interface CorePackageFrame {
+    readonly contentWindow: unknown;
+}
+
 interface CoreBoundFrame {
     id: string;
     packageDir: string;
@@ -39,8 +44,9 @@ interface CoreBoundFrame {
  * folder. Anything else is ignored, so that no other window learns that the transport is there.
  */
 export class CorePackageTransport {
-    // Keyed by the frame's window, which stays the same object through the frame's navigations.
-    private readonly frames = new Map<unknown, CoreBoundFrame>();
+    // Keyed by the frame element: its window exists only once the frame is in the page, and then stays the same
+    // object through the frame's navigations.
+    private readonly frames = new Map<CorePackageFrame, CoreBoundFrame>();
 
     constructor(private readonly context: CorePackageTransportContext) {}
 
@@ -50,7 +56,7 @@ export class CorePackageTransport {
     }
 
     /** Lets `frame` get the files of the package `id` from `packageDir`, until the returned function is called. */
-    bind(frame: unknown, id: string, packageDir: string): () => void {
+    bind(frame: CorePackageFrame, id: string, packageDir: string): () => void {
         const bound: CoreBoundFrame = { id, packageDir };
         this.frames.set(frame, bound);
 
@@ -66,7 +72,7 @@ export class CorePackageTransport {
         if (message.origin !== this.context.origin) {
             return false;
         }
-        const bound = this.frames.get(message.source);
+        const bound = this.boundTo(message.source);
         const request = v.safeParse(corePackageFileRequestSchema, message.data);
         const port = message.ports[0];
         if (!bound || !request.success || !port) {
@@ -85,6 +91,19 @@ export class CorePackageTransport {
         }
 
         return true;
+    }
+
+    private boundTo(source: unknown): CoreBoundFrame | undefined {
+        if (source === null || source === undefined) {
+            return undefined;
+        }
+        for (const [frame, bound] of this.frames) {
+            if (frame.contentWindow === source) {
+                return bound;
+            }
+        }
+
+        return undefined;
     }
 
     private async read(packageDir: string, parts: string[]): Promise<CorePackageFileAnswer> {
