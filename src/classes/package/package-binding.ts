@@ -8,4 +8,6 @@ export interface CorePackageBinding {
     readonly entry: string;
     /** The address a frame loads: the package origin's first page, which opens the entry. */
     readonly url: string;
+    /** Whether the entry is the only file the frame gets (a single local file, whose folder holds others' files). */
+    readonly onlyEntry: boolean;
 }

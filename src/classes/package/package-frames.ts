@@ -42,18 +42,34 @@ export class CorePackageFramesProvider implements OnDestroy {
      * made at the first call for the folder and kept for the app's run. Fails for an entry outside the folder.
      */
     getBinding(packageDir: string, entry = 'index.html'): CorePackageBinding {
+        return this.makeBinding(packageDir, entry, false);
+    }
+
+    /**
+     * The binding of one local file (an HTML page or an SVG image, say), by its path in the app's local files: the
+     * frame gets that file and nothing else of its folder.
+     */
+    getFileBinding(path: string): CorePackageBinding {
+        const parts = CoreFileProvider.splitPath(path);
+        const name = parts.pop() ?? '';
+
+        return this.makeBinding(parts.join('/'), name, true);
+    }
+
+    private makeBinding(packageDir: string, entry: string, onlyEntry: boolean): CorePackageBinding {
         const dir = CoreFileProvider.splitPath(packageDir).join('/');
         if (!dir || !corePackagePathParts(entry.split('/').map(encodeURIComponent).join('/'))) {
             throw new CoreError(`Not a package file: ${entry}`);
         }
-        let id = this.ids.get(dir);
+        const key = JSON.stringify([dir, onlyEntry ? entry : undefined]);
+        let id = this.ids.get(key);
         if (!id) {
             id = CorePackageFramesProvider.newId();
-            this.ids.set(dir, id);
+            this.ids.set(key, id);
         }
         const query = new URLSearchParams({ id, path: entry });
 
-        return { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}` };
+        return { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}`, onlyEntry };
     }
 
     /**
@@ -61,7 +77,7 @@ export class CorePackageFramesProvider implements OnDestroy {
      * before it loads the binding's address.
      */
     bindFrame(binding: CorePackageBinding, frame: CorePackageFrame): () => void {
-        const unbind = this.transport.bind(frame, binding.id, binding.packageDir);
+        const unbind = this.transport.bind(frame, binding.id, binding.packageDir, binding.onlyEntry ? binding.entry : undefined);
         this.listen();
 
         return () => {

@@ -116,4 +116,19 @@ describe('CorePackageTransport', () => {
         expect(await transport.handle(late.message)).toBe(false);
         expect(late.answerPort.postMessage).not.toHaveBeenCalled();
     });
+
+    it('gives a frame bound to one file that file only, not its neighbours', async () => {
+        const single = { contentWindow: { name: 'single file' } };
+        transport.bind(single, ID_A, 'sites/s1/filepool', 'page.html');
+
+        const own = request({ source: single.contentWindow, path: 'page.html' });
+        await transport.handle(own.message);
+        expect(own.answerPort.postMessage).toHaveBeenCalledWith(expect.objectContaining({ ok: true }));
+
+        readFile.mockClear();
+        const neighbour = request({ source: single.contentWindow, path: 'other-course-file.pdf' });
+        await transport.handle(neighbour.message);
+        expect(readFile).not.toHaveBeenCalled();
+        expect(neighbour.answerPort.postMessage).toHaveBeenCalledWith({ ok: false });
+    });
 });

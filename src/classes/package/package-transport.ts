@@ -36,6 +36,8 @@ export interface CorePackageFrame {
 interface CoreBoundFrame {
     id: string;
     packageDir: string;
+    /** The one file the frame may get, "/" between parts; without it, any file of the folder. */
+    onlyFile?: string;
 }
 
 /**
@@ -55,9 +57,12 @@ export class CorePackageTransport {
         return this.frames.size > 0;
     }
 
-    /** Lets `frame` get the files of the package `id` from `packageDir`, until the returned function is called. */
-    bind(frame: CorePackageFrame, id: string, packageDir: string): () => void {
-        const bound: CoreBoundFrame = { id, packageDir };
+    /**
+     * Lets `frame` get the files of the package `id` from `packageDir` (only `onlyFile` when given), until the
+     * returned function is called.
+     */
+    bind(frame: CorePackageFrame, id: string, packageDir: string, onlyFile?: string): () => void {
+        const bound: CoreBoundFrame = { id, packageDir, onlyFile };
         this.frames.set(frame, bound);
 
         return () => {
@@ -85,6 +90,9 @@ export class CorePackageTransport {
             this.answer(port, { ok: false });
         } else if (!parts) {
             this.context.logger.warn(`A package frame asked for a path outside its package: ${path}`);
+            this.answer(port, { ok: false });
+        } else if (bound.onlyFile !== undefined && parts.join('/') !== bound.onlyFile) {
+            // A single file shown in a frame shares its folder with files of other owners.
             this.answer(port, { ok: false });
         } else {
             this.answer(port, await this.read(bound.packageDir, parts));

@@ -12,6 +12,7 @@ const binding = (id: string): CorePackageBinding => ({
     packageDir: `sites/s1/mod_resource/${id}`,
     entry: 'index.html',
     url: `http://pkg.app.localhost/p/?id=${id}&path=index.html`,
+    onlyEntry: false,
 });
 
 describe('core-iframe', () => {

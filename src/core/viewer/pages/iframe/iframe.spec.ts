@@ -48,7 +48,13 @@ describe('CoreViewerIframePage', () => {
     );
 
     it('shows a local package from the package origin, bound to its frame', () => {
-        const binding = { id: 'a'.repeat(32), packageDir: 'sites/s1/f', entry: 'page.html', url: 'http://pkg.app.localhost/p/?id=x' };
+        const binding = {
+            id: 'a'.repeat(32),
+            packageDir: 'sites/s1/f',
+            entry: 'page.html',
+            url: 'http://pkg.app.localhost/p/?id=x',
+            onlyEntry: true,
+        };
         const page = open({ title: 'page.html', package: binding });
         const frame = page.querySelector('core-iframe iframe')!;
 
