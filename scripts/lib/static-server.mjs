@@ -1,4 +1,5 @@
 // Serves the built app. Plain Node so that it runs before (and without) the project's packages.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -19,6 +20,10 @@ const TYPES = {
 };
 
 const SCRIPTS = new Set(['.js', '.mjs']);
+// The framework's service workers keep their names from build to build: the browser must always check them again.
+const UNHASHED_SCRIPTS = new Set(['/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js']);
+// The app's service worker checks each file it keeps against the hash in this manifest.
+const WORKER_MANIFEST = '/ngsw.json';
 
 // A meta policy cannot say who may frame the app; only this header can: no other site may frame it.
 const SECURITY_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
@@ -65,6 +70,24 @@ function answerPackageHost(base, host, prefix, urlPath, response) {
         .pipe(response);
 }
 
+/** The service worker's manifest with the hashes of the scripts as served, once rewritten. */
+function rehashRewrittenScripts(base, text, rewriteScript) {
+    const manifest = JSON.parse(text);
+    for (const name of Object.keys(manifest.hashTable ?? {})) {
+        const file = path.join(base, path.normalize(name));
+        if (!SCRIPTS.has(path.extname(name)) || !file.startsWith(base) || !fs.existsSync(file)) {
+            continue;
+        }
+        const script = fs.readFileSync(file, 'utf8');
+        const rewritten = rewriteScript(script);
+        if (rewritten !== script) {
+            manifest.hashTable[name] = crypto.createHash('sha1').update(rewritten).digest('hex');
+        }
+    }
+
+    return JSON.stringify(manifest);
+}
+
 /**
  * Starts a static server for `root` on `port` (0 picks a free one). `extraFiles` maps request paths to
  * files outside the root (a test build's settings override). `rewriteScript` changes the text of script
@@ -101,6 +124,11 @@ export function serveStatic(root, port, { extraFiles = {}, rewriteScript, packag
             file = path.join(base, 'index.html');
         }
         const ext = path.extname(file);
+        if (rewriteScript && urlPath === WORKER_MANIFEST) {
+            response.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
+            response.end(rehashRewrittenScripts(base, fs.readFileSync(file, 'utf8'), rewriteScript));
+            return;
+        }
         if (rewriteScript && SCRIPTS.has(ext)) {
             const text = fs.readFileSync(file, 'utf8');
             const rewritten = rewriteScript(text);
@@ -113,7 +141,8 @@ export function serveStatic(root, port, { extraFiles = {}, rewriteScript, packag
         response.writeHead(200, {
             ...SECURITY_HEADERS,
             'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-            'Cache-Control': ext === '.html' || ext === '.json' ? 'no-cache' : 'public, max-age=31536000, immutable',
+            'Cache-Control':
+                ext === '.html' || ext === '.json' || UNHASHED_SCRIPTS.has(urlPath) ? 'no-cache' : 'public, max-age=31536000, immutable',
         });
         fs.createReadStream(file)
             .on('error', () => response.destroy())

@@ -1,7 +1,8 @@
 import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection, inject } from '@angular/core';
+import { NgModule, isDevMode, provideZoneChangeDetection, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { provideServiceWorker } from '@angular/service-worker';
 // Deep import: the control kit's component barrel stays out of the start-up bundle.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -55,6 +56,9 @@ import { createTranslateLoader } from './translate-loader';
         { provide: CORE_PAGE_TABLE, useValue: CORE_PAGES },
         provideCoreUtilsScreen(),
         { provide: LocationStrategy, useClass: CoreMemoryLocationStrategy },
+        // The app shell offline: the framework's worker keeps the build (never site answers or files) and takes a
+        // new build at the next start. Not in development builds, whose files change at every save.
+        provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     ],
     bootstrap: [TamarelMobileApp],
 })

@@ -37,8 +37,9 @@ const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } =
 
 /** Applies the browser tests' settings override file (served by the test server only). */
 export async function applyTestOverrides(): Promise<void> {
-    const response = await fetch('/test-overrides.json', { cache: 'no-store' });
-    if (!response.ok || !response.headers.get('Content-Type')?.includes('json')) {
+    // Offline (the app shell from its service worker) the file cannot be had: the app starts with the build's settings.
+    const response = await fetch('/test-overrides.json', { cache: 'no-store' }).catch(() => undefined);
+    if (!response?.ok || !response.headers.get('Content-Type')?.includes('json')) {
         return;
     }
     const overrides = (await response.json()) as Partial<CoreConfigConstantsType>;

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { serveStatic } from '../scripts/lib/static-server.mjs';
+import settings from '../src/config.json';
+import { expect, test, waitForTestHooks } from './fixtures';
+
+const TEST_BUILD = process.env.TAMAREL_TEST_BUILD ?? path.resolve(__dirname, '../dist/test');
+
+/** A copy of the test build, served on a port of its own, that the test may change and stop. */
+async function serveCopy(): Promise<{ url: string; dir: string; stop: () => Promise<void> }> {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamarel-offline-'));
+    fs.cpSync(TEST_BUILD, dir, { recursive: true });
+    const { server, port } = await serveStatic(dir, 0, { packageHostPrefix: settings.packagehostprefix });
+    let stopped = false;
+
+    return {
+        url: `http://app.localhost:${port}/`,
+        dir,
+        stop: async () => {
+            if (!stopped) {
+                stopped = true;
+                await new Promise((resolve) => server.close(resolve));
+            }
+        },
+    };
+}
+
+/** Whether the app's service worker keeps every file of the build that its manifest names. */
+async function buildIsKept(page: Page): Promise<boolean> {
+    return page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) {
+            return false;
+        }
+        const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: Array<{ urls: string[] }> };
+        const urls = manifest.assetGroups.flatMap((group) => group.urls);
+        const found = await Promise.all(urls.map((url) => caches.match(url)));
+
+        return urls.length > 0 && found.every((response) => response !== undefined);
+    });
+}
+
+test.describe('the app shell', () => {
+    // The framework registers its worker once the app is stable, or after 30 s at the latest.
+    test.describe.configure({ timeout: 120_000 });
+    let served: Awaited<ReturnType<typeof serveCopy>>;
+
+    test.beforeEach(async () => {
+        served = await serveCopy();
+    });
+    test.afterEach(async () => {
+        await served.stop();
+        fs.rmSync(served.dir, { recursive: true, force: true });
+    });
+
+    test('starts with the network off once it has been loaded', async ({ page, context }) => {
+        await page.goto(served.url);
+        await waitForTestHooks(page);
+        await expect.poll(() => buildIsKept(page), { timeout: 45_000 }).toBe(true);
+
+        await context.setOffline(true);
+        await served.stop();
+        await page.reload();
+
+        await waitForTestHooks(page);
+        await expect(page.locator('page-core-login-site')).toBeVisible();
+        // Its texts came from the kept language file, its data from the kept SQL engine.
+        await expect(page.locator('page-core-login-site ion-title')).not.toBeEmpty();
+        expect(await page.evaluate(() => window.tamarelTest!.get('CoreConfigProvider').get('no-such-setting', 'default'))).toBe('default');
+        const keptRequests = await page.evaluate(
+            () => performance.getEntriesByType('resource').filter((entry) => (entry as PerformanceResourceTiming).transferSize > 0).length,
+        );
+        expect(keptRequests).toBe(0);
+    });
+
+    test('takes a new build at the next start', async ({ page }) => {
+        await page.goto(served.url);
+        await waitForTestHooks(page);
+        await expect.poll(() => buildIsKept(page), { timeout: 45_000 }).toBe(true);
+
+        // A new build: another start page, named in a new manifest.
+        const index = fs
+            .readFileSync(path.join(served.dir, 'index.html'), 'utf8')
+            .replace('<head>', '<head><meta name="build" content="2">');
+        fs.writeFileSync(path.join(served.dir, 'index.html'), index);
+        const manifestFile = path.join(served.dir, 'ngsw.json');
+        const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
+        manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+        fs.writeFileSync(manifestFile, JSON.stringify(manifest));
+
+        const newHash = createHash('sha1').update(JSON.stringify(manifest)).digest('hex');
+
+        // The start that finds the new build still runs the old one, and fetches the new one in the background.
+        await page.reload();
+        await waitForTestHooks(page);
+        expect(await page.locator('meta[name="build"]').count()).toBe(0);
+        await expect
+            .poll(() => page.evaluate(async () => (await fetch('/ngsw/state')).text()), { timeout: 45_000 })
+            .toContain(`Latest manifest hash: ${newHash}`);
+
+        // The next start runs the new build.
+        await page.reload();
+        await waitForTestHooks(page);
+        expect(await page.locator('meta[name="build"]').count()).toBe(1);
+    });
+});
