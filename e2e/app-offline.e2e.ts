@@ -105,4 +105,17 @@ test.describe('the app shell', () => {
         await waitForTestHooks(page);
         expect(await page.locator('meta[name="build"]').count()).toBe(1);
     });
+
+    test('still starts, and says so, when the device has no room left once the build is kept', async ({ page }) => {
+        await page.goto(served.url);
+        await waitForTestHooks(page);
+        await expect.poll(() => buildIsKept(page), { timeout: 45_000 }).toBe(true);
+
+        // Far less room than the kept build takes: the worker's own bookkeeping cannot be written either.
+        const session = await page.context().newCDPSession(page);
+        await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(served.url).origin, quotaSize: 120 * 1024 });
+        await page.reload();
+
+        await expect(page.locator('page-core-login-init .core-login-init-failure')).toHaveText(/not enough storage space/);
+    });
 });

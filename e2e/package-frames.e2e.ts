@@ -53,15 +53,18 @@ test.describe('a downloaded package in a frame', () => {
                 };
                 request.onerror = () => resolve([]);
             });
-            const files: string[] = [];
-            for await (const name of (await navigator.storage.getDirectory()).keys()) {
-                files.push(name);
-            }
+            // The app's local files are in its own origin's file system, not in this one.
+            const files = await (
+                await navigator.storage.getDirectory()
+            )
+                .getDirectoryHandle('sites')
+                .then(() => 'found')
+                .catch((error: Error) => error.name);
 
             return { parentDocument, databases, keys, files, caches: await caches.keys() };
         });
 
-        expect(reach).toEqual({ parentDocument: 'SecurityError', databases: [], keys: [], files: [], caches: [] });
+        expect(reach).toEqual({ parentDocument: 'SecurityError', databases: [], keys: [], files: 'NotFoundError', caches: [] });
         // The app's own store is there all the same.
         expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toContain('CoreKeyStore');
     });
@@ -131,5 +134,23 @@ test.describe('a downloaded package in a frame', () => {
         );
 
         expect(answers).toEqual({ unbound: 'none', bound: 'secret of Package A' });
+    });
+
+    test('opens without the network once the package origin is prepared', async ({ page, context, app }) => {
+        expect(await page.evaluate(() => window.tamarelTest!.get('CorePackageFramesProvider').prepareOrigin())).toBe(true);
+        const fromNetwork: string[] = [];
+        context.on('response', (response) => {
+            if (new URL(response.url()).host === `pkg.app.localhost:${app.port}` && !response.fromServiceWorker()) {
+                fromNetwork.push(response.url());
+            }
+        });
+        // The package origin cut off from the network (the app's own pages still load: its worker is not there yet).
+        await context.route(`http://pkg.app.localhost:${app.port}/**`, (route) => route.abort('internetdisconnected'));
+
+        const { frame } = await openPackage(page, DIR_A);
+
+        await expect(frame.locator('#state')).toHaveText('script ran');
+        await expect.poll(() => frame.locator('#logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+        expect(fromNetwork).toEqual([]);
     });
 });

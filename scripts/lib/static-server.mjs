@@ -21,7 +21,7 @@ const TYPES = {
 
 const SCRIPTS = new Set(['.js', '.mjs']);
 // The framework's service workers keep their names from build to build: the browser must always check them again.
-const UNHASHED_SCRIPTS = new Set(['/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js']);
+const UNHASHED_SCRIPTS = new Set(['/app-worker.js', '/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js']);
 // The app's service worker checks each file it keeps against the hash in this manifest.
 const WORKER_MANIFEST = '/ngsw.json';
 

@@ -40,12 +40,21 @@ function relayScript() {
     navigator.serviceWorker.startMessages();
 }
 
-/** The first page of a package frame: it keeps the worker up to date, then opens the package's entry file. */
+/**
+ * The first page of a package frame: it keeps the worker up to date, then opens the package's entry file. Without
+ * a package it tells the app that the origin is ready (its worker answers), and stays blank.
+ */
 function bootScript() {
     const params = new URLSearchParams(location.search);
     const id = params.get('id') || '';
     const entry = (params.get('path') || '').split('/').map(encodeURIComponent).join('/');
     navigator.serviceWorker.register('/worker.js', { scope: '/p/', updateViaCache: 'none' }).catch(() => undefined);
+    if (!id && parent !== self) {
+        const appOrigin = `${location.protocol}//${location.host.slice(location.host.indexOf('.') + 1)}`;
+        parent.postMessage({ type: 'tamarel-package-origin-ready' }, appOrigin);
+
+        return;
+    }
     const target = new URL(`/p/${encodeURIComponent(id)}/${entry}`, location.origin);
     // The entry comes from this page's address: it must stay in its own package's folder.
     if (entry && target.pathname.startsWith(`/p/${encodeURIComponent(id)}/`)) {

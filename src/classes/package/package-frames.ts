@@ -5,6 +5,7 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
 import { CorePackageBinding } from './package-binding';
 import { CORE_PACKAGE_FILE_READER } from './package-file-reader';
+import { CORE_PACKAGE_ORIGIN_READY } from './package-messages';
 import { corePackageOrigin } from './package-origin';
 import { corePackagePathParts } from './package-path';
 import { CorePackageFrame, CorePackageTransport } from './package-transport';
@@ -86,6 +87,38 @@ export class CorePackageFramesProvider implements OnDestroy {
                 this.stopListening();
             }
         };
+    }
+
+    /**
+     * Installs the package origin's worker ahead of time, in a hidden frame, so that packages open later with the
+     * network off; call it before the first package download. Resolves with whether the origin said it is ready
+     * within `timeout` ms.
+     */
+    prepareOrigin(timeout = 15_000): Promise<boolean> {
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+        frame.setAttribute('referrerpolicy', 'no-referrer');
+        frame.hidden = true;
+
+        return new Promise((resolve) => {
+            const done = (ready: boolean): void => {
+                clearTimeout(timer);
+                window.removeEventListener('message', onMessage);
+                frame.remove();
+                resolve(ready);
+            };
+            const onMessage = (event: MessageEvent): void => {
+                const data: unknown = event.data;
+                const ready = typeof data === 'object' && data !== null && 'type' in data && data.type === CORE_PACKAGE_ORIGIN_READY;
+                if (event.origin === this.origin && event.source !== null && event.source === frame.contentWindow && ready) {
+                    done(true);
+                }
+            };
+            const timer = setTimeout(() => done(false), timeout);
+            window.addEventListener('message', onMessage);
+            document.body.append(frame);
+            frame.src = `${this.origin}/p/`;
+        });
     }
 
     ngOnDestroy(): void {

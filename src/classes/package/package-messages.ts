@@ -3,6 +3,9 @@ import * as v from 'valibot';
 /** Name of the request a package frame sends for one of its files (the package origin's worker uses it too). */
 export const CORE_PACKAGE_FILE_REQUEST = 'tamarel-package-file';
 
+/** What the package origin's first page says when it opens without a package: its worker is there. */
+export const CORE_PACKAGE_ORIGIN_READY = 'tamarel-package-origin-ready';
+
 /** What a package id looks like; anything else is not one. */
 export const CORE_PACKAGE_ID_PATTERN = /^[A-Za-z0-9_-]{16,64}$/;
 
