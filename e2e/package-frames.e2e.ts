@@ -19,6 +19,9 @@ test.describe('a downloaded package in a frame', () => {
         await expect(frame.locator('h1')).toHaveText('Package A');
         await expect(frame.locator('#state')).toHaveText('script ran');
         await expect.poll(() => frame.locator('#logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+        // The origin's own scripts come first in the page: the relay to the app, then the frame bridge.
+        const scripts = await frame.evaluate(() => [...document.scripts].map((script) => script.src));
+        expect(scripts).toEqual([`${packageOrigin}/p/relay.js`, `${packageOrigin}/p/bridge.js`, `${packageOrigin}/p/${id}/js/app.js`]);
         expect(await frame.evaluate(() => origin)).toBe(packageOrigin);
         expect(await frame.evaluate(() => origin)).not.toBe(new URL(app.url).origin);
         // The same id for the same folder in this run: a reload of the frame finds its files again.
