@@ -28,22 +28,23 @@ async function serveCopy(): Promise<{ url: string; dir: string; stop: () => Prom
     };
 }
 
-/** Whether the app's service worker keeps every file of the build that its manifest names. */
-async function buildIsKept(page: Page): Promise<boolean> {
-    return page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) {
-            return false;
-        }
-        const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: Array<{ urls: string[] }> };
-        const urls = manifest.assetGroups.flatMap((group) => group.urls);
-        const found = await Promise.all(urls.map((url) => caches.match(url)));
+/**
+ * Whether the app's service worker keeps every file of the build that its manifest names. Read from the cache only:
+ * a request through the worker would keep it from the idle moment in which it fetches the build.
+ */
+async function buildIsKept(page: Page, dir: string): Promise<boolean> {
+    const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'ngsw.json'), 'utf8')) as { assetGroups: Array<{ urls: string[] }> };
+    const urls = manifest.assetGroups.flatMap((group) => group.urls);
 
-        return urls.length > 0 && found.every((response) => response !== undefined);
-    });
+    return page.evaluate(async (names) => {
+        const found = await Promise.all(names.map((name) => caches.match(name)));
+
+        return !!navigator.serviceWorker.controller && found.every((response) => response !== undefined);
+    }, urls);
 }
 
 test.describe('the app shell', () => {
-    // The framework registers its worker once the app is stable, or after 30 s at the latest.
+    // The framework's worker fetches the build in a quiet moment: up to 30 s after the app's last request.
     test.describe.configure({ timeout: 120_000 });
     let served: Awaited<ReturnType<typeof serveCopy>>;
 
@@ -58,7 +59,7 @@ test.describe('the app shell', () => {
     test('starts with the network off once it has been loaded', async ({ page, context }) => {
         await page.goto(served.url);
         await waitForTestHooks(page);
-        await expect.poll(() => buildIsKept(page), { timeout: 45_000 }).toBe(true);
+        await expect.poll(() => buildIsKept(page, served.dir), { timeout: 45_000 }).toBe(true);
 
         await context.setOffline(true);
         await served.stop();
@@ -78,7 +79,7 @@ test.describe('the app shell', () => {
     test('takes a new build at the next start', async ({ page }) => {
         await page.goto(served.url);
         await waitForTestHooks(page);
-        await expect.poll(() => buildIsKept(page), { timeout: 45_000 }).toBe(true);
+        await expect.poll(() => buildIsKept(page, served.dir), { timeout: 45_000 }).toBe(true);
 
         // A new build: another start page, named in a new manifest.
         const index = fs
@@ -109,7 +110,7 @@ test.describe('the app shell', () => {
     test('still starts, and says so, when the device has no room left once the build is kept', async ({ page }) => {
         await page.goto(served.url);
         await waitForTestHooks(page);
-        await expect.poll(() => buildIsKept(page), { timeout: 45_000 }).toBe(true);
+        await expect.poll(() => buildIsKept(page, served.dir), { timeout: 45_000 }).toBe(true);
 
         // Far less room than the kept build takes: the worker's own bookkeeping cannot be written either.
         const session = await page.context().newCDPSession(page);
