@@ -29,9 +29,6 @@ export default defineConfig({
                 '--disable-background-networking',
                 '--disable-component-update',
                 '--disable-sync',
-                // The demo site's certificate is its own: `ignoreHTTPSErrors` does not reach requests that pass
-                // through a service worker, this does.
-                '--ignore-certificate-errors',
             ],
         },
         trace: 'off',
