@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import settings from '../src/config.json';
-import { expect, test, waitForTestHooks } from './fixtures';
+import { expect, signInThroughDoor, test, waitForTestHooks } from './fixtures';
 
 const TEST_BUILD = process.env.TAMAREL_TEST_BUILD ?? path.resolve(__dirname, '../dist/test');
 
@@ -118,5 +118,33 @@ test.describe('the app shell', () => {
         await page.reload();
 
         await expect(page.locator('page-core-login-init .core-login-init-failure')).toHaveText(/not enough storage space/);
+    });
+
+    test('keeps nothing of a site, whose requests never pass through it', async ({ page, context, demoSite }) => {
+        const siteHost = new URL(demoSite.url).host;
+        const throughWorker: string[] = [];
+        context.on('response', (response) => {
+            if (new URL(response.url()).host === siteHost && response.fromServiceWorker()) {
+                throughWorker.push(response.url());
+            }
+        });
+        await page.goto(served.url);
+        await waitForTestHooks(page);
+        await expect.poll(() => buildIsKept(page, served.dir), { timeout: 45_000 }).toBe(true);
+
+        await signInThroughDoor(page, demoSite.url);
+
+        expect(throughWorker).toEqual([]);
+        const keptHosts = await page.evaluate(async () => {
+            const hosts = new Set<string>();
+            for (const name of await caches.keys()) {
+                for (const request of await (await caches.open(name)).keys()) {
+                    hosts.add(new URL(request.url).host);
+                }
+            }
+
+            return [...hosts];
+        });
+        expect(keptHosts).toEqual([new URL(served.url).host]);
     });
 });
