@@ -52,7 +52,10 @@ export const test = base.extend<AppFixtures>({
             Object.entries(settings.demo_sites).map(([name, account]) => [name, { ...account, url: demoSite.url }]),
         );
         fs.writeFileSync(file, JSON.stringify({ demo_sites: demoSites, ...overrides }));
-        const { server, port } = await serveStatic(TEST_BUILD, 0, { extraFiles: { '/test-overrides.json': file } });
+        const { server, port } = await serveStatic(TEST_BUILD, 0, {
+            extraFiles: { '/test-overrides.json': file },
+            packageHostPrefix: settings.packagehostprefix,
+        });
         await use({ url: `http://app.localhost:${port}/`, port });
         await new Promise((resolve) => server.close(resolve));
         fs.rmSync(dir, { recursive: true, force: true });

@@ -27,7 +27,7 @@ const site = spawn(process.execPath, ['--import', 'tsx', 'demo-site/src/main.ts'
     cwd: ROOT,
     stdio: 'inherit',
 });
-const { server } = await serveStatic(APP_DIR, APP_PORT, { rewriteScript });
+const { server } = await serveStatic(APP_DIR, APP_PORT, { rewriteScript, packageHostPrefix: settings.packagehostprefix });
 
 const demo = Object.entries(settings.demo_sites)
     .map(([name, account]) => `  "${name}" (user ${account.username}, password ${account.password})`)

@@ -35,6 +35,11 @@ export interface CoreConfigConstantsType {
     sessioncookieprefix: string;
     pushoutputname: string;
     exceptionclass: string;
+    /**
+     * Label put before the app's host to name the package origin, which shows downloaded packages in frames
+     * (`pkg.` gives `pkg.app.example.org`). One label: the package origin finds the app's host by dropping it.
+     */
+    packagehostprefix: string;
     wstimeout: number;
     /** Largest answer read from a site, in bytes; past it the request stops and fails. */
     wsmaxanswersize: number;

@@ -1,4 +1,5 @@
 // Serves the built app. Plain Node so that it runs before (and without) the project's packages.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -19,6 +20,10 @@ const TYPES = {
 };
 
 const SCRIPTS = new Set(['.js', '.mjs']);
+// The framework's service workers keep their names from build to build: the browser must always check them again.
+const UNHASHED_SCRIPTS = new Set(['/app-worker.js', '/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js']);
+// The app's service worker checks each file it keeps against the hash in this manifest.
+const WORKER_MANIFEST = '/ngsw.json';
 
 // A meta policy cannot say who may frame the app; only this header can: no other site may frame it.
 const SECURITY_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
@@ -32,19 +37,81 @@ function requestPath(target) {
     }
 }
 
+// The package origin's own files (the build's `pkg` folder), by request path. Everything else there is the worker's.
+const PACKAGE_FILES = {
+    '/worker.js': 'worker.js',
+    '/bridge.js': 'bridge.js',
+    '/install.js': 'install.js',
+    // A frame's first page, while the origin has no worker yet to answer it.
+    '/p/': 'install.html',
+};
+const PACKAGE_FOLDER = 'pkg';
+
+/**
+ * The package origin: only its own few files, framed by the app alone. Its worker serves the packages; a package
+ * address that reaches the server (no worker yet, or a refused one) finds nothing.
+ */
+function answerPackageHost(base, host, prefix, urlPath, response) {
+    const appOrigin = `http://${host.slice(prefix.length)}`;
+    const headers = {
+        'Content-Security-Policy': `frame-ancestors ${appOrigin}`,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'no-cache',
+    };
+    const name = Object.hasOwn(PACKAGE_FILES, urlPath) ? PACKAGE_FILES[urlPath] : undefined;
+    if (!name) {
+        response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+    }
+    const file = path.join(base, PACKAGE_FOLDER, name);
+    response.writeHead(200, { ...headers, 'Content-Type': TYPES[path.extname(file)] });
+    fs.createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
+}
+
+/** The service worker's manifest with the hashes of the scripts as served, once rewritten. */
+function rehashRewrittenScripts(base, text, rewriteScript) {
+    const manifest = JSON.parse(text);
+    for (const name of Object.keys(manifest.hashTable ?? {})) {
+        const file = path.join(base, path.normalize(name));
+        if (!SCRIPTS.has(path.extname(name)) || !file.startsWith(base) || !fs.existsSync(file)) {
+            continue;
+        }
+        const script = fs.readFileSync(file, 'utf8');
+        const rewritten = rewriteScript(script);
+        if (rewritten !== script) {
+            manifest.hashTable[name] = crypto.createHash('sha1').update(rewritten).digest('hex');
+        }
+    }
+
+    return JSON.stringify(manifest);
+}
+
 /**
  * Starts a static server for `root` on `port` (0 picks a free one). `extraFiles` maps request paths to
  * files outside the root (a test build's settings override). `rewriteScript` changes the text of script
  * files on the way out, leaving the build on disk as it is; a rewritten script is never cached, since its
- * hashed name no longer tells its content. A malformed request gets 400 and the server goes on. Resolves with
- * the server and its port.
+ * hashed name no longer tells its content. A malformed request gets 400 and the server goes on. Requests for
+ * the package origin (the host that starts with `packageHostPrefix`) get that origin's files from the build's
+ * `pkg` folder, and nothing of the app; the app's host never serves that folder. Resolves with the server and its
+ * port.
  */
-export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {}) {
+export function serveStatic(root, port, { extraFiles = {}, rewriteScript, packageHostPrefix = 'pkg.' } = {}) {
     const base = path.resolve(root);
     const answer = (request, response) => {
         const urlPath = requestPath(request.url);
         if (urlPath === undefined) {
             response.writeHead(400, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+            return;
+        }
+        const host = (request.headers.host ?? '').toLowerCase();
+        if (packageHostPrefix && host.startsWith(packageHostPrefix)) {
+            answerPackageHost(base, host, packageHostPrefix, urlPath, response);
+            return;
+        }
+        if (urlPath === `/${PACKAGE_FOLDER}` || urlPath.startsWith(`/${PACKAGE_FOLDER}/`)) {
+            response.writeHead(404, SECURITY_HEADERS).end();
             return;
         }
         let file = extraFiles[urlPath] ?? path.join(base, path.normalize(urlPath));
@@ -57,6 +124,11 @@ export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {})
             file = path.join(base, 'index.html');
         }
         const ext = path.extname(file);
+        if (rewriteScript && urlPath === WORKER_MANIFEST) {
+            response.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
+            response.end(rehashRewrittenScripts(base, fs.readFileSync(file, 'utf8'), rewriteScript));
+            return;
+        }
         if (rewriteScript && SCRIPTS.has(ext)) {
             const text = fs.readFileSync(file, 'utf8');
             const rewritten = rewriteScript(text);
@@ -69,7 +141,8 @@ export function serveStatic(root, port, { extraFiles = {}, rewriteScript } = {})
         response.writeHead(200, {
             ...SECURITY_HEADERS,
             'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-            'Cache-Control': ext === '.html' || ext === '.json' ? 'no-cache' : 'public, max-age=31536000, immutable',
+            'Cache-Control':
+                ext === '.html' || ext === '.json' || UNHASHED_SCRIPTS.has(urlPath) ? 'no-cache' : 'public, max-age=31536000, immutable',
         });
         fs.createReadStream(file)
             .on('error', () => response.destroy())

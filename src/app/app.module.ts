@@ -2,6 +2,7 @@ import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 // Deep import: the control kit's component barrel stays out of the start-up bundle.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -27,6 +28,7 @@ import { CoreSitesProvider } from '@providers/sites';
 import { TamarelMobileApp } from './app.component';
 import { CORE_PAGES } from './app.pages';
 import { createTranslateLoader } from './translate-loader';
+import { coreServiceWorkerOptions } from './service-worker-options';
 
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
@@ -56,6 +58,10 @@ import { createTranslateLoader } from './translate-loader';
         { provide: CORE_PAGE_TABLE, useValue: CORE_PAGES },
         provideCoreUtilsScreen(),
         { provide: LocationStrategy, useClass: CoreMemoryLocationStrategy },
+        // The app shell offline: the framework's worker keeps the build (never site answers or files) and takes a
+        // new build at the next start. Not in development builds, whose files change at every save.
+        provideServiceWorker('app-worker.js'),
+        { provide: SwRegistrationOptions, useFactory: coreServiceWorkerOptions },
     ],
     bootstrap: [TamarelMobileApp],
 })

@@ -15,6 +15,7 @@ import { CoreContextMenuPopoverComponent } from './context-menu/context-menu-pop
 import { CoreEmptyBoxComponent } from './empty-box/empty-box';
 import { CoreFormatTextComponent } from './format-text/format-text';
 import { CoreIconComponent } from './icon/icon';
+import { CoreIframeComponent } from './iframe/iframe';
 import { CoreLoadingComponent } from './loading/loading';
 import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
 import { CoreShowPasswordComponent } from './show-password/show-password';
@@ -28,6 +29,7 @@ const COMPONENTS = [
     CoreEmptyBoxComponent,
     CoreFormatTextComponent,
     CoreIconComponent,
+    CoreIframeComponent,
     CoreLoadingComponent,
     CoreNavbarButtonsComponent,
     CoreShowPasswordComponent,

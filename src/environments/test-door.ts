@@ -12,6 +12,8 @@ import type { CoreFileProvider } from '@providers/file';
 import type { CoreFilepoolProvider } from '@providers/filepool';
 import type { CoreNavigationProvider } from '@providers/navigation';
 import type { CoreSitesProvider } from '@providers/sites';
+import type { CoreUtilsProvider } from '@providers/utils/utils';
+import type { CorePackageFramesProvider } from '@classes/package/package-frames';
 
 /** The services that browser tests may reach through the test build's door, by name. */
 export interface CoreTestServices {
@@ -24,9 +26,11 @@ export interface CoreTestServices {
     CoreMainMenuDelegate: CoreMainMenuDelegate;
     CoreMainMenuProvider: CoreMainMenuProvider;
     CoreNavigationProvider: CoreNavigationProvider;
+    CorePackageFramesProvider: CorePackageFramesProvider;
     CoreSettingsDelegate: CoreSettingsDelegate;
     CoreSitesProvider: CoreSitesProvider;
     CoreUserProvider: CoreUserProvider;
+    CoreUtilsProvider: CoreUtilsProvider;
     TranslateService: TranslateService;
 }
 

@@ -13,6 +13,8 @@ import { CoreSettingsDelegate } from '@core/settings/providers/delegate';
 import { CoreUserProvider } from '@core/user';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreUtilsProvider } from '@providers/utils/utils';
+import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreTestServiceName, CoreTestServices } from './test-door';
 
 /**
@@ -29,16 +31,19 @@ const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } =
     CoreMainMenuDelegate,
     CoreMainMenuProvider,
     CoreNavigationProvider,
+    CorePackageFramesProvider,
     CoreSettingsDelegate,
     CoreSitesProvider,
     CoreUserProvider,
+    CoreUtilsProvider,
     TranslateService,
 };
 
 /** Applies the browser tests' settings override file (served by the test server only). */
 export async function applyTestOverrides(): Promise<void> {
-    const response = await fetch('/test-overrides.json', { cache: 'no-store' });
-    if (!response.ok || !response.headers.get('Content-Type')?.includes('json')) {
+    // Offline (the app shell from its service worker) the file cannot be had: the app starts with the build's settings.
+    const response = await fetch('/test-overrides.json', { cache: 'no-store' }).catch(() => undefined);
+    if (!response?.ok || !response.headers.get('Content-Type')?.includes('json')) {
         return;
     }
     const overrides = (await response.json()) as Partial<CoreConfigConstantsType>;

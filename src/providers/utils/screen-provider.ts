@@ -3,7 +3,7 @@ import { CoreNavigationProvider } from '../navigation';
 import { CoreDomUtilsProvider } from './dom';
 import { CORE_UTILS_SCREEN, CoreUtilsScreen } from './screen';
 
-/** Gives the utilities their screen acts: dialogs and notices of the DOM utilities, the text viewer by navigation. */
+/** Gives the utilities their screen acts: dialogs and notices of the DOM utilities, the viewers by navigation. */
 export function provideCoreUtilsScreen(): Provider {
     return {
         provide: CORE_UTILS_SCREEN,
@@ -15,6 +15,7 @@ export function provideCoreUtilsScreen(): Provider {
                 showToast: (text, needsTranslate) => injector.get(CoreDomUtilsProvider).showToast(text, needsTranslate),
                 showErrorModal: (error, needsTranslate) => injector.get(CoreDomUtilsProvider).showErrorModal(error, needsTranslate),
                 viewText: (params) => injector.get(CoreNavigationProvider).openModal('CoreViewerTextPage', params),
+                viewPackage: (params) => injector.get(CoreNavigationProvider).push('CoreViewerIframePage', params),
             };
         },
     };

@@ -1,11 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSiteError, coreIsSiteError } from '@classes/errors';
+import { CORE_PACKAGE_FILE_READER } from '@classes/package/package-file-reader';
+import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreLoggerProvider } from '../logger';
 import { coreCopyToClipboard } from './clipboard';
 import { CoreCountryLists } from './countries';
-import { CoreOpenContext, coreOpenFile, coreOpenInBrowser } from './open';
+import { CoreMimetypeUtilsProvider } from './mimetype';
+import { CoreOpenContext, CoreOpenFileOptions, coreOpenFile, coreOpenInBrowser } from './open';
 import { CORE_UTILS_SCREEN } from './screen';
 import { CorePromiseDefer, coreAllPromises, corePromiseDefer, coreTimeoutPromise } from './promises';
 import {
@@ -34,7 +37,20 @@ export class CoreUtilsProvider {
     private readonly openContext: CoreOpenContext;
 
     constructor() {
-        this.openContext = { urlUtils: inject(CoreUrlUtilsProvider), logger: this.logger };
+        const mimetypes = inject(CoreMimetypeUtilsProvider);
+        const reader = inject(CORE_PACKAGE_FILE_READER);
+        const frames = inject(CorePackageFramesProvider);
+        this.openContext = {
+            urlUtils: inject(CoreUrlUtilsProvider),
+            logger: this.logger,
+            localFiles: {
+                typeOf: (name) => mimetypes.getMimeType(mimetypes.getFileExtension(name)),
+                read: (parts) => reader.readFile('', parts),
+                viewInFrame: (path, title) =>
+                    this.injector.get(CORE_UTILS_SCREEN).viewPackage({ title, package: frames.getFileBinding(path) }),
+                defaultOwner: inject(DestroyRef),
+            },
+        };
     }
 
     /** Waits until every promise has settled, then fails with the first failure in list order if any failed. */
@@ -104,11 +120,13 @@ export class CoreUtilsProvider {
     }
 
     /**
-     * Opens a file: a site file in the browser, a local file only when it is of a type that runs nothing. Fails
-     * with a `CoreAppError` for a file that cannot be opened.
+     * Opens a file: a site file in the browser; a local file (its path in the app's local files) by its type: PDF,
+     * raster images, audio, video and plain text in a new window, HTML and SVG in the frame viewer on the package
+     * origin, anything else as a download. Give the page or component that opens it as `owner`, so that the object
+     * address made for the file is revoked when it ends. Fails with a `CoreAppError` for a file that cannot be opened.
      */
-    openFile(url: string): Promise<void> {
-        return coreOpenFile(url, this.openContext);
+    openFile(url: string, options?: CoreOpenFileOptions): Promise<void> {
+        return coreOpenFile(url, this.openContext, options);
     }
 
     /** Country names by ISO code in the current language, or in English when there is no list for it. */

@@ -2,14 +2,22 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavParams } from '@classes/navigation/nav-params';
 import { provideCoreTestTranslations } from '@components/testing/translations';
+import { CorePackageFramesProvider } from '@classes/package/package-frames';
+import { coreFake } from '@testing/fake';
 import { CoreViewerIframePage } from './iframe';
 import { CoreViewerIframePageModule } from './iframe.module';
 
 describe('CoreViewerIframePage', () => {
+    const frames = coreFake(CorePackageFramesProvider, { bindFrame: () => () => undefined, ngOnDestroy: () => undefined });
     const open = (params: Record<string, unknown>): HTMLElement => {
         TestBed.configureTestingModule({
             imports: [CoreViewerIframePageModule],
-            providers: [provideCoreTestTranslations(), provideIonicAngular(), { provide: NavParams, useValue: new NavParams(params) }],
+            providers: [
+                provideCoreTestTranslations(),
+                provideIonicAngular(),
+                { provide: NavParams, useValue: new NavParams(params) },
+                { provide: CorePackageFramesProvider, useValue: frames },
+            ],
         });
         const fixture = TestBed.createComponent(CoreViewerIframePage);
         fixture.detectChanges();
@@ -38,4 +46,22 @@ describe('CoreViewerIframePage', () => {
             expect(page.querySelector('core-empty-box')?.textContent?.trim()).toBe('This address cannot be shown here.');
         },
     );
+
+    it('shows a local package from the package origin, bound to its frame', () => {
+        const binding = {
+            id: 'a'.repeat(32),
+            packageDir: 'sites/s1/f',
+            entry: 'page.html',
+            url: 'http://pkg.app.localhost/p/?id=x',
+            onlyEntry: true,
+        };
+        const page = open({ title: 'page.html', package: binding });
+        const frame = page.querySelector('core-iframe iframe')!;
+
+        expect(page.querySelector('ion-title')?.textContent).toBe('page.html');
+        expect(frame.getAttribute('src')).toBe(binding.url);
+        expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+        expect(frames.bindFrame).toHaveBeenCalledWith(binding, frame);
+        expect(page.querySelector('core-empty-box')).toBeNull();
+    });
 });

@@ -11,22 +11,36 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
+import { CoreIframeComponent } from '@components/iframe/iframe';
+import { CorePackageBinding } from '@classes/package/package-binding';
 import { AsyncPipe } from '@angular/common';
 
 /**
  * Shows a web address in a frame under a title. Parameters: `title`, `url`. Only http(s) addresses load, in a
- * sandbox without the app's origin and without the referrer; anything else shows an empty box.
+ * sandbox without the app's origin and without the referrer; anything else shows an empty box. With `package`
+ * instead of `url`, it shows a local package (or a single local HTML or SVG file) from the package origin.
  */
 @Component({
     selector: 'page-core-viewer-iframe',
     templateUrl: 'iframe.html',
     styleUrl: 'iframe.scss',
-    imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CoreEmptyBoxComponent, AsyncPipe],
+    imports: [
+        IonHeader,
+        IonToolbar,
+        IonButtons,
+        IonBackButton,
+        IonTitle,
+        IonContent,
+        CoreEmptyBoxComponent,
+        CoreIframeComponent,
+        AsyncPipe,
+    ],
 })
 export class CoreViewerIframePage {
     protected readonly title: string;
     /** The checked address, or undefined when it is not http(s). */
     protected readonly url?: SafeResourceUrl;
+    protected readonly package?: CorePackageBinding;
     /** Message of the empty box, in the current language once its texts are there. */
     protected readonly invalidMessage: Observable<string>;
 
@@ -37,6 +51,7 @@ export class CoreViewerIframePage {
         const urlUtils = inject(CoreUrlUtilsProvider);
 
         this.title = navParams.get<string>('title') ?? '';
+        this.package = navParams.get<CorePackageBinding>('package');
         const url = navParams.get<string>('url');
         // Trusted only after the check: an http(s) address, in a frame whose sandbox (in the template, as Angular
         // requires) keeps it off the app's origin.
@@ -46,10 +61,7 @@ export class CoreViewerIframePage {
 }
 
 /** Parameters of the frame viewer. */
-export interface CoreViewerIframePageParams {
-    title?: string;
-    url: string;
-}
+export type CoreViewerIframePageParams = { title?: string } & ({ url: string } | { package: CorePackageBinding });
 
 declare module '@classes/navigation/page-params' {
     interface CorePageParamsMap {

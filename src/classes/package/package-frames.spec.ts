@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { CorePackageFramesProvider } from './package-frames';
+
+describe('CorePackageFramesProvider bindings', () => {
+    let frames: CorePackageFramesProvider;
+
+    beforeEach(() => {
+        frames = TestBed.inject(CorePackageFramesProvider);
+    });
+
+    it('names the package origin after the app host', () => {
+        expect(frames.origin).toBe(`${location.protocol}//pkg.${location.host}`);
+    });
+
+    it('keeps one random id per folder for the run, and opens the entry through the boot page', () => {
+        const first = frames.getBinding('sites/s1/mod_scorm/3/', 'story/start page.html');
+        const again = frames.getBinding('sites/s1/mod_scorm/3');
+        const other = frames.getBinding('sites/s1/mod_scorm/4');
+
+        expect(first.id).toMatch(/^[0-9a-f]{32}$/);
+        expect(again.id).toBe(first.id);
+        expect(other.id).not.toBe(first.id);
+        expect(first).toMatchObject({ packageDir: 'sites/s1/mod_scorm/3', entry: 'story/start page.html', onlyEntry: false });
+        expect(first.url).toBe(`${frames.origin}/p/?id=${first.id}&path=story%2Fstart+page.html`);
+    });
+
+    it('binds a single file apart from the folder it is in', () => {
+        const file = frames.getFileBinding('sites/s1/filepool/page.html');
+
+        expect(file).toMatchObject({ packageDir: 'sites/s1/filepool', entry: 'page.html', onlyEntry: true });
+        expect(file.id).not.toBe(frames.getBinding('sites/s1/filepool', 'page.html').id);
+        expect(frames.getFileBinding('sites/s1/filepool/page.html').id).toBe(file.id);
+    });
+
+    it.each([
+        ['sites/s1/p', '../other/index.html'],
+        ['sites/s1/p', '/index.html'],
+        ['sites/s1/p', ''],
+        ['', 'index.html'],
+    ])('refuses the folder %j with the entry %j', (dir, entry) => {
+        expect(() => frames.getBinding(dir, entry)).toThrow();
+    });
+});

@@ -1,0 +1,146 @@
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { CoreError } from '@classes/errors';
+import { CoreFileProvider } from '@providers/file';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
+import { CorePackageBinding } from './package-binding';
+import { CORE_PACKAGE_FILE_READER } from './package-file-reader';
+import { CORE_PACKAGE_ORIGIN_READY } from './package-messages';
+import { corePackageOrigin } from './package-origin';
+import { corePackagePathParts } from './package-path';
+import { CorePackageFrame, CorePackageTransport } from './package-transport';
+
+/**
+ * Shows downloaded packages from the package origin: gives each package folder its binding (a random id for the
+ * app's run), and answers the file requests of the frames bound to it, through checked `postMessage` only.
+ */
+@Injectable({ providedIn: 'root' })
+export class CorePackageFramesProvider implements OnDestroy {
+    /** The package origin, for example `http://pkg.app.localhost:8100`. */
+    readonly origin = corePackageOrigin(location);
+
+    private readonly zone = inject(NgZone);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CorePackageFramesProvider');
+    private readonly ids = new Map<string, string>();
+    private readonly transport: CorePackageTransport;
+    private listening = false;
+    private readonly onMessage = (event: MessageEvent): void => {
+        this.transport.handle(event).catch((error: unknown) => this.logger.error('A package file request failed', error));
+    };
+
+    constructor() {
+        const mimetypes = inject(CoreMimetypeUtilsProvider);
+        this.transport = new CorePackageTransport({
+            origin: this.origin,
+            reader: inject(CORE_PACKAGE_FILE_READER),
+            typeOf: (name) => mimetypes.getMimeType(mimetypes.getFileExtension(name)) ?? 'application/octet-stream',
+            logger: this.logger,
+        });
+    }
+
+    /**
+     * The binding of a package folder, opening at `entry` (a path inside the folder, "/" between parts). The id is
+     * made at the first call for the folder and kept for the app's run. Fails for an entry outside the folder.
+     */
+    getBinding(packageDir: string, entry = 'index.html'): CorePackageBinding {
+        return this.makeBinding(packageDir, entry, false);
+    }
+
+    /**
+     * The binding of one local file (an HTML page or an SVG image, say), by its path in the app's local files: the
+     * frame gets that file and nothing else of its folder.
+     */
+    getFileBinding(path: string): CorePackageBinding {
+        const parts = CoreFileProvider.splitPath(path);
+        const name = parts.pop() ?? '';
+
+        return this.makeBinding(parts.join('/'), name, true);
+    }
+
+    private makeBinding(packageDir: string, entry: string, onlyEntry: boolean): CorePackageBinding {
+        const dir = CoreFileProvider.splitPath(packageDir).join('/');
+        if (!dir || !corePackagePathParts(entry.split('/').map(encodeURIComponent).join('/'))) {
+            throw new CoreError(`Not a package file: ${entry}`);
+        }
+        const key = JSON.stringify([dir, onlyEntry ? entry : undefined]);
+        let id = this.ids.get(key);
+        if (!id) {
+            id = CorePackageFramesProvider.newId();
+            this.ids.set(key, id);
+        }
+        const query = new URLSearchParams({ id, path: entry });
+
+        return { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}`, onlyEntry };
+    }
+
+    /**
+     * Lets a frame (an `iframe` element) get the files of a package until the returned function is called. Bind it
+     * before it loads the binding's address.
+     */
+    bindFrame(binding: CorePackageBinding, frame: CorePackageFrame): () => void {
+        const unbind = this.transport.bind(frame, binding.id, binding.packageDir, binding.onlyEntry ? binding.entry : undefined);
+        this.listen();
+
+        return () => {
+            unbind();
+            if (!this.transport.hasFrames) {
+                this.stopListening();
+            }
+        };
+    }
+
+    /**
+     * Installs the package origin's worker ahead of time, in a hidden frame, so that packages open later with the
+     * network off; call it before the first package download. Resolves with whether the origin said it is ready
+     * within `timeout` ms.
+     */
+    prepareOrigin(timeout = 15_000): Promise<boolean> {
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+        frame.setAttribute('referrerpolicy', 'no-referrer');
+        frame.hidden = true;
+
+        return new Promise((resolve) => {
+            const done = (ready: boolean): void => {
+                clearTimeout(timer);
+                window.removeEventListener('message', onMessage);
+                frame.remove();
+                resolve(ready);
+            };
+            const onMessage = (event: MessageEvent): void => {
+                const data: unknown = event.data;
+                const ready = typeof data === 'object' && data !== null && 'type' in data && data.type === CORE_PACKAGE_ORIGIN_READY;
+                if (event.origin === this.origin && event.source !== null && event.source === frame.contentWindow && ready) {
+                    done(true);
+                }
+            };
+            const timer = setTimeout(() => done(false), timeout);
+            window.addEventListener('message', onMessage);
+            document.body.append(frame);
+            frame.src = `${this.origin}/p/`;
+        });
+    }
+
+    ngOnDestroy(): void {
+        this.stopListening();
+    }
+
+    private listen(): void {
+        if (!this.listening) {
+            this.listening = true;
+            // File requests change nothing on screen: no change detection for each of them.
+            this.zone.runOutsideAngular(() => window.addEventListener('message', this.onMessage));
+        }
+    }
+
+    private stopListening(): void {
+        this.listening = false;
+        window.removeEventListener('message', this.onMessage);
+    }
+
+    private static newId(): string {
+        const bytes = crypto.getRandomValues(new Uint8Array(16));
+
+        return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+}
