@@ -5,8 +5,6 @@ describe('corePackagePathParts', () => {
         ['index.html', ['index.html']],
         ['img/logo.png', ['img', 'logo.png']],
         ['media/two%20words.mp3', ['media', 'two words.mp3']],
-        // Encoded twice: a file whose name really is "%2e%2e", harmless.
-        ['%252e%252e/a', ['%2e%2e', 'a']],
     ])('reads %j as %j', (path, parts) => {
         expect(corePackagePathParts(path)).toEqual(parts);
     });
@@ -27,6 +25,8 @@ describe('corePackagePathParts', () => {
         ['a%00b'],
         [''],
         ['%E0%A4%A'],
+        // Encoded twice: no download is ever stored under a name that decodes to "..", so none is served.
+        ['%252e%252e/a'],
     ])('refuses %j', (path) => {
         expect(corePackagePathParts(path)).toBeUndefined();
     });

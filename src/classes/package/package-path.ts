@@ -1,20 +1,14 @@
+import { coreRelativePathParts } from '@classes/file/file-path';
+
 /**
  * The parts of a file path inside a package, as a package page asked for it (percent-encoded, "/" between parts),
- * or undefined when the path could leave the package's folder: it is decoded once first, so that "%2e%2e" and
- * "%2f" count as what they stand for, then refused when it is absolute or holds "\", a NUL, an empty, "." or ".."
- * part.
+ * or undefined when the path could leave the package's folder. It is decoded once (an address names "my file.png"
+ * as "my%20file.png"), then held to the rule of every relative path of the app's files.
  */
 export function corePackagePathParts(path: string): string[] | undefined {
-    let decoded: string;
     try {
-        decoded = decodeURIComponent(path);
+        return coreRelativePathParts(decodeURIComponent(path));
     } catch {
         return undefined;
     }
-    if (decoded === '' || decoded.startsWith('/') || decoded.includes('\\') || decoded.includes('\0')) {
-        return undefined;
-    }
-    const parts = decoded.split('/');
-
-    return parts.some((part) => part === '' || part === '.' || part === '..') ? undefined : parts;
 }

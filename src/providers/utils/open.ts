@@ -1,10 +1,9 @@
 import { CoreAppError } from '@classes/errors';
+import { coreIsInertMimeType } from '@classes/file/file-inert-types';
 import { CoreFileProvider } from '../file';
 import { CoreLogger } from '../logger';
 import { CoreUrlUtilsProvider } from './url';
 
-// Files that the browser shows without running anything in the app's origin.
-const INERT_FILE_TYPES = /^(application\/pdf|image\/(png|jpeg|gif|webp|avif|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|text\/plain)(;|$)/i;
 // Files that may run script: shown only from the package origin, never as addresses of the app's own origin.
 const FRAME_FILE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml)(;|$)/i;
 
@@ -79,7 +78,7 @@ export async function coreOpenFile(url: string, context: CoreOpenContext, option
             .then((response) => response.blob())
             .then((blob) => blob.type)
             .catch(() => '');
-        if (INERT_FILE_TYPES.test(type)) {
+        if (coreIsInertMimeType(type)) {
             window.open(url, '_blank', 'noopener,noreferrer');
 
             return;
@@ -112,7 +111,7 @@ async function openLocalFile(path: string, context: CoreOpenContext, owner: Core
     } catch (error) {
         throw new CoreAppError('core.errorfilenotfound', undefined, { cause: error });
     }
-    if (INERT_FILE_TYPES.test(type)) {
+    if (coreIsInertMimeType(type)) {
         // Typed from the table, so that the browser shows it as what its name says and nothing else.
         window.open(ownedObjectUrl(new Blob([file], { type }), owner), '_blank', 'noopener,noreferrer');
 
