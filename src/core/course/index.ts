@@ -9,7 +9,14 @@ export type { CoreCourseFormatHandler } from './providers/format-delegate';
 export { CoreCourseOptionsDelegate } from './providers/options-delegate';
 export type { CoreCourseOptionsHandler, CoreCourseOptionsHandlerData } from './providers/options-delegate';
 export { CoreCourseModulePrefetchDelegate } from './providers/module-prefetch-delegate';
-export type { CoreCourseModuleDownloadSize } from './providers/module-prefetch-delegate';
+export type {
+    CoreCourseModuleDownloadSize,
+    CoreCourseModulePrefetchHandler,
+    CoreCourseModulesStatus,
+} from './providers/module-prefetch-delegate';
+export { CoreCourseModulePrefetchHandlerBase } from './classes/module-prefetch-handler';
+export { CoreCourseDownloadProvider } from './providers/course-download';
+export type { CoreCourseDownloadProgress } from './providers/course-download';
 export type {
     CoreCourseBasicData,
     CoreCourseCompletionActivityStatus,

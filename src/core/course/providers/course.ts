@@ -3,6 +3,7 @@ import { CoreAppError, CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import type { CoreSitePreSets } from '@classes/site-types';
+import { CoreFilepoolCourseStatusProvider } from '@providers/filepool-course-status';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import {
@@ -69,6 +70,7 @@ export class CoreCourseProvider {
     private static readonly ROOT_CACHE_KEY = 'mmCourse:';
 
     private readonly sites = inject(CoreSitesProvider);
+    private readonly courseStatus = inject(CoreFilepoolCourseStatusProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseProvider');
 
     /**
@@ -382,6 +384,21 @@ export class CoreCourseProvider {
 
     private getModuleBasicInfoByInstanceCacheKey(id: number, module: string): string {
         return `${CoreCourseProvider.ROOT_CACHE_KEY}moduleBasicInfoByInstance:${module}:${id}`;
+    }
+
+    /** A course's download state (`CoreConstants.DOWNLOADED`, …); not downloaded when none is stored. */
+    async getCourseStatus(courseId: number, siteId?: string): Promise<string> {
+        return this.courseStatus.getCourseStatus(siteId ?? this.sites.getCurrentSiteId(), courseId);
+    }
+
+    /** Stores a course's download state, announced with `COURSE_STATUS_CHANGED` for the site. */
+    async setCourseStatus(courseId: number, status: string, siteId?: string): Promise<void> {
+        await this.courseStatus.setCourseStatus(siteId ?? this.sites.getCurrentSiteId(), courseId, status);
+    }
+
+    /** Puts a course back to its download state before the last change; gives that state. */
+    async setCoursePreviousStatus(courseId: number, siteId?: string): Promise<string> {
+        return this.courseStatus.setCoursePreviousStatus(siteId ?? this.sites.getCurrentSiteId(), courseId);
     }
 }
 

@@ -4,8 +4,12 @@ import type { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreCoursesProvider } from '@core/courses';
 import type { CoreCourseRecord, CoreEnrolledCourse } from '@core/courses';
 import { CoreLoggerProvider } from '@providers/logger';
-import type { CoreCourseBasicData, CoreCourseModuleRecord, CoreCourseSectionRecord } from './course-types';
+import type { CoreOpenOwner } from '@providers/utils/open';
+import { CoreCourseDownloadProvider, type CoreCourseDownloadProgress } from './course-download';
+import type { CoreCourseBasicData, CoreCourseModuleContentFile, CoreCourseModuleRecord, CoreCourseSectionRecord } from './course-types';
+import { CoreCourseHelperModuleDownloadProvider, type CoreCourseModuleMainFile } from './helper-module-download';
 import { CoreCourseModuleDelegate } from './module-delegate';
+import { coreCourseDownloadFailure } from './prefetch-errors';
 
 /** Whether a module shows in a course page: the user can open it, or the site says why not. */
 function isShownModule(module: CoreCourseModuleRecord): boolean {
@@ -18,6 +22,8 @@ export class CoreCourseHelperProvider {
     private readonly moduleDelegate = inject(CoreCourseModuleDelegate);
     private readonly courses = inject(CoreCoursesProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseHelperProvider');
+    private readonly courseDownload = inject(CoreCourseDownloadProvider);
+    private readonly moduleDownload = inject(CoreCourseHelperModuleDownloadProvider);
 
     /**
      * Whether a section has anything to show: a summary, a visible module, or availability info. A section beyond
@@ -80,6 +86,49 @@ export class CoreCourseHelperProvider {
             return;
         }
         await nav.push('CoreCourseUnsupportedModulePage', { module, courseId });
+    }
+
+    /**
+     * Downloads a course for offline use: its sections and every module that has a download handler, the course's
+     * state kept in `course_status`. Fails with the storage message, `core.errordownloadingsomefiles`, or nothing
+     * shown for a cancel; the course's state is then what it was.
+     */
+    async prefetchCourse(
+        course: Pick<CoreCourseBasicData, 'id'>,
+        sections?: CoreCourseSectionRecord[],
+        onProgress?: (progress: CoreCourseDownloadProgress) => void,
+        siteId?: string,
+    ): Promise<void> {
+        try {
+            await this.courseDownload.prefetchCourse(course, sections, onProgress, siteId);
+        } catch (error) {
+            throw coreCourseDownloadFailure(error);
+        }
+    }
+
+    /** See `CoreCourseHelperModuleDownloadProvider.downloadModuleWithMainFileIfNeeded`. */
+    downloadModuleWithMainFileIfNeeded(
+        module: CoreCourseModuleRecord,
+        courseId: number,
+        component?: string,
+        componentId?: string | number,
+        files?: CoreCourseModuleContentFile[],
+        siteId?: string,
+    ): Promise<CoreCourseModuleMainFile> {
+        return this.moduleDownload.downloadModuleWithMainFileIfNeeded(module, courseId, component, componentId, files, siteId);
+    }
+
+    /** See `CoreCourseHelperModuleDownloadProvider.downloadModuleAndOpenFile`. */
+    downloadModuleAndOpenFile(
+        module: CoreCourseModuleRecord,
+        courseId: number,
+        component?: string,
+        componentId?: string | number,
+        files?: CoreCourseModuleContentFile[],
+        siteId?: string,
+        owner?: CoreOpenOwner,
+    ): Promise<void> {
+        return this.moduleDownload.downloadModuleAndOpenFile(module, courseId, component, componentId, files, siteId, owner);
     }
 }
 
