@@ -2,6 +2,8 @@
 export { CoreCourseModule } from './course.module';
 export { CoreCourseProvider } from './providers/course';
 export { CoreCourseHelperProvider } from './providers/helper';
+export { CORE_COURSE_SPINNER_ICON } from './providers/helper-course-list';
+export type { CoreCourseListCourse, CoreCourseListProgress, CoreCourseStatusIconAndTitle } from './providers/helper-course-list';
 export { CoreCourseModuleDelegate } from './providers/module-delegate';
 export type { CoreCourseModuleHandler } from './providers/module-delegate';
 export { CoreCourseFormatDelegate } from './providers/format-delegate';

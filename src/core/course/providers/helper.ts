@@ -7,6 +7,12 @@ import { CoreLoggerProvider } from '@providers/logger';
 import type { CoreOpenOwner } from '@providers/utils/open';
 import { CoreCourseDownloadProvider, type CoreCourseDownloadProgress } from './course-download';
 import type { CoreCourseBasicData, CoreCourseModuleContentFile, CoreCourseModuleRecord, CoreCourseSectionRecord } from './course-types';
+import {
+    CoreCourseHelperCourseListProvider,
+    type CoreCourseListCourse,
+    type CoreCourseListProgress,
+    type CoreCourseStatusIconAndTitle,
+} from './helper-course-list';
 import { CoreCourseHelperModuleDownloadProvider, type CoreCourseModuleMainFile } from './helper-module-download';
 import { CoreCourseModuleDelegate } from './module-delegate';
 import { coreCourseDownloadFailure } from './prefetch-errors';
@@ -24,6 +30,7 @@ export class CoreCourseHelperProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseHelperProvider');
     private readonly courseDownload = inject(CoreCourseDownloadProvider);
     private readonly moduleDownload = inject(CoreCourseHelperModuleDownloadProvider);
+    private readonly courseList = inject(CoreCourseHelperCourseListProvider);
 
     /**
      * Whether a section has anything to show: a summary, a visible module, or availability info. A section beyond
@@ -129,6 +136,25 @@ export class CoreCourseHelperProvider {
         owner?: CoreOpenOwner,
     ): Promise<void> {
         return this.moduleDownload.downloadModuleAndOpenFile(module, courseId, component, componentId, files, siteId, owner);
+    }
+
+    /** See `CoreCourseHelperCourseListProvider.determineCoursesStatus`. */
+    determineCoursesStatus(courses: readonly CoreCourseListCourse[], siteId?: string): Promise<string> {
+        return this.courseList.determineCoursesStatus(courses, siteId);
+    }
+
+    /** See `CoreCourseHelperCourseListProvider.getCourseStatusIconAndTitleFromStatus`. */
+    getCourseStatusIconAndTitleFromStatus(status: string): CoreCourseStatusIconAndTitle {
+        return this.courseList.getCourseStatusIconAndTitleFromStatus(status);
+    }
+
+    /** See `CoreCourseHelperCourseListProvider.confirmAndPrefetchCourses`. */
+    confirmAndPrefetchCourses(
+        courses: readonly CoreCourseListCourse[],
+        onProgress?: (progress: CoreCourseListProgress) => void,
+        siteId?: string,
+    ): Promise<void> {
+        return this.courseList.confirmAndPrefetchCourses(courses, onProgress, siteId);
     }
 }
 

@@ -102,6 +102,20 @@ describe('CoreCoursesProvider against the demo site', () => {
         });
     });
 
+    describe('download of a whole course list', () => {
+        it('is off without a site, and on for a site that does not switch it off', async () => {
+            expect(courses.isDownloadCoursesDisabledInSite()).toBe(true);
+            await signIn();
+            expect(courses.isDownloadCoursesDisabledInSite()).toBe(false);
+        });
+
+        it('is off when the site switches it off', async () => {
+            bed.site.setScenario('disabledFeatures', 'NoDelegate_CoreCoursesDownload');
+            await signIn();
+            expect(courses.isDownloadCoursesDisabledInSite()).toBe(true);
+        });
+    });
+
     it('lists the enrolment methods of a course, and fails on a wrongly typed answer', async () => {
         await signIn();
         const methods = await courses.getCourseEnrolmentMethods(7);

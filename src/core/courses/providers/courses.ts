@@ -28,6 +28,8 @@ const SEARCH = 'core_course_search_courses';
 const ENROLMENT_METHODS = 'core_enrol_get_course_enrolment_methods';
 /** The site's switch for course search, under its older name. */
 const SEARCH_FEATURE = '$mmCoursesDelegate_search';
+/** The site's switch for the download of a whole list of courses. */
+const DOWNLOAD_COURSES_FEATURE = 'NoDelegate_CoreCoursesDownload';
 
 /** The catalogue: the user's courses, courses by field, categories, search and enrolment methods. */
 @Injectable({ providedIn: 'root' })
@@ -119,6 +121,13 @@ export class CoreCoursesProvider {
         const site = await this.sites.getSite(siteId);
 
         return site.wsAvailable(SEARCH) && !site.isFeatureDisabled(SEARCH_FEATURE);
+    }
+
+    /** Whether the current site switches off the download of a whole list of courses (true without a site). */
+    isDownloadCoursesDisabledInSite(): boolean {
+        const site = this.sites.getCurrentSite();
+
+        return !site || site.isFeatureDisabled(DOWNLOAD_COURSES_FEATURE);
     }
 
     /** One page of a free-text course search. */
