@@ -12,7 +12,9 @@ import { CoreDirectivesModule } from '@directives/directives.module';
 import { CoreContextMenuComponent } from './context-menu/context-menu';
 import { CoreContextMenuItemComponent } from './context-menu/context-menu-item';
 import { CoreContextMenuPopoverComponent } from './context-menu/context-menu-popover';
+import { CoreDownloadRefreshComponent } from './download-refresh/download-refresh';
 import { CoreEmptyBoxComponent } from './empty-box/empty-box';
+import { CoreFileComponent } from './file/file';
 import { CoreFormatTextComponent } from './format-text/format-text';
 import { CoreIconComponent } from './icon/icon';
 import { CoreIframeComponent } from './iframe/iframe';
@@ -26,7 +28,9 @@ import { CoreTabsComponent } from './tabs/tabs';
 const COMPONENTS = [
     CoreContextMenuComponent,
     CoreContextMenuItemComponent,
+    CoreDownloadRefreshComponent,
     CoreEmptyBoxComponent,
+    CoreFileComponent,
     CoreFormatTextComponent,
     CoreIconComponent,
     CoreIframeComponent,

@@ -86,6 +86,9 @@ import {
     warning,
 } from 'ionicons/icons';
 
+/** Status icon name of a running download: drawn as a spinner, not as an icon of the set. */
+export const CORE_SPINNER_ICON = 'spinner';
+
 /** Icon shown for a name the app does not know. */
 export const CORE_FALLBACK_ICON = 'ellipse-outline';
 

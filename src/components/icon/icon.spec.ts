@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';
-import { CORE_FALLBACK_ICON, coreResolveIconName } from './icon-map';
+import { CORE_FALLBACK_ICON, CORE_SPINNER_ICON, coreResolveIconName } from './icon-map';
 
 type IconRegistry = { Ionicons?: { map?: Map<string, string> } };
 
@@ -39,13 +39,23 @@ describe('core-icon', () => {
             'log-out close add trash checkmark information-circle alert warning refresh search calendar chatbubbles notifications ' +
             'school folder document link list cloud-download cloud-upload sync book star time open cog funnel bookmark trophy ribbon ' +
             'cube briefcase qr-scanner paper people help-circle arrow-forward fa-graduation-cap key unlock logo-ionic arrow-back ' +
-            'arrow-dropdown create camera alert-circle chatbubble'
+            'arrow-dropdown create camera alert-circle chatbubble ion-android-refresh'
         ).split(' '),
     )('has SVG data for %s', (name) => {
         const current = coreResolveIconName(name);
 
         expect(current).toBeDefined();
         expect((window as unknown as IconRegistry).Ionicons?.map?.get(current!)).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
+    });
+
+    it('draws a spinner for the status icon of a running download', () => {
+        TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideCoreTestTranslations()] });
+        const fixture = TestBed.createComponent(HostComponent);
+        fixture.componentInstance.name = CORE_SPINNER_ICON;
+        fixture.detectChanges();
+
+        expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
+        expect(fixture.nativeElement.querySelector('ion-icon')).toBeNull();
     });
 
     it('draws the fallback icon and warns for an unknown name', () => {
