@@ -54,7 +54,6 @@ describe('CoreCoursesListDownload', () => {
     let fixture: ComponentFixture<HostComponent>;
     let host: HostComponent;
     let dialogs: ReturnType<typeof coreFakeDialogs>['dialogs'];
-    let dialogState: ReturnType<typeof coreFakeDialogs>['state'];
     let helper: ReturnType<typeof coreFake<CoreCourseHelperProvider>>;
     let disabled: boolean;
     /** Ends the download that the helper was asked for last. */
@@ -79,7 +78,7 @@ describe('CoreCoursesListDownload', () => {
     };
 
     beforeEach(() => {
-        ({ dialogs, state: dialogState } = coreFakeDialogs());
+        ({ dialogs } = coreFakeDialogs());
         disabled = false;
         helper = coreFake(CoreCourseHelperProvider, {
             determineCoursesStatus: async () => CoreConstants.NOT_DOWNLOADED,
@@ -162,7 +161,7 @@ describe('CoreCoursesListDownload', () => {
         it.each([
             ['overview', CORE_COURSES_OVERVIEW_DOWNLOAD, 'refresh'],
             ['my courses', CORE_COURSES_MY_COURSES_DOWNLOAD, 'ion-android-refresh'],
-        ])('on the %s page shows progress, then %s and an empty badge', async (_page, options, success) => {
+        ])('on the %s page shows progress, then its success icon and an empty badge', async (_page, options, success) => {
             const download = create(options, { [options.lists[0]]: courses(1, 2, 3, 4, 5, 6, 7) });
             download.initIcons();
             await settle();
@@ -212,7 +211,6 @@ describe('CoreCoursesListDownload', () => {
 
         it('shows nothing when the user declines, and restores the icon', async () => {
             helper.confirmAndPrefetchCourses.mockRejectedValue(new CoreCanceledError());
-            dialogState.confirmAnswer = false;
             const download = create(CORE_COURSES_OVERVIEW_DOWNLOAD, { inprogress: courses(1, 2) });
             download.initIcons();
             await settle();
