@@ -16,21 +16,14 @@ export function demoPackage(title: string): PackageFiles {
     };
 }
 
-/** Writes files into the app's local files (the origin-private file system), under `dir`. */
+/** Writes files into the app's local files (through the app's own file service), under `dir`. */
 export async function writeLocalFiles(page: Page, dir: string, files: PackageFiles): Promise<void> {
     await page.evaluate(
         async ([folder, entries]) => {
+            const fileProvider = window.tamarelTest!.get('CoreFileProvider');
             for (const [path, content] of Object.entries(entries)) {
-                const parts = `${folder}/${path}`.split('/');
-                const name = parts.pop()!;
-                let handle = await navigator.storage.getDirectory();
-                for (const part of parts) {
-                    handle = await handle.getDirectoryHandle(part, { create: true });
-                }
-                const writable = await (await handle.getFileHandle(name, { create: true })).createWritable();
                 const data = typeof content === 'string' ? content : Uint8Array.from(atob(content.base64), (c) => c.charCodeAt(0));
-                await writable.write(data);
-                await writable.close();
+                await fileProvider.writeFile(`${folder}/${path}`, data);
             }
         },
         [dir, files] as const,

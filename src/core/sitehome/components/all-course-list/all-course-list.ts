@@ -1,42 +1,24 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreIconComponent } from '@components/icon/icon';
-import { CoreLoggerProvider } from '@providers/logger';
+import { Component, inject } from '@angular/core';
 import { CoreCoursesProvider } from '@core/courses';
+import { CORE_SITEHOME_ITEM_IMPORTS, CORE_SITEHOME_ITEM_STYLES, CoreSiteHomeItem } from '../../classes/item';
 
 /** The front page item that opens the courses the user may see. */
 @Component({
     selector: 'core-sitehome-all-course-list',
-    template: `
-        @if (show) {
-            <ion-item class="core-sitehome-all-course-list" button detail (click)="open()">
-                <core-icon slot="start" name="fa-graduation-cap" />
-                <ion-label>{{ 'core.courses.availablecourses' | translate }}</ion-label>
-            </ion-item>
-        }
-    `,
-    styles: ["core-icon[slot='start'] { font-size: 24px; }"],
-    imports: [TranslatePipe, IonItem, IonLabel, CoreIconComponent],
+    templateUrl: '../../classes/item.html',
+    styles: [CORE_SITEHOME_ITEM_STYLES],
+    imports: [CORE_SITEHOME_ITEM_IMPORTS],
 })
-export class CoreSiteHomeAllCourseListComponent implements OnInit {
-    private readonly navCtrl = inject(CoreNavController);
-    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSiteHomeAllCourseListComponent');
+export class CoreSiteHomeAllCourseListComponent extends CoreSiteHomeItem {
     private readonly coursesProvider = inject(CoreCoursesProvider);
 
-    /** Whether the row shows: only where the site can list all courses. */
-    show = false;
+    protected readonly page = 'CoreCoursesAvailableCoursesPage';
+    protected readonly icon = 'fa-graduation-cap';
+    protected readonly label = 'core.courses.availablecourses';
+    protected readonly itemClass = 'core-sitehome-all-course-list';
 
-    async ngOnInit(): Promise<void> {
-        this.show = await this.coursesProvider.isGetCoursesByFieldAvailable().catch(() => false);
-    }
-
-    /** Opens the courses the user may see. */
-    protected open(): void {
-        this.navCtrl
-            .push('CoreCoursesAvailableCoursesPage')
-            .catch((error: unknown) => this.logger.error('Could not open CoreCoursesAvailableCoursesPage', error));
+    /** Only where the site can list all courses. */
+    protected isShown(): Promise<boolean> {
+        return this.coursesProvider.isGetCoursesByFieldAvailable();
     }
 }

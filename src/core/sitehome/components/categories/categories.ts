@@ -1,42 +1,24 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreIconComponent } from '@components/icon/icon';
-import { CoreLoggerProvider } from '@providers/logger';
+import { Component, inject } from '@angular/core';
 import { CoreSitesProvider } from '@providers/sites';
+import { CORE_SITEHOME_ITEM_IMPORTS, CORE_SITEHOME_ITEM_STYLES, CoreSiteHomeItem } from '../../classes/item';
 
 /** The front page item that opens the top level of the course categories. */
 @Component({
     selector: 'core-sitehome-categories',
-    template: `
-        @if (show) {
-            <ion-item class="core-sitehome-categories" button detail (click)="open()">
-                <core-icon slot="start" name="folder" />
-                <ion-label>{{ 'core.courses.categories' | translate }}</ion-label>
-            </ion-item>
-        }
-    `,
-    styles: ["core-icon[slot='start'] { font-size: 24px; }"],
-    imports: [TranslatePipe, IonItem, IonLabel, CoreIconComponent],
+    templateUrl: '../../classes/item.html',
+    styles: [CORE_SITEHOME_ITEM_STYLES],
+    imports: [CORE_SITEHOME_ITEM_IMPORTS],
 })
-export class CoreSiteHomeCategoriesComponent implements OnInit {
-    private readonly navCtrl = inject(CoreNavController);
-    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSiteHomeCategoriesComponent');
+export class CoreSiteHomeCategoriesComponent extends CoreSiteHomeItem {
     private readonly sites = inject(CoreSitesProvider);
 
-    /** Whether the row shows: only where the site lists its categories. */
-    show = false;
+    protected readonly page = 'CoreCoursesCategoriesPage';
+    protected readonly icon = 'folder';
+    protected readonly label = 'core.courses.categories';
+    protected readonly itemClass = 'core-sitehome-categories';
 
-    ngOnInit(): void {
-        this.show = !!this.sites.getCurrentSite()?.wsAvailable('core_course_get_categories');
-    }
-
-    /** Opens the top level of the course categories. */
-    protected open(): void {
-        this.navCtrl
-            .push('CoreCoursesCategoriesPage')
-            .catch((error: unknown) => this.logger.error('Could not open CoreCoursesCategoriesPage', error));
+    /** Only where the site lists its categories. */
+    protected isShown(): boolean {
+        return !!this.sites.getCurrentSite()?.wsAvailable('core_course_get_categories');
     }
 }

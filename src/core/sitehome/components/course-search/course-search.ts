@@ -1,42 +1,24 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreIconComponent } from '@components/icon/icon';
-import { CoreLoggerProvider } from '@providers/logger';
+import { Component, inject } from '@angular/core';
 import { CoreCoursesProvider } from '@core/courses';
+import { CORE_SITEHOME_ITEM_IMPORTS, CORE_SITEHOME_ITEM_STYLES, CoreSiteHomeItem } from '../../classes/item';
 
 /** The front page item that opens the course search. */
 @Component({
     selector: 'core-sitehome-course-search',
-    template: `
-        @if (show) {
-            <ion-item class="core-sitehome-course-search" button detail (click)="open()">
-                <core-icon slot="start" name="search" />
-                <ion-label>{{ 'core.courses.searchcourses' | translate }}</ion-label>
-            </ion-item>
-        }
-    `,
-    styles: ["core-icon[slot='start'] { font-size: 24px; }"],
-    imports: [TranslatePipe, IonItem, IonLabel, CoreIconComponent],
+    templateUrl: '../../classes/item.html',
+    styles: [CORE_SITEHOME_ITEM_STYLES],
+    imports: [CORE_SITEHOME_ITEM_IMPORTS],
 })
-export class CoreSiteHomeCourseSearchComponent implements OnInit {
-    private readonly navCtrl = inject(CoreNavController);
-    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSiteHomeCourseSearchComponent');
+export class CoreSiteHomeCourseSearchComponent extends CoreSiteHomeItem {
     private readonly coursesProvider = inject(CoreCoursesProvider);
 
-    /** Whether the row shows: only where the user may search courses. */
-    show = false;
+    protected readonly page = 'CoreCoursesSearchPage';
+    protected readonly icon = 'search';
+    protected readonly label = 'core.courses.searchcourses';
+    protected readonly itemClass = 'core-sitehome-course-search';
 
-    async ngOnInit(): Promise<void> {
-        this.show = await this.coursesProvider.isSearchCoursesAvailable().catch(() => false);
-    }
-
-    /** Opens the course search. */
-    protected open(): void {
-        this.navCtrl
-            .push('CoreCoursesSearchPage')
-            .catch((error: unknown) => this.logger.error('Could not open CoreCoursesSearchPage', error));
+    /** Only where the user may search courses. */
+    protected isShown(): Promise<boolean> {
+        return this.coursesProvider.isSearchCoursesAvailable();
     }
 }

@@ -1,42 +1,24 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreIconComponent } from '@components/icon/icon';
-import { CoreLoggerProvider } from '@providers/logger';
+import { Component, inject } from '@angular/core';
 import { CoreSitesProvider } from '@providers/sites';
+import { CORE_SITEHOME_ITEM_IMPORTS, CORE_SITEHOME_ITEM_STYLES, CoreSiteHomeItem } from '../../classes/item';
 
 /** The front page item that opens the user's courses. */
 @Component({
     selector: 'core-sitehome-enrolled-course-list',
-    template: `
-        @if (show) {
-            <ion-item class="core-sitehome-enrolled-course-list" button detail (click)="open()">
-                <core-icon slot="start" name="fa-graduation-cap" />
-                <ion-label>{{ 'core.courses.mycourses' | translate }}</ion-label>
-            </ion-item>
-        }
-    `,
-    styles: ["core-icon[slot='start'] { font-size: 24px; }"],
-    imports: [TranslatePipe, IonItem, IonLabel, CoreIconComponent],
+    templateUrl: '../../classes/item.html',
+    styles: [CORE_SITEHOME_ITEM_STYLES],
+    imports: [CORE_SITEHOME_ITEM_IMPORTS],
 })
-export class CoreSiteHomeEnrolledCourseListComponent implements OnInit {
-    private readonly navCtrl = inject(CoreNavController);
-    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreSiteHomeEnrolledCourseListComponent');
+export class CoreSiteHomeEnrolledCourseListComponent extends CoreSiteHomeItem {
     private readonly sites = inject(CoreSitesProvider);
 
-    /** Whether the row shows: not where the site switched the user's course list off. */
-    show = false;
+    protected readonly page = 'CoreCoursesMyCoursesPage';
+    protected readonly icon = 'fa-graduation-cap';
+    protected readonly label = 'core.courses.mycourses';
+    protected readonly itemClass = 'core-sitehome-enrolled-course-list';
 
-    ngOnInit(): void {
-        this.show = !this.sites.getCurrentSite()?.isFeatureDisabled('CoreMainMenuDelegate_CoreCourses');
-    }
-
-    /** Opens the user's courses. */
-    protected open(): void {
-        this.navCtrl
-            .push('CoreCoursesMyCoursesPage')
-            .catch((error: unknown) => this.logger.error('Could not open CoreCoursesMyCoursesPage', error));
+    /** Not where the site switched the user's course list off. */
+    protected isShown(): boolean {
+        return !this.sites.getCurrentSite()?.isFeatureDisabled('CoreMainMenuDelegate_CoreCourses');
     }
 }

@@ -117,7 +117,10 @@ describe('CoreSiteHomeIndexComponent', () => {
     };
     const element = (fixture: ComponentFixture<unknown>): HTMLElement => fixture.nativeElement as HTMLElement;
     const shownItems = (fixture: ComponentFixture<unknown>): string[] =>
-        Array.from(element(fixture).querySelectorAll('.core-sitehome-items ion-item'), (item) => item.className.split(' ')[0]);
+        Array.from(
+            element(fixture).querySelectorAll('.core-sitehome-items ion-item'),
+            (item) => [...item.classList].find((name) => name.startsWith('core-sitehome-')) ?? '',
+        );
 
     describe('front page items', () => {
         it.each([
