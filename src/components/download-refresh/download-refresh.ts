@@ -20,7 +20,7 @@ export interface CoreDownloadRefreshAction {
     selector: 'core-download-refresh',
     template: `
         @if (loading || status === downloading) {
-            <ion-spinner class="core-download-refresh-spinner" [attr.aria-label]="'core.downloading' | translate" />
+            <ion-spinner name="crescent" class="core-download-refresh-spinner" [attr.aria-label]="'core.downloading' | translate" />
         } @else if (enabled && shown) {
             <ion-button
                 fill="clear"
@@ -32,7 +32,9 @@ export interface CoreDownloadRefreshAction {
             </ion-button>
         }
     `,
-    styles: [':host { display: inline-flex; align-items: center; } ion-spinner { width: 24px; height: 24px; margin: 0 12px; }'],
+    styles: [
+        ':host { display: inline-flex; align-items: center; } ion-spinner { width: 24px; height: 24px; margin: 0 12px; } core-icon { font-size: 24px; }',
+    ],
     imports: [IonButton, IonSpinner, TranslatePipe, CoreIconComponent],
 })
 export class CoreDownloadRefreshComponent {

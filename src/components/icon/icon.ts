@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
     selector: 'core-icon',
     template: `
         @if (spinner) {
-            <ion-spinner [color]="color" [attr.aria-label]="label || null" [attr.aria-hidden]="label ? null : 'true'" />
+            <ion-spinner name="crescent" [color]="color" [attr.aria-label]="label || null" [attr.aria-hidden]="label ? null : 'true'" />
         } @else {
             <ion-icon [name]="resolved" [color]="color" [attr.aria-label]="label || null" [attr.aria-hidden]="label ? null : 'true'" />
         }
