@@ -156,4 +156,26 @@ describe("the modules' files", () => {
         expect(res.headers.get('content-length')).toBe(String(entry?.filesize));
         await expect(res.arrayBuffer()).rejects.toThrow();
     });
+
+    it('downloadBench: a course of 200 files of 50 MiB and the 20 MiB file, the student enrolled only while it is on', async () => {
+        const { token } = await t.signIn();
+        const enrolled = async (): Promise<number[]> =>
+            ((await t.rest('core_enrol_get_users_courses', { userid: 3 }, { token })) as Array<{ id: number }>).map((c) => c.id);
+        expect(await enrolled()).not.toContain(103);
+        t.site.setScenario('downloadBench', true);
+        expect(await enrolled()).toContain(103);
+
+        const listed = (await modules(103, token)).map(files);
+        const [big, ...parts] = listed;
+        const all = parts.flat();
+        expect([all.length, new Set(all.map((f) => f.fileurl)).size]).toEqual([200, 200]);
+        expect(all.reduce((sum, f) => sum + f.filesize, 0)).toBe(50 * 1024 * 1024);
+        expect(big?.map((f) => f.filesize)).toEqual([20 * 1024 * 1024]);
+
+        // Byte i of file n is (i + n + revision) & 0xff, whatever piece it travels in.
+        const last = all[199];
+        const bytes = new Uint8Array(await (await fetch(withToken(last?.fileurl ?? '', token))).arrayBuffer());
+        const at = [0, 65_535, 65_536, bytes.length - 1];
+        expect([bytes.length, ...at.map((i) => bytes[i])]).toEqual([last?.filesize, ...at.map((i) => (i + 199) & 0xff)]);
+    });
 });
