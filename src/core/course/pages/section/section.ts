@@ -92,6 +92,7 @@ export class CoreCourseSectionPage implements OnInit {
     private readonly prefetchDelegate = inject(CoreCourseModulePrefetchDelegate);
     private readonly courseDownload = inject(CoreCourseDownloadProvider);
     private readonly translate = inject(TranslateService);
+    private readonly bytesToSize = new CoreBytesToSizePipe();
     private readonly nav = inject(CoreNavController, { optional: true });
     private readonly siteId = inject(CoreSitesProvider).getCurrentSiteId();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseSectionPage');
@@ -217,7 +218,7 @@ export class CoreCourseSectionPage implements OnInit {
         const sizes = await Promise.all(modules.map((module) => this.prefetchDelegate.getModuleDownloadSize(module, this.course.id)));
         const size = sizes.reduce((sum, one) => sum + one.size, 0);
         const message = sizes.every((one) => one.total)
-            ? this.translate.instant('core.course.confirmdownload', { size: new CoreBytesToSizePipe().transform(size) })
+            ? this.translate.instant('core.course.confirmdownload', { size: this.bytesToSize.transform(size) })
             : this.translate.instant('core.course.confirmdownloadunknownsize');
         await this.domUtils.showConfirm(message);
     }
