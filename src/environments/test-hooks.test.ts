@@ -15,6 +15,10 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
+import { CoreCourseModuleDelegate } from '@core/course/providers/module-delegate';
+import { CoreCourseModulePrefetchDelegate } from '@core/course/providers/module-prefetch-delegate';
+import { CoreTestDemoFileModuleHandler } from './test-demo-file-module-handler';
+import { CoreTestDemoFilePrefetchHandler } from './test-demo-file-prefetch-handler';
 import { CoreTestServiceName, CoreTestServices } from './test-door';
 
 /**
@@ -50,8 +54,10 @@ export async function applyTestOverrides(): Promise<void> {
     Object.assign(CoreConfigConstants, overrides);
 }
 
-/** Gives browser tests a door to the app's services. */
+/** Gives browser tests a door to the app's services, and the handlers of the demo site's generic file module. */
 export function exposeTestHooks(injector: Injector): void {
+    injector.get(CoreCourseModuleDelegate).registerHandler(injector.get(CoreTestDemoFileModuleHandler));
+    injector.get(CoreCourseModulePrefetchDelegate).registerHandler(injector.get(CoreTestDemoFilePrefetchHandler));
     window.tamarelTest = {
         injector,
         get: <K extends CoreTestServiceName>(name: K): CoreTestServices[K] => {

@@ -1,4 +1,5 @@
 import { siteErrors } from '../errors';
+import { answerModuleFile } from '../features/courses/module-files';
 import { answerDemoFile } from '../features/files/serve';
 import type { RequestContext } from '../http/context';
 import { endpointErrorRecord, replyFile, replyHtml, replyJson, replyNotFound } from '../http/reply';
@@ -78,7 +79,7 @@ export function handleWebserviceFile(ctx: RequestContext, rest: string): void {
     }
     const path = rest || (ctx.url.searchParams.get('file') ?? '');
     const segments = splitPath(path);
-    if (segments && answerDemoFile(ctx, segments)) {
+    if (segments && (answerDemoFile(ctx, segments) || answerModuleFile(ctx, segments, auth.user))) {
         return;
     }
     answerFile(ctx, segments, auth.user);

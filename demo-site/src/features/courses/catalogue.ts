@@ -1,23 +1,25 @@
 import type { RequestContext } from '../../http/context';
 import type { DemoUser } from '../../site-state';
 import { courseErrors } from './course-errors';
-import { BENCH_COURSES } from './fixture/bench';
+import { BENCH_COURSES, DOWNLOAD_BENCH_COURSE } from './fixture/bench';
 import { MAIN_CATALOGUE, OTHER_CATALOGUE } from './fixture/courses';
 import { SITE_HOME_ID } from './fixture/people';
 import { coursesState } from './state';
 import type { CategoryDefinition, CourseDefinition, ModuleDefinition, SectionDefinition } from './fixture/types';
 
 /**
- * The courses of the site that answers, with the benchmark courses while their scenario is on, and the
+ * The courses of the site that answers, with the benchmark courses while their scenarios are on, and the
  * students who enrolled themselves since the start.
  */
 export function siteCourses(ctx: RequestContext): readonly CourseDefinition[] {
     const fixture =
         ctx.site.key !== 'main'
             ? OTHER_CATALOGUE.courses
-            : ctx.scenarios.benchCourses
-              ? [...MAIN_CATALOGUE.courses, ...BENCH_COURSES]
-              : MAIN_CATALOGUE.courses;
+            : [
+                  ...MAIN_CATALOGUE.courses,
+                  ...(ctx.scenarios.benchCourses ? BENCH_COURSES : []),
+                  ...(ctx.scenarios.downloadBench ? [DOWNLOAD_BENCH_COURSE] : []),
+              ];
     const { enrolments } = coursesState(ctx.site);
     if (!enrolments.length) {
         return fixture;

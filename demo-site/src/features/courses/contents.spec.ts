@@ -210,7 +210,7 @@ describe('core_course_get_contents', () => {
 
     it.each([
         [4, [['General', ['quiz']]]],
-        [5, [['General', ['forum']]]],
+        [5, [['General', ['forum', 'demofiles']]]],
         [
             9,
             [

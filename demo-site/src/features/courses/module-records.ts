@@ -1,6 +1,7 @@
 import { FIXTURE_TIME } from '../../fixture';
 import type { FunctionCall } from '../../functions/types';
 import { THEME, fileUrl } from '../../urls';
+import { demoFile } from '../files/serve';
 import { isTeacher, moduleOpenTo, type ModuleLocation } from './catalogue';
 import { TEACHER } from './fixture/people';
 import type { ContentDefinition, CourseDefinition, ModuleDefinition, SectionDefinition } from './fixture/types';
@@ -48,6 +49,15 @@ export function sectionName(course: CourseDefinition, section: SectionDefinition
     return `Topic ${section.section}`;
 }
 
+/** Size, type and time of a file entry: those of its demo file at the current revision (a minute later each). */
+function fileFacts(revision: number, content: ContentDefinition): { filesize: number; mimetype: string; timemodified: number } {
+    const file = content.source === undefined ? undefined : demoFile(content.source);
+    if (!file) {
+        return { filesize: content.filesize ?? 0, mimetype: content.mimetype ?? 'application/octet-stream', timemodified: CONTENT_TIME };
+    }
+    return { filesize: file.size(revision), mimetype: file.mimetype, timemodified: CONTENT_TIME + revision * 60 };
+}
+
 function contentRecord(call: FunctionCall, module: ModuleDefinition, content: ContentDefinition): Json {
     const base = { filename: content.filename, sortorder: content.sortorder ?? 0, timemodified: CONTENT_TIME };
     if (content.type === 'url') {
@@ -77,16 +87,21 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
             license: null,
         };
     }
+    const revision = call.ctx.scenarios.filesRevision;
+    const { filesize, mimetype, timemodified } = fileFacts(revision, content);
     const filepath = content.filepath ?? '/';
-    const path = `${moduleContextId(module)}/mod_${module.modname}/content/0${filepath}${encodeURIComponent(content.filename)}?forcedownload=1`;
+    // The address carries the files' revision, as the site's own module files do.
+    const folder = filepath.split('/').map(encodeURIComponent).join('/');
+    const path = `${moduleContextId(module)}/mod_${module.modname}/content/${revision}${folder}${encodeURIComponent(content.filename)}?forcedownload=1`;
     return {
         type: 'file',
         ...base,
+        timemodified,
         filepath,
-        filesize: content.filesize ?? 0,
+        filesize,
         fileurl: fileUrl(call.ctx.siteUrl, path, call.fileUrlForm),
         timecreated: CONTENT_TIME,
-        mimetype: content.mimetype ?? 'application/octet-stream',
+        mimetype,
         isexternalfile: false,
         // The teacher uploaded every file of the fixture.
         userid: TEACHER,
@@ -95,13 +110,13 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
     };
 }
 
-function contentsInfo(contents: readonly ContentDefinition[]): Json {
-    const files = contents.filter((c) => c.type === 'file');
+function contentsInfo(revision: number, contents: readonly ContentDefinition[]): Json {
+    const files = contents.filter((c) => c.type === 'file').map((c) => fileFacts(revision, c));
     return {
         filescount: files.length,
-        filessize: files.reduce((sum, c) => sum + (c.filesize ?? 0), 0),
-        lastmodified: CONTENT_TIME,
-        mimetypes: [...new Set(files.map((c) => c.mimetype ?? 'application/octet-stream'))],
+        filessize: files.reduce((sum, f) => sum + f.filesize, 0),
+        lastmodified: files.length ? Math.max(...files.map((f) => f.timemodified)) : CONTENT_TIME,
+        mimetypes: [...new Set(files.map((f) => f.mimetype))],
         repositorytype: '',
     };
 }
@@ -149,7 +164,7 @@ export function moduleRecord(call: FunctionCall, location: ModuleLocation, optio
         record['contents'] = contents.map((c) => contentRecord(call, module, c));
     }
     if (contents.length) {
-        record['contentsinfo'] = contentsInfo(contents);
+        record['contentsinfo'] = contentsInfo(call.ctx.scenarios.filesRevision, contents);
     }
     return record;
 }

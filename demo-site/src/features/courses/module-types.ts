@@ -14,6 +14,8 @@ const MODULE_TYPES: Readonly<Record<string, { id: number; plural: string }>> = {
     workshop: { id: 22, plural: 'Workshops' },
     // An add-on of this site that no client knows.
     sandbox: { id: 40, plural: 'Sandboxes' },
+    // Another add-on: a module made of files (a small web page), for which clients have no handler of their own.
+    demofiles: { id: 41, plural: 'File packages' },
 };
 
 export function moduleTypeId(modname: string): number {

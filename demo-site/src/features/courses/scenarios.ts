@@ -6,13 +6,19 @@ declare module '../../scenarios' {
         noCompletionData: boolean;
         /** Two more courses for the course-render benchmark (300 and 3 modules); the student is enrolled in both. */
         benchCourses: boolean;
+        /**
+         * One more course for the download benchmark (103): 200 files of 50 MiB in all in ten file modules, and a
+         * module with the 20 MiB file; the student is enrolled in it.
+         */
+        downloadBench: boolean;
         /** Manual completion marks answer `status` false (no error) and change nothing. */
         manualCompletionRefused: boolean;
     }
 }
 
-export const COURSES_SCENARIOS: ScenarioSpecs<'noCompletionData' | 'benchCourses' | 'manualCompletionRefused'> = {
+export const COURSES_SCENARIOS: ScenarioSpecs<'noCompletionData' | 'benchCourses' | 'downloadBench' | 'manualCompletionRefused'> = {
     noCompletionData: scenarioSpec.flag(),
     benchCourses: scenarioSpec.flag(),
+    downloadBench: scenarioSpec.flag(),
     manualCompletionRefused: scenarioSpec.flag(),
 };

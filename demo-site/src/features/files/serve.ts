@@ -1,23 +1,34 @@
 import type { RequestContext } from '../../http/context';
 import { allowAnyOrigin } from '../../http/reply';
-import { DEMO_FILES, DEMO_FILES_PATH } from './contents';
+import { DEMO_FILES, DEMO_FILES_PATH, type DemoFileContent } from './contents';
 
 const PREFIX = DEMO_FILES_PATH.split('/');
 
+/** The demo file of that name, if there is one. */
+export function demoFile(name: string): DemoFileContent | undefined {
+    return Object.hasOwn(DEMO_FILES, name) ? DEMO_FILES[name] : undefined;
+}
+
 /**
  * Answers a demo file when the address names one (its parts after `pluginfile.php`, decoded); false for any other.
- * The scenarios change its revision, or cut it half-way: the site announces the whole size, sends half and closes
- * the connection.
  */
 export function answerDemoFile(ctx: RequestContext, segments: string[]): boolean {
     if (segments.length <= PREFIX.length || PREFIX.some((part, index) => segments[index] !== part)) {
         return false;
     }
-    const name = segments.slice(PREFIX.length).join('/');
-    const file = Object.hasOwn(DEMO_FILES, name) ? DEMO_FILES[name] : undefined;
+    const file = demoFile(segments.slice(PREFIX.length).join('/'));
     if (!file) {
         return false;
     }
+    sendDemoFile(ctx, file);
+    return true;
+}
+
+/**
+ * Sends the file at the current revision, piece by piece as the connection takes them. With `filesCutHalfway` the
+ * site announces the whole size, sends half and closes the connection.
+ */
+export function sendDemoFile(ctx: RequestContext, file: DemoFileContent): void {
     const revision = ctx.scenarios.filesRevision;
     const size = file.size(revision);
     const { res } = ctx;
@@ -48,5 +59,4 @@ export function answerDemoFile(ctx: RequestContext, segments: string[]): boolean
     };
     res.on('close', () => pieces.return?.());
     sendMore();
-    return true;
 }

@@ -1,4 +1,5 @@
 import { Component, DoCheck, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,7 +8,10 @@ import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreConstants } from '@constants';
+import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
+import type { CoreFilepoolPackageStatusChanged } from '@providers/filepool-packages';
 import { CoreLoggerProvider } from '@providers/logger';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCourseProvider } from '../../providers/course';
 import { CoreCourseModuleDelegate } from '../../providers/module-delegate';
 import { CoreCourseModulePrefetchDelegate } from '../../providers/module-prefetch-delegate';
@@ -17,6 +21,7 @@ import type {
     CoreCourseModuleRecord,
     CoreCourseSectionRecord,
 } from '../../providers/course-types';
+import { coreCourseDownloadFailure } from '../../providers/prefetch-errors';
 import { CoreCourseModuleCompletionComponent } from '../module-completion/module-completion';
 
 /** Icon of each download state in the row's download slot. */
@@ -24,6 +29,7 @@ const DOWNLOAD_ICONS: Record<string, string | undefined> = {
     [CoreConstants.NOT_DOWNLOADED]: 'cloud-download',
     [CoreConstants.OUTDATED]: 'refresh',
     [CoreConstants.DOWNLOADED]: 'checkmark',
+    [CoreConstants.DOWNLOADING]: 'spinner',
 };
 
 /**
@@ -36,14 +42,25 @@ const DOWNLOAD_ICONS: Record<string, string | undefined> = {
     selector: 'core-course-module',
     templateUrl: 'core-course-module.html',
     styleUrl: 'module.scss',
-    imports: [IonItem, IonLabel, IonButton, TranslatePipe, CoreFormatTextComponent, CoreIconComponent, CoreCourseModuleCompletionComponent],
+    imports: [
+        IonItem,
+        IonLabel,
+        IonButton,
+        IonSpinner,
+        TranslatePipe,
+        CoreFormatTextComponent,
+        CoreIconComponent,
+        CoreCourseModuleCompletionComponent,
+    ],
 })
 export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy {
     private readonly moduleDelegate = inject(CoreCourseModuleDelegate);
     private readonly prefetchDelegate = inject(CoreCourseModulePrefetchDelegate);
     private readonly courseProvider = inject(CoreCourseProvider);
     private readonly nav = inject(CoreNavController, { optional: true });
+    private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseModuleComponent');
+    private readonly statusObserver?: CoreEventSubscription;
 
     /** The module shown. */
     @Input() module?: CoreCourseModuleRecord;
@@ -62,6 +79,18 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
     protected downloadIcon?: string;
 
     private destroyed = false;
+
+    constructor() {
+        // A download started here, from the course page or elsewhere changes the icon of every row of the module.
+        this.statusObserver = inject(CoreEventsProvider).on(
+            CoreEventsProvider.PACKAGE_STATUS_CHANGED,
+            (data: CoreFilepoolPackageStatusChanged) => {
+                if (this.module && this.downloadIcon !== undefined && this.prefetchDelegate.isPackageOfModule(data, this.module)) {
+                    void this.readDownloadState();
+                }
+            },
+        );
+    }
 
     ngOnChanges(changes: SimpleChanges): void {
         if (changes['module'] || changes['courseId'] || changes['section']) {
@@ -83,6 +112,7 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
 
     ngOnDestroy(): void {
         this.destroyed = true;
+        this.statusObserver?.off();
     }
 
     /** The shipped icon of the module type: a site's own address (gone offline) is never shown. */
@@ -110,6 +140,29 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
             return;
         }
         this.run(() => action.call(this.handlerData, event, this.requireNav(), module, this.courseId ?? module.course));
+    }
+
+    /**
+     * A tap on the download control: downloads the module (again, when outdated). A failure shows the download's
+     * message (some files missing, or the storage one) and the icon goes back to what the module's state is.
+     */
+    async download(event: Event): Promise<void> {
+        event.preventDefault();
+        event.stopPropagation();
+        const module = this.module;
+        if (!module || this.downloadIcon === 'spinner') {
+            return;
+        }
+        this.downloadIcon = 'spinner';
+        try {
+            await this.prefetchDelegate.prefetchModule(module, this.courseId ?? module.course, true);
+        } catch (error) {
+            if (!this.destroyed) {
+                await this.domUtils.showErrorModalDefault(coreCourseDownloadFailure(error), 'core.errordownloadingsomefiles', true);
+            }
+        } finally {
+            await this.readDownloadState();
+        }
     }
 
     /** A tap on one of the handler's buttons: its action, and not the row's. */
@@ -149,13 +202,16 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
     /** The download slot shows what the download registry says about the module. */
     private async readDownloadState(): Promise<void> {
         const module = this.module;
-        this.downloadIcon = undefined;
         if (!module || !this.downloadEnabled || !this.handlerData?.showDownloadButton) {
+            this.downloadIcon = undefined;
+
             return;
         }
         const courseId = this.courseId ?? module.course;
         try {
             if (!(await this.prefetchDelegate.isModuleDownloadable(module, courseId))) {
+                this.downloadIcon = undefined;
+
                 return;
             }
             const status = await this.prefetchDelegate.getModuleStatus(module, courseId);

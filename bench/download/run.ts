@@ -1,0 +1,240 @@
+// Downloads a course of 200 files (50 MiB) and one 20 MiB file from the demo site over loopback, in a persistent
+// Chromium profile: through the app's file pool, and with a plain parallel fetch of the same files into the
+// origin-private file system, in one run. Prints MB/s of each, their ratio, and the page's JS heap while the
+// 20 MiB file goes through the pool (MB here are MiB). Usage: npm run bench -- download [RUNS] [--no-build]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { startDemoSite } from '../../demo-site/src/server';
+import { ROOT, ensureChromium, run } from '../../scripts/lib/setup.mjs';
+import { serveStatic } from '../../scripts/lib/static-server.mjs';
+import settings from '../../src/config.json';
+
+const RUNS = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3);
+const COURSE = 103;
+const MB = 1024 * 1024;
+/** As many downloads at once as the pool's queue runs. */
+const PARALLEL = 3;
+const BASELINE_DIR = 'bench-baseline';
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface BenchFile {
+    fileurl: string;
+    filesize: number;
+    timemodified: number;
+}
+
+/** The course's files as the site lists them to the app: the 200 parts, and the large file apart. */
+async function courseFiles(page: Page, siteId: string): Promise<{ parts: BenchFile[]; big: BenchFile }> {
+    const all = await page.evaluate(
+        async ([site, course]) => {
+            const sections = await (
+                await window.tamarelTest!.get('CoreSitesProvider').getSite(site)
+            ).read<
+                Array<{ modules: Array<{ contents?: Array<{ type: string; fileurl: string; filesize: number; timemodified: number }> }> }>
+            >('core_course_get_contents', { courseid: course });
+
+            return sections
+                .flatMap((s) => s.modules)
+                .flatMap((m) => m.contents ?? [])
+                .filter((c) => c.type === 'file')
+                .map(({ fileurl, filesize, timemodified }) => ({ fileurl, filesize, timemodified }));
+        },
+        [siteId, COURSE] as const,
+    );
+    const big = all.find((f) => f.filesize === 20 * MB);
+    if (!big || all.length !== 201) {
+        throw new Error(`the benchmark course lists ${all.length} files`);
+    }
+
+    return { parts: all.filter((f) => f !== big), big };
+}
+
+/** Seconds to download the files through the file pool's queue (which runs its own number of downloads at once). */
+function poolDownload(page: Page, siteId: string, files: BenchFile[]): Promise<number> {
+    return page.evaluate(
+        async ([site, list]) => {
+            const pool = window.tamarelTest!.get('CoreFilepoolProvider');
+            const start = performance.now();
+            await Promise.all(list.map((f) => pool.addToQueueByUrl(site, f.fileurl, 'bench', 1, f.timemodified)));
+
+            return (performance.now() - start) / 1000;
+        },
+        [siteId, files] as const,
+    );
+}
+
+/** Seconds to fetch the files, `parallel` at a time, each streamed into its own file of the private file system. */
+function plainDownload(page: Page, siteId: string, files: BenchFile[], parallel: number): Promise<number> {
+    return page.evaluate(
+        async ([site, list, width, dirName]) => {
+            const withToken = (await window.tamarelTest!.get('CoreSitesProvider').getSite(site)).fixPluginfileURL.bind(
+                await window.tamarelTest!.get('CoreSitesProvider').getSite(site),
+            );
+            const root = await navigator.storage.getDirectory();
+            await root.removeEntry(dirName, { recursive: true }).catch(() => undefined);
+            const dir = await root.getDirectoryHandle(dirName, { create: true });
+            const start = performance.now();
+            let next = 0;
+            const worker = async (): Promise<void> => {
+                while (next < list.length) {
+                    const index = next++;
+                    const res = await fetch(withToken(list[index].fileurl));
+                    if (!res.ok || !res.body) {
+                        throw new Error(`fetch answered ${res.status}`);
+                    }
+                    const handle = await dir.getFileHandle(`f${index}`, { create: true });
+                    await res.body.pipeTo(await handle.createWritable());
+                }
+            };
+            await Promise.all(Array.from({ length: width }, worker));
+
+            return (performance.now() - start) / 1000;
+        },
+        [siteId, files, parallel, BASELINE_DIR] as const,
+    );
+}
+
+async function clearDownloads(page: Page, siteId: string): Promise<void> {
+    await page.evaluate(
+        async ([site, dirName]) => {
+            await window.tamarelTest!.get('CoreFilepoolProvider').clearFilepool(site);
+            const root = await navigator.storage.getDirectory();
+            await root.removeEntry(dirName, { recursive: true }).catch(() => undefined);
+        },
+        [siteId, BASELINE_DIR] as const,
+    );
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+/**
+ * Seconds to download the large file through the pool, the page's JS heap before it (after a collection) and its
+ * peak while it downloads, sampled as often as the protocol answers.
+ */
+async function bigDownload(page: Page, cdp: CDPSession, siteId: string, big: BenchFile): Promise<[number, number, number]> {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = await heapUsed(cdp);
+    let peak = before;
+    let done = false;
+    const sampling = (async () => {
+        while (!done) {
+            peak = Math.max(peak, await heapUsed(cdp));
+        }
+    })();
+    const seconds = await poolDownload(page, siteId, [big]).finally(() => (done = true));
+    await sampling;
+
+    return [seconds, before, peak];
+}
+
+async function main(): Promise<void> {
+    if (
+        !process.argv.includes('--no-build') &&
+        (await run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress'], { stdio: 'ignore' })) !== 0
+    ) {
+        console.error('build of the test configuration failed');
+        process.exit(1);
+    }
+
+    const demoSite = await startDemoSite({ port: 0 });
+    demoSite.setScenario('downloadBench', true);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'download-'));
+    const overrides = path.join(dir, 'test-overrides.json');
+    const demoSites = Object.fromEntries(
+        Object.entries(settings.demo_sites).map(([name, account]) => [name, { ...account, url: demoSite.url }]),
+    );
+    fs.writeFileSync(overrides, JSON.stringify({ demo_sites: demoSites }));
+    const app = await serveStatic(path.join(ROOT, 'dist/test'), 0, { extraFiles: { '/test-overrides.json': overrides } });
+
+    // A persistent profile: the default off-the-record context keeps the private file system in memory.
+    const context = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
+        executablePath: await ensureChromium(),
+        headless: true,
+        viewport: { width: 1280, height: 800 },
+        args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    // The TypeScript runner names functions with a helper of its own, which the page's copies of them call.
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await page.goto(`http://app.localhost:${app.port}/`);
+    await page.waitForFunction(() => !!window.tamarelTest);
+    const { username, password } = settings.demo_sites.student;
+    const siteId = await page.evaluate(
+        async ([url, user, pass]) => {
+            const sites = window.tamarelTest!.get('CoreSitesProvider');
+            const answer = await sites.getUserToken(url, user, pass);
+            const id = await sites.newSite(answer.siteUrl, answer.token);
+            await window.tamarelTest!.get('CoreLoginHelperProvider').goToSiteInitialPage();
+
+            return id;
+        },
+        [demoSite.url, username, password] as const,
+    );
+    await page.locator('page-core-mainmenu').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    const { parts, big } = await courseFiles(page, siteId);
+    const bytes = [...parts, big].reduce((sum, f) => sum + f.filesize, 0);
+    // Seconds per run: the 200 files, then the large file.
+    const pool: Array<[number, number]> = [];
+    const plain: Array<[number, number]> = [];
+    const heap: Array<[number, number]> = [];
+    for (let i = 0; i < RUNS; i++) {
+        await clearDownloads(page, siteId);
+        // The two ways take turns at going first, so that neither always meets a fresher disk.
+        const order = i % 2 === 0 ? (['pool', 'plain'] as const) : (['plain', 'pool'] as const);
+        for (const way of order) {
+            if (way === 'pool') {
+                const seconds = await poolDownload(page, siteId, parts);
+                const [bigSeconds, before, peak] = await bigDownload(page, cdp, siteId, big);
+                pool.push([seconds, bigSeconds]);
+                heap.push([before, peak]);
+            } else {
+                plain.push([await plainDownload(page, siteId, parts, PARALLEL), await plainDownload(page, siteId, [big], 1)]);
+            }
+        }
+    }
+    const fileRows = await page.evaluate(async (site) => {
+        const db = await window.tamarelTest!.get('CoreSitesProvider').getSiteDb(site);
+
+        return db.countRecords('filepool_files');
+    }, siteId);
+    await context.close();
+    app.server.close();
+    await demoSite.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+
+    const partBytes = bytes - big.filesize;
+    const rates = (runs: Array<[number, number]>): [number, number, number] => [
+        median(runs.map(([p, b]) => bytes / MB / (p + b))),
+        median(runs.map(([p]) => partBytes / MB / p)),
+        median(runs.map(([, b]) => big.filesize / MB / b)),
+    ];
+    const [poolAll, poolParts, poolBig] = rates(pool);
+    const [plainAll, plainParts, plainBig] = rates(plain);
+    const growth = heap.map(([before, peak]) => (peak - before) / MB);
+    const line = (all: number, p: number, b: number): string =>
+        `${all.toFixed(1)} MB/s in all (200 files ${p.toFixed(1)}, large file ${b.toFixed(1)}), medians`;
+    console.log(
+        `runs:                     ${RUNS}, ${parts.length} files (${partBytes / MB} MiB) + one of ${big.filesize / MB} MiB, persistent profile`,
+    );
+    console.log(`file pool:                ${line(poolAll, poolParts, poolBig)}`);
+    console.log(`plain fetch × ${PARALLEL} to OPFS:  ${line(plainAll, plainParts, plainBig)}`);
+    console.log(`ratio:                    ${(plainAll / poolAll).toFixed(2)}x slower through the pool (target at most 1.5x)`);
+    console.log(
+        `JS heap, 20 MiB file:     ${growth.map((g) => `+${g.toFixed(2)}`).join(', ')} MiB over ${(heap[0][0] / MB).toFixed(1)} MiB (target below 8 MiB)`,
+    );
+    console.log(`files the pool recorded:  ${fileRows} (expected ${parts.length + 1})`);
+}
+
+main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+});
