@@ -1,11 +1,11 @@
 import { Component, DoCheck, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { CoreDownloadRefreshComponent } from '@components/download-refresh/download-refresh';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreConstants } from '@constants';
 import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
@@ -24,14 +24,6 @@ import type {
 import { coreCourseDownloadFailure } from '../../providers/prefetch-errors';
 import { CoreCourseModuleCompletionComponent } from '../module-completion/module-completion';
 
-/** Icon of each download state in the row's download slot. */
-const DOWNLOAD_ICONS: Record<string, string | undefined> = {
-    [CoreConstants.NOT_DOWNLOADED]: 'cloud-download',
-    [CoreConstants.OUTDATED]: 'refresh',
-    [CoreConstants.DOWNLOADED]: 'checkmark',
-    [CoreConstants.DOWNLOADING]: 'spinner',
-};
-
 /**
  * One module in a list of course contents: its icon, title, the site's notes after the link and on availability,
  * a label's text in the row itself, the completion control and the handler's buttons. A tap runs the handler's
@@ -46,7 +38,7 @@ const DOWNLOAD_ICONS: Record<string, string | undefined> = {
         IonItem,
         IonLabel,
         IonButton,
-        IonSpinner,
+        CoreDownloadRefreshComponent,
         TranslatePipe,
         CoreFormatTextComponent,
         CoreIconComponent,
@@ -75,8 +67,9 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
 
     /** What the module's handler gives the row. */
     protected handlerData?: CoreCourseModuleHandlerData;
-    /** Icon of the download slot, when the module can be downloaded. */
-    protected downloadIcon?: string;
+    /** Download state shown in the download slot; none while the module cannot be downloaded. */
+    protected downloadStatus?: string;
+    protected readonly downloaded = CoreConstants.DOWNLOADED;
 
     private destroyed = false;
 
@@ -85,7 +78,7 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
         this.statusObserver = inject(CoreEventsProvider).on(
             CoreEventsProvider.PACKAGE_STATUS_CHANGED,
             (data: CoreFilepoolPackageStatusChanged) => {
-                if (this.module && this.downloadIcon !== undefined && this.prefetchDelegate.isPackageOfModule(data, this.module)) {
+                if (this.module && this.downloadStatus !== undefined && this.prefetchDelegate.isPackageOfModule(data, this.module)) {
                     void this.readDownloadState();
                 }
             },
@@ -146,14 +139,12 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
      * A tap on the download control: downloads the module (again, when outdated). A failure shows the download's
      * message (some files missing, or the storage one) and the icon goes back to what the module's state is.
      */
-    async download(event: Event): Promise<void> {
-        event.preventDefault();
-        event.stopPropagation();
+    async download(): Promise<void> {
         const module = this.module;
-        if (!module || this.downloadIcon === 'spinner') {
+        if (!module || this.downloadStatus === CoreConstants.DOWNLOADING) {
             return;
         }
-        this.downloadIcon = 'spinner';
+        this.downloadStatus = CoreConstants.DOWNLOADING;
         try {
             await this.prefetchDelegate.prefetchModule(module, this.courseId ?? module.course, true);
         } catch (error) {
@@ -203,20 +194,20 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
     private async readDownloadState(): Promise<void> {
         const module = this.module;
         if (!module || !this.downloadEnabled || !this.handlerData?.showDownloadButton) {
-            this.downloadIcon = undefined;
+            this.downloadStatus = undefined;
 
             return;
         }
         const courseId = this.courseId ?? module.course;
         try {
             if (!(await this.prefetchDelegate.isModuleDownloadable(module, courseId))) {
-                this.downloadIcon = undefined;
+                this.downloadStatus = undefined;
 
                 return;
             }
             const status = await this.prefetchDelegate.getModuleStatus(module, courseId);
             if (!this.destroyed && module === this.module) {
-                this.downloadIcon = DOWNLOAD_ICONS[status];
+                this.downloadStatus = status === CoreConstants.NOT_DOWNLOADABLE ? undefined : status;
             }
         } catch (error) {
             this.logger.warn('Could not read the download state of a module', error);
