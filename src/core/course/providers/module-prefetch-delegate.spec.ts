@@ -1,4 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
+import { CoreFileError } from '@classes/file/file-error';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreConstants } from '@constants';
 import { CoreEventsProvider } from '@providers/events';
@@ -131,6 +132,21 @@ describe('Module and course downloads', () => {
             expect(await delegate.getModuleStatus(newer, COURSE_ID)).toBe(CoreConstants.OUTDATED);
             expect(new Map(coreMemoryFiles(bed).files)).toEqual(before);
             expect(await delegate.getModuleStatus(packageModule(1, 8), COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+        });
+
+        it.each([
+            ['a folder above its own', '/../', 'a.txt'],
+            ['an encoded folder above its own', '/', '%2e%2e%2fa.txt'],
+            ['an absolute path', '//etc/', 'a.txt'],
+        ])('with a file in %s fetches nothing and stays not downloaded', async (_case, filepath, filename) => {
+            const module = packageModule();
+            module.contents.push({ ...module.contents[0], filepath, filename });
+
+            await expect(delegate.prefetchModule(module, COURSE_ID)).rejects.toBeInstanceOf(CoreFileError);
+
+            expect(stored()).toEqual([]);
+            expect(bed.site.getLog().filter((entry) => entry.path.includes('/package/'))).toEqual([]);
+            expect(await delegate.getModuleStatus(module, COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
         });
 
         it('without a handler, or out of the user’s reach, cannot be downloaded', async () => {
