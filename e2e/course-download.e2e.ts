@@ -141,6 +141,29 @@ test.describe('course download', () => {
         await expect(rowButton(page, 'Download')).toBeVisible();
     });
 
+    test('a download stopped by a full storage leaves the course as it was and says the storage is full', async ({
+        page,
+        demoSite,
+        app,
+    }) => {
+        await page.goto(app.url);
+        await waitForTestHooks(page);
+        const siteId = await signInThroughDoor(page, demoSite.url);
+        await openCourse(page, siteId);
+        // No room beyond what the app holds now; the session that sets it must stay open.
+        const session = await page.context().newCDPSession(page);
+        const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+        await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(app.url).origin, quotaSize: usage });
+
+        await downloadCourse(page);
+
+        await expect(page.locator('ion-alert')).toContainText(/not enough storage space/);
+        await page.locator('ion-alert button').first().click();
+        await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(app.url).origin });
+        await expect(courseButton(page, 'Download course')).toBeVisible();
+        await expect(rowButton(page, 'Download')).toBeVisible();
+    });
+
     test('a declined confirmation downloads nothing and shows nothing', async ({ page, demoSite, app }) => {
         await page.goto(app.url);
         await waitForTestHooks(page);
