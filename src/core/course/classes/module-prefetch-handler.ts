@@ -30,7 +30,8 @@ function lastModified(module: CoreCourseModuleRecord): number {
 /**
  * The base of module download handlers: the module's files (its contents) are downloaded through the file pool
  * into the package folder of `component`/module id, at the paths the site gives, and the package status is stored
- * with the module's revision. A download that fails puts the status back to what it was.
+ * with the module's revision. A download that fails puts the status back to what it was. Its services come from the
+ * injector: a handler of a module type is an `@Injectable` subclass that the injector makes.
  */
 export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePrefetchHandler {
     name = 'CoreCourseModulePrefetchHandlerBase';

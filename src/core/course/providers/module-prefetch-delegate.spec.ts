@@ -4,6 +4,7 @@ import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreConstants } from '@constants';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreUtilsProvider } from '@providers/utils/utils';
 import { vi } from 'vitest';
 import { demoFileInfo } from '../../../../demo-site/src/features/files';
 import { CORE_MEMORY_FILES, coreDemoFileUrl, coreMemoryFiles, coreSignInStudent } from '../../../testing/filepool';
@@ -147,6 +148,18 @@ describe('Module and course downloads', () => {
             expect(stored()).toEqual([]);
             expect(bed.site.getLog().filter((entry) => entry.path.includes('/package/'))).toEqual([]);
             expect(await delegate.getModuleStatus(module, COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+        });
+
+        it('is downloaded when a user opens its main file, which then opens from the device', async () => {
+            const module = packageModule();
+            const openFile = vi.spyOn(bed.inject(CoreUtilsProvider), 'openFile').mockResolvedValue();
+            const owner = { onDestroy: () => undefined };
+
+            await helper.downloadModuleAndOpenFile(module, COURSE_ID, undefined, undefined, undefined, undefined, owner);
+
+            const folder = bed.inject(CoreFilepoolProvider).getPackageDirUrlByUrl(siteId, module.url ?? '');
+            expect(openFile).toHaveBeenCalledWith(`${folder}/index.html`, { owner });
+            expect(await delegate.getModuleStatus(module, COURSE_ID)).toBe(CoreConstants.DOWNLOADED);
         });
 
         it('without a handler, or out of the user’s reach, cannot be downloaded', async () => {
