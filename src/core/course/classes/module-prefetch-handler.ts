@@ -1,7 +1,12 @@
 import { inject } from '@angular/core';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreConstants } from '@constants';
+import { coreFilepoolFileId } from '@classes/file/filepool-url';
+import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreFilepoolDbProvider } from '@providers/filepool-db';
+import { CoreFilepoolFilesProvider } from '@providers/filepool-files';
+import { FILES_TABLE, LINKS_TABLE } from '@providers/filepool-tables';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreCourseProvider } from '../providers/course';
@@ -42,6 +47,8 @@ export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePref
     protected readonly filepool = inject(CoreFilepoolProvider);
     protected readonly courseProvider = inject(CoreCourseProvider);
     protected readonly frames = inject(CorePackageFramesProvider);
+    private readonly poolFiles = inject(CoreFilepoolFilesProvider);
+    private readonly poolDb = inject(CoreFilepoolDbProvider);
     protected readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseModulePrefetchHandlerBase');
 
     isEnabled(): boolean | Promise<boolean> {
@@ -153,12 +160,35 @@ export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePref
             if (failed) {
                 throw failed.reason;
             }
+            await this.forgetReplacedFiles(siteId, module, files, paths);
             await this.filepool.storePackageStatus(siteId, CoreConstants.DOWNLOADED, this.component, module.id, revision);
         } catch (error) {
             await this.filepool
                 .setPackagePreviousStatus(siteId, this.component, module.id)
                 .catch((statusError: unknown) => this.logger.warn('Could not restore the package status', statusError));
             throw error;
+        }
+    }
+
+    /**
+     * Forgets the rows of the module's earlier files whose place a file of the new list now holds (a new revision
+     * under a new address): their copy was overwritten, and removing them later would delete the new one.
+     */
+    private async forgetReplacedFiles(
+        siteId: string,
+        module: CoreCourseModuleRecord,
+        files: CoreCourseModuleDownloadableFile[],
+        paths: string[],
+    ): Promise<void> {
+        const current = new Set(files.map((file) => coreFilepoolFileId(file.fileurl)));
+        const places = new Set(paths.map((path) => CoreFileProvider.splitPath(path).join('/')));
+        const db = await this.poolDb.getSiteDb(siteId);
+        for (const fileId of await this.poolFiles.getComponentFileIds(siteId, this.component, module.id)) {
+            const entry = current.has(fileId) ? undefined : await this.poolFiles.getFile(siteId, fileId);
+            if (entry?.path && places.has(entry.path)) {
+                await db.deleteRecords(FILES_TABLE, { fileId });
+                await db.deleteRecords(LINKS_TABLE, { fileId });
+            }
         }
     }
 

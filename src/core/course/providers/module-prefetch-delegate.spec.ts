@@ -115,6 +115,23 @@ describe('Module and course downloads', () => {
             expect(text(html[0])).toContain('Demo package 1');
         });
 
+        it('newer files at new addresses take the place of the earlier ones: counted once, removed once', async () => {
+            await delegate.prefetchModule(packageModule(), COURSE_ID);
+            bed.site.setScenario('filesRevision', 1);
+            const newer = packageModule(1);
+            newer.contents.forEach((file) => (file.fileurl = `${file.fileurl}?rev=1`));
+
+            await delegate.prefetchModule(newer, COURSE_ID);
+
+            expect(stored()).toHaveLength(PACKAGE.length);
+            expect(await delegate.getModuleStoredSize(newer, COURSE_ID)).toBe(
+                PACKAGE.reduce((sum, [filepath, filename]) => sum + demoFileInfo(`package${filepath}${filename}`, 1).size, 0),
+            );
+            await delegate.removeModuleFiles(newer, COURSE_ID);
+            expect(stored()).toEqual([]);
+            expect(await delegate.getModuleStatus(newer, COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+        });
+
         it('left by a cut download keeps its earlier state and files, and says some files were not downloaded', async () => {
             await delegate.prefetchModule(packageModule(), COURSE_ID);
             const before = new Map(coreMemoryFiles(bed).files);
