@@ -114,23 +114,89 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Seconds to download the large file through the pool, the page's JS heap before it (after a collection) and its
- * peak while it downloads, sampled as often as the protocol answers.
+ * Resident memory of the browser's renderer processes (the descendants of the browser that uses `profile`), read
+ * from `/proc`: the JS heap does not count the bytes of an `ArrayBuffer` or a `Blob`, this does. Undefined where
+ * there is no `/proc`.
  */
-async function bigDownload(page: Page, cdp: CDPSession, siteId: string, big: BenchFile): Promise<[number, number, number]> {
+function rendererMemory(profile: string): number | undefined {
+    let entries: string[];
+    try {
+        entries = fs.readdirSync('/proc').filter((entry) => /^\d+$/.test(entry));
+    } catch {
+        return undefined;
+    }
+    const processes = entries.flatMap((pid) => {
+        try {
+            const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+            const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+            // Chromium rewrites its processes' titles: the arguments may come as one string.
+            const command = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
+            const pages = Number(fs.readFileSync(`/proc/${pid}/statm`, 'utf8').split(' ')[1]);
+            return [{ pid: Number(pid), parent, command, bytes: pages * 4096 }];
+        } catch {
+            return [];
+        }
+    });
+    const browser = processes.find((p) => p.command.includes(`--user-data-dir=${profile}`) && !p.command.includes('--type='));
+    if (!browser) {
+        return undefined;
+    }
+    const family = new Set([browser.pid]);
+    for (let grown = true; grown;) {
+        grown = false;
+        for (const p of processes) {
+            if (family.has(p.parent) && !family.has(p.pid)) {
+                family.add(p.pid);
+                grown = true;
+            }
+        }
+    }
+    return processes.filter((p) => family.has(p.pid) && p.command.includes('--type=renderer')).reduce((sum, p) => sum + p.bytes, 0);
+}
+
+interface Growth {
+    seconds: number;
+    /** Peak of the page's JS heap over its level before, after a collection. */
+    heap: number;
+    /** Peak of the renderers' resident memory over its level before; NaN where it cannot be read. */
+    renderer: number;
+}
+
+/** Runs `work`, sampling the page's JS heap and the renderers' memory as often as they answer. */
+async function measure(cdp: CDPSession, profile: string, work: () => Promise<unknown>): Promise<Growth> {
     await cdp.send('HeapProfiler.collectGarbage');
-    const before = await heapUsed(cdp);
-    let peak = before;
+    const heapBefore = await heapUsed(cdp);
+    const rendererBefore = rendererMemory(profile) ?? NaN;
+    let heapPeak = heapBefore;
+    let rendererPeak = rendererBefore;
     let done = false;
     const sampling = (async () => {
         while (!done) {
-            peak = Math.max(peak, await heapUsed(cdp));
+            heapPeak = Math.max(heapPeak, await heapUsed(cdp));
+            rendererPeak = Math.max(rendererPeak, rendererMemory(profile) ?? NaN);
         }
     })();
-    const seconds = await poolDownload(page, siteId, [big]).finally(() => (done = true));
+    const start = performance.now();
+    await work().finally(() => (done = true));
+    const seconds = (performance.now() - start) / 1000;
     await sampling;
 
-    return [seconds, before, peak];
+    return { seconds, heap: heapPeak - heapBefore, renderer: rendererPeak - rendererBefore };
+}
+
+/** For comparison: the large file fetched and held whole in the page, then let go. */
+async function holdWhole(page: Page, siteId: string, big: BenchFile): Promise<void> {
+    await page.evaluate(
+        async ([site, url]) => {
+            const held = await (
+                await fetch((await window.tamarelTest!.get('CoreSitesProvider').getSite(site)).fixPluginfileURL(url))
+            ).arrayBuffer();
+            // Keep it a moment, so that the sampling sees it.
+            await new Promise((resolve) => setTimeout(resolve, 200));
+            return held.byteLength;
+        },
+        [siteId, big.fileurl] as const,
+    );
 }
 
 async function main(): Promise<void> {
@@ -153,7 +219,8 @@ async function main(): Promise<void> {
     const app = await serveStatic(path.join(ROOT, 'dist/test'), 0, { extraFiles: { '/test-overrides.json': overrides } });
 
     // A persistent profile: the default off-the-record context keeps the private file system in memory.
-    const context = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
+    const profile = path.join(dir, 'profile');
+    const context = await chromium.launchPersistentContext(profile, {
         executablePath: await ensureChromium(),
         headless: true,
         viewport: { width: 1280, height: 800 },
@@ -185,7 +252,8 @@ async function main(): Promise<void> {
     // Seconds per run: the 200 files, then the large file.
     const pool: Array<[number, number]> = [];
     const plain: Array<[number, number]> = [];
-    const heap: Array<[number, number]> = [];
+    const big20: Growth[] = [];
+    const plainBig20: Growth[] = [];
     for (let i = 0; i < RUNS; i++) {
         await clearDownloads(page, siteId);
         // The two ways take turns at going first, so that neither always meets a fresher disk.
@@ -193,11 +261,14 @@ async function main(): Promise<void> {
         for (const way of order) {
             if (way === 'pool') {
                 const seconds = await poolDownload(page, siteId, parts);
-                const [bigSeconds, before, peak] = await bigDownload(page, cdp, siteId, big);
-                pool.push([seconds, bigSeconds]);
-                heap.push([before, peak]);
+                const large = await measure(cdp, profile, () => poolDownload(page, siteId, [big]));
+                pool.push([seconds, large.seconds]);
+                big20.push(large);
             } else {
-                plain.push([await plainDownload(page, siteId, parts, PARALLEL), await plainDownload(page, siteId, [big], 1)]);
+                const seconds = await plainDownload(page, siteId, parts, PARALLEL);
+                const large = await measure(cdp, profile, () => plainDownload(page, siteId, [big], 1));
+                plain.push([seconds, large.seconds]);
+                plainBig20.push(large);
             }
         }
     }
@@ -206,6 +277,7 @@ async function main(): Promise<void> {
 
         return db.countRecords('filepool_files');
     }, siteId);
+    const held = await measure(cdp, profile, () => holdWhole(page, siteId, big));
     await context.close();
     app.server.close();
     await demoSite.close();
@@ -219,7 +291,7 @@ async function main(): Promise<void> {
     ];
     const [poolAll, poolParts, poolBig] = rates(pool);
     const [plainAll, plainParts, plainBig] = rates(plain);
-    const growth = heap.map(([before, peak]) => (peak - before) / MB);
+    const mib = (values: number[]): string => values.map((v) => (Number.isNaN(v) ? 'n/a' : `+${(v / MB).toFixed(2)}`)).join(', ');
     const line = (all: number, p: number, b: number): string =>
         `${all.toFixed(1)} MB/s in all (200 files ${p.toFixed(1)}, large file ${b.toFixed(1)}), medians`;
     console.log(
@@ -228,9 +300,10 @@ async function main(): Promise<void> {
     console.log(`file pool:                ${line(poolAll, poolParts, poolBig)}`);
     console.log(`plain fetch × ${PARALLEL} to OPFS:  ${line(plainAll, plainParts, plainBig)}`);
     console.log(`ratio:                    ${(plainAll / poolAll).toFixed(2)}x slower through the pool (target at most 1.5x)`);
-    console.log(
-        `JS heap, 20 MiB file:     ${growth.map((g) => `+${g.toFixed(2)}`).join(', ')} MiB over ${(heap[0][0] / MB).toFixed(1)} MiB (target below 8 MiB)`,
-    );
+    console.log(`20 MiB file, JS heap:     ${mib(big20.map((g) => g.heap))} MiB at its peak (target below 8 MiB)`);
+    console.log(`20 MiB file, renderers:   ${mib(big20.map((g) => g.renderer))} MiB resident at their peak`);
+    console.log(`plain fetch, renderers:   ${mib(plainBig20.map((g) => g.renderer))} MiB (JS heap ${mib(plainBig20.map((g) => g.heap))})`);
+    console.log(`held whole, for scale:    JS heap ${mib([held.heap])} MiB, renderers ${mib([held.renderer])} MiB (fetch().arrayBuffer())`);
     console.log(`files the pool recorded:  ${fileRows} (expected ${parts.length + 1})`);
 }
 
