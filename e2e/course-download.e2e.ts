@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PACKAGE_SCRIPT_MARKER } from '../demo-site/src/features/files';
 import { expect, signInThroughDoor, test, waitForTestHooks } from './fixtures';
 import { waitForFrame } from './package-steps';
 
@@ -94,7 +95,7 @@ test.describe('course download', () => {
 
         const frame = await openModule(page);
         expect(new URL(frame.url()).origin).not.toBe(new URL(app.url).origin);
-        await expect(frame.locator('#marker')).toHaveText('wave-lab-script-ran');
+        await expect(frame.locator('#marker')).toHaveText(PACKAGE_SCRIPT_MARKER);
         await expect
             .poll(() =>
                 frame
@@ -122,7 +123,7 @@ test.describe('course download', () => {
         await rowEntry(page).click();
         await expect(row(page).locator('.core-course-module-downloaded')).toBeVisible();
         const frame = await openModule(page);
-        await expect(frame.locator('#marker')).toHaveText('wave-lab-script-ran');
+        await expect(frame.locator('#marker')).toHaveText(PACKAGE_SCRIPT_MARKER);
         expect(await frame.evaluate(() => document.body.dataset['revision'])).toBe('1');
     });
 
