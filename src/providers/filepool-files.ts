@@ -117,14 +117,22 @@ export class CoreFilepoolFilesProvider {
         return download;
     }
 
-    /** Removes a file's copy and rows. */
-    async removeFile(siteId: string, fileId: string): Promise<void> {
-        const entry = await this.getFile(siteId, fileId);
+    /**
+     * Forgets a file's rows but keeps what is at its path: another file now holds that place (a new revision of a
+     * package under a new address), and removing the old entry later must not delete the new copy.
+     */
+    async forgetFile(siteId: string, fileId: string): Promise<void> {
         const db = await this.db.getSiteDb(siteId);
         await db.transaction(async (tx) => {
             await tx.deleteRecords(FILES_TABLE, { fileId });
             await tx.deleteRecords(LINKS_TABLE, { fileId });
         });
+    }
+
+    /** Removes a file's copy and rows. */
+    async removeFile(siteId: string, fileId: string): Promise<void> {
+        const entry = await this.getFile(siteId, fileId);
+        await this.forgetFile(siteId, fileId);
         if (entry?.path) {
             await this.file.removeFile(this.getLocalPath(siteId, entry));
         }

@@ -4,9 +4,7 @@ import { CoreConstants } from '@constants';
 import { coreFilepoolFileId } from '@classes/file/filepool-url';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
-import { CoreFilepoolDbProvider } from '@providers/filepool-db';
 import { CoreFilepoolFilesProvider } from '@providers/filepool-files';
-import { FILES_TABLE, LINKS_TABLE } from '@providers/filepool-tables';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreCourseProvider } from '../providers/course';
@@ -48,7 +46,6 @@ export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePref
     protected readonly courseProvider = inject(CoreCourseProvider);
     protected readonly frames = inject(CorePackageFramesProvider);
     private readonly poolFiles = inject(CoreFilepoolFilesProvider);
-    private readonly poolDb = inject(CoreFilepoolDbProvider);
     protected readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseModulePrefetchHandlerBase');
 
     isEnabled(): boolean | Promise<boolean> {
@@ -182,12 +179,10 @@ export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePref
     ): Promise<void> {
         const current = new Set(files.map((file) => coreFilepoolFileId(file.fileurl)));
         const places = new Set(paths.map((path) => CoreFileProvider.splitPath(path).join('/')));
-        const db = await this.poolDb.getSiteDb(siteId);
         for (const fileId of await this.poolFiles.getComponentFileIds(siteId, this.component, module.id)) {
             const entry = current.has(fileId) ? undefined : await this.poolFiles.getFile(siteId, fileId);
             if (entry?.path && places.has(entry.path)) {
-                await db.deleteRecords(FILES_TABLE, { fileId });
-                await db.deleteRecords(LINKS_TABLE, { fileId });
+                await this.poolFiles.forgetFile(siteId, fileId);
             }
         }
     }
