@@ -87,7 +87,11 @@ export class CoreLegacyMigrationProvider {
     async migrateAppDB(retry = false): Promise<void> {
         const db = this.app.getDB();
         await this.sitesStore.getAppDB();
-        await db.createTablesFromSchema([CoreConfigProvider.TABLE_SCHEMA, ...FILEPOOL_APP_TABLES, ...CoreLocalNotificationsProvider.TABLES]);
+        await db.createTablesFromSchema([
+            CoreConfigProvider.TABLE_SCHEMA,
+            ...FILEPOOL_APP_TABLES,
+            ...CoreLocalNotificationsProvider.TABLES,
+        ]);
         await this.migrateDB(LEGACY_APP_DB_NAME, db, this.appDBTables, retry);
     }
 
@@ -188,7 +192,8 @@ export class CoreLegacyMigrationProvider {
             return records;
         }
         const existing = await db.getRecords<Record<string, unknown>>(table, undefined, '', keyColumns.join(', '));
-        const keyOf = (record: Record<string, unknown>): string => JSON.stringify(keyColumns.map((column) => String(record[column] ?? null)));
+        const keyOf = (record: Record<string, unknown>): string =>
+            JSON.stringify(keyColumns.map((column) => String(record[column] ?? null)));
         const known = new Set(existing.map(keyOf));
 
         return records.filter((record) => !known.has(keyOf(record)));
