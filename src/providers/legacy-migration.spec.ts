@@ -12,6 +12,7 @@ import { CORE_LEGACY_IDB, CoreLegacyMigrationProvider } from './legacy-migration
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
 import { CoreUpdateManagerProvider } from './update-manager';
+import { CoreDomUtilsProvider } from './utils/dom';
 
 type Stores = Record<string, Record<string, unknown>[]>;
 
@@ -280,6 +281,19 @@ describe('CoreLegacyMigrationProvider', () => {
 
         expect(missingLogs()).toBe(1);
         expect(await rows('cron')).toEqual([{ hook: 'sync', value: 5 }]);
+    });
+
+    it('tells the user once when the legacy sites could not be brought in', async () => {
+        // A site without an address cannot be stored.
+        await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite({ siteurl: null })] });
+        const { injector } = await start();
+        const alert = vi.spyOn(TestBed.inject(CoreDomUtilsProvider), 'showAlert').mockResolvedValue({} as HTMLIonAlertElement);
+        const migration = injector.get(CoreLegacyMigrationProvider);
+
+        expect(await migration.showSitesNotMigratedOnce()).toBe(true);
+        expect(await migration.showSitesNotMigratedOnce()).toBe(false);
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(alert.mock.calls[0][1]).toBe('core.legacy.sitesnotmigrated');
     });
 
     it('creates no legacy database by looking for one', async () => {

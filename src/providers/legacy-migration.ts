@@ -1,4 +1,5 @@
-import { InjectionToken, Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CoreError } from '@classes/errors';
 import { CoreLegacyRecord, CoreLegacyStore } from '@classes/legacy/legacy-store';
 import {
@@ -19,6 +20,7 @@ import { CoreLocalNotificationsProvider } from './local-notifications';
 import { CoreLoggerProvider } from './logger';
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
+import { CoreDomUtilsProvider } from './utils/dom';
 import { CoreUtilsProvider } from './utils/utils';
 import { ADDON_CALENDAR_EVENTS_SCHEMA } from '@addon/calendar/providers/calendar-schema';
 
@@ -34,6 +36,8 @@ const KEY_STORE_DB = 'CoreKeyStore';
 export const LEGACY_MIGRATION_RUN = 'legacy_migration_run';
 /** App config key set when the legacy `sites` store could not be migrated and the user has not been told yet. */
 export const LEGACY_SITES_FAILED = 'legacy_migration_sites_failed';
+/** App config key set once the user has been told that the stored sites could not be brought in. */
+const LEGACY_SITES_FAILED_TOLD = 'legacy_migration_sites_failed_told';
 /** Failed tables are tried again at this many later starts, then given up. */
 const MAX_RETRIES = 3;
 
@@ -57,10 +61,32 @@ export class CoreLegacyMigrationProvider {
     private readonly sitesStore = inject(CoreSitesStoreProvider);
     private readonly utils = inject(CoreUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUpdateManagerProvider');
+    private readonly injector = inject(Injector);
     private readonly store = new CoreLegacyStore(inject(CORE_LEGACY_IDB), [KEY_STORE_DB]);
 
     readonly appDBTables: CoreUpdateManagerMigrateTable[] = [...LEGACY_APP_TABLES];
     readonly siteDBTables: CoreUpdateManagerMigrateTable[] = [...LEGACY_SITE_TABLES];
+
+    /**
+     * Tells the user, once, that the sites of the earlier app could not be brought in (they have to be added again).
+     * Gives whether it did.
+     */
+    async showSitesNotMigratedOnce(): Promise<boolean> {
+        try {
+            if (!(await this.config.get(LEGACY_SITES_FAILED, 0)) || (await this.config.get(LEGACY_SITES_FAILED_TOLD, 0))) {
+                return false;
+            }
+            await this.config.set(LEGACY_SITES_FAILED_TOLD, 1);
+        } catch {
+            return false;
+        }
+        const translate = this.injector.get(TranslateService);
+        await this.injector
+            .get(CoreDomUtilsProvider)
+            .showAlert(translate.instant('core.notice'), translate.instant('core.legacy.sitesnotmigrated'));
+
+        return true;
+    }
 
     /** Whether the first-start migration has run (or begun) at an earlier start. */
     async hasRun(): Promise<boolean> {
