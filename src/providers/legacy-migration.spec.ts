@@ -12,7 +12,6 @@ import { CORE_LEGACY_IDB, CoreLegacyMigrationProvider } from './legacy-migration
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
 import { CoreUpdateManagerProvider } from './update-manager';
-import { CoreDomUtilsProvider } from './utils/dom';
 
 type Stores = Record<string, Record<string, unknown>[]>;
 
@@ -283,17 +282,14 @@ describe('CoreLegacyMigrationProvider', () => {
         expect(await rows('cron')).toEqual([{ hook: 'sync', value: 5 }]);
     });
 
-    it('tells the user once when the legacy sites could not be brought in', async () => {
+    it('leaves one notice for the sign-in pages when the legacy sites could not be brought in', async () => {
         // A site without an address cannot be stored.
         await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite({ siteurl: null })] });
         const { injector } = await start();
-        const alert = vi.spyOn(TestBed.inject(CoreDomUtilsProvider), 'showAlert').mockResolvedValue({} as HTMLIonAlertElement);
         const migration = injector.get(CoreLegacyMigrationProvider);
 
-        expect(await migration.showSitesNotMigratedOnce()).toBe(true);
-        expect(await migration.showSitesNotMigratedOnce()).toBe(false);
-        expect(alert).toHaveBeenCalledTimes(1);
-        expect(alert.mock.calls[0][1]).toBe('core.legacy.sitesnotmigrated');
+        expect(await migration.takeSitesNotMigratedNotice()).toBe(true);
+        expect(await migration.takeSitesNotMigratedNotice()).toBe(false);
     });
 
     it('creates no legacy database by looking for one', async () => {

@@ -1,5 +1,4 @@
-import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { CoreError } from '@classes/errors';
 import { CoreLegacyRecord, CoreLegacyStore } from '@classes/legacy/legacy-store';
 import {
@@ -20,7 +19,6 @@ import { CoreLocalNotificationsProvider } from './local-notifications';
 import { CoreLoggerProvider } from './logger';
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
-import { CoreDomUtilsProvider } from './utils/dom';
 import { CoreUtilsProvider } from './utils/utils';
 import { ADDON_CALENDAR_EVENTS_SCHEMA } from '@addon/calendar/providers/calendar-schema';
 
@@ -61,31 +59,26 @@ export class CoreLegacyMigrationProvider {
     private readonly sitesStore = inject(CoreSitesStoreProvider);
     private readonly utils = inject(CoreUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUpdateManagerProvider');
-    private readonly injector = inject(Injector);
     private readonly store = new CoreLegacyStore(inject(CORE_LEGACY_IDB), [KEY_STORE_DB]);
 
     readonly appDBTables: CoreUpdateManagerMigrateTable[] = [...LEGACY_APP_TABLES];
     readonly siteDBTables: CoreUpdateManagerMigrateTable[] = [...LEGACY_SITE_TABLES];
 
     /**
-     * Tells the user, once, that the sites of the earlier app could not be brought in (they have to be added again).
-     * Gives whether it did.
+     * Whether the user is still to be told that the sites of the earlier app could not be brought in (they have to be
+     * added again); true once only.
      */
-    async showSitesNotMigratedOnce(): Promise<boolean> {
+    async takeSitesNotMigratedNotice(): Promise<boolean> {
         try {
             if (!(await this.config.get(LEGACY_SITES_FAILED, 0)) || (await this.config.get(LEGACY_SITES_FAILED_TOLD, 0))) {
                 return false;
             }
             await this.config.set(LEGACY_SITES_FAILED_TOLD, 1);
+
+            return true;
         } catch {
             return false;
         }
-        const translate = this.injector.get(TranslateService);
-        await this.injector
-            .get(CoreDomUtilsProvider)
-            .showAlert(translate.instant('core.notice'), translate.instant('core.legacy.sitesnotmigrated'));
-
-        return true;
     }
 
     /** Whether the first-start migration has run (or begun) at an earlier start. */

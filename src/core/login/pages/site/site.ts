@@ -71,7 +71,7 @@ export class CoreLoginSitePage {
         const loginHelper = this.loginHelper;
         this.showKeyboard = !!navParams.get('showKeyboard');
         // The earlier app's sites, when they could not be brought in, have to be added again: say so once.
-        void inject(CoreLegacyMigrationProvider).showSitesNotMigratedOnce();
+        void this.tellSitesNotMigrated(inject(CoreLegacyMigrationProvider));
         this.fixedSites = loginHelper.hasSeveralFixedSites() ? loginHelper.getFixedSites() : undefined;
         this.displayAsButtons = !!this.fixedSites && CoreConfigConstants.multisitesdisplay === 'buttons';
         this.siteForm = new FormGroup({
@@ -80,6 +80,12 @@ export class CoreLoginSitePage {
                 validators: [Validators.required, Validators.pattern(/\S/)],
             }),
         });
+    }
+
+    private async tellSitesNotMigrated(legacyMigration: CoreLegacyMigrationProvider): Promise<void> {
+        if (await legacyMigration.takeSitesNotMigratedNotice()) {
+            await this.domUtils.showAlertTranslated('core.notice', 'core.legacy.sitesnotmigrated');
+        }
     }
 
     /** Checks an address as typed or picked, and leads on. */

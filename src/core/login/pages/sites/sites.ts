@@ -67,7 +67,14 @@ export class CoreLoginSitesPage implements OnInit {
 
     ngOnInit(): void {
         void this.loadSites();
-        void this.legacyMigration.showSitesNotMigratedOnce();
+        void this.tellSitesNotMigrated();
+    }
+
+    /** The earlier app's sites, when they could not be brought in, have to be added again: say so once. */
+    private async tellSitesNotMigrated(): Promise<void> {
+        if (await this.legacyMigration.takeSitesNotMigratedNotice()) {
+            await this.domUtils.showAlertTranslated('core.notice', 'core.legacy.sitesnotmigrated');
+        }
     }
 
     /** Opens a stored site; one that needs a new sign-in is left to the login helper. */
