@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import settings from '../src/config.json';
 import { expect, test } from './fixtures';
-import { SitesRow, readSitesRows } from './login-steps';
+import { SitesRow, answerDialog, dialogMessage, readSitesRows, saveScreens } from './login-steps';
 
 type Stores = Record<string, Record<string, unknown>[]>;
 
@@ -99,6 +99,21 @@ test.describe('stores of the earlier app', () => {
         // Looking for the site's earlier store created no other database.
         const names = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
         expect(names.filter((name) => name?.startsWith('Site-'))).toEqual([`Site-${siteId}`]);
+    });
+
+    test('tells once, on the add-site page, that the earlier sites could not be brought in', async ({ page, app, openApp }) => {
+        // A site without an address cannot be stored.
+        await seedLegacy(page, app.url, { TamarelMobile: { sites: [{ id: 'broken', token: 'x', loggedout: 0 }] } });
+        await openApp();
+
+        await expect(dialogMessage(page)).toHaveText(
+            'The sites of the earlier version of the app could not be brought in. Please add them again.',
+        );
+        await saveScreens(page, 'legacy-sites-not-migrated');
+        await answerDialog(page, 'OK');
+        await page.reload();
+        await expect(page.locator('page-core-login-site')).toBeVisible();
+        await expect(dialogMessage(page)).toHaveCount(0);
     });
 
     test('a fresh install finds nothing, creates no earlier database and records the build', async ({ page, openApp }) => {
