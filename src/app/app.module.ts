@@ -25,6 +25,7 @@ import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
 import { CoreLangProvider } from '@providers/lang';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreUpdateManagerProvider } from '@providers/update-manager';
 import { TamarelMobileApp } from './app.component';
 import { CORE_PAGES } from './app.pages';
 import { createTranslateLoader } from './translate-loader';
@@ -74,6 +75,8 @@ export class AppModule {
         const filepool = inject(CoreFilepoolProvider);
 
         splash.watchDatabaseWait();
+        // Moves the earlier generation's stores in and applies the update steps before anything reads the stores.
+        initDelegate.registerProcess(inject(CoreUpdateManagerProvider));
         initDelegate.registerProcess({
             name: 'CoreApplyLanguage',
             priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 100,

@@ -10,6 +10,7 @@ import type { CoreDbProvider } from '@providers/db';
 import type { CoreEventsProvider } from '@providers/events';
 import type { CoreFileProvider } from '@providers/file';
 import type { CoreFilepoolProvider } from '@providers/filepool';
+import type { CoreLocalNotificationsProvider } from '@providers/local-notifications';
 import type { CoreNavigationProvider } from '@providers/navigation';
 import type { CoreSitesProvider } from '@providers/sites';
 import type { CoreUtilsProvider } from '@providers/utils/utils';
@@ -22,6 +23,7 @@ export interface CoreTestServices {
     CoreEventsProvider: CoreEventsProvider;
     CoreFileProvider: CoreFileProvider;
     CoreFilepoolProvider: CoreFilepoolProvider;
+    CoreLocalNotificationsProvider: CoreLocalNotificationsProvider;
     CoreLoginHelperProvider: CoreLoginHelperProvider;
     CoreMainMenuDelegate: CoreMainMenuDelegate;
     CoreMainMenuProvider: CoreMainMenuProvider;

@@ -7,6 +7,7 @@ import { CoreLoginHelperProvider } from '@core/login';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreLocalNotificationsProvider } from '@providers/local-notifications';
 import { CoreMainMenuDelegate } from '@core/mainmenu/providers/delegate';
 import { CoreMainMenuProvider } from '@core/mainmenu/providers/mainmenu';
 import { CoreSettingsDelegate } from '@core/settings/providers/delegate';
@@ -31,6 +32,7 @@ const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } =
     CoreEventsProvider,
     CoreFileProvider,
     CoreFilepoolProvider,
+    CoreLocalNotificationsProvider,
     CoreLoginHelperProvider,
     CoreMainMenuDelegate,
     CoreMainMenuProvider,

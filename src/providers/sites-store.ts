@@ -281,6 +281,11 @@ export class CoreSitesStoreProvider {
         }
     }
 
+    /** A token in the protected form this store writes for that row and column (for rows written by a migration). */
+    protectToken(id: string, column: 'token' | 'privateToken', secret: string): Promise<string> {
+        return this.protect(id, column, secret);
+    }
+
     private async addAccessKeyColumn(db: SQLiteDB): Promise<void> {
         const { rows } = await db.execute('SELECT name FROM pragma_table_info(?)', [SITES_TABLE]);
         if (!rows.some((column) => column['name'] === ACCESS_KEY_COLUMN)) {

@@ -10,6 +10,7 @@ import { CoreAppProvider } from '@providers/app';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CorePageActionProvider } from '@providers/page-action';
+import { CoreLegacyMigrationProvider } from '@providers/legacy-migration';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
@@ -69,6 +70,8 @@ export class CoreLoginSitePage {
         const navParams = inject(NavParams);
         const loginHelper = this.loginHelper;
         this.showKeyboard = !!navParams.get('showKeyboard');
+        // The earlier app's sites, when they could not be brought in, have to be added again: say so once.
+        void this.tellSitesNotMigrated(inject(CoreLegacyMigrationProvider));
         this.fixedSites = loginHelper.hasSeveralFixedSites() ? loginHelper.getFixedSites() : undefined;
         this.displayAsButtons = !!this.fixedSites && CoreConfigConstants.multisitesdisplay === 'buttons';
         this.siteForm = new FormGroup({
@@ -77,6 +80,12 @@ export class CoreLoginSitePage {
                 validators: [Validators.required, Validators.pattern(/\S/)],
             }),
         });
+    }
+
+    private async tellSitesNotMigrated(legacyMigration: CoreLegacyMigrationProvider): Promise<void> {
+        if (await legacyMigration.takeSitesNotMigratedNotice()) {
+            await this.domUtils.showAlertTranslated('core.notice', 'core.legacy.sitesnotmigrated');
+        }
     }
 
     /** Checks an address as typed or picked, and leads on. */

@@ -3,6 +3,7 @@ import { CoreLoginSiteCounter } from '../../providers/site-counter';
 import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeDialogs, renderLoginPage } from '@core/login/testing/page-testing';
+import { CoreLegacyMigrationProvider } from '@providers/legacy-migration';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreLoginSitesPage } from './sites';
 import { CoreLoginSitesPageModule } from './sites.module';
@@ -21,9 +22,11 @@ describe('CoreLoginSitesPage', () => {
     let counters: Record<string, () => Promise<number>>;
     let sites: Record<string, ReturnType<typeof vi.fn>>;
     let helper: Record<string, ReturnType<typeof vi.fn>>;
+    let notice: boolean[];
 
     beforeEach(() => {
         dialogs = fakeDialogs();
+        notice = [];
         stored = STORED.map((site) => ({ ...site }));
         counters = {};
         sites = {
@@ -43,6 +46,7 @@ describe('CoreLoginSitesPage', () => {
         renderLoginPage(CoreLoginSitesPage, CoreLoginSitesPageModule, {}, { dialogs }, [
             { provide: CoreSitesProvider, useValue: sites },
             { provide: CoreLoginHelperProvider, useValue: helper },
+            { provide: CoreLegacyMigrationProvider, useValue: { takeSitesNotMigratedNotice: async () => notice.shift() ?? false } },
             {
                 provide: CoreLoginSiteCounter,
                 useValue: { getSiteCounter: async (id: string) => (counters[id] ? counters[id]() : 0) },
@@ -56,6 +60,15 @@ describe('CoreLoginSitesPage', () => {
             (badge) => badge.textContent?.trim() ?? '',
         );
     };
+
+    it("tells once that the earlier app's sites could not be brought in", async () => {
+        const alert = vi.fn(async () => ({}) as HTMLIonAlertElement);
+        Object.assign(dialogs, { showAlertTranslated: alert });
+        notice = [true];
+        await open();
+        await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('core.notice', 'core.legacy.sitesnotmigrated'));
+        expect(alert).toHaveBeenCalledTimes(1);
+    });
 
     describe('the list', () => {
         it('lists the sites in the registry order, without a lowercase http(s) scheme, for display only', async () => {

@@ -4,6 +4,7 @@ import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginImages } from '@core/login/classes/images';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreLoggerProvider } from '@providers/logger';
+import { CoreLegacyMigrationProvider } from '@providers/legacy-migration';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
@@ -56,6 +57,7 @@ export class CoreLoginSitesPage implements OnInit {
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly translate = inject(TranslateService);
     private readonly siteCounter = inject(CoreLoginSiteCounter);
+    private readonly legacyMigration = inject(CoreLegacyMigrationProvider);
 
     protected readonly defaultAvatar = CoreLoginImages.USER_AVATAR;
     sites: CoreLoginSiteEntry[] = [];
@@ -65,6 +67,14 @@ export class CoreLoginSitesPage implements OnInit {
 
     ngOnInit(): void {
         void this.loadSites();
+        void this.tellSitesNotMigrated();
+    }
+
+    /** The earlier app's sites, when they could not be brought in, have to be added again: say so once. */
+    private async tellSitesNotMigrated(): Promise<void> {
+        if (await this.legacyMigration.takeSitesNotMigratedNotice()) {
+            await this.domUtils.showAlertTranslated('core.notice', 'core.legacy.sitesnotmigrated');
+        }
     }
 
     /** Opens a stored site; one that needs a new sign-in is left to the login helper. */
