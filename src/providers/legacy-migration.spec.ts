@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
+import { CoreLegacyStore } from '@classes/legacy/legacy-store';
 import { legacyConvertRecord } from '@classes/legacy/legacy-tables';
 import { CoreConfigConstants } from '@configconstants';
 import { demoAccount, useTestSite } from '../testing/demo-site';
@@ -151,6 +152,11 @@ describe('CoreLegacyMigrationProvider', () => {
         const logged = JSON.stringify(warn.mock.calls);
         expect(logged).toContain('oldcolumn');
         expect(logged).not.toContain('v4lue-secret');
+
+        // The earlier generation's copy, token in the clear, is gone once the rows are in.
+        const legacy = new CoreLegacyStore(idb);
+        await expect(legacy.readAll('TamarelMobile', 'sites')).resolves.toEqual({ found: true, records: [] });
+        await expect(legacy.readAll('TamarelMobile', 'current_site')).resolves.toMatchObject({ records: [{ siteid: siteId }] });
 
         await sites.restoreSession();
         const site = sites.getCurrentSite()!;

@@ -133,6 +133,10 @@ export class CoreLegacyMigrationProvider {
         try {
             const previous = retry ? await this.readOutcome(key) : undefined;
             if (previous && ['done', 'missing', 'given_up'].includes(previous.state)) {
+                if (previous.state === 'done') {
+                    await this.forgetLegacyTokens(dbName, table);
+                }
+
                 return;
             }
             failures = previous?.failures ?? 0;
@@ -165,6 +169,7 @@ export class CoreLegacyMigrationProvider {
             }
             await db.insertRecords(target, records.map(toRow), { dropUnknownKeys: true });
             await this.writeOutcome(key, { state: 'done', failures });
+            await this.forgetLegacyTokens(dbName, table);
         } catch (error) {
             this.logger.error(`Error migrating table ${table.name} to ${target}: `, error);
             failures++;
@@ -177,6 +182,19 @@ export class CoreLegacyMigrationProvider {
                 await this.config.set(LEGACY_SITES_FAILED, 1).catch(() => undefined);
             }
         }
+    }
+
+    /**
+     * Empties the legacy `sites` store once its rows are in the new table: the earlier generation kept the tokens
+     * there in the clear, and nothing reads that store again. A failure is logged and tried again at the next start.
+     */
+    private async forgetLegacyTokens(dbName: string, table: CoreUpdateManagerMigrateTable): Promise<void> {
+        if (table.name !== 'sites' || dbName !== LEGACY_APP_DB_NAME) {
+            return;
+        }
+        await this.store
+            .clearStore(dbName, table.name)
+            .catch((error: unknown) => this.logger.warn('Could not empty the legacy sites store; trying again at the next start', error));
     }
 
     private async readOutcome(key: string): Promise<CoreLegacyTableOutcome | undefined> {

@@ -70,6 +70,28 @@ export class CoreLegacyStore {
         }
     }
 
+    /** Empties a store, when the database and the store exist; fails when the browser refuses. */
+    async clearStore(dbName: string, storeName: string): Promise<void> {
+        if (!(await this.exists(dbName))) {
+            return;
+        }
+        const db = await this.open(dbName);
+        try {
+            if (!db.objectStoreNames.contains(storeName)) {
+                return;
+            }
+            await new Promise<void>((resolve, reject) => {
+                const transaction = db.transaction(storeName, 'readwrite');
+                transaction.objectStore(storeName).clear();
+                transaction.oncomplete = () => resolve();
+                transaction.onerror = () => reject(new CoreError(`Could not empty the legacy store ${storeName}`));
+                transaction.onabort = () => reject(new CoreError(`Could not empty the legacy store ${storeName}`));
+            });
+        } finally {
+            db.close();
+        }
+    }
+
     private open(dbName: string): Promise<IDBDatabase> {
         return new Promise((resolve, reject) => {
             // No version: an existing database opens as it is and no upgrade runs.
