@@ -2,6 +2,7 @@ import {
     AfterViewInit,
     ChangeDetectorRef,
     Component,
+    DestroyRef,
     ElementRef,
     EventEmitter,
     Input,
@@ -12,12 +13,14 @@ import {
     inject,
 } from '@angular/core';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
+import type { CoreSite } from '@classes/site';
 import { coreIsOn } from '@directives/boolean-input';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
-import { CoreSiteFilesResolver } from '@directives/site-files';
+import { CoreSiteFilesResolver, coreMayBeSiteFile } from '@directives/site-files';
+import { CoreFilepoolProvider } from '@providers/filepool';
 import { coreGetLinkHref } from '@providers/utils/html-sources';
 import { coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
 
@@ -41,6 +44,9 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     private readonly translate = inject(TranslateService);
     private readonly changeDetector = inject(ChangeDetectorRef);
     private readonly siteFiles = inject(CoreSiteFilesResolver);
+    private readonly filepool = inject(CoreFilepoolProvider);
+    /** Owns the object URLs of downloaded copies shown here; they are revoked when the text goes. */
+    private readonly fileOwner = this.filepool.createObjectUrlOwner(inject(DestroyRef));
 
     /** Site HTML. */
     @Input() text?: string | null;
@@ -143,12 +149,37 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             if (run !== this.renderRun) {
                 return;
             }
+            const media = site ? siteMedia(fragment) : [];
             if (site) {
                 coreFixSiteFileUrls(fragment, site);
             }
             container.replaceChildren(fragment);
             this.rendered(container);
+            if (site && media.length) {
+                void this.useLocalCopies(site, media, run);
+            }
         });
+    }
+
+    /**
+     * Shows the downloaded copy of each site image and media file the pool holds, so they show offline. Object
+     * URLs are set only now, after sanitising, which would drop them; the pool gives them only for inert types.
+     */
+    private async useLocalCopies(site: CoreSite, media: SiteMedia[], run: number): Promise<void> {
+        const siteId = site.getId();
+        if (!siteId) {
+            return;
+        }
+        await Promise.all(
+            media.map(async ({ element, url }) => {
+                const src = await this.filepool
+                    .getSrcByUrl(siteId, url, this.fileOwner, this.component, this.componentId)
+                    .catch((error: unknown) => this.logger.warn('Could not look for a downloaded copy of a file', error));
+                if (run === this.renderRun && src?.startsWith('blob:')) {
+                    element.setAttribute('src', src);
+                }
+            }),
+        );
     }
 
     private rendered(container: HTMLElement): void {
@@ -173,4 +204,17 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             this.changeDetector.markForCheck();
         }
     }
+}
+
+/** An element of rendered site HTML that loads a site file, and the file's site address. */
+interface SiteMedia {
+    element: Element;
+    url: string;
+}
+
+/** The images and media of a fragment whose `src` is a site file, with their addresses as the site gave them. */
+function siteMedia(fragment: DocumentFragment): SiteMedia[] {
+    return Array.from(fragment.querySelectorAll('img[src], audio[src], video[src], source[src]'))
+        .map((element) => ({ element, url: element.getAttribute('src') ?? '' }))
+        .filter(({ url }) => coreMayBeSiteFile(url));
 }
