@@ -4,7 +4,7 @@ import { requireUser } from '../../functions/require';
 import type { DemoFunction, FunctionCall, ParamRecord } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
 import { canEnter, categoryName, isEnrolled, isTeacher, siteCourses } from '../courses/catalogue';
-import { siteNow } from '../courses/clock';
+import { courseDates, siteNow } from '../courses/clock';
 import { courseErrors } from '../courses/course-errors';
 import { courseProgress } from '../courses/completion-rules';
 import type { CourseDefinition } from '../courses/fixture/types';
@@ -67,8 +67,7 @@ function courseSummary(call: FunctionCall, user: DemoUser, course: CourseDefinit
         idnumber: '',
         summary: course.summary,
         summaryformat: 1,
-        startdate: course.startdate,
-        enddate: course.enddate,
+        ...courseDates(call.ctx, course),
         visible: Boolean(course.visible),
         fullnamedisplay: course.fullname,
         viewurl: `${call.ctx.siteUrl}/course/view.php?id=${course.id}`,

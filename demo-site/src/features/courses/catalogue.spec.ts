@@ -14,6 +14,7 @@ describe('core_enrol_get_users_courses', () => {
             [4, 'singleactivity'],
             [5, 'social'],
             [9, 'cards'],
+            ...[10, 11, 12, 13, 14].map((id) => [id, 'topics']),
         ]);
         expect(courses[0]).toMatchObject({
             shortname: 'CHEM101',
@@ -54,7 +55,23 @@ describe('core_course_get_courses_by_field', () => {
 
     it('lists every course the student may see, the site home among them; public fields only where the student cannot enter', async () => {
         const { courses } = await byField({});
-        expect(courses.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 9, ...Array.from({ length: 22 }, (_, i) => 21 + i)]);
+        expect(courses.map((c) => c.id)).toEqual([
+            1,
+            2,
+            3,
+            4,
+            5,
+            6,
+            7,
+            9,
+            10,
+            11,
+            12,
+            13,
+            14,
+            15,
+            ...Array.from({ length: 22 }, (_, i) => 21 + i),
+        ]);
         const art = courses.find((c) => c.id === 7);
         expect(art).toMatchObject({ categoryname: 'Miscellaneous', enrollmentmethods: ['manual', 'self', 'guest'], contacts: [] });
         expect(art).not.toHaveProperty('format');
@@ -108,7 +125,7 @@ describe('core_course_search_courses', () => {
     });
 
     it.each([
-        [{ criterianame: 'search', criteriavalue: 'a', limittoenrolled: 1 }, { total: 5 }],
+        [{ criterianame: 'search', criteriavalue: 'a', limittoenrolled: 1 }, { total: 10 }],
         [
             { criterianame: 'tagid', criteriavalue: '3' },
             { total: 0, courses: [] },
@@ -136,7 +153,7 @@ describe('core_course_get_categories', () => {
             [3, 1, 2, '/1/3', 1],
             [6, 0, 1, '/6', 2],
             [7, 6, 2, '/6/7', 1],
-            [8, 0, 1, '/8', 1],
+            [8, 0, 1, '/8', 7],
             [10, 0, 1, '/10', 22],
         ]);
         expect(all.find((c) => c.id === 5)).toMatchObject({
@@ -254,7 +271,7 @@ describe('enrol_self_enrol_user', () => {
         const { token } = await t.signIn();
         expect(await enrol({ courseid: 6, password: 'sphinx' }, token)).toEqual({
             status: false,
-            warnings: [{ item: 'instance', itemid: 61, warningcode: '4', message: expect.any(String) as string }],
+            warnings: [{ item: 'instance', itemid: 61, warningcode: '3', message: expect.stringContaining("starts with 'p'") as string }],
         });
         expect(await enrolledIds(token)).not.toContain(6);
         expect(await enrol({ courseid: 6, password: 'pyramids' }, token)).toEqual({ status: true, warnings: [] });

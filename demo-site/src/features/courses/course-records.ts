@@ -1,6 +1,7 @@
 import type { FunctionCall } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
 import { fullName } from '../../functions/require';
+import { courseDates } from './clock';
 import { canEnter, categoryName, siteCategories } from './catalogue';
 import { courseCompleted, courseProgress } from './completion-rules';
 import type { CourseDefinition } from './fixture/types';
@@ -28,8 +29,7 @@ export function enrolledCourseRecord(call: FunctionCall, user: DemoUser, course:
         category: course.categoryid,
         progress: courseProgress(site, course, user),
         completed: courseCompleted(site, course, user),
-        startdate: course.startdate,
-        enddate: course.enddate,
+        ...courseDates(call.ctx, course),
         marker: course.marker ?? 0,
         lastaccess: null,
         isfavourite: false,
@@ -65,8 +65,7 @@ export function catalogueCourseRecord(call: FunctionCall, user: DemoUser, course
             format: course.format,
             showgrades: 1,
             newsitems: 5,
-            startdate: course.startdate,
-            enddate: course.enddate,
+            ...courseDates(call.ctx, course),
             maxbytes: 0,
             showreports: 0,
             visible: course.visible,

@@ -1,9 +1,23 @@
 import { boolParam, intParam } from '../../functions/params';
 import { requireUser } from '../../functions/require';
-import type { DemoFunction } from '../../functions/types';
+import type { DemoFunction, FunctionCall } from '../../functions/types';
 import { canEnter, isEnrolled, isSiteHome, siteCourses } from './catalogue';
 import { courseErrors } from './course-errors';
 import { enrolledCourseRecord } from './course-records';
+import { coursesState } from './state';
+
+/** Courses the user enrolled in too recently to be listed yet, as a site with a slow cache answers. */
+function pendingEnrolments(call: FunctionCall, userid: number): Set<number> {
+    const delay = call.ctx.scenarios.enrolledListDelayMs;
+    const since = Date.now() - delay;
+    return new Set(
+        delay
+            ? coursesState(call.ctx.site)
+                  .enrolments.filter((e) => e.userid === userid && e.at > since)
+                  .map((e) => e.courseid)
+            : [],
+    );
+}
 
 export const getUsersCourses: DemoFunction = {
     name: 'core_enrol_get_users_courses',
@@ -18,8 +32,14 @@ export const getUsersCourses: DemoFunction = {
             throw courseErrors.invalidUser();
         }
         // Another user's list shows only the courses the viewer can enter too.
+        const pending = pendingEnrolments(call, target.id);
         const courses = siteCourses(call.ctx).filter(
-            (course) => !isSiteHome(course) && isEnrolled(course, target) && canEnter(course, target) && canEnter(course, viewer),
+            (course) =>
+                !isSiteHome(course) &&
+                !pending.has(course.id) &&
+                isEnrolled(course, target) &&
+                canEnter(course, target) &&
+                canEnter(course, viewer),
         );
         return courses.map((course) => enrolledCourseRecord(call, target, course, boolParam(call.params, 'returnusercount')));
     },

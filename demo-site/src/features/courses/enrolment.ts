@@ -18,6 +18,17 @@ function instanceStatus(course: CourseDefinition, instance: EnrolmentDefinition,
     return true;
 }
 
+function wrongKey(instance: EnrolmentDefinition, key: string): Record<string, string | number> {
+    return instance.hint
+        ? {
+              item: 'instance',
+              itemid: instance.id,
+              warningcode: '3',
+              message: `That enrolment key was incorrect, please try again<br />(Here's a hint - it starts with '${key.charAt(0)}')`,
+          }
+        : { item: 'instance', itemid: instance.id, warningcode: '4', message: 'Incorrect enrolment key, please try again' };
+}
+
 function findInstance(call: FunctionCall, type: EnrolmentDefinition['type']): { course: CourseDefinition; instance: EnrolmentDefinition } {
     const id = intParam(call.params, 'instanceid');
     for (const course of siteCourses(call.ctx)) {
@@ -126,14 +137,9 @@ export const selfEnrolUser: DemoFunction = {
             if (status !== true) {
                 warnings.push({ item: 'instance', itemid: instance.id, warningcode: '1', message: status });
             } else if (instance.key !== undefined && instance.key !== password) {
-                warnings.push({
-                    item: 'instance',
-                    itemid: instance.id,
-                    warningcode: '4',
-                    message: 'Incorrect enrolment key, please try again',
-                });
+                warnings.push(wrongKey(instance, instance.key));
             } else {
-                coursesState(call.ctx.site).enrolments.push({ courseid: course.id, userid: user.id });
+                coursesState(call.ctx.site).enrolments.push({ courseid: course.id, userid: user.id, at: Date.now() });
                 return { status: true, warnings: [] };
             }
         }

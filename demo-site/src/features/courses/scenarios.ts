@@ -15,15 +15,18 @@ declare module '../../scenarios' {
         manualCompletionRefused: boolean;
         /** The site's clock in seconds (0: the real clock); dates counted from now follow it. */
         siteNow: number;
+        /** Milliseconds after a self enrolment before the course shows in the user's enrolled courses. */
+        enrolledListDelayMs: number;
     }
 }
 
 export const COURSES_SCENARIOS: ScenarioSpecs<
-    'noCompletionData' | 'benchCourses' | 'downloadBench' | 'manualCompletionRefused' | 'siteNow'
+    'noCompletionData' | 'benchCourses' | 'downloadBench' | 'manualCompletionRefused' | 'siteNow' | 'enrolledListDelayMs'
 > = {
     noCompletionData: scenarioSpec.flag(),
     benchCourses: scenarioSpec.flag(),
     downloadBench: scenarioSpec.flag(),
     manualCompletionRefused: scenarioSpec.flag(),
     siteNow: scenarioSpec.count(2 ** 31),
+    enrolledListDelayMs: scenarioSpec.count(600_000),
 };

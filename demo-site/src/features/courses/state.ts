@@ -20,6 +20,8 @@ export interface CourseView {
 export interface CourseEnrolment {
     courseid: number;
     userid: number;
+    /** When it was made, in milliseconds. */
+    at: number;
 }
 
 /** What course writes change on one site: completion marks, self enrolments and the view log. */
