@@ -22,11 +22,11 @@ describe('action events', () => {
         expect(first.firstid).toBe(first.events[0]?.id);
         expect(first.lastid).toBe(first.events[19]?.id);
         const second = await byTimesort({ aftereventid: first.lastid ?? 0 });
-        expect(second.events).toHaveLength(5);
+        expect(second.events).toHaveLength(7);
         const all = [...first.events, ...second.events];
         const sorted = [...all].sort((a, b) => a.timesort - b.timesort || a.id - b.id);
         expect(all.map((e) => e.id)).toEqual(sorted.map((e) => e.id));
-        expect(new Set(all.map((e) => e.id)).size).toBe(25);
+        expect(new Set(all.map((e) => e.id)).size).toBe(27);
         // Two events share a sort time: the lower id comes first.
         const tie = all.filter((e) => e.course.id === 9 && e.timesort === NOW + 5 * DAY).map((e) => e.id);
         expect(tie).toEqual([701, 702]);

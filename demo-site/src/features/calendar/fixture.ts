@@ -42,7 +42,8 @@ const organic = (i: number): ActionEventDefinition => ({
 /**
  * The student's action events: 12 in Chemistry 101 (one overdue, one not yet actionable), exactly 10 in Organic
  * Reactions Quiz (a full page of the per-course default), 3 in Music Theory (one whose page is a script address,
- * one sharing its sort time with another so ties order by id), none in Science Club. 25 in all: two pages of 20.
+ * one sharing its sort time with another so ties order by id), none in Science Club, and one in each of the
+ * course ending now and the course that ended a second ago. 27 in all: two pages of 20.
  */
 export const ACTION_EVENTS: readonly ActionEventDefinition[] = [
     ...Array.from({ length: 12 }, (_, i) => chemistry(i)),
@@ -71,5 +72,21 @@ export const ACTION_EVENTS: readonly ActionEventDefinition[] = [
         offset: 40 * DAY,
         eventtype: 'course',
         action: { name: 'Go to course', itemcount: 3, actionable: true },
+    },
+    {
+        id: 711,
+        courseid: 11,
+        name: 'Rock samples list',
+        offset: DAY,
+        eventtype: 'course',
+        action: { name: 'Go to course', itemcount: 0, actionable: true },
+    },
+    {
+        id: 712,
+        courseid: 12,
+        name: 'Climate essay',
+        offset: DAY,
+        eventtype: 'course',
+        action: { name: 'Go to course', itemcount: 0, actionable: true },
     },
 ];
