@@ -84,6 +84,13 @@ describe('action events', () => {
         expect(await t.rest(fn, params)).toMatchObject({ errorcode });
     });
 
+    it('eventsNextPageFails: the first page answers, the next one fails', async () => {
+        t.site.setScenario('eventsNextPageFails', true);
+        const first = await byTimesort();
+        expect(first.events).toHaveLength(20);
+        expect(await byTimesort({ aftereventid: first.lastid ?? 0 })).toMatchObject({ errorcode: 'generalexceptionmessage' });
+    });
+
     it('has no events for a teacher: they are the students’ to-dos', async () => {
         const { token } = await t.signIn('teacher');
         const answer = (await t.rest('core_calendar_get_action_events_by_timesort', {}, { token })) as EventsPage;

@@ -45,6 +45,9 @@ function page(call: FunctionCall, events: DatedEvent[], limitnum: number): Dated
     const to = optionalInt(call.params, 'timesortto');
     let list = events.filter((e) => (from === undefined || e.timesort >= from) && (to === undefined || e.timesort <= to));
     const after = optionalInt(call.params, 'aftereventid') ?? 0;
+    if (after && call.ctx.scenarios.eventsNextPageFails) {
+        throw new SiteError('generalexceptionmessage', 'Error reading from database');
+    }
     if (after) {
         const index = list.findIndex((e) => e.definition.id === after);
         if (index < 0) {

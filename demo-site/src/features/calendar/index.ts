@@ -1,8 +1,10 @@
 import type { DemoFeature } from '../types';
 import { getActionEventsByCourse, getActionEventsByCourses, getActionEventsByTimesort } from './action-events';
+import { CALENDAR_SCENARIOS } from './scenarios';
 
 /** The timeline's action events: by sort time, by course and grouped by courses. */
 export const calendarFeature = {
     name: 'calendar',
     functions: [getActionEventsByTimesort, getActionEventsByCourses, getActionEventsByCourse],
+    scenarios: CALENDAR_SCENARIOS,
 } satisfies DemoFeature;
