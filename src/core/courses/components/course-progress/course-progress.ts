@@ -16,7 +16,7 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesProvider } from '../../providers/courses';
-import type { CoreEnrolledCourse } from '../../providers/courses-types';
+import type { CoreCoursesCourseWithExtraInfo } from '../../providers/helper';
 
 /** A course as a card: its picture, name, category and progress, with the download of the course. */
 @Component({
@@ -35,7 +35,7 @@ export class CoreCoursesCourseProgressComponent implements OnInit {
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCoursesCourseProgressComponent');
 
-    @Input({ required: true }) course!: CoreEnrolledCourse & { categoryname?: string; courseImage?: string };
+    @Input({ required: true }) course!: CoreCoursesCourseWithExtraInfo;
 
     /** Icon and title of the download button. */
     protected prefetchCourseData = { icon: '', title: '' };

@@ -17,6 +17,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
+import { CoreLoggerProvider } from '@providers/logger';
 import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -28,7 +29,7 @@ import {
 import type { CoreCoursesRefresher } from '../../classes/course-list-page';
 import { CoreCoursesCourseProgressComponent } from '../../components/course-progress/course-progress';
 import { CoreCoursesProvider } from '../../providers/courses';
-import type { CoreEnrolledCourse } from '../../providers/courses-types';
+import { CoreCoursesHelperProvider, type CoreCoursesCourseWithExtraInfo } from '../../providers/helper';
 
 /** The courses the user is enrolled in, as cards, with a filter, the course search and the download of them all. */
 @Component({
@@ -59,11 +60,13 @@ export class CoreCoursesMyCoursesPage implements OnInit, OnDestroy {
     private readonly events = inject(CoreEventsProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly navCtrl = inject(CoreNavController);
+    private readonly coursesHelper = inject(CoreCoursesHelperProvider);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCoursesMyCoursesPage');
 
     @ViewChild('searchbar') searchbar?: IonSearchbar;
 
-    courses?: CoreEnrolledCourse[];
-    filteredCourses?: CoreEnrolledCourse[];
+    courses?: CoreCoursesCourseWithExtraInfo[];
+    filteredCourses?: CoreCoursesCourseWithExtraInfo[];
     filter = '';
     showFilter = false;
     coursesLoaded = false;
@@ -158,7 +161,11 @@ export class CoreCoursesMyCoursesPage implements OnInit, OnDestroy {
 
     private async fetchCourses(): Promise<void> {
         try {
-            const courses = await this.coursesProvider.getUserCourses();
+            const courses: CoreCoursesCourseWithExtraInfo[] = await this.coursesProvider.getUserCourses();
+            // The cards still show without a category or a picture.
+            await this.coursesHelper
+                .loadCoursesExtraInfo(courses)
+                .catch((error: unknown) => this.logger.warn("Could not read the courses' extra details", error));
             const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
             this.courses = [...courses].sort((a, b) => collator.compare(a.fullname, b.fullname));
             this.courseIds = this.courses.map((course) => course.id).join(',');
