@@ -12,7 +12,7 @@ import { coreFake, coreFakeProvider } from '@testing/fake';
 import { coreRecordNavigation } from '@testing/navigation';
 import { coreRenderPage } from '@testing/render-page';
 import { CoreCoursesProvider } from '../../providers/courses';
-import type { CoreEnrolledCourse } from '../../providers/courses-types';
+import type { CoreCourseRecord, CoreEnrolledCourse } from '../../providers/courses-types';
 import { CoreCoursesMyCoursesPage } from './my-courses';
 import { CoreCoursesMyCoursesPageModule } from './my-courses.module';
 
@@ -73,6 +73,9 @@ describe('CoreCoursesMyCoursesPage', () => {
             invalidateUserCourses: async () => void log.push('invalidateUserCourses'),
             invalidateCoursesByField: async (field, value) => void log.push(`invalidateCoursesByField ${field} ${value}`),
             isSearchCoursesDisabledInSite: () => searchDisabled,
+            isGetCoursesByFieldAvailable: async () => true,
+            getCoursesByField: async () =>
+                enrolled.map((entry) => ({ ...entry, categoryname: 'Sciences', overviewfiles: [] }) as unknown as CoreCourseRecord),
             isDownloadCoursesDisabledInSite: () => false,
             isDownloadCourseDisabledInSite: () => false,
         });
@@ -90,6 +93,7 @@ describe('CoreCoursesMyCoursesPage', () => {
         const page = await render([course(1, 'zoology'), course(2, 'Applied mathematics'), course(3, 'Écologie'), course(4, 'Biology')]);
 
         expect(cards()).toEqual(['Applied mathematics', 'Biology', 'Écologie', 'zoology']);
+        expect(element().querySelector('.core-courses-course-category')?.textContent?.trim()).toBe('Sciences');
 
         page.switchFilter();
         fixture.detectChanges();
@@ -157,8 +161,10 @@ describe('CoreCoursesMyCoursesPage', () => {
         expect(cards()).toHaveLength(1);
 
         events.trigger(CoreCoursesProvider.EVENT_MY_COURSES_UPDATED, {}, 'site1');
-        await settle();
-        expect(cards()).toHaveLength(2);
+        await vi.waitFor(() => {
+            fixture.detectChanges();
+            expect(cards()).toHaveLength(2);
+        });
 
         fixture.destroy();
         events.trigger(CoreCoursesProvider.EVENT_MY_COURSES_UPDATED, {}, 'site1');
