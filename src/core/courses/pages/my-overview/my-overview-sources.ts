@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreAppError } from '@classes/errors';
+import { CoreCoursesHelperProvider } from '../../providers/helper';
 import type { CoreEnrolledCourse } from '../../providers/courses-types';
 
 /** The course options of the site, by course id. */
@@ -15,6 +16,8 @@ export interface CoreCoursesOverviewOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreCoursesMyOverviewSources {
+    private readonly helper = inject(CoreCoursesHelperProvider);
+
     canGetAdminAndNavOptions(): boolean {
         return false;
     }
@@ -26,7 +29,7 @@ export class CoreCoursesMyOverviewSources {
     }
 
     async loadCoursesExtraInfo(courses: CoreEnrolledCourse[]): Promise<void> {
-        void courses;
+        await this.helper.loadCoursesExtraInfo(courses);
     }
 
     /** Whether the user has completed the course; fails when the status cannot be had. */
