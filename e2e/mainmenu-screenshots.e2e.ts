@@ -46,12 +46,12 @@ for (const size of SIZES) {
 
             await registerMenuHandlers(page, HANDLERS);
             await signInThroughDoor(page, demoSite.url);
-            await expect(page.locator('page-core-courses-my-courses core-courses-course-list-item').first()).toBeVisible();
+            await expect(page.locator('page-core-courses-my-overview core-courses-course-list-item').first()).toBeVisible();
             await shoot(page, `${size.name}-mainmenu-courses-tab`);
 
             await page.locator('.core-mainmenu-bar button[aria-label="More"]').click();
             const more = page.locator('page-core-mainmenu-more');
-            await expect(more.locator('.core-moremenu-handler')).toHaveCount(2);
+            await expect(more.locator('.core-moremenu-handler')).toHaveCount(1);
             await shoot(page, `${size.name}-more`);
 
             await more.locator('.core-moremenu-user').click();

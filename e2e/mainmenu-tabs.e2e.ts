@@ -17,7 +17,7 @@ test.describe('main menu tabs', () => {
         demoSite,
         consoleProblems,
     }) => {
-        // Two of them join the app's two tabs, two go to the more page.
+        // Three of them join the app's courses tab (the site home is its first tab), one goes to the more page.
         const handlers = MORE_HANDLERS;
         expect(handlers).toHaveLength(CORE_MAIN_MENU_NUM_MAIN_HANDLERS);
         await openApp();
@@ -28,21 +28,21 @@ test.describe('main menu tabs', () => {
         await expect(bar.locator('button')).toHaveCount(CORE_MAIN_MENU_NUM_MAIN_HANDLERS + 1);
         expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
             'My courses',
-            'Site home',
             'Messages',
             'Calendar',
+            'Badges',
             'More',
         ]);
         // The site's home page setting is 1: the courses tab comes first.
         await expect(bar.locator('button[aria-selected="true"]')).toHaveAttribute('aria-label', 'My courses');
-        await expect(page.locator('page-core-courses-my-courses')).toBeVisible();
+        await expect(page.locator('page-core-courses-my-overview')).toBeVisible();
 
         await bar.locator('button[aria-label="More"]').click();
         const more = page.locator('page-core-mainmenu-more');
-        await expect(more.locator('.core-moremenu-handler')).toHaveText(['Badges', 'Grades']);
-        await more.locator('.core-moremenu-handler', { hasText: 'Badges' }).click();
+        await expect(more.locator('.core-moremenu-handler')).toHaveText(['Grades']);
+        await more.locator('.core-moremenu-handler', { hasText: 'Grades' }).click();
         // Opened on the more tab's own stack, above the more page.
-        await expect(page.locator('.core-mainmenu-more-tab page-addon-badges-user-badges pre')).toContainText('"courseId": 0');
+        await expect(page.locator('.core-mainmenu-more-tab page-core-grades-courses')).toBeVisible();
         await expect(more).toBeHidden();
         expect(consoleProblems).toEqual([]);
     });
@@ -68,10 +68,9 @@ test.describe('main menu tabs', () => {
         await registerMenuHandlers(page, [
             { name: 'Newcomer', priority: 200, title: 'Newcomer', icon: 'star', page: 'CoreMainMenuMorePage' },
         ]);
-        await expect(bar.locator('button')).toHaveCount(5);
+        await expect(bar.locator('button')).toHaveCount(4);
         expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
             'My courses',
-            'Site home',
             'Newcomer',
             'Extra',
             'More',

@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { answerDialog } from './login-steps';
 
-const siteHome = (page: Page) => page.locator('page-core-sitehome-index');
+const siteHome = (page: Page) => page.locator('page-core-courses-my-overview core-sitehome-index');
 
-/** Opens the site home tab of the main menu. */
+/** Opens the site home tab of the courses overview. */
 async function openSiteHomeTab(page: Page): Promise<void> {
-    await page.locator('.core-mainmenu-bar button[aria-label="Site home"]').click();
+    await page.locator('page-core-courses-my-overview .core-tabs-button', { hasText: 'Site home' }).click();
     await expect(siteHome(page).locator('core-loading .core-sitehome-index')).toBeVisible();
 }
 
@@ -156,8 +156,10 @@ test.describe('site home', () => {
         await page.unroute((url) => url.host === siteHost);
         await page.unrouteAll();
         demoSite.clearLog();
-        await siteHome(page)
-            .locator('ion-refresher')
+        // The site home tab's refresher comes first in the overview.
+        await page
+            .locator('page-core-courses-my-overview ion-refresher')
+            .first()
             .evaluate((refresher: HTMLIonRefresherElement) => {
                 refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }));
             });
@@ -169,13 +171,14 @@ test.describe('site home', () => {
 
     test('a site that fails its course answers: one message each, and the front page items stay', async ({ page, openApp, demoSite }) => {
         await openApp();
-        await signInThroughDoor(page, demoSite.url);
+        // The overview builds its site home tab as it opens, so the site fails from the start.
         demoSite.setScenario('failingFunction', 'core_course_get_contents');
-        await openSiteHomeTab(page);
+        await signInThroughDoor(page, demoSite.url);
 
         await expect(page.locator('ion-alert')).toHaveCount(1);
         await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
         await answerDialog(page, 'OK');
+        await openSiteHomeTab(page);
         // The news item needs the sections too: the four others stay, with no module rows.
         await expect(siteHome(page).locator('.core-sitehome-items ion-item')).toHaveCount(4);
         await expect(siteHome(page).locator('core-course-module')).toHaveCount(0);

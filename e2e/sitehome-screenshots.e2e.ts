@@ -25,8 +25,8 @@ for (const size of SIZES) {
             demoSite.setScenario('frontPageLoggedIn', '6,2,7,5,0');
             await openApp();
             await signInThroughDoor(page, demoSite.url);
-            await page.locator('.core-mainmenu-bar button[aria-label="Site home"]').click();
-            const siteHome = page.locator('page-core-sitehome-index');
+            await page.locator('page-core-courses-my-overview .core-tabs-button', { hasText: 'Site home' }).click();
+            const siteHome = page.locator('page-core-courses-my-overview core-sitehome-index');
             await expect(siteHome.locator('.core-sitehome-block core-course-module')).toHaveCount(1);
             await shoot(page, `${size.name}-sitehome`);
 

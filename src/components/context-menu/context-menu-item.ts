@@ -20,6 +20,8 @@ export class CoreContextMenuItemComponent {
     @Input() autoLogin?: CoreLinkAutoLogin;
     /** Icon at the end of the entry; "spinner" shows a spinner. */
     @Input() iconAction?: string;
+    /** Short text next to the entry's icon (a progress count, say); empty shows none. */
+    @Input() badge?: string;
     /** Whether tapping the entry closes the menu. */
     @Input() closeOnClick = true;
     /** Whether the entry is left out of the menu. */

@@ -17,6 +17,9 @@ import { CoreIconComponent } from '../icon/icon';
             @for (item of menu.getShownItems(); track item) {
                 <ion-item button [detail]="false" class="core-context-menu-entry" (click)="choose(item)">
                     <ion-label>{{ item.content }}</ion-label>
+                    @if (item.badge) {
+                        <span slot="end" class="core-context-menu-badge">{{ item.badge }}</span>
+                    }
                     @if (item.iconAction === 'spinner') {
                         <ion-spinner slot="end" name="dots" />
                     } @else if (item.iconAction) {

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, signInThroughDoor, test } from './fixtures';
+
+const overview = (page: Page) => page.locator('page-core-courses-my-overview');
+const selectedTab = (page: Page) => overview(page).locator('.core-tabs-button[aria-selected="true"]');
+
+/** Makes the site answer its information with another home page setting. */
+async function siteHomePage(page: Page, siteUrl: string, userhomepage: number): Promise<void> {
+    const host = new URL(siteUrl).host;
+    await page.route(
+        (url) => url.host === host && url.pathname.includes('/webservice/'),
+        async (route) => {
+            // The browser maps the site's name to loopback; the test's own requests need the address itself.
+            const address = new URL(route.request().url());
+            address.hostname = '127.0.0.1';
+            const response = await route.fetch({ url: address.toString(), headers: { ...route.request().headers(), host } });
+            const body = (await response.text()) || '';
+            if (!(route.request().postData() ?? route.request().url()).includes('core_webservice_get_site_info')) {
+                await route.fulfill({ response, body });
+
+                return;
+            }
+            const info = JSON.parse(body) as Record<string, unknown>;
+            await route.fulfill({ response, json: { ...info, userhomepage } });
+        },
+    );
+}
+
+test.describe('course overview in the main menu', () => {
+    for (const [userhomepage, first] of [
+        [0, 'Site home'],
+        [1, 'Courses'],
+    ] as const) {
+        test(`with userhomepage ${userhomepage} the courses tab opens the overview on its ${first} tab; site home shows once`, async ({
+            page,
+            openApp,
+            demoSite,
+        }) => {
+            await openApp();
+            await siteHomePage(page, demoSite.url, userhomepage);
+            await signInThroughDoor(page, demoSite.url);
+
+            const bar = page.locator('.core-mainmenu-bar');
+            await expect(bar.locator('button[aria-selected="true"]')).toHaveAttribute('aria-label', 'My courses');
+            await expect(bar.locator('button[aria-label="Site home"]')).toHaveCount(0);
+            await expect(selectedTab(page)).toHaveText(first);
+            await expect(overview(page).locator('.core-tabs-button')).toHaveText(['Site home', 'Courses', 'Timeline']);
+            await expect(page.locator('core-sitehome-index')).toHaveCount(1);
+        });
+    }
+});
