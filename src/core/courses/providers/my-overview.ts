@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreSiteError } from '@classes/errors';
 import { coreParseSiteAnswer } from '@classes/site-answer';
-import { CoreCourseProvider } from '@core/course/providers/course';
+import { CoreCourseProvider } from '@core/course';
 import { CoreSitesProvider } from '@providers/sites';
 import {
     CoreActionEvent,
