@@ -52,7 +52,7 @@ describe('core-courses-overview-events', () => {
     it('groups events by time, each group only when it holds events', async () => {
         const { root } = await render([event(1, { timesort: now() - 3600 }), event(2), event(3, { timesort: now() + 60 * 86400 })]);
         const titles = [...root.querySelectorAll('.core-courses-events-group h2')].map((node) => node.textContent?.trim());
-        expect(titles).toEqual(['core.courses.recentlyoverdue', 'core.courses.next7days', 'core.courses.future']);
+        expect(titles).toEqual(['Recently overdue', 'Next 7 days', 'Future']);
         expect(root.textContent).toContain('Mechanics');
     });
 
@@ -91,7 +91,7 @@ describe('core-courses-overview-events', () => {
     it('offers a further page while there is one, with a spinner while it comes', async () => {
         const { root, fixture } = await render([event(1)], 1);
         const more = root.querySelector<HTMLElement>('.core-courses-events-more ion-button');
-        expect(more?.textContent).toContain('core.loadmore');
+        expect(more?.textContent).toContain('Load more');
         more?.click();
         fixture.detectChanges();
         expect(fixture.componentInstance.more).toBe(1);
@@ -101,6 +101,6 @@ describe('core-courses-overview-events', () => {
     it('shows the empty state, and no further page, without events', async () => {
         const empty = (await render([], 5)).root;
         expect(empty.querySelector('.core-courses-events-more')).toBeNull();
-        expect(empty.textContent).toContain('core.courses.noevents');
+        expect(empty.textContent).toContain('No upcoming activities due');
     });
 });

@@ -72,7 +72,7 @@ describe('core-courses-timeline', () => {
         await settle();
         expect(fixture.nativeElement.querySelector('ion-select')).not.toBeNull();
         expect(text()).toContain('Event 1');
-        expect(text()).toContain('core.loadmore');
+        expect(text()).toContain('Load more');
     });
 
     it('adds further pages after the shown events until an empty page after a full one ends the list', async () => {
@@ -87,7 +87,7 @@ describe('core-courses-timeline', () => {
         await settle();
         expect(timeline.timeline.events).toHaveLength(4);
         expect(overview.getActionEventsByTimesort.mock.calls).toEqual([[undefined], [2], [4]]);
-        expect(text()).not.toContain('core.loadmore');
+        expect(text()).not.toContain('Load more');
     });
 
     it('keeps the list and its key when a further page fails, and says so', async () => {
@@ -100,7 +100,7 @@ describe('core-courses-timeline', () => {
         expect(timeline.timeline.events.map((item) => item.id)).toEqual([1]);
         expect(timeline.timeline.canLoadMore).toBe(1);
         expect(dom.showErrorModalDefault).toHaveBeenCalledWith(failure, 'Error getting my overview data.');
-        expect(text()).toContain('core.loadmore');
+        expect(text()).toContain('Load more');
     });
 
     it('lists by courses only the courses running now, by their dates', async () => {
@@ -142,7 +142,7 @@ describe('core-courses-timeline', () => {
         await timeline.switchSort();
         await settle();
         expect(overview.getActionEventsByCourses).not.toHaveBeenCalled();
-        expect(text()).toContain('core.courses.nocoursesoverview');
+        expect(text()).toContain('No courses');
     });
 
     it('fetches nothing when switching between sorts that have both loaded', async () => {
