@@ -31,8 +31,6 @@ interface CoreCoursesEventGroup {
 }
 
 const DAY = 86400;
-/** How far back an event counts as recently overdue; older ones are not listed. */
-const OVERDUE_DAYS = 14;
 
 /** A list of action events in four time groups, with their actions, and a button for a further page. */
 @Component({
@@ -73,7 +71,8 @@ export class CoreCoursesOverviewEventsComponent implements OnChanges {
         this.loadingMore = false;
         const now = Math.floor(Date.now() / 1000);
         const today = now - (now % DAY);
-        const bounds = [now - OVERDUE_DAYS * DAY, now, today + 7 * DAY, today + 30 * DAY, Number.POSITIVE_INFINITY];
+        // The service's time window already bounds how far back overdue events go.
+        const bounds = [Number.NEGATIVE_INFINITY, now, today + 7 * DAY, today + 30 * DAY, Number.POSITIVE_INFINITY];
         const titles = ['core.courses.recentlyoverdue', 'core.courses.next7days', 'core.courses.next30days', 'core.courses.future'];
         const shown = (this.events ?? []).map((event) => this.toShown(event));
         this.groups = titles
