@@ -30,6 +30,8 @@ const ENROLMENT_METHODS = 'core_enrol_get_course_enrolment_methods';
 const SEARCH_FEATURE = '$mmCoursesDelegate_search';
 /** The site's switch for the download of a whole list of courses. */
 const DOWNLOAD_COURSES_FEATURE = 'NoDelegate_CoreCoursesDownload';
+/** The site's switch for the download of one course. */
+const DOWNLOAD_COURSE_FEATURE = 'NoDelegate_CoreCourseDownload';
 
 /** The catalogue: the user's courses, courses by field, categories, search and enrolment methods. */
 @Injectable({ providedIn: 'root' })
@@ -218,5 +220,15 @@ export class CoreCoursesProvider {
 
     private getCourseEnrolmentMethodsCacheKey(courseId: number): string {
         return `${CoreCoursesProvider.ROOT_CACHE_KEY}enrolmentmethods:${courseId}`;
+    }
+
+    /** Sent once the user's list of courses has changed (after a self-enrolment, say). */
+    static readonly EVENT_MY_COURSES_UPDATED = 'courses_my_courses_updated';
+
+    /** Whether the current site switches off the download of one course (true without a site). */
+    isDownloadCourseDisabledInSite(): boolean {
+        const site = this.sites.getCurrentSite();
+
+        return !site || site.isFeatureDisabled(DOWNLOAD_COURSE_FEATURE);
     }
 }
