@@ -1,4 +1,6 @@
 import { importProvidersFrom } from '@angular/core';
+import { By } from '@angular/platform-browser';
+import { CoreUserLinkDirective } from '@directives/user-link';
 import type { ComponentFixture } from '@angular/core/testing';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreCourseFormatDelegate, CoreCourseModule } from '@core/course';
@@ -52,6 +54,8 @@ describe('CoreCoursesCoursePreviewPage', () => {
 
         return fixture.nativeElement as HTMLElement;
     };
+    const teacherCourseIds = (): unknown[] =>
+        fixture.debugElement.queryAll(By.directive(CoreUserLinkDirective)).map((link) => link.injector.get(CoreUserLinkDirective).courseId);
     /** The keys self-enrolment was tried with, in order. */
     const enrolCalls = (): unknown[] => enrolSpy.mock.calls.map((call) => call[1]);
     let enrolSpy: MockInstance<CoreCoursesEnrolProvider['selfEnrol']>;
@@ -66,6 +70,7 @@ describe('CoreCoursesCoursePreviewPage', () => {
         expect(page.querySelector('.core-courses-preview-not-enrollable')).toBeNull();
         expect(preview.contacts.length).toBeGreaterThan(0);
         expect(page.querySelector('.core-courses-preview-contact')).not.toBeNull();
+        expect(teacherCourseIds().every((id) => id === undefined)).toBe(true);
         expect(page.querySelector('.core-courses-preview-dates')?.textContent?.trim()).not.toBe('');
     });
 
@@ -95,6 +100,7 @@ describe('CoreCoursesCoursePreviewPage', () => {
         const page = fixture.nativeElement as HTMLElement;
         expect(page.querySelector('.core-courses-preview-self-enrol')).toBeNull();
         expect(page.querySelector('.core-courses-preview-contents')).not.toBeNull();
+        expect(teacherCourseIds()).toContain(6);
     });
 
     it('does nothing when the confirmation is cancelled', async () => {
