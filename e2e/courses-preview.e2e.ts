@@ -62,3 +62,23 @@ test.describe('course preview and self-enrolment', () => {
         expect(await recordedEvents(page)).toHaveLength(1);
     });
 });
+
+test('opened from inside the course, the preview never opens it', async ({ page, openApp, demoSite }) => {
+    await openApp();
+    await signInThroughDoor(page, demoSite.url);
+    await page.evaluate(async () => {
+        interface NavigationDoor {
+            push(name: string, params: object): Promise<void>;
+        }
+        const navigation = window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor;
+        await navigation.push('CoreCoursesCoursePreviewPage', { course: { id: 2, fullname: 'Chemistry 101' }, avoidOpenCourse: true });
+    });
+    const course = preview(page).locator('.core-courses-preview-course');
+    await expect(course).toContainText('Chemistry 101');
+    await expect(preview(page).locator('.core-courses-preview-download')).toBeVisible();
+    await expect(preview(page).locator('.core-courses-preview-contents')).toHaveCount(0);
+
+    await course.click();
+    await expect(page.locator('page-core-course-section')).toHaveCount(0);
+    await expect(preview(page)).toBeVisible();
+});

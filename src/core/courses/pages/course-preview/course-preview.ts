@@ -59,6 +59,7 @@ const ENROLMENT_WAIT_ROUND = 1_000;
 @Component({
     selector: 'page-core-courses-course-preview',
     templateUrl: 'course-preview.html',
+    styleUrl: 'course-preview.scss',
     imports: [
         CORE_PAGE_FRAME,
         IonRefresher,
