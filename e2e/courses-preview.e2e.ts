@@ -35,6 +35,7 @@ test.describe('course preview and self-enrolment', () => {
         await recordEvents(page, ['courses_my_courses_updated']);
         await openPreview(page, 'World History');
         await expect(preview(page).locator('.core-courses-preview-contents')).toHaveCount(0);
+        await page.screenshot({ path: 'test-results/courses-preview/not-enrolled.png' });
 
         await preview(page).locator('.core-courses-preview-self-enrol ion-button').click();
         await answerDialog(page, 'OK');
@@ -46,6 +47,8 @@ test.describe('course preview and self-enrolment', () => {
         await expect(dialogMessage(page)).toHaveText('Incorrect enrolment key, please try again');
         await answerDialog(page, 'OK');
         await expect(keyModal(page)).toBeVisible();
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.screenshot({ path: 'test-results/courses-preview/key-modal-phone.png' });
 
         await submitKey(page, 'pyramids');
         await expect(preview(page).locator('.core-courses-preview-contents')).toBeVisible();
