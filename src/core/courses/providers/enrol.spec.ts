@@ -1,4 +1,4 @@
-import { CoreSiteError } from '@classes/errors';
+import { CoreSiteAnswerError, CoreSiteError } from '@classes/errors';
 import { CoreSitesProvider } from '@providers/sites';
 import { demoAccount } from '@testing/demo-site';
 import { useSiteTestBed } from '@testing/site-test-bed';
@@ -49,5 +49,30 @@ describe('CoreCoursesEnrolProvider against the demo site', () => {
         expect(await enrol.getSelfEnrolmentInfo(61)).toMatchObject({ id: 61, courseid: 6, enrolpassword: 'Enrolment key' });
         expect(await enrol.getCourseGuestEnrolmentInfo(72)).toMatchObject({ id: 72, courseid: 7, passwordrequired: true });
         await enrol.invalidateCourseGuestEnrolmentInfo(72);
+    });
+
+    it.each([
+        [
+            'a wrong key with a hint',
+            { status: false, warnings: [{ warningcode: '3', message: 'Hint: it starts with p' }] },
+            'Hint: it starts with p',
+            true,
+        ],
+        ['no group key matched', { status: false, warnings: [{ warningcode: 2, message: 'No group key' }] }, 'No group key', true],
+        [
+            'enrolment closed',
+            { status: false, warnings: [{ warningcode: '1', message: 'Enrolment has ended' }] },
+            'Enrolment has ended',
+            false,
+        ],
+    ])('maps a refusal for %s', async (_case, answer, message, invalidKey) => {
+        vi.spyOn(bed.inject(CoreSitesProvider).getCurrentSite()!, 'write').mockResolvedValue(answer);
+        const failure = await enrol.selfEnrol(6, 'p', 61).catch((error: unknown) => error);
+        expect(failure).toMatchObject({ message, code: invalidKey ? CoreCoursesEnrolProvider.ENROL_INVALID_KEY : undefined });
+    });
+
+    it('refuses an answer of the wrong shape', async () => {
+        vi.spyOn(bed.inject(CoreSitesProvider).getCurrentSite()!, 'write').mockResolvedValue({ status: 'yes' });
+        await expect(enrol.selfEnrol(6, '', 61)).rejects.toBeInstanceOf(CoreSiteAnswerError);
     });
 });
