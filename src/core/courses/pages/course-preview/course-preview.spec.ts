@@ -141,4 +141,29 @@ describe('CoreCoursesCoursePreviewPage', () => {
         events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: 2, status: 'downloaded' }, siteId);
         expect(preview.prefetchCourseData.prefetchCourseIcon).not.toBe('spinner');
     });
+
+    it('reloads even when an invalidation fails, then completes the refresher', async () => {
+        await open({ course: { id: 6, fullname: 'World History' } });
+        vi.spyOn(bed.inject(CoreCoursesProvider), 'invalidateUserCourses').mockRejectedValue(new Error('disk full'));
+        const methods = vi.spyOn(bed.inject(CoreCoursesProvider), 'getCourseEnrolmentMethods');
+        const refresher = { complete: vi.fn() };
+
+        await fixture.componentInstance.refreshData(refresher);
+
+        expect(methods).toHaveBeenCalledWith(6);
+        expect(refresher.complete).toHaveBeenCalledTimes(1);
+        expect(fixture.componentInstance.dataLoaded).toBe(true);
+    });
+
+    it('shows the default error when the enrolment call fails, and closes the loading dialog', async () => {
+        await open({ course: { id: 6, fullname: 'World History' } });
+        enrolSpy.mockRejectedValue(new Error('connection cut'));
+
+        await fixture.componentInstance.selfEnrolInCourse('', 61);
+
+        expect(fakeDialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(expect.any(Error), 'core.courses.errorselfenrol', true);
+        expect(fakeDialogs.state.loadingOpen).toBe(0);
+        expect(openModal).not.toHaveBeenCalled();
+        expect(fixture.componentInstance.isEnrolled).toBe(false);
+    });
 });
