@@ -25,6 +25,7 @@ describe('core-icon', () => {
         ['md-person', 'person'],
         ['fa-graduation-cap', 'school'],
         ['qr-scanner', 'scan'],
+        ...['funnel', 'search', 'cloud-download', 'refresh', 'briefcase'].map((name): [string, string] => [name, name]),
         ['eye-off', 'eye-off'],
         ['no-such-icon', undefined],
         ['', undefined],

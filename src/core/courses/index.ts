@@ -1,6 +1,7 @@
 // What other features may use of the courses feature.
 export { CoreCoursesModule } from './courses.module';
 export { CoreCoursesProvider } from './providers/courses';
+export { CoreCoursesMainMenuHandler } from './handlers/mainmenu';
 export type {
     CoreCourseCategory,
     CoreCourseEnrolmentMethod,

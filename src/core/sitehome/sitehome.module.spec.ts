@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreCoursesModule } from '@core/courses';
+import { CoreCoursesMainMenuHandler, CoreCoursesModule } from '@core/courses';
 import { CoreMainMenuDelegate, type CoreMainMenuHandler } from '@core/mainmenu';
 import { coreFakeProvider } from '../../testing/fake';
 import { CoreSiteHomeProvider } from './providers/sitehome';
@@ -34,15 +34,25 @@ describe('the site home and courses main-menu tabs', () => {
                 name: 'CoreCourses',
                 title: 'core.courses.mycourses',
                 icon: 'fa-graduation-cap',
-                page: 'CoreCoursesMyCoursesPage',
+                page: 'CoreCoursesMyOverviewPage',
             }),
             expect.objectContaining({ name: 'CoreSiteHome', title: 'core.sitehome.sitehome', icon: 'home', page: 'CoreSiteHomeIndexPage' }),
         ]);
     });
 
-    it.each([true, false])('offers the site home tab only while the site home has something to show (%s)', async (value) => {
+    const siteHomeTab = () => registered.find((handler) => handler.name === 'CoreSiteHome')!;
+
+    it.each([true, false])('hides the site home tab while the courses tab shows its overview (site home available: %s)', async (value) => {
         available = value;
 
-        expect(await registered.find((handler) => handler.name === 'CoreSiteHome')!.isEnabled()).toBe(value);
+        expect(await registered.find((handler) => handler.name === 'CoreCourses')!.isEnabled()).toBe(true);
+        expect(await siteHomeTab().isEnabled()).toBe(false);
+    });
+
+    it.each([true, false])('without the courses tab, offers the site home tab only while it has something to show (%s)', async (value) => {
+        available = value;
+        vi.spyOn(TestBed.inject(CoreCoursesMainMenuHandler), 'isEnabled').mockResolvedValue(false);
+
+        expect(await siteHomeTab().isEnabled()).toBe(value);
     });
 });

@@ -116,6 +116,30 @@ describe('CoreCoursesProvider against the demo site', () => {
         });
     });
 
+    describe('switches of the current site', () => {
+        const switches = {
+            search: () => courses.isSearchCoursesDisabledInSite(),
+            courses: () => courses.isDownloadCoursesDisabledInSite(),
+            course: () => courses.isDownloadCourseDisabledInSite(),
+        };
+
+        it('are all off without a site', () => {
+            expect(Object.values(switches).map((read) => read())).toEqual([true, true, true]);
+        });
+
+        it.each([
+            ['$mmCoursesDelegate_search', 'search'],
+            ['NoDelegate_CoreCoursesDownload', 'courses'],
+            ['NoDelegate_CoreCourseDownload', 'course'],
+        ] as const)('%s switches off only its own feature', async (feature, name) => {
+            bed.site.setScenario('disabledFeatures', feature);
+            await signIn();
+            for (const [key, read] of Object.entries(switches)) {
+                expect(read(), key).toBe(key === name);
+            }
+        });
+    });
+
     it('lists the enrolment methods of a course, and fails on a wrongly typed answer', async () => {
         await signIn();
         const methods = await courses.getCourseEnrolmentMethods(7);

@@ -225,10 +225,19 @@ export class CoreCoursesProvider {
     /** Sent once the user's list of courses has changed (after a self-enrolment, say). */
     static readonly EVENT_MY_COURSES_UPDATED = 'courses_my_courses_updated';
 
+    /** Whether the current site switches course search off (true without a site). */
+    isSearchCoursesDisabledInSite(): boolean {
+        return this.isCurrentSiteFeatureDisabled(SEARCH_FEATURE);
+    }
+
     /** Whether the current site switches off the download of one course (true without a site). */
     isDownloadCourseDisabledInSite(): boolean {
+        return this.isCurrentSiteFeatureDisabled(DOWNLOAD_COURSE_FEATURE);
+    }
+
+    private isCurrentSiteFeatureDisabled(feature: string): boolean {
         const site = this.sites.getCurrentSite();
 
-        return !site || site.isFeatureDisabled(DOWNLOAD_COURSE_FEATURE);
+        return !site || site.isFeatureDisabled(feature);
     }
 }

@@ -1,17 +1,26 @@
 import { Injectable, inject } from '@angular/core';
+import { CoreCoursesMainMenuHandler } from '@core/courses';
 import type { CoreMainMenuHandler, CoreMainMenuHandlerData } from '@core/mainmenu';
 import { CoreSiteHomeProvider } from '../providers/sitehome';
 
-/** The site home tab of the main menu, while the site home has something to show. */
+/**
+ * The site home tab of the main menu, while the site home has something to show and the user's courses tab is off:
+ * that tab's overview carries the site home itself, and the site home must not show twice.
+ */
 @Injectable({ providedIn: 'root' })
 export class CoreSiteHomeMainMenuHandler implements CoreMainMenuHandler {
     private readonly siteHomeProvider = inject(CoreSiteHomeProvider);
+    private readonly coursesHandler = inject(CoreCoursesMainMenuHandler);
 
     readonly name = 'CoreSiteHome';
     // After the user's courses.
     readonly priority = 1000;
 
-    isEnabled(): Promise<boolean> {
+    async isEnabled(): Promise<boolean> {
+        if (await this.coursesHandler.isEnabled()) {
+            return false;
+        }
+
         return this.siteHomeProvider.isAvailable();
     }
 

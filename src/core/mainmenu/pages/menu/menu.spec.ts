@@ -102,6 +102,14 @@ describe('CoreMainMenuPage', () => {
         expect(host().querySelector('[aria-selected="true"]')?.getAttribute('aria-label')).toBe(`title.${name}`);
     });
 
+    it('with userhomepage 0 and no site home tab, selects the courses tab first, not the more tab', async () => {
+        const page = await open({ userhomepage: 0, first: [menuEntry('CoreCourses', 20), menuEntry('Other', 10)] });
+        fixture.detectChanges();
+
+        expect(page.initialTab).toBe(1);
+        expect(page.selected).toMatchObject({ name: 'CoreCourses' });
+    });
+
     it("selects the tab rooted at the redirect page, with the redirect's parameters merged into the tab's, and leaves the redirect tab empty", async () => {
         const siteHome = menuEntry('CoreSiteHome', 10, { pageParams: { a: 1, b: 1 } });
         const page = await open({

@@ -198,8 +198,14 @@ export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
 
             return;
         }
-        const wanted = this.siteHomeFirst ? CoreMainMenuPage.SITE_HOME_HANDLER : CoreMainMenuPage.COURSES_HANDLER;
-        const index = this.tabs.findIndex((tab) => tab.name === wanted);
+        let index = -1;
+        if (this.siteHomeFirst) {
+            index = this.tabs.findIndex((tab) => tab.name === CoreMainMenuPage.SITE_HOME_HANDLER);
+        }
+        // Without a site home tab the courses tab shows first: its overview starts on the site home.
+        if (index < 0) {
+            index = this.tabs.findIndex((tab) => tab.name === CoreMainMenuPage.COURSES_HANDLER);
+        }
         if (index >= 0) {
             this.initialTab = index + 1;
         }
