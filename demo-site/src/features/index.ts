@@ -1,4 +1,5 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
+import { calendarFeature } from './calendar';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
@@ -20,6 +21,7 @@ export const FEATURES = [
     hostileAnswersFeature,
     coursesFeature,
     filesFeature,
+    calendarFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

@@ -13,12 +13,17 @@ declare module '../../scenarios' {
         downloadBench: boolean;
         /** Manual completion marks answer `status` false (no error) and change nothing. */
         manualCompletionRefused: boolean;
+        /** The site's clock in seconds (0: the real clock); dates counted from now follow it. */
+        siteNow: number;
     }
 }
 
-export const COURSES_SCENARIOS: ScenarioSpecs<'noCompletionData' | 'benchCourses' | 'downloadBench' | 'manualCompletionRefused'> = {
+export const COURSES_SCENARIOS: ScenarioSpecs<
+    'noCompletionData' | 'benchCourses' | 'downloadBench' | 'manualCompletionRefused' | 'siteNow'
+> = {
     noCompletionData: scenarioSpec.flag(),
     benchCourses: scenarioSpec.flag(),
     downloadBench: scenarioSpec.flag(),
     manualCompletionRefused: scenarioSpec.flag(),
+    siteNow: scenarioSpec.count(2 ** 31),
 };
