@@ -4,6 +4,7 @@ import { CoreUserLinkDirective } from '@directives/user-link';
 import type { ComponentFixture } from '@angular/core/testing';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreCourseFormatDelegate, CoreCourseModule } from '@core/course';
+import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
@@ -27,7 +28,7 @@ describe('CoreCoursesCoursePreviewPage', () => {
     let typedKeys: string[];
     let openModal: ReturnType<typeof vi.fn>;
 
-    const open = async (params: Record<string, unknown>): Promise<HTMLElement> => {
+    const open = async (params: Record<string, unknown>, desktop?: boolean): Promise<HTMLElement> => {
         fakeDialogs = coreFakeDialogs();
         typedKeys = [];
         openModal = vi.fn(async () => typedKeys.shift());
@@ -46,6 +47,9 @@ describe('CoreCoursesCoursePreviewPage', () => {
                 const { token, siteUrl } = await sites.getUserToken(bed.site.url, username, password);
                 await sites.newSite(siteUrl, token);
                 bed.site.clearLog();
+                if (desktop !== undefined) {
+                    vi.spyOn(bed.inject(CoreAppProvider), 'isDesktop').mockReturnValue(desktop);
+                }
             },
         });
         enrolSpy = vi.spyOn(bed.inject(CoreCoursesEnrolProvider), 'selfEnrol');
@@ -166,4 +170,25 @@ describe('CoreCoursesCoursePreviewPage', () => {
         expect(openModal).not.toHaveBeenCalled();
         expect(fixture.componentInstance.isEnrolled).toBe(false);
     });
+
+    it.each([
+        [true, 1],
+        [false, 0],
+    ])(
+        'with the desktop build %s, reloads %i time(s) when the app gets the focus back after the payment page',
+        async (desktop, reloads) => {
+            await open({ course: { id: 6, fullname: 'World History' } }, desktop);
+            const openInApp = vi.spyOn(bed.inject(CoreSitesProvider).getCurrentSite()!, 'openInAppWithAutoLogin').mockResolvedValue();
+            const methods = vi.spyOn(bed.inject(CoreCoursesProvider), 'getCourseEnrolmentMethods');
+
+            await fixture.componentInstance.paypalEnrol();
+            window.dispatchEvent(new Event('focus'));
+            await vi.waitFor(() => expect(fixture.componentInstance.dataLoaded).toBe(true));
+            window.dispatchEvent(new Event('focus'));
+            await vi.waitFor(() => expect(fixture.componentInstance.dataLoaded).toBe(true));
+
+            expect(openInApp).toHaveBeenCalledWith(expect.stringContaining('/enrol/index.php?id=6'));
+            expect(methods).toHaveBeenCalledTimes(reloads);
+        },
+    );
 });
