@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { CoreUserLinkDirective } from '@directives/user-link';
 import type { ComponentFixture } from '@angular/core/testing';
 import { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreCourseFormatDelegate, CoreCourseModule } from '@core/course';
+import { CoreCourseFormatDelegate, CoreCourseModule, CoreCourseOptionsDelegate } from '@core/course';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreNavigationProvider } from '@providers/navigation';
@@ -150,10 +150,14 @@ describe('CoreCoursesCoursePreviewPage', () => {
         await open({ course: { id: 6, fullname: 'World History' } });
         vi.spyOn(bed.inject(CoreCoursesProvider), 'invalidateUserCourses').mockRejectedValue(new Error('disk full'));
         const methods = vi.spyOn(bed.inject(CoreCoursesProvider), 'getCourseEnrolmentMethods');
+        const options = vi.spyOn(bed.inject(CoreCourseOptionsDelegate), 'invalidateCourseHandlers');
+        const guest = vi.spyOn(bed.inject(CoreCoursesEnrolProvider), 'invalidateCourseGuestEnrolmentInfo');
         const refresher = { complete: vi.fn() };
 
         await fixture.componentInstance.refreshData(refresher);
 
+        expect(options).toHaveBeenCalledWith(6);
+        expect(guest).toHaveBeenCalledWith(62);
         expect(methods).toHaveBeenCalledWith(6);
         expect(refresher.complete).toHaveBeenCalledTimes(1);
         expect(fixture.componentInstance.dataLoaded).toBe(true);

@@ -23,7 +23,7 @@ import { CoreEventSubscription, CoreEventsProvider } from '@providers/events';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
-import { CoreCourseFormatDelegate, CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseFormatDelegate, CoreCourseHelperProvider, CoreCourseOptionsDelegate, CoreCourseProvider } from '@core/course';
 import { CoreCoursesProvider } from '../../providers/courses';
 import { CoreCoursesEnrolProvider } from '../../providers/enrol';
 import type { CoreCourseRecord } from '../../providers/courses-types';
@@ -89,6 +89,7 @@ export class CoreCoursesCoursePreviewPage implements OnInit, OnDestroy {
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly translate = inject(TranslateService);
     private readonly formatDelegate = inject(CoreCourseFormatDelegate);
+    private readonly optionsDelegate = inject(CoreCourseOptionsDelegate);
     private readonly courseHelper = inject(CoreCourseHelperProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
     private readonly coursesProvider = inject(CoreCoursesProvider);
@@ -225,6 +226,8 @@ export class CoreCoursesCoursePreviewPage implements OnInit, OnDestroy {
             this.coursesProvider.invalidateUserCourses(),
             this.coursesProvider.invalidateCoursesByField('id', id),
             this.coursesProvider.invalidateCourseEnrolmentMethods(id),
+            // The course's options (grades, participants…) may change with the enrolment.
+            this.optionsDelegate.invalidateCourseHandlers(id),
         ];
         if (this.guestInstanceId !== undefined) {
             invalidations.push(this.enrolProvider.invalidateCourseGuestEnrolmentInfo(this.guestInstanceId));
