@@ -60,6 +60,19 @@ test.describe('course preview and self-enrolment', () => {
         await page.setViewportSize({ width: 1280, height: 800 });
         await page.screenshot({ path: 'test-results/courses-preview/enrolled-desktop.png' });
 
+        // The list of the user's courses has the new course at once: nothing to pull.
+        await page.evaluate(async () => {
+            interface NavigationDoor {
+                push(name: string, params: object): Promise<void>;
+                pop(): Promise<void>;
+            }
+            await (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).push('CoreCoursesMyCoursesPage', {});
+        });
+        await expect(
+            page.locator('page-core-courses-my-courses core-courses-course-list-item', { hasText: 'World History' }),
+        ).toBeVisible();
+        await page.evaluate(() => (window.tamarelTest!.get('CoreNavigationProvider') as { pop(): Promise<void> }).pop());
+
         await preview(page).locator('.core-courses-preview-contents').click();
         await expect(page.locator('page-core-course-section')).toBeVisible();
         expect(await recordedEvents(page)).toHaveLength(1);
