@@ -7,8 +7,12 @@ const keyModal = (page: Page) => page.locator('ion-modal page-core-courses-self-
 
 /** Opens a course's preview from the list of available courses. */
 async function openPreview(page: Page, courseName: string): Promise<void> {
-    await page.locator('.core-mainmenu-bar button[aria-label="Site home"]').click();
-    await page.locator('page-core-sitehome-index .core-sitehome-items ion-item', { hasText: 'Available courses' }).click();
+    await page.evaluate(async () => {
+        interface NavigationDoor {
+            push(name: string, params: object): Promise<void>;
+        }
+        await (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).push('CoreCoursesAvailableCoursesPage', {});
+    });
     await page.locator('page-core-courses-available-courses core-courses-course-list-item', { hasText: courseName }).click();
     await expect(preview(page).locator('.core-courses-preview-course')).toContainText(courseName);
 }
@@ -20,11 +24,6 @@ async function submitKey(page: Page, key: string): Promise<void> {
 }
 
 test.describe('course preview and self-enrolment', () => {
-    test.beforeEach(({ demoSite }) => {
-        // The site home lists the available courses among its items.
-        demoSite.setScenario('frontPageLoggedIn', '6,2,7,5,0');
-    });
-
     test('a wrong key shows the site’s message and the key modal again; the right key enrols and opens the course', async ({
         page,
         openApp,
