@@ -222,6 +222,9 @@ export class CoreCoursesProvider {
         return `${CoreCoursesProvider.ROOT_CACHE_KEY}enrolmentmethods:${courseId}`;
     }
 
+    /** Sent once the user's list of courses has changed (after a self-enrolment, say). */
+    static readonly EVENT_MY_COURSES_UPDATED = 'courses_my_courses_updated';
+
     /** Whether the current site switches course search off (true without a site). */
     isSearchCoursesDisabledInSite(): boolean {
         return this.isCurrentSiteFeatureDisabled(SEARCH_FEATURE);

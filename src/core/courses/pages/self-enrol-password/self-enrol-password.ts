@@ -1,17 +1,40 @@
-import { Component } from '@angular/core';
-import { CorePendingPageComponent } from '@components/pending-page/pending-page';
-import type { CoreStandInPageParams } from '@classes/navigation/page-params';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { CoreViewController } from '@classes/navigation/view-controller';
+import type { CoreNoPageParams } from '@classes/navigation/page-params';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
+import { CoreIconComponent } from '@components/icon/icon';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
+/** Asks for a course's enrolment key and hands it back when dismissed (nothing when closed). */
 @Component({
     selector: 'page-core-courses-self-enrol-password',
-    template: '<core-pending-page name="CoreCoursesSelfEnrolPasswordPage" />',
-    imports: [CorePendingPageComponent],
+    templateUrl: 'self-enrol-password.html',
+    imports: [CORE_PAGE_FRAME, FormsModule, IonButtons, IonButton, IonInput, IonItem, IonList, CoreIconComponent],
 })
-export class CoreCoursesSelfEnrolPasswordPage {}
+export class CoreCoursesSelfEnrolPasswordPage {
+    private readonly viewController = inject(CoreViewController);
 
-/** Parameters of the page: whatever it is opened with, until its screen is built. */
-export type CoreCoursesSelfEnrolPasswordPageParams = CoreStandInPageParams;
+    protected password = '';
+
+    /** Closes without a key. */
+    protected close(): void {
+        void this.viewController.dismiss();
+    }
+
+    /** Hands the typed key back. */
+    protected submitPassword(event?: Event): void {
+        event?.preventDefault();
+        void this.viewController.dismiss(this.password);
+    }
+}
+
+/** The page takes no parameters. */
+export type CoreCoursesSelfEnrolPasswordPageParams = CoreNoPageParams;
 
 declare module '@classes/navigation/page-params' {
     interface CorePageParamsMap {
