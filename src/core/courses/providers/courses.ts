@@ -240,7 +240,4 @@ export class CoreCoursesProvider {
 
         return !site || site.isFeatureDisabled(feature);
     }
-
-    /** Sent once the user's list of courses has changed (after a self-enrolment, say). */
-    static readonly EVENT_MY_COURSES_UPDATED = 'courses_my_courses_updated';
 }
