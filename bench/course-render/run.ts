@@ -1,14 +1,8 @@
 // Time from opening the course page of a cached course until the first screen of its first section is drawn and
 // the page is idle, for a course of 30 sections × 300 modules and one of 3 modules, in one run; and the same for
 // the all-sections view. Prints medians and ratios. Usage: npm run bench -- course-render [RUNS]
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startDemoSite } from '../../demo-site/src/server';
-import { ROOT, ensureChromium, run } from '../../scripts/lib/setup.mjs';
-import { serveStatic } from '../../scripts/lib/static-server.mjs';
-import settings from '../../src/config.json';
+import type { Page } from '@playwright/test';
+import { openSignedInApp } from '../lib/signed-in-app';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const LARGE = 101;
@@ -79,49 +73,9 @@ async function backToMenu(target: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-    if (
-        !process.argv.includes('--no-build') &&
-        (await run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress'], { stdio: 'ignore' })) !== 0
-    ) {
-        console.error('build of the test configuration failed');
-        process.exit(1);
-    }
-
-    const demoSite = await startDemoSite({ port: 0 });
-    demoSite.setScenario('benchCourses', true);
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'course-render-'));
-    const overrides = path.join(dir, 'test-overrides.json');
-    const demoSites = Object.fromEntries(
-        Object.entries(settings.demo_sites).map(([name, account]) => [name, { ...account, url: demoSite.url }]),
+    const { demoSite, context, page, siteId, close } = await openSignedInApp('course-render', (site) =>
+        site.setScenario('benchCourses', true),
     );
-    fs.writeFileSync(overrides, JSON.stringify({ demo_sites: demoSites }));
-    const app = await serveStatic(path.join(ROOT, 'dist/test'), 0, { extraFiles: { '/test-overrides.json': overrides } });
-
-    // A persistent profile: the default off-the-record context makes the app's storage far slower than a user's.
-    const context = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
-        executablePath: await ensureChromium(),
-        headless: true,
-        viewport: { width: 1280, height: 800 },
-        args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    // The TypeScript runner names functions with a helper of its own, which the page's copies of them call.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(`http://app.localhost:${app.port}/`);
-    await page.waitForFunction(() => !!window.tamarelTest);
-    const { username, password } = settings.demo_sites.student;
-    const siteId = await page.evaluate(
-        async ([url, user, pass]) => {
-            const sites = window.tamarelTest!.get('CoreSitesProvider');
-            const answer = await sites.getUserToken(url, user, pass);
-            const id = await sites.newSite(answer.siteUrl, answer.token);
-            await window.tamarelTest!.get('CoreLoginHelperProvider').goToSiteInitialPage();
-
-            return id;
-        },
-        [demoSite.url, username, password] as const,
-    );
-    await page.locator('page-core-mainmenu').waitFor();
 
     // One visit of each view online fills the site cache; the measured visits read only from it.
     for (const [id, section] of [[LARGE], [SMALL], [LARGE, ALL_SECTIONS], [SMALL, ALL_SECTIONS]] as const) {
@@ -144,10 +98,7 @@ async function main(): Promise<void> {
         }
     }
     const requests = demoSite.getLog().length;
-    await context.close();
-    app.server.close();
-    await demoSite.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
 
     const [large, small, largeAll, smallAll] = [times.large, times.small, times.largeAll, times.smallAll].map(median);
     const spread = (values: number[]): string => `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;

@@ -3,13 +3,8 @@
 // origin-private file system, in one run. Prints MB/s of each, their ratio, and the page's JS heap while the
 // 20 MiB file goes through the pool (MB here are MiB). Usage: npm run bench -- download [RUNS] [--no-build]
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { startDemoSite } from '../../demo-site/src/server';
-import { ROOT, ensureChromium, run } from '../../scripts/lib/setup.mjs';
-import { serveStatic } from '../../scripts/lib/static-server.mjs';
-import settings from '../../src/config.json';
+import type { CDPSession, Page } from '@playwright/test';
+import { openSignedInApp } from '../lib/signed-in-app';
 
 const RUNS = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3);
 const COURSE = 103;
@@ -200,50 +195,7 @@ async function holdWhole(page: Page, siteId: string, big: BenchFile): Promise<vo
 }
 
 async function main(): Promise<void> {
-    if (
-        !process.argv.includes('--no-build') &&
-        (await run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress'], { stdio: 'ignore' })) !== 0
-    ) {
-        console.error('build of the test configuration failed');
-        process.exit(1);
-    }
-
-    const demoSite = await startDemoSite({ port: 0 });
-    demoSite.setScenario('downloadBench', true);
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'download-'));
-    const overrides = path.join(dir, 'test-overrides.json');
-    const demoSites = Object.fromEntries(
-        Object.entries(settings.demo_sites).map(([name, account]) => [name, { ...account, url: demoSite.url }]),
-    );
-    fs.writeFileSync(overrides, JSON.stringify({ demo_sites: demoSites }));
-    const app = await serveStatic(path.join(ROOT, 'dist/test'), 0, { extraFiles: { '/test-overrides.json': overrides } });
-
-    // A persistent profile: the default off-the-record context keeps the private file system in memory.
-    const profile = path.join(dir, 'profile');
-    const context = await chromium.launchPersistentContext(profile, {
-        executablePath: await ensureChromium(),
-        headless: true,
-        viewport: { width: 1280, height: 800 },
-        args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    // The TypeScript runner names functions with a helper of its own, which the page's copies of them call.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(`http://app.localhost:${app.port}/`);
-    await page.waitForFunction(() => !!window.tamarelTest);
-    const { username, password } = settings.demo_sites.student;
-    const siteId = await page.evaluate(
-        async ([url, user, pass]) => {
-            const sites = window.tamarelTest!.get('CoreSitesProvider');
-            const answer = await sites.getUserToken(url, user, pass);
-            const id = await sites.newSite(answer.siteUrl, answer.token);
-            await window.tamarelTest!.get('CoreLoginHelperProvider').goToSiteInitialPage();
-
-            return id;
-        },
-        [demoSite.url, username, password] as const,
-    );
-    await page.locator('page-core-mainmenu').waitFor();
+    const { context, page, siteId, profile, close } = await openSignedInApp('download', (site) => site.setScenario('downloadBench', true));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
@@ -278,10 +230,7 @@ async function main(): Promise<void> {
         return db.countRecords('filepool_files');
     }, siteId);
     const held = await measure(cdp, profile, () => holdWhole(page, siteId, big));
-    await context.close();
-    app.server.close();
-    await demoSite.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
 
     const partBytes = bytes - big.filesize;
     const rates = (runs: Array<[number, number]>): [number, number, number] => [

@@ -67,7 +67,9 @@ export class CoreCourseHelperProvider {
      */
     async getCourse(courseId: number, siteId?: string): Promise<CoreCourseBasicData> {
         try {
-            return enrolledToBasic(await this.courses.getUserCourse(courseId, true, siteId));
+            const enrolled = await this.courses.getUserCourse(courseId, true, siteId);
+
+            return toBasic(enrolled, enrolled.category);
         } catch (error) {
             // Not enrolled, or the list could not be read: the catalogue may still show the course.
             this.logger.debug(`Course ${courseId} not among the user's courses; asking the catalogue`, error);
@@ -77,7 +79,7 @@ export class CoreCourseHelperProvider {
             throw new CoreAppError('core.course.errorgetcourse');
         }
 
-        return catalogueToBasic(course);
+        return toBasic(course, course.categoryid);
     }
 
     /** Opens a module on a page stack as its handler says (the row's tap action), or the unsupported page. */
@@ -158,8 +160,11 @@ export class CoreCourseHelperProvider {
     }
 }
 
-/** The course-page fields of an enrolled course. */
-function enrolledToBasic(course: CoreEnrolledCourse): CoreCourseBasicData {
+/**
+ * The course-page fields of a course as the user's courses (`category`) or the catalogue (`categoryid`, access fields
+ * only when the user may enter it) give it.
+ */
+function toBasic(course: CoreEnrolledCourse | CoreCourseRecord, categoryid: number | undefined): CoreCourseBasicData {
     return {
         id: course.id,
         fullname: course.fullname,
@@ -171,26 +176,7 @@ function enrolledToBasic(course: CoreEnrolledCourse): CoreCourseBasicData {
         enablecompletion: course.enablecompletion,
         marker: course.marker,
         visible: course.visible,
-        categoryid: course.category,
-        startdate: course.startdate,
-        enddate: course.enddate,
-    };
-}
-
-/** The course-page fields of a catalogue course (access fields only when the user may enter it). */
-function catalogueToBasic(course: CoreCourseRecord): CoreCourseBasicData {
-    return {
-        id: course.id,
-        fullname: course.fullname,
-        shortname: course.shortname,
-        displayname: course.displayname,
-        format: course.format,
-        summary: course.summary ?? undefined,
-        summaryformat: course.summaryformat,
-        enablecompletion: course.enablecompletion,
-        marker: course.marker,
-        visible: course.visible,
-        categoryid: course.categoryid,
+        categoryid,
         startdate: course.startdate,
         enddate: course.enddate,
     };
