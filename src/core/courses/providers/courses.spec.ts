@@ -24,7 +24,7 @@ describe('CoreCoursesProvider against the demo site', () => {
         beforeEach(signIn);
 
         it('lists them, finds one, and refuses one the user is not enrolled in', async () => {
-            expect((await courses.getUserCourses()).map((course) => course.id)).toEqual([2, 3, 4, 5, 9]);
+            expect((await courses.getUserCourses()).map((course) => course.id)).toEqual([2, 3, 4, 5, 9, 10, 11, 12, 13, 14]);
             expect(await courses.getUserCourse(3)).toMatchObject({ id: 3, format: 'weeks' });
             await expect(courses.getUserCourse(7)).rejects.toMatchObject({ key: 'core.courses.notenrolled' });
             expect(calls('core_enrol_get_users_courses')).toBe(1);
