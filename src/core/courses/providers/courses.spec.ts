@@ -38,6 +38,26 @@ describe('CoreCoursesProvider against the demo site', () => {
         });
     });
 
+    describe('navigation and administration options', () => {
+        beforeEach(signIn);
+
+        it('maps both answers by course, leaves out a course the user cannot enter, and asks again once dropped', async () => {
+            expect(courses.canGetAdminAndNavOptions()).toBe(true);
+            const options = await courses.getCoursesAdminAndNavOptions([7, 2]);
+
+            expect(options.navOptions[2]).toMatchObject({ participants: true, grades: true });
+            expect(options.admOptions[2]).toMatchObject({ update: false });
+            expect(options.navOptions[7]).toBeUndefined();
+            await courses.getCoursesAdminAndNavOptions([2, 7]);
+            expect(calls('core_course_get_user_navigation_options')).toBe(1);
+
+            await courses.invalidateUserNavigationAndAdministrationOptions();
+            await courses.getCoursesAdminAndNavOptions([2, 7]);
+            expect(calls('core_course_get_user_navigation_options')).toBe(2);
+            expect(calls('core_course_get_user_administration_options')).toBe(2);
+        });
+    });
+
     describe('courses by field', () => {
         it('gives a course the user may only see in the catalogue', async () => {
             await signIn();
