@@ -6,7 +6,7 @@ import { CoreSiteHomeProvider } from '@core/sitehome';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
-import { coreFake, coreFakeProvider } from '@testing/fake';
+import { coreFakeProvider } from '@testing/fake';
 import { coreRecordNavigation } from '@testing/navigation';
 import { coreRenderPage } from '@testing/render-page';
 import { CoreCoursesProvider } from '../../providers/courses';
