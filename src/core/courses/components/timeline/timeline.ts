@@ -8,6 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreLoadingComponent } from '@components/loading/loading';
+import { coreIsSiteLeadingOn } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesProvider } from '../../providers/courses';
 import { coreCoursesSortByName } from '../../providers/helper';
@@ -75,7 +76,7 @@ export class CoreCoursesTimelineComponent {
         } catch (error) {
             // Same events in a new list: the events list puts its "load more" button back in place of its spinner.
             this.timeline.events = [...this.timeline.events];
-            await this.domUtils.showErrorModalDefault(error, ERROR);
+            await this.showError(error);
         }
     }
 
@@ -85,7 +86,7 @@ export class CoreCoursesTimelineComponent {
         try {
             courses = await this.fetchUserCourses();
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, ERROR);
+            await this.showError(error);
 
             return;
         }
@@ -104,7 +105,7 @@ export class CoreCoursesTimelineComponent {
                 course.canLoadMore = byCourse[course.id]?.canLoadMore;
             }
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, ERROR);
+            await this.showError(error);
         }
     }
 
@@ -140,6 +141,12 @@ export class CoreCoursesTimelineComponent {
             await this.fetchMyOverviewTimeline();
         } else {
             await this.fetchMyOverviewTimelineByCourses();
+        }
+    }
+
+    private async showError(error: unknown): Promise<void> {
+        if (!coreIsSiteLeadingOn(error)) {
+            await this.domUtils.showErrorModalDefault(error, ERROR);
         }
     }
 

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +24,7 @@ import { CoreSiteHomeIndexComponent } from '@core/sitehome/views';
 import { CoreSiteHomeProvider } from '@core/sitehome';
 import { CoreCourseOptionsDelegate } from '@core/course';
 import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
+import { coreIsSiteLeadingOn } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
@@ -56,6 +58,7 @@ const LOAD_ERROR = 'Error getting my overview data.';
     imports: [
         CORE_PAGE_FRAME,
         FormsModule,
+        NgTemplateOutlet,
         IonButtons,
         IonButton,
         IonRefresher,
@@ -199,7 +202,9 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
             this.filteredCourses = this.selectedList;
             this.prefetchCoursesData.initIcons();
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, LOAD_ERROR);
+            if (!coreIsSiteLeadingOn(error)) {
+                await this.domUtils.showErrorModalDefault(error, LOAD_ERROR);
+            }
         }
     }
 
