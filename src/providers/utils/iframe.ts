@@ -107,7 +107,9 @@ export class CoreIframeUtilsProvider {
         const isIOS = this.appProvider.isIOS();
         for (const link of Array.from(contentDocument.getElementsByTagName('a'))) {
             const href = CoreIframeUtilsProvider.linkHref(link);
-            const action = href ? coreFrameLinkAction(href, link.getAttribute('target') ?? '', { packageOrigin: this.frames.origin, isIOS }) : 'none';
+            const action = href
+                ? coreFrameLinkAction(href, link.getAttribute('target') ?? '', { packageOrigin: this.frames.origin, isIOS })
+                : 'none';
             if (action === 'none') {
                 continue;
             }
