@@ -38,13 +38,15 @@ export function framesPackage(): PackageFiles {
             const databases = (await indexedDB.databases()).map((db) => db.name);
             document.getElementById('isolation').textContent = JSON.stringify({ sameOriginAsApp: origin === appOrigin, parentDocument, databases });
         })();`,
+        // Asked of the app through the pages above it: only the frame the app bound is answered.
+        'dir/deep/level3.js': `document.getElementById('deep-state').textContent = 'script ran';`,
         'dir/b.html': page('Page B', ''),
         'dir/c.html': page('Page C', ''),
         'dir/e.html': page('Page E', ''),
         'dir/level2.html': page('Level 2', `<iframe id="level3" src="deep/level3.html" width="280" height="120"></iframe>`),
         'dir/deep/level3.html': page(
             'Level 3',
-            `<button id="open-e" onclick="window.open('../e.html')">e</button><a id="deep-outside" href="https://deep.example/" target="_top">deep</a>`,
+            `<button id="open-e" onclick="window.open('../e.html')">e</button><a id="deep-outside" href="https://deep.example/" target="_top">deep</a><p id="deep-state">waiting</p><script src="level3.js"></script>`,
         ),
     };
 }

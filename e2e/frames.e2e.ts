@@ -28,6 +28,7 @@ test.describe('frames of a package', () => {
     }) => {
         const { id, frame } = await openPackage(page, DIR, 'dir/a.html');
         const level3 = await frameAt(page, 'dir/deep/level3.html');
+        await expect(level3.locator('#deep-state')).toHaveText('script ran');
 
         // Outside addresses, a mail link among them, go to the browser; nothing else opens.
         await frame.locator('#outside').click();
