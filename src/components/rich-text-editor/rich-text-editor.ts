@@ -1,4 +1,16 @@
-import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import {
+    ChangeDetectorRef,
+    Component,
+    ElementRef,
+    EventEmitter,
+    Input,
+    NgZone,
+    OnDestroy,
+    OnInit,
+    Output,
+    ViewChild,
+    inject,
+} from '@angular/core';
 import type { FormControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -64,6 +76,7 @@ export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly changeDetector = inject(ChangeDetectorRef);
     private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+    private readonly zone = inject(NgZone);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreRichTextEditorComponent');
 
     private editor?: HTMLElement;
@@ -99,9 +112,12 @@ export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
         this.shown = this.control?.value ?? '';
         this.valueChangeSubscription = this.control?.valueChanges.subscribe((value) => this.showValue(value ?? ''));
 
-        this.resizeFunction = () => this.maybeResize();
-        window.addEventListener('resize', this.resizeFunction);
-        this.keyboardObs = this.followKeyboard();
+        // Heights are set on the element directly: nothing here needs the page's change detection.
+        this.zone.runOutsideAngular(() => {
+            this.resizeFunction = () => this.maybeResize();
+            window.addEventListener('resize', this.resizeFunction);
+            this.keyboardObs = this.followKeyboard();
+        });
 
         void this.chooseFirstView();
     }
@@ -243,14 +259,16 @@ export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
     private startHeight(): void {
         clearInterval(this.initHeightInterval);
         let tries = 0;
-        this.initHeightInterval = setInterval(() => {
-            tries++;
-            if (this.element.nativeElement.offsetHeight > 0 || tries >= INIT_HEIGHT_TRIES) {
-                clearInterval(this.initHeightInterval);
-                this.initHeightInterval = undefined;
-                this.maybeResize();
-            }
-        }, INIT_HEIGHT_DELAY);
+        this.zone.runOutsideAngular(() => {
+            this.initHeightInterval = setInterval(() => {
+                tries++;
+                if (this.element.nativeElement.offsetHeight > 0 || tries >= INIT_HEIGHT_TRIES) {
+                    clearInterval(this.initHeightInterval);
+                    this.initHeightInterval = undefined;
+                    this.maybeResize();
+                }
+            }, INIT_HEIGHT_DELAY);
+        });
     }
 
     /**
