@@ -7,7 +7,7 @@ const stroke = (d: string, width = 48): string =>
 
 /** The editor's icons, under the names its toolbar gives them. */
 export const CORE_FA_ICONS: Record<string, string> = {
-    'fa-bold': svg(stroke('M160 96h112a72 72 0 0 1 0 144H160zM160 240h128a88 88 0 0 1 0 176H160z')),
+    'fa-bold': svg(stroke('M160 96h112a72 72 0 0 1 0 144H160zM160 240h128a88 88 0 0 1 0 176H160z', 64)),
     'fa-italic': svg(stroke('M240 96h176M96 416h176M328 96 184 416', 40)),
     'fa-underline': svg(stroke('M144 64v160a112 112 0 0 0 224 0V64M112 448h288', 40)),
     'fa-strikethrough': svg(
