@@ -117,6 +117,19 @@ describe('core-rich-text-editor', () => {
             expect(host.changes).toEqual([]);
         });
 
+        it('follows another control that the host gives, and no longer the first', async () => {
+            await start();
+            const first = host.control;
+            host.control = new FormControl('<p>Other</p>');
+            fixture.detectChanges();
+            first.setValue('<p>Old control</p>');
+
+            expect(editable()!.innerHTML).toBe('<p>Other</p>');
+            type('<p>Other, edited</p>');
+            expect(host.control.value).toBe('<p>Other, edited</p>');
+            expect(first.value).toBe('<p>Old control</p>');
+        });
+
         it('gives the placeholder to both views and the name to the text area', async () => {
             await start({ value: '' });
 

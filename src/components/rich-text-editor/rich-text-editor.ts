@@ -5,9 +5,11 @@ import {
     EventEmitter,
     Input,
     NgZone,
+    OnChanges,
     OnDestroy,
     OnInit,
     Output,
+    SimpleChanges,
     ViewChild,
     inject,
 } from '@angular/core';
@@ -43,7 +45,7 @@ const CONTENT_WITHOUT_TEXT = 'img, video, audio, iframe, object, embed, svg, mat
     styleUrl: 'core-rich-text-editor.scss',
     imports: [CoreIconComponent, CoreSuppressEventsDirective, TranslatePipe],
 })
-export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
+export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy {
     /** Holds the field's HTML; the host creates it, may set its value and reads it back. */
     @Input({ required: true }) control!: FormControl<string | null>;
     /** Hint shown while the field is empty, in both views. */
@@ -109,8 +111,7 @@ export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
 
     ngOnInit(): void {
         this.editorSupported = this.domUtils.isRichTextEditorSupported();
-        this.shown = this.control?.value ?? '';
-        this.valueChangeSubscription = this.control?.valueChanges.subscribe((value) => this.showValue(value ?? ''));
+        this.followControl();
 
         // Heights are set on the element directly: nothing here needs the page's change detection.
         this.zone.runOutsideAngular(() => {
@@ -120,6 +121,14 @@ export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
         });
 
         void this.chooseFirstView();
+    }
+
+    ngOnChanges(changes: SimpleChanges): void {
+        // A host that gives another control: the field shows and edits that one from now on.
+        if (changes['control'] && !changes['control'].firstChange) {
+            this.followControl();
+            this.showValue(this.control?.value ?? '', true);
+        }
     }
 
     ngOnDestroy(): void {
@@ -198,9 +207,15 @@ export class CoreRichTextEditorComponent implements OnInit, OnDestroy {
         this.contentChanged.emit(value);
     }
 
+    private followControl(): void {
+        this.valueChangeSubscription?.unsubscribe();
+        this.shown = this.control?.value ?? '';
+        this.valueChangeSubscription = this.control?.valueChanges.subscribe((value) => this.showValue(value ?? ''));
+    }
+
     /** A value set on the control by the host: shown unless it is what the view already shows. */
-    private showValue(value: string): void {
-        if (value === this.shown) {
+    private showValue(value: string, always = false): void {
+        if (value === this.shown && !always) {
             return;
         }
         this.shown = value;
