@@ -23,16 +23,16 @@ for (const size of [
             await expect(names.first()).toBeVisible();
             const shown = await names.allTextContents();
             expect(shown.map((name) => name.trim())).toEqual(
-                [...shown].map((name) => name.trim()).sort((a, b) => a.localeCompare(b, undefined, { sensitivity: 'base', numeric: true })),
+                [...shown].map((name) => name.trim()).sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
             );
             await page.screenshot({ path: info.outputPath(`${size.name}-my-courses.png`) });
 
-            // Five courses: the download of them all is offered, the filter is not.
-            await expect(names).toHaveCount(5);
+            // Ten courses: the download of them all and the filter are offered.
+            await expect(names).toHaveCount(10);
             await myCourses.locator('core-context-menu button').click();
             const entries = page.locator('core-context-menu-popover .core-context-menu-entry');
-            await expect(entries).toHaveText(['Download courses']);
-            await expect(entries.locator('ion-icon')).toHaveAttribute('name', 'cloud-download');
+            await expect(entries).toHaveText(['Download courses', 'Filter my courses']);
+            await expect(entries.first().locator('ion-icon')).toHaveAttribute('name', 'cloud-download');
             await page.locator('ion-popover').evaluate((popover: HTMLIonPopoverElement) => popover.dismiss());
             await expect(entries).toHaveCount(0);
 

@@ -49,3 +49,42 @@ test.describe('course overview in the main menu', () => {
         });
     }
 });
+
+test.describe('course overview without the network', () => {
+    test('a refresh offline keeps the courses and the timeline from the cache; no icon or picture is missing', async ({
+        page,
+        context,
+        openApp,
+        demoSite,
+    }) => {
+        const missing: string[] = [];
+        page.on('response', (response) => {
+            if (response.status() === 404) {
+                missing.push(response.url());
+            }
+        });
+        await openApp();
+        await signInThroughDoor(page, demoSite.url);
+        const courseCards = overview(page).locator('.core-courses-overview-grid core-courses-course-progress');
+        await expect(courseCards.first()).toBeVisible();
+        const shown = await courseCards.count();
+        await overview(page).locator('.core-tabs-button', { hasText: 'Timeline' }).click();
+        const events = overview(page).locator('core-courses-timeline .core-courses-event');
+        await expect(events).toHaveCount(20);
+
+        await context.setOffline(true);
+        const refresh = (tab: number) =>
+            overview(page)
+                .locator('core-tab')
+                .nth(tab)
+                .locator('ion-refresher')
+                .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+        await refresh(2);
+        await expect(events).toHaveCount(20);
+        await overview(page).locator('.core-tabs-button', { hasText: 'Courses' }).click();
+        await refresh(1);
+        await expect(courseCards).toHaveCount(shown);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(missing).toEqual([]);
+    });
+});

@@ -43,7 +43,9 @@ test.describe('course preview and self-enrolment', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
 
         await submitKey(page, 'sphinx');
-        await expect(dialogMessage(page)).toHaveText('Incorrect enrolment key, please try again');
+        await expect(dialogMessage(page)).toContainText(
+            "That enrolment key was incorrect, please try again(Here's a hint - it starts with 'p')",
+        );
         await answerDialog(page, 'OK');
         await expect(keyModal(page)).toBeVisible();
         await page.setViewportSize({ width: 390, height: 844 });
@@ -67,9 +69,7 @@ test.describe('course preview and self-enrolment', () => {
             }
             await (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).push('CoreCoursesMyCoursesPage', {});
         });
-        await expect(
-            page.locator('page-core-courses-my-courses core-courses-course-list-item', { hasText: 'World History' }),
-        ).toBeVisible();
+        await expect(page.locator('page-core-courses-my-courses core-courses-course-progress', { hasText: 'World History' })).toBeVisible();
         await page.evaluate(() => (window.tamarelTest!.get('CoreNavigationProvider') as { pop(): Promise<void> }).pop());
 
         await preview(page).locator('.core-courses-preview-contents').click();

@@ -46,7 +46,7 @@ for (const size of SIZES) {
 
             await registerMenuHandlers(page, HANDLERS);
             await signInThroughDoor(page, demoSite.url);
-            await expect(page.locator('page-core-courses-my-overview core-courses-course-list-item').first()).toBeVisible();
+            await expect(page.locator('page-core-courses-my-overview core-courses-course-progress').first()).toBeVisible();
             await shoot(page, `${size.name}-mainmenu-courses-tab`);
 
             await page.locator('.core-mainmenu-bar button[aria-label="More"]').click();

@@ -12,13 +12,13 @@ test.describe('a site that switches web services off', () => {
         await openApp();
         await signInThroughDoor(page, demoSite.url, 'student');
         // The first tab has read the student's courses, so that it shows them from the cache after the reload.
-        await expect(page.getByText('Chemistry 101')).toBeVisible();
+        await expect(page.getByText('Music Theory')).toBeVisible();
 
         // The administrator switches web services off; the student refreshes the app and opens their profile.
         demoSite.setScenario('webServicesOff', true);
         await page.reload();
         await waitForTestHooks(page);
-        await expect(page.getByText('Chemistry 101')).toBeVisible();
+        await expect(page.getByText('Music Theory')).toBeVisible();
         await openMoreTab(page);
         await page.getByRole('button', { name: 'Sam Student' }).click();
 

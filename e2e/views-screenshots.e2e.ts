@@ -27,8 +27,8 @@ for (const size of SIZES) {
             ]);
             await signInThroughDoor(page, demoSite.url);
             const bar = page.locator('.core-mainmenu-bar');
-            // The app's own courses and site home tabs, the test's one and the more tab.
-            await expect(bar.locator('button')).toHaveCount(4);
+            // The app's courses tab (the site home shows inside its overview), the test's one and the more tab.
+            await expect(bar.locator('button')).toHaveCount(3);
             await expect(bar.locator('button[aria-label="My courses"]')).toHaveText('');
             await shoot(page, `${size.name}-tabs`);
 

@@ -11,6 +11,7 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonCourseCompletionModule } from '@addon/coursecompletion';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
@@ -42,6 +43,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCourseModule,
         CoreCoursesModule,
         CoreSiteHomeModule,
+        AddonCourseCompletionModule,
         AddonModLabelModule,
         AddonPushNotificationsModule,
     ],

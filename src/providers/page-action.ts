@@ -55,6 +55,11 @@ export function coreIsSitePolicyError(error: unknown): boolean {
     return !!error && typeof error === 'object' && 'errorcode' in error && error.errorcode === POLICY_NOT_AGREED_CODE;
 }
 
+/** Whether the site object already leads the user on from this failure (sign in again, accept the policy). */
+export function coreIsSiteLeadingOn(error: unknown): boolean {
+    return coreIsSessionExpiredError(error) || coreIsSitePolicyError(error);
+}
+
 /** How a page action ended. */
 export type CorePageActionResult<T> = { done: true; value: T } | { done: false };
 

@@ -1,3 +1,4 @@
 // What other features may use of course completion.
+export { AddonCourseCompletionModule } from './coursecompletion.module';
 export { AddonCourseCompletionProvider } from './providers/coursecompletion';
 export type { AddonCourseCompletionStatus } from './providers/coursecompletion';

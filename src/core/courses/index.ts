@@ -2,6 +2,8 @@
 export { CoreCoursesModule } from './courses.module';
 export { CoreCoursesProvider } from './providers/courses';
 export { CoreCoursesMainMenuHandler } from './handlers/mainmenu';
+export { CORE_COURSES_COMPLETION } from './providers/completion-source';
+export type { CoreCoursesCompletionSource } from './providers/completion-source';
 export type {
     CoreCourseCategory,
     CoreCourseEnrolmentMethod,

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { CoreDelegate, CoreDelegateHandler } from '@classes/delegate';
+import { CoreCoursesProvider } from '@core/courses';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
@@ -34,6 +35,8 @@ export interface CoreCourseOptionsHandlerToDisplay {
 /** The registry of course options. Switched off by the site with the feature name `CoreCourseOptionsDelegate_<name>`. */
 @Injectable({ providedIn: 'root' })
 export class CoreCourseOptionsDelegate extends CoreDelegate<CoreCourseOptionsHandler> {
+    private readonly courses = inject(CoreCoursesProvider);
+
     constructor() {
         const sites = inject(CoreSitesProvider);
         const events = inject(CoreEventsProvider);
@@ -70,6 +73,18 @@ export class CoreCourseOptionsDelegate extends CoreDelegate<CoreCourseOptionsHan
     /** Drops what the options cached for a course. */
     async invalidateCourseHandlers(courseId: number): Promise<void> {
         await Promise.all([...this.handlers.values()].map((handler) => handler.invalidateEnabledForCourse?.(courseId)));
+    }
+
+    /**
+     * Drops the cached course options so that they are fetched again when next needed: the site's navigation and
+     * administration options of every course, and, given a course, what the options cached for it.
+     */
+    async clearAndInvalidateCoursesOptions(courseId?: number): Promise<void> {
+        const invalidations: Promise<void>[] = [this.courses.invalidateUserNavigationAndAdministrationOptions()];
+        if (courseId !== undefined) {
+            invalidations.push(this.invalidateCourseHandlers(courseId));
+        }
+        await Promise.all(invalidations);
     }
 
     protected handlersUpdated(): void {

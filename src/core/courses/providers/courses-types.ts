@@ -110,3 +110,22 @@ export const coreCourseEnrolmentMethodSchema = v.looseObject({
 });
 export const coreCourseEnrolmentMethodsSchema = v.array(coreCourseEnrolmentMethodSchema);
 export type CoreCourseEnrolmentMethod = v.InferOutput<typeof coreCourseEnrolmentMethodSchema>;
+
+/** One course's options as the navigation and administration option functions give them. */
+export const coreCourseUserOptionsAnswerSchema = v.looseObject({
+    courses: v.array(
+        v.looseObject({
+            id: coreSiteIntSchema,
+            options: v.array(v.looseObject({ name: v.string(), available: coreSiteBoolSchema })),
+        }),
+    ),
+});
+
+/** What a course offers the user, by option name (`participants`, `grades`, `update`, …); a missing name is not available. */
+export type CoreCourseUserOptions = Record<string, boolean>;
+
+/** The navigation and administration options of some courses, by course id. */
+export interface CoreCoursesAdminAndNavOptions {
+    navOptions: Record<number, CoreCourseUserOptions>;
+    admOptions: Record<number, CoreCourseUserOptions>;
+}

@@ -24,7 +24,7 @@ describe('CoreCoursesProvider against the demo site', () => {
         beforeEach(signIn);
 
         it('lists them, finds one, and refuses one the user is not enrolled in', async () => {
-            expect((await courses.getUserCourses()).map((course) => course.id)).toEqual([2, 3, 4, 5, 9]);
+            expect((await courses.getUserCourses()).map((course) => course.id)).toEqual([2, 3, 4, 5, 9, 10, 11, 12, 13, 14]);
             expect(await courses.getUserCourse(3)).toMatchObject({ id: 3, format: 'weeks' });
             await expect(courses.getUserCourse(7)).rejects.toMatchObject({ key: 'core.courses.notenrolled' });
             expect(calls('core_enrol_get_users_courses')).toBe(1);
@@ -35,6 +35,26 @@ describe('CoreCoursesProvider against the demo site', () => {
             await courses.invalidateUserCourses();
             await courses.getUserCourses();
             expect(calls('core_enrol_get_users_courses')).toBe(2);
+        });
+    });
+
+    describe('navigation and administration options', () => {
+        beforeEach(signIn);
+
+        it('maps both answers by course, leaves out a course the user cannot enter, and asks again once dropped', async () => {
+            expect(courses.canGetAdminAndNavOptions()).toBe(true);
+            const options = await courses.getCoursesAdminAndNavOptions([7, 2]);
+
+            expect(options.navOptions[2]).toMatchObject({ participants: true, grades: true });
+            expect(options.admOptions[2]).toMatchObject({ update: false });
+            expect(options.navOptions[7]).toBeUndefined();
+            await courses.getCoursesAdminAndNavOptions([2, 7]);
+            expect(calls('core_course_get_user_navigation_options')).toBe(1);
+
+            await courses.invalidateUserNavigationAndAdministrationOptions();
+            await courses.getCoursesAdminAndNavOptions([2, 7]);
+            expect(calls('core_course_get_user_navigation_options')).toBe(2);
+            expect(calls('core_course_get_user_administration_options')).toBe(2);
         });
     });
 

@@ -9,11 +9,14 @@ import {
     CoreCourseCategory,
     CoreCourseEnrolmentMethod,
     CoreCourseRecord,
+    CoreCourseUserOptions,
+    CoreCoursesAdminAndNavOptions,
     CoreCoursesSearchResult,
     CoreEnrolledCourse,
     coreCourseCategoriesSchema,
     coreCourseEnrolmentMethodsSchema,
     coreCourseRecordSchema,
+    coreCourseUserOptionsAnswerSchema,
     coreCoursesByFieldAnswerSchema,
     coreCoursesSearchAnswerSchema,
     coreEnrolledCoursesSchema,
@@ -26,6 +29,8 @@ const COURSES_BY_IDS = 'core_course_get_courses';
 const CATEGORIES = 'core_course_get_categories';
 const SEARCH = 'core_course_search_courses';
 const ENROLMENT_METHODS = 'core_enrol_get_course_enrolment_methods';
+const NAVIGATION_OPTIONS = 'core_course_get_user_navigation_options';
+const ADMINISTRATION_OPTIONS = 'core_course_get_user_administration_options';
 /** The site's switch for course search, under its older name. */
 const SEARCH_FEATURE = '$mmCoursesDelegate_search';
 /** The site's switch for the download of a whole list of courses. */
@@ -159,6 +164,57 @@ export class CoreCoursesProvider {
     async invalidateCourseEnrolmentMethods(courseId: number, siteId?: string): Promise<void> {
         const site = await this.sites.getSite(siteId);
         await site.invalidateWsCacheForKey(this.getCourseEnrolmentMethodsCacheKey(courseId));
+    }
+
+    /** Whether the site answers both course option functions (3.2). */
+    canGetAdminAndNavOptions(): boolean {
+        const site = this.sites.getCurrentSite();
+
+        return !!site?.wsAvailable(NAVIGATION_OPTIONS) && !!site.wsAvailable(ADMINISTRATION_OPTIONS);
+    }
+
+    /** The navigation and administration options of the courses, by course id; an empty list asks nothing. */
+    async getCoursesAdminAndNavOptions(courseIds: number[], siteId?: string): Promise<CoreCoursesAdminAndNavOptions> {
+        if (!courseIds.length) {
+            return { navOptions: {}, admOptions: {} };
+        }
+        const [navOptions, admOptions] = await Promise.all([
+            this.getUserOptions(NAVIGATION_OPTIONS, courseIds, siteId),
+            this.getUserOptions(ADMINISTRATION_OPTIONS, courseIds, siteId),
+        ]);
+
+        return { navOptions, admOptions };
+    }
+
+    /** Drops every cached answer of both option functions, whatever courses they were asked for. */
+    async invalidateUserNavigationAndAdministrationOptions(siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await Promise.all([
+            site.invalidateWsCacheForKeyStartingWith(this.getUserOptionsCacheKeyPrefix(NAVIGATION_OPTIONS)),
+            site.invalidateWsCacheForKeyStartingWith(this.getUserOptionsCacheKeyPrefix(ADMINISTRATION_OPTIONS)),
+        ]);
+    }
+
+    private async getUserOptions(wsName: string, courseIds: number[], siteId?: string): Promise<Record<number, CoreCourseUserOptions>> {
+        const site = await this.sites.getSite(siteId);
+        const ids = [...courseIds].sort((a, b) => a - b);
+        const raw = await site.read<unknown>(
+            wsName,
+            { courseids: ids },
+            { cacheKey: `${this.getUserOptionsCacheKeyPrefix(wsName)}${ids.join(',')}` },
+        );
+        const answer = coreParseSiteAnswer(coreCourseUserOptionsAnswerSchema, raw, site.getURL(), wsName);
+        // Courses the user cannot enter come as warnings and get no entry.
+        const byCourse: Record<number, CoreCourseUserOptions> = {};
+        for (const course of answer.courses) {
+            byCourse[course.id] = Object.fromEntries(course.options.map((option) => [option.name, option.available]));
+        }
+
+        return byCourse;
+    }
+
+    private getUserOptionsCacheKeyPrefix(wsName: string): string {
+        return `${CoreCoursesProvider.ROOT_CACHE_KEY}${wsName === NAVIGATION_OPTIONS ? 'navoptions' : 'admoptions'}:`;
     }
 
     /** Courses by id on sites without courses by field; any other field cannot be served there. */

@@ -25,7 +25,7 @@ describe('CoreCoursesEnrolProvider against the demo site', () => {
         expect(failure).toBeInstanceOf(CoreCoursesEnrolError);
         expect(failure).toMatchObject({
             code: CoreCoursesEnrolProvider.ENROL_INVALID_KEY,
-            message: 'Incorrect enrolment key, please try again',
+            message: expect.stringContaining("Here's a hint - it starts with 'p'") as string,
         });
     });
 

@@ -166,10 +166,7 @@ describe('core-courses-timeline', () => {
         timeline.timeline.sort = 'sortbycourses';
         await timeline.switchSort();
         pages['time:0'] = { events: [event(9)] };
-        await timeline.invalidate();
         await timeline.reloadShown();
-        expect(overview.invalidateActionEventsByTimesort).toHaveBeenCalled();
-        expect(overview.invalidateActionEventsByCourses).toHaveBeenCalled();
         expect(overview.getActionEventsByTimesort).toHaveBeenCalledTimes(1);
         expect(overview.getActionEventsByCourses).toHaveBeenCalledTimes(2);
         expect(timeline.timeline.events.map((item) => item.id)).toEqual([1]);

@@ -1,9 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -11,11 +8,14 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreLoadingComponent } from '@components/loading/loading';
+import { coreIsSiteLeadingOn } from '@providers/page-action';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreCoursesProvider } from '../../providers/courses';
+import { coreCoursesSortByName } from '../../providers/helper';
 import type { CoreEnrolledCourse } from '../../providers/courses-types';
 import { CoreCoursesMyOverviewProvider } from '../../providers/my-overview';
 import type { CoreActionEvent } from '../../providers/my-overview-types';
+import { CoreCoursesCourseProgressComponent } from '../course-progress/course-progress';
 import { CoreCoursesOverviewEventsComponent } from '../overview-events/overview-events';
 
 export type CoreCoursesTimelineSort = 'sortbydates' | 'sortbycourses';
@@ -33,9 +33,6 @@ const ERROR = 'Error getting my overview data.';
     imports: [
         FormsModule,
         TranslatePipe,
-        IonCard,
-        IonCardHeader,
-        IonCardTitle,
         IonCol,
         IonGrid,
         IonRow,
@@ -43,6 +40,7 @@ const ERROR = 'Error getting my overview data.';
         IonSelectOption,
         CoreEmptyBoxComponent,
         CoreLoadingComponent,
+        CoreCoursesCourseProgressComponent,
         CoreCoursesOverviewEventsComponent,
     ],
 })
@@ -78,7 +76,7 @@ export class CoreCoursesTimelineComponent {
         } catch (error) {
             // Same events in a new list: the events list puts its "load more" button back in place of its spinner.
             this.timeline.events = [...this.timeline.events];
-            await this.domUtils.showErrorModalDefault(error, ERROR);
+            await this.showError(error);
         }
     }
 
@@ -88,7 +86,7 @@ export class CoreCoursesTimelineComponent {
         try {
             courses = await this.fetchUserCourses();
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, ERROR);
+            await this.showError(error);
 
             return;
         }
@@ -107,7 +105,7 @@ export class CoreCoursesTimelineComponent {
                 course.canLoadMore = byCourse[course.id]?.canLoadMore;
             }
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, ERROR);
+            await this.showError(error);
         }
     }
 
@@ -137,11 +135,6 @@ export class CoreCoursesTimelineComponent {
         }
     }
 
-    /** Drops both timeline caches; the page then reloads what it shows with `reloadShown`. */
-    async invalidate(): Promise<void> {
-        await Promise.all([this.myOverview.invalidateActionEventsByTimesort(), this.myOverview.invalidateActionEventsByCourses()]);
-    }
-
     /** Loads again only the sort shown; the other keeps what it showed. */
     async reloadShown(): Promise<void> {
         if (this.timeline.sort === 'sortbydates') {
@@ -151,9 +144,13 @@ export class CoreCoursesTimelineComponent {
         }
     }
 
-    private async loadUserCourses(): Promise<CoreEnrolledCourse[]> {
-        const courses = await this.coursesProvider.getUserCourses();
+    private async showError(error: unknown): Promise<void> {
+        if (!coreIsSiteLeadingOn(error)) {
+            await this.domUtils.showErrorModalDefault(error, ERROR);
+        }
+    }
 
-        return [...courses].sort((a, b) => a.fullname.localeCompare(b.fullname));
+    private async loadUserCourses(): Promise<CoreEnrolledCourse[]> {
+        return coreCoursesSortByName(await this.coursesProvider.getUserCourses());
     }
 }

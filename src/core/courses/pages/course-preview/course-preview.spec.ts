@@ -94,7 +94,7 @@ describe('CoreCoursesCoursePreviewPage', () => {
         // Only the wrong typed key showed an error, with the site's message.
         expect(fakeDialogs.dialogs.showErrorModalDefault).toHaveBeenCalledTimes(1);
         expect(fakeDialogs.dialogs.showErrorModalDefault.mock.calls[0][0]).toMatchObject({
-            message: 'Incorrect enrolment key, please try again',
+            message: expect.stringContaining("Here's a hint - it starts with 'p'") as string,
         });
         expect(preview.isEnrolled).toBe(true);
         expect(preview.dataLoaded).toBe(true);

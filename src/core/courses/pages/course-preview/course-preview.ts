@@ -227,7 +227,7 @@ export class CoreCoursesCoursePreviewPage implements OnInit, OnDestroy {
             this.coursesProvider.invalidateCoursesByField('id', id),
             this.coursesProvider.invalidateCourseEnrolmentMethods(id),
             // The course's options (grades, participants…) may change with the enrolment.
-            this.optionsDelegate.invalidateCourseHandlers(id),
+            this.optionsDelegate.clearAndInvalidateCoursesOptions(id),
         ];
         if (this.guestInstanceId !== undefined) {
             invalidations.push(this.enrolProvider.invalidateCourseGuestEnrolmentInfo(this.guestInstanceId));

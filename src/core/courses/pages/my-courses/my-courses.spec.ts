@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreConstants } from '@constants';
-import { CoreCourseFormatDelegate, CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseFormatDelegate, CoreCourseHelperProvider, CoreCourseOptionsDelegate, CoreCourseProvider } from '@core/course';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -39,6 +39,9 @@ describe('CoreCoursesMyCoursesPage', () => {
                 coreFakeProvider(CoreCourseProvider, { getCourseStatus: async () => CoreConstants.NOT_DOWNLOADED }),
                 coreFakeProvider(CoreSitesProvider, { getCurrentSiteId: () => 'site1', getCurrentSite: () => undefined }),
                 coreFakeProvider(CoreCourseFormatDelegate),
+                coreFakeProvider(CoreCourseOptionsDelegate, {
+                    clearAndInvalidateCoursesOptions: async () => void log.push('clearAndInvalidateCoursesOptions'),
+                }),
             ],
         });
         await settle();
@@ -74,6 +77,7 @@ describe('CoreCoursesMyCoursesPage', () => {
             invalidateCoursesByField: async (field, value) => void log.push(`invalidateCoursesByField ${field} ${value}`),
             isSearchCoursesDisabledInSite: () => searchDisabled,
             isGetCoursesByFieldAvailable: async () => true,
+            canGetAdminAndNavOptions: () => false,
             getCoursesByField: async () =>
                 enrolled.map((entry) => ({ ...entry, categoryname: 'Sciences', overviewfiles: [] }) as unknown as CoreCourseRecord),
             isDownloadCoursesDisabledInSite: () => false,
@@ -146,7 +150,13 @@ describe('CoreCoursesMyCoursesPage', () => {
         await page.refreshCourses(refresher);
         await settle();
 
-        expect(log).toEqual(['invalidateUserCourses', 'invalidateCoursesByField ids 1,2', 'getUserCourses', 'determineCoursesStatus']);
+        expect(log).toEqual([
+            'invalidateUserCourses',
+            'clearAndInvalidateCoursesOptions',
+            'invalidateCoursesByField ids 1,2',
+            'getUserCourses',
+            'determineCoursesStatus',
+        ]);
         expect(refresher.complete).toHaveBeenCalledOnce();
         expect(cards()).toHaveLength(3);
     });

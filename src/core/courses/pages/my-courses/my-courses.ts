@@ -17,7 +17,6 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
-import { CoreLoggerProvider } from '@providers/logger';
 import { coreIsSessionExpiredError, coreIsSitePolicyError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -29,7 +28,8 @@ import {
 import type { CoreCoursesRefresher } from '../../classes/course-list-page';
 import { CoreCoursesCourseProgressComponent } from '../../components/course-progress/course-progress';
 import { CoreCoursesProvider } from '../../providers/courses';
-import { CoreCoursesHelperProvider, type CoreCoursesCourseWithExtraInfo } from '../../providers/helper';
+import { CoreCourseOptionsDelegate } from '@core/course';
+import { CoreCoursesHelperProvider, type CoreCoursesCourseWithOptions } from '../../providers/helper';
 
 /** The courses the user is enrolled in, as cards, with a filter, the course search and the download of them all. */
 @Component({
@@ -61,12 +61,12 @@ export class CoreCoursesMyCoursesPage implements OnInit, OnDestroy {
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly navCtrl = inject(CoreNavController);
     private readonly coursesHelper = inject(CoreCoursesHelperProvider);
-    private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCoursesMyCoursesPage');
+    private readonly courseOptions = inject(CoreCourseOptionsDelegate);
 
     @ViewChild('searchbar') searchbar?: IonSearchbar;
 
-    courses?: CoreCoursesCourseWithExtraInfo[];
-    filteredCourses?: CoreCoursesCourseWithExtraInfo[];
+    courses?: CoreCoursesCourseWithOptions[];
+    filteredCourses?: CoreCoursesCourseWithOptions[];
     filter = '';
     showFilter = false;
     coursesLoaded = false;
@@ -109,7 +109,10 @@ export class CoreCoursesMyCoursesPage implements OnInit, OnDestroy {
 
     /** Reads the list again from the site, dropping what the cards were built from. */
     async refreshCourses(refresher?: CoreCoursesRefresher): Promise<void> {
-        const invalidations: Promise<unknown>[] = [this.coursesProvider.invalidateUserCourses()];
+        const invalidations: Promise<unknown>[] = [
+            this.coursesProvider.invalidateUserCourses(),
+            this.courseOptions.clearAndInvalidateCoursesOptions(),
+        ];
         if (this.courseIds) {
             invalidations.push(this.coursesProvider.invalidateCoursesByField('ids', this.courseIds));
         }
@@ -161,14 +164,7 @@ export class CoreCoursesMyCoursesPage implements OnInit, OnDestroy {
 
     private async fetchCourses(): Promise<void> {
         try {
-            const courses: CoreCoursesCourseWithExtraInfo[] = await this.coursesProvider.getUserCourses();
-            // The cards still show without a category or a picture.
-            await this.coursesHelper
-                .loadCoursesExtraInfo(courses)
-                .catch((error: unknown) => this.logger.warn("Could not read the courses' extra details", error));
-            const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
-            this.courses = [...courses].sort((a, b) => collator.compare(a.fullname, b.fullname));
-            this.courseIds = this.courses.map((course) => course.id).join(',');
+            ({ courses: this.courses, courseIds: this.courseIds } = await this.coursesHelper.getUserCoursesWithOptions());
             this.filteredCourses = this.courses;
             this.filter = '';
             this.initPrefetchCoursesIcon();

@@ -1,4 +1,5 @@
-import { coreCoursesClassify, coreCoursesFilter, coreCoursesSortByName, type CoreCoursesOverviewCourse } from './my-overview-lists';
+import { coreCoursesSortByName } from '../../providers/helper';
+import { coreCoursesClassify, coreCoursesFilter, type CoreCoursesOverviewCourse } from './my-overview-lists';
 
 const NOW = 1_800_000_000;
 

@@ -46,8 +46,3 @@ export function coreCoursesFilter<C extends CoreCoursesOverviewCourse>(courses: 
 
     return courses.filter((course) => course.fullname.toLowerCase().includes(wanted));
 }
-
-/** Sorts by full name in lower case, with the locale-aware comparison of the default locale. */
-export function coreCoursesSortByName<C extends CoreCoursesOverviewCourse>(courses: readonly C[]): C[] {
-    return [...courses].sort((a, b) => a.fullname.toLowerCase().localeCompare(b.fullname.toLowerCase()));
-}

@@ -7,10 +7,13 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFake } from '../../../../testing/fake';
 import { coreRecordNavigation } from '../../../../testing/navigation';
 import { coreInstantiate } from '../../../../testing/instantiate';
+import { CoreCourseOptionsDelegate } from '@core/course';
+import { CORE_COURSES_COMPLETION, type CoreCoursesCompletionSource } from '../../providers/completion-source';
 import { CoreCoursesProvider } from '../../providers/courses';
+import { CoreCoursesHelperProvider } from '../../providers/helper';
+import { CoreCoursesMyOverviewProvider } from '../../providers/my-overview';
 import type { CoreEnrolledCourse } from '../../providers/courses-types';
 import { CoreCoursesMyOverviewPage } from './my-overview';
-import { CoreCoursesMyOverviewSources } from './my-overview-sources';
 
 const NOW = Math.floor(Date.now() / 1000);
 const DAY = 86_400;
@@ -41,14 +44,14 @@ describe('CoreCoursesMyOverviewPage', () => {
             },
             invalidateUserCourses: async () => void log.push('invalidateUserCourses'),
             invalidateCoursesByField: async (field, value) => void log.push(`invalidateCoursesByField ${field} ${value}`),
-        });
-        const sources = coreFake(CoreCoursesMyOverviewSources, {
             canGetAdminAndNavOptions: () => true,
             getCoursesAdminAndNavOptions: async (ids) => ({
                 navOptions: Object.fromEntries(ids.map((id) => [id, { grades: true }])),
                 admOptions: {},
             }),
-            loadCoursesExtraInfo: async () => undefined,
+            isGetCoursesByFieldAvailable: async () => false,
+        });
+        const completion: CoreCoursesCompletionSource = {
             getCompletion: async (id) => {
                 log.push(`getCompletion ${id}`);
                 if (id === 99) {
@@ -58,7 +61,11 @@ describe('CoreCoursesMyOverviewPage', () => {
                 return { completed: completed.has(id) };
             },
             invalidateCourseCompletion: async (id) => void log.push(`invalidateCourseCompletion ${id}`),
+        };
+        const options = coreFake(CoreCourseOptionsDelegate, {
             clearAndInvalidateCoursesOptions: async () => void log.push('clearAndInvalidateCoursesOptions'),
+        });
+        const myOverview = coreFake(CoreCoursesMyOverviewProvider, {
             invalidateActionEventsByTimesort: async () => void log.push('invalidateActionEventsByTimesort'),
             invalidateActionEventsByCourses: async () => void log.push('invalidateActionEventsByCourses'),
         });
@@ -68,7 +75,10 @@ describe('CoreCoursesMyOverviewPage', () => {
         });
         const page = coreInstantiate(CoreCoursesMyOverviewPage, [
             [CoreCoursesProvider, courses],
-            [CoreCoursesMyOverviewSources, sources],
+            [CoreCoursesHelperProvider, coreInstantiate(CoreCoursesHelperProvider, [[CoreCoursesProvider, courses]])],
+            [CORE_COURSES_COMPLETION, completion],
+            [CoreCourseOptionsDelegate, options],
+            [CoreCoursesMyOverviewProvider, myOverview],
             [CoreSitesProvider, sites],
             [CoreSiteHomeProvider, coreFake(CoreSiteHomeProvider, { isAvailable: async () => siteHomeAvailable })],
             [CoreDomUtilsProvider, dialogs],

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,19 +22,23 @@ import { CoreTabComponent } from '@components/tabs/tab';
 import { CoreTabsComponent } from '@components/tabs/tabs';
 import { CoreSiteHomeIndexComponent } from '@core/sitehome/views';
 import { CoreSiteHomeProvider } from '@core/sitehome';
+import { CoreCourseOptionsDelegate } from '@core/course';
 import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
+import { coreIsSiteLeadingOn } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
-import { CoreCoursesCourseListItemComponent } from '../../components/course-list-item/course-list-item';
+import { CoreCoursesCourseProgressComponent } from '../../components/course-progress/course-progress';
+import { CoreCoursesTimelineComponent } from '../../components/timeline/timeline';
 import { CORE_COURSES_OVERVIEW_DOWNLOAD, CoreCoursesListDownload } from '../../classes/course-list-download';
 import { CoreCoursesProvider } from '../../providers/courses';
-import type { CoreEnrolledCourse } from '../../providers/courses-types';
-import { type CoreCoursesOverviewListName, coreCoursesClassify, coreCoursesFilter, coreCoursesSortByName } from './my-overview-lists';
-import { CoreCoursesMyOverviewSources } from './my-overview-sources';
+import { CORE_COURSES_COMPLETION } from '../../providers/completion-source';
+import { CoreCoursesHelperProvider, type CoreCoursesCourseWithOptions } from '../../providers/helper';
+import { CoreCoursesMyOverviewProvider } from '../../providers/my-overview';
+import { type CoreCoursesOverviewListName, coreCoursesClassify, coreCoursesFilter } from './my-overview-lists';
 
-/** A course of the overview, with what the page adds to it. */
-export type CoreCoursesOverviewCourseRecord = CoreEnrolledCourse & { navOptions?: unknown; admOptions?: unknown };
+/** A course of the overview; `completed` is set from the course completion when known. */
+export type CoreCoursesOverviewCourseRecord = CoreCoursesCourseWithOptions;
 
 type CoreCoursesOverviewTab = 'sitehome' | 'courses' | 'timeline';
 
@@ -53,6 +58,7 @@ const LOAD_ERROR = 'Error getting my overview data.';
     imports: [
         CORE_PAGE_FRAME,
         FormsModule,
+        NgTemplateOutlet,
         IonButtons,
         IonButton,
         IonRefresher,
@@ -70,17 +76,22 @@ const LOAD_ERROR = 'Error getting my overview data.';
         CoreTabsComponent,
         CoreTabComponent,
         CoreSiteHomeIndexComponent,
-        CoreCoursesCourseListItemComponent,
+        CoreCoursesCourseProgressComponent,
+        CoreCoursesTimelineComponent,
     ],
 })
 export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
     @ViewChild(CoreTabsComponent) readonly tabsComponent?: CoreTabsComponent;
     @ViewChild('searchbar') readonly searchbar?: IonSearchbar;
     @ViewChild(CoreSiteHomeIndexComponent) readonly siteHomeComponent?: CoreSiteHomeIndexComponent;
+    @ViewChild(CoreCoursesTimelineComponent) readonly timelineComponent?: CoreCoursesTimelineComponent;
 
     private readonly sites = inject(CoreSitesProvider);
     private readonly coursesProvider = inject(CoreCoursesProvider);
-    private readonly sources = inject(CoreCoursesMyOverviewSources);
+    private readonly coursesHelper = inject(CoreCoursesHelperProvider);
+    private readonly completion = inject(CORE_COURSES_COMPLETION);
+    private readonly courseOptions = inject(CoreCourseOptionsDelegate);
+    private readonly myOverview = inject(CoreCoursesMyOverviewProvider);
     private readonly siteHome = inject(CoreSiteHomeProvider);
     private readonly events = inject(CoreEventsProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
@@ -105,9 +116,6 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
     showFilter = false;
     courseIds = '';
     isDestroyed = false;
-    // The timeline's own state comes with its component; the refresh only reads whether it has loaded.
-    readonly timeline = { loaded: false };
-    readonly timelineCourses = { loaded: false };
     readonly prefetchCoursesData = new CoreCoursesListDownload(CORE_COURSES_OVERVIEW_DOWNLOAD, (list) => this.courses[list]);
 
     private updateSiteObserver?: CoreEventSubscription;
@@ -155,27 +163,22 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
         this.siteName = this.sites.getCurrentSite()?.getInfo()?.sitename;
     }
 
-    /** The user's courses with their options and display data, sorted by name. */
-    async fetchUserCourses(): Promise<CoreCoursesOverviewCourseRecord[]> {
-        const courses: CoreCoursesOverviewCourseRecord[] = await this.coursesProvider.getUserCourses();
-        const ids = courses.map((course) => course.id);
-        const additions: Promise<void>[] = [];
-        if (this.sources.canGetAdminAndNavOptions()) {
-            additions.push(
-                this.sources.getCoursesAdminAndNavOptions(ids).then((options) => {
-                    for (const course of courses) {
-                        course.navOptions = options.navOptions[course.id];
-                        course.admOptions = options.admOptions[course.id];
-                    }
-                }),
-            );
-        }
-        this.courseIds = ids.join(',');
-        additions.push(this.sources.loadCoursesExtraInfo(courses));
-        await Promise.all(additions);
-
-        return coreCoursesSortByName(courses);
+    /** The timeline's state lives in its component; the page's pull-to-refresh reads whether it has loaded. */
+    get timeline(): { loaded: boolean } {
+        return this.timelineComponent?.timeline ?? { loaded: false };
     }
+
+    get timelineCourses(): { loaded: boolean } {
+        return this.timelineComponent?.timelineCourses ?? { loaded: false };
+    }
+
+    /** The user's courses with their options and display data, sorted by name; keeps their ids for the refresh. */
+    readonly fetchUserCourses = async (): Promise<CoreCoursesOverviewCourseRecord[]> => {
+        const { courses, courseIds } = await this.coursesHelper.getUserCoursesWithOptions();
+        this.courseIds = courseIds;
+
+        return courses;
+    };
 
     /** Loads, classifies and shows the courses; reports its own failure. */
     async fetchMyOverviewCourses(): Promise<void> {
@@ -186,7 +189,7 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
                     if (course.enablecompletion === false) {
                         return;
                     }
-                    const completion = await this.sources.getCompletion(course.id).catch(() => undefined);
+                    const completion = await this.completion.getCompletion(course.id).catch(() => undefined);
                     course.completed = completion?.completed;
                 }),
             );
@@ -199,7 +202,9 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
             this.filteredCourses = this.selectedList;
             this.prefetchCoursesData.initIcons();
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, LOAD_ERROR);
+            if (!coreIsSiteLeadingOn(error)) {
+                await this.domUtils.showErrorModalDefault(error, LOAD_ERROR);
+            }
         }
     }
 
@@ -207,6 +212,8 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
         this.tabShown = tab;
         if (tab === 'courses' && !this.courses.loaded) {
             void this.fetchMyOverviewCourses().finally(() => (this.courses.loaded = true));
+        } else if (tab === 'timeline') {
+            void this.timelineComponent?.load();
         }
     }
 
@@ -235,17 +242,17 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
     async refreshMyOverview(refresher?: CoreCoursesRefresher): Promise<void> {
         const promises: Promise<unknown>[] = [];
         if (this.tabShown === 'timeline') {
-            promises.push(this.sources.invalidateActionEventsByTimesort());
-            promises.push(this.sources.invalidateActionEventsByCourses());
+            promises.push(this.myOverview.invalidateActionEventsByTimesort());
+            promises.push(this.myOverview.invalidateActionEventsByCourses());
         }
         promises.push(
             this.coursesProvider
                 .invalidateUserCourses()
                 .catch(() => undefined)
                 .then(() => this.coursesProvider.getUserCourses())
-                .then((courses) => Promise.all(courses.map((course) => this.sources.invalidateCourseCompletion(course.id)))),
+                .then((courses) => Promise.all(courses.map((course) => this.completion.invalidateCourseCompletion(course.id)))),
         );
-        promises.push(this.sources.clearAndInvalidateCoursesOptions());
+        promises.push(this.courseOptions.clearAndInvalidateCoursesOptions());
         if (this.courseIds) {
             promises.push(this.coursesProvider.invalidateCoursesByField('ids', this.courseIds));
         }
@@ -254,6 +261,8 @@ export class CoreCoursesMyOverviewPage implements OnInit, OnDestroy {
             if (this.tabShown === 'courses') {
                 this.prefetchCoursesData.clearInitialized();
                 await this.fetchMyOverviewCourses();
+            } else if (this.tabShown === 'timeline') {
+                await this.timelineComponent?.reloadShown();
             }
         } finally {
             refresher?.complete();
