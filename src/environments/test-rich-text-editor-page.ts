@@ -41,7 +41,8 @@ import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-t
     imports: [CoreRichTextEditorComponent, IonItem, IonLabel, IonList],
 })
 export class CoreTestRichTextEditorPage {
-    readonly control = new FormControl('<p>Hello <b>there</b></p>');
+    // Hosts may give a control that never holds null.
+    readonly control = new FormControl('<p>Hello <b>there</b></p>', { nonNullable: true });
     changes = 0;
     itemTaps = 0;
 }

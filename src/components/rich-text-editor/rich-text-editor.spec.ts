@@ -46,7 +46,7 @@ describe('core-rich-text-editor', () => {
     const button = (selector: string): HTMLElement => element().querySelector(selector) as HTMLElement;
 
     /** Starts the host with the rich editing setting and the browser's support as given. */
-    const start = async (options: { setting?: number; supported?: boolean; value?: string } = {}): Promise<void> => {
+    const start = async (options: { setting?: number | 'unreadable'; supported?: boolean; value?: string } = {}): Promise<void> => {
         execCommand = vi.fn(() => true);
         Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true, writable: true });
         TestBed.configureTestingModule({
@@ -56,10 +56,16 @@ describe('core-rich-text-editor', () => {
                 {
                     provide: CoreConfigProvider,
                     useValue: coreFake(CoreConfigProvider, {
-                        get: async <T>(name: string, fallback?: T) =>
-                            (name === CoreConstants.SETTINGS_RICH_TEXT_EDITOR && options.setting !== undefined
-                                ? options.setting
-                                : fallback) as T,
+                        get: async <T>(name: string, fallback?: T) => {
+                            if (name !== CoreConstants.SETTINGS_RICH_TEXT_EDITOR || options.setting === undefined) {
+                                return fallback as T;
+                            }
+                            if (options.setting === 'unreadable') {
+                                throw new Error('The store is closed.');
+                            }
+
+                            return options.setting as T;
+                        },
                     }),
                 },
             ],
@@ -278,8 +284,11 @@ describe('core-rich-text-editor', () => {
             [1, true, 'rich', true],
             [0, true, 'code', true],
             [1, false, 'code', false],
-        ])('setting %s, supported %s: starts in the %s view; way back offered: %s', async (setting, supported, view, wayBack) => {
+            ['unreadable', true, 'rich', true],
+        ] as const)('setting %s, supported %s: starts in the %s view; way back offered: %s', async (setting, supported, view, wayBack) => {
+            const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
             await start({ setting, supported });
+            warn.mockRestore();
 
             expect(!!editable()).toBe(view === 'rich');
             if (view === 'code') {
