@@ -15,6 +15,7 @@ import type { CoreNavigationProvider } from '@providers/navigation';
 import type { CoreSitesProvider } from '@providers/sites';
 import type { CoreUtilsProvider } from '@providers/utils/utils';
 import type { CorePackageFramesProvider } from '@classes/package/package-frames';
+import type { CoreTestPageName } from './test-pages';
 
 /** The services that browser tests may reach through the test build's door, by name. */
 export interface CoreTestServices {
@@ -43,6 +44,8 @@ export interface CoreTestDoor {
     injector: Injector;
     /** The named service; calls run inside Angular's zone, so that screens update. */
     get<K extends CoreTestServiceName>(name: K): CoreTestServices[K];
+    /** Shows a test page (a shared piece in a host of its own) above the app. */
+    openTestPage(name: CoreTestPageName): Promise<void>;
 }
 
 declare global {

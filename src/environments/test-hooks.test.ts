@@ -21,6 +21,7 @@ import { CoreCourseModulePrefetchDelegate } from '@core/course/providers/module-
 import { CoreTestDemoFileModuleHandler } from './test-demo-file-module-handler';
 import { CoreTestDemoFilePrefetchHandler } from './test-demo-file-prefetch-handler';
 import { CoreTestServiceName, CoreTestServices } from './test-door';
+import { coreOpenTestPage } from './test-pages';
 
 /**
  * Test build only: services that browser tests may reach through `window.tamarelTest.get(name)`.
@@ -62,6 +63,7 @@ export function exposeTestHooks(injector: Injector): void {
     injector.get(CoreCourseModulePrefetchDelegate).registerHandler(injector.get(CoreTestDemoFilePrefetchHandler));
     window.tamarelTest = {
         injector,
+        openTestPage: (name) => injector.get(NgZone).run(() => coreOpenTestPage(injector, name)),
         get: <K extends CoreTestServiceName>(name: K): CoreTestServices[K] => {
             // Tests may still pass a name the types do not know (a string built at run time).
             const service: Type<CoreTestServices[K]> | undefined = Object.hasOwn(TEST_SERVICES, name) ? TEST_SERVICES[name] : undefined;
