@@ -20,6 +20,7 @@ import { CoreIconComponent } from './icon/icon';
 import { CoreIframeComponent } from './iframe/iframe';
 import { CoreLoadingComponent } from './loading/loading';
 import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
+import { CoreRecaptchaComponent } from './recaptcha/recaptcha';
 import { CoreShowPasswordComponent } from './show-password/show-password';
 import { CoreSplitViewComponent } from './split-view/split-view';
 import { CoreTabComponent } from './tabs/tab';
@@ -36,6 +37,7 @@ const COMPONENTS = [
     CoreIframeComponent,
     CoreLoadingComponent,
     CoreNavbarButtonsComponent,
+    CoreRecaptchaComponent,
     CoreShowPasswordComponent,
     CoreSplitViewComponent,
     CoreTabComponent,
