@@ -21,6 +21,7 @@ import { CoreIframeComponent } from './iframe/iframe';
 import { CoreLoadingComponent } from './loading/loading';
 import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
 import { CoreRecaptchaComponent } from './recaptcha/recaptcha';
+import { CoreRichTextEditorComponent } from './rich-text-editor/rich-text-editor';
 import { CoreShowPasswordComponent } from './show-password/show-password';
 import { CoreSplitViewComponent } from './split-view/split-view';
 import { CoreTabComponent } from './tabs/tab';
@@ -38,6 +39,7 @@ const COMPONENTS = [
     CoreLoadingComponent,
     CoreNavbarButtonsComponent,
     CoreRecaptchaComponent,
+    CoreRichTextEditorComponent,
     CoreShowPasswordComponent,
     CoreSplitViewComponent,
     CoreTabComponent,
