@@ -124,14 +124,15 @@ describe('profile fields at signup', () => {
         expect(form.valid).toBe(false);
     });
 
-    it('keeps a control that the form already holds, with its value', async () => {
+    it.each(['bio', 'a.b'])('keeps a control that the form already holds, with its value (short name %s)', async (shortname) => {
         setUp();
         const typed = new FormControl('typed before a refresh');
-        const form = new FormGroup({ profile_field_bio: typed });
+        const form = new FormGroup<Record<string, AbstractControl>>({ [`profile_field_${shortname}`]: typed });
 
-        await renderField(field('textarea', 'bio', { defaultdata: '<p>Default</p>', required: true }), form);
+        await renderField(field('textarea', shortname, { defaultdata: '<p>Default</p>', required: true }), form);
 
-        expect(form.controls.profile_field_bio).toBe(typed);
+        expect(Object.keys(form.controls)).toEqual([`profile_field_${shortname}`]);
+        expect(form.controls[`profile_field_${shortname}`]).toBe(typed);
         expect(typed.value).toBe('typed before a refresh');
     });
 

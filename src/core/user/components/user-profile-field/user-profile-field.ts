@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, Input, OnChanges, Type, inject } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreUserProfileFieldDelegate } from '../../providers/user-profile-field-delegate';
 import type { CoreUserProfileFieldRecord } from '../../providers/user-profile-field-delegate';
@@ -45,7 +45,8 @@ export class CoreUserProfileFieldComponent implements OnChanges {
             return;
         }
         const field = handler.prepareField(this.field, this.signup, this.registerAuth);
-        let control = this.form?.get(field.modelName) ?? undefined;
+        // By name, never `get()`: a short name with a dot would be read as a path.
+        let control: AbstractControl | undefined = this.form?.contains(field.modelName) ? this.form.controls[field.modelName] : undefined;
         if (this.edit && this.form && field.shortname && !control) {
             control = handler.createControl(field);
             this.form.addControl(field.modelName, control);
