@@ -8,6 +8,7 @@ import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
+import { signupFeature } from './signup';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
 import { userFeature } from './user';
@@ -24,6 +25,7 @@ export const FEATURES = [
     filesFeature,
     calendarFeature,
     captchaFeature,
+    signupFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 
