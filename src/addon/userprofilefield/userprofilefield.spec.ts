@@ -82,10 +82,12 @@ describe('profile fields at signup', () => {
         expect(data).toEqual([{ type: record.datatype, name: `profile_field_${record.shortname}`, value: expected }]);
     });
 
-    it('leaves out fields the form does not hold, types without a handler and dates not picked, keeping the order', async () => {
+    it('leaves out fields the form does not hold, types without a handler, records that are none and dates not picked, keeping the order', async () => {
         const delegate = setUp();
         const fields = [
             field('text', 'first'),
+            { datatype: 'text', name: 'No short name' },
+            { datatype: 'text', shortname: { toString: 'first' } },
             field('datetime', 'born'),
             field('unknowntype', 'odd'),
             field('text', 'notshown'),

@@ -42,6 +42,9 @@ export const coreUserProfileFieldRecordSchema = v.looseObject({
 
 export type CoreUserProfileFieldRecord = v.InferOutput<typeof coreUserProfileFieldRecordSchema>;
 
+/** A profile field as a page holds it from a site's answer, checked or not: the registry checks it again. */
+export type CoreUserProfileFieldInput = Readonly<Record<string, unknown>>;
+
 /** What a field's view reads (besides the site's record, which it keeps). */
 export interface CoreUserProfileField extends CoreUserProfileFieldRecord {
     /** The name of the field's control in the form: `profile_field_{shortname}`. */
@@ -119,6 +122,13 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
         super(loggerProvider.getInstance('CoreUserProfileFieldDelegate'), sites, events, CoreUserProfileFieldDelegate.FEATURE_PREFIX);
     }
 
+    /** The field record as the handlers read it; undefined when the site sent no usable record. */
+    static parseField(field: CoreUserProfileFieldInput): CoreUserProfileFieldRecord | undefined {
+        const result = v.safeParse(coreUserProfileFieldRecordSchema, field);
+
+        return result.success ? result.output : undefined;
+    }
+
     /** The field's type: `datatype` in signup settings, `type` in a user's fields. */
     static typeOf(field: CoreUserProfileFieldRecord): string {
         return field.datatype || field.type || '';
@@ -143,13 +153,19 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
      * fields' order. A field without a handler, or without a value in the form (not shown), is left out.
      */
     async getDataForFields(
-        fields: readonly CoreUserProfileFieldRecord[] | undefined,
+        fields: readonly CoreUserProfileFieldInput[] | undefined,
         signup: boolean,
         registerAuth: string | undefined,
         formValues: Record<string, unknown>,
     ): Promise<CoreUserProfileFieldData[]> {
         const data = await Promise.all(
-            (fields ?? []).map(async (field) => {
+            (fields ?? []).map(async (input) => {
+                const field = CoreUserProfileFieldDelegate.parseField(input);
+                if (!field) {
+                    this.logger.warn('A profile field without a usable record is left out');
+
+                    return undefined;
+                }
                 const handler = this.getHandler(CoreUserProfileFieldDelegate.typeOf(field));
 
                 return handler ? await handler.getData(field, signup, registerAuth, formValues) : undefined;
