@@ -36,7 +36,7 @@ function standInScript(answer: string): string {
             var label = document.createElement('label');
             label.className = 'demo-captcha';
             label.style.cssText = 'display:flex;align-items:center;gap:12px;padding:16px;border:1px solid #999;' +
-                'border-radius:4px;font:16px sans-serif;background:#f6f6f6;color:#222;width:260px;box-sizing:border-box';
+                'border-radius:4px;font:16px sans-serif;background:#f6f6f6;color:#222;width:300px;box-sizing:border-box';
             var box = document.createElement('input');
             box.type = 'checkbox';
             box.style.cssText = 'width:24px;height:24px;margin:0';
