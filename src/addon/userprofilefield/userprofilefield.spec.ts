@@ -41,10 +41,14 @@ async function renderField(record: CoreUserProfileFieldRecord, form: FormGroup):
     fixture.componentRef.setInput('form', form);
     fixture.detectChanges();
     await fixture.whenStable();
-    await vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(fixture.nativeElement.querySelector(`[name="profile_field_${record.shortname}"]`)).not.toBeNull();
-    });
+    await vi.waitFor(
+        () => {
+            fixture.detectChanges();
+            expect(fixture.nativeElement.querySelector(`[name="profile_field_${record.shortname}"]`)).not.toBeNull();
+            // The first view of a type loads its code: slower while other test files run.
+        },
+        { timeout: 5000 },
+    );
 
     return fixture.nativeElement as HTMLElement;
 }
