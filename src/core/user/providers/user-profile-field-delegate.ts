@@ -104,8 +104,8 @@ export function coreUserProfileFieldModelName(shortname: string): string {
 }
 
 /**
- * The registry of profile field types. Sign-up happens before any sign-in, so without a current site every
- * registered handler serves; with one, only those enabled for it. Handlers are switched off by the site with the
+ * The registry of profile field types. Sign-up happens before any sign-in, so without a current site (or until
+ * its handlers are known) every registered handler serves; with one, only those enabled for it. Handlers are switched off by the site with the
  * feature name `CoreUserProfileFieldDelegate_<name>`.
  */
 @Injectable({ providedIn: 'root' })
@@ -136,7 +136,8 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
 
     /** The handler of a field type, or undefined when no handler serves it. */
     getHandler(type: string): CoreUserProfileFieldHandler | undefined {
-        if (!this.sites.getCurrentSite()) {
+        // Until the current site's handlers are known, a form must not lose its fields.
+        if (!this.sites.getCurrentSite() || !this.loaded) {
             return [...this.handlers.values()].find((handler) => handler.type === type);
         }
 
