@@ -29,6 +29,10 @@ function passwordProblems(password: string): string[] {
 
 /** A profile field's value as the site stores it; a value of the wrong shape fails the whole call, as on the site. */
 function profileValue(field: SignupProfileField, raw: string): { value: string } | { warning: string } {
+    // An optional field left empty is not set; a required one is caught as missing.
+    if (raw === '' && field.datatype !== 'textarea') {
+        return { value: '' };
+    }
     switch (field.datatype) {
         case 'textarea': {
             let parsed: unknown;

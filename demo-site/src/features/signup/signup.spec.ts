@@ -23,6 +23,7 @@ const request = (extra: Record<string, unknown> = {}): Record<string, unknown> =
     customprofilefields: [
         { type: 'menu', name: 'profile_field_house', value: 'Rimu' },
         { type: 'textarea', name: 'profile_field_interests', value: JSON.stringify({ text: '<p>Choir</p>', format: 1 }) },
+        { type: 'datetime', name: 'profile_field_birthday', value: '' },
     ],
     ...extra,
 });

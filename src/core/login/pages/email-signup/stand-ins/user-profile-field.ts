@@ -12,6 +12,7 @@ import type { CoreLoginProfileField } from '@core/login/providers/signup';
             <ion-item [formGroup]="form">
                 <ion-input
                     [name]="modelName"
+                    [attr.name]="modelName"
                     [formControlName]="modelName"
                     [label]="label"
                     labelPlacement="stacked"
