@@ -13,6 +13,7 @@ import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
+import { AddonUserProfileFieldModule } from '@addon/userprofilefield';
 import { CoreContentLinksModule } from '@core/contentlinks';
 import { CoreCourseModule } from '@core/course';
 import { CoreCoursesModule } from '@core/courses';
@@ -44,6 +45,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreSiteHomeModule,
         AddonModLabelModule,
         AddonPushNotificationsModule,
+        AddonUserProfileFieldModule,
     ],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),

@@ -20,6 +20,8 @@ import { CoreIconComponent } from './icon/icon';
 import { CoreIframeComponent } from './iframe/iframe';
 import { CoreLoadingComponent } from './loading/loading';
 import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
+import { CoreRecaptchaComponent } from './recaptcha/recaptcha';
+import { CoreRichTextEditorComponent } from './rich-text-editor/rich-text-editor';
 import { CoreShowPasswordComponent } from './show-password/show-password';
 import { CoreSplitViewComponent } from './split-view/split-view';
 import { CoreTabComponent } from './tabs/tab';
@@ -36,6 +38,8 @@ const COMPONENTS = [
     CoreIframeComponent,
     CoreLoadingComponent,
     CoreNavbarButtonsComponent,
+    CoreRecaptchaComponent,
+    CoreRichTextEditorComponent,
     CoreShowPasswordComponent,
     CoreSplitViewComponent,
     CoreTabComponent,

@@ -5,6 +5,7 @@ import { CoreBackButtonDirective } from './back-button';
 import { CoreExternalContentDirective } from './external-content';
 import { CoreLinkDirective } from './link';
 import { CoreMarkRequiredDirective } from './mark-required';
+import { CoreSuppressEventsDirective } from './suppress-events';
 import { CoreUserLinkDirective } from './user-link';
 
 const DIRECTIVES = [
@@ -13,6 +14,7 @@ const DIRECTIVES = [
     CoreExternalContentDirective,
     CoreLinkDirective,
     CoreMarkRequiredDirective,
+    CoreSuppressEventsDirective,
     CoreUserLinkDirective,
 ];
 

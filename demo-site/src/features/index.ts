@@ -1,5 +1,6 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { calendarFeature } from './calendar';
+import { captchaFeature } from './captcha';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
@@ -23,6 +24,7 @@ export const FEATURES = [
     coursesFeature,
     filesFeature,
     calendarFeature,
+    captchaFeature,
     signupFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];

@@ -85,6 +85,7 @@ import {
     trophy,
     warning,
 } from 'ionicons/icons';
+import { CORE_FA_ICONS } from './fa-icons';
 
 /** Status icon name of a running download: drawn as a spinner, not as an icon of the set. */
 export const CORE_SPINNER_ICON = 'spinner';
@@ -200,7 +201,6 @@ const RENAMED: Readonly<Record<string, string>> = {
     swap: 'swap-horizontal',
     unlock: 'lock-open',
     'fa-graduation-cap': 'school',
-    'fa-pencil-square-o': 'create',
 };
 
 const KNOWN = new Set<string>();
@@ -212,9 +212,10 @@ export function coreRegisterIcons(): void {
         return;
     }
     registered = true;
-    addIcons(ICONS);
+    addIcons({ ...ICONS, ...CORE_FA_ICONS });
     const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
     Object.keys(ICONS).forEach((name) => KNOWN.add(kebab(name)));
+    Object.keys(CORE_FA_ICONS).forEach((name) => KNOWN.add(name));
 }
 
 /**
