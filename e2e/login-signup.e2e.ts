@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { sentConfirmations } from '../demo-site/src/features/signup';
 import { expect, test } from './fixtures';
-import { answerDialog, connectTo, dialogMessage, fillCredentials } from './login-steps';
+import { answerDialog, connectTo, demoAccount, dialogMessage, fillCredentials } from './login-steps';
 
 const signupPage = (page: Page) => page.locator('page-core-login-email-signup');
 const field = (page: Page, name: string) => signupPage(page).locator(`ion-input[name="${name}"] input`);
@@ -56,6 +56,7 @@ test.describe('signing up by e-mail', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(signupPage(page)).toBeVisible();
         await field(page, 'middlename').fill('Mae');
+        await signupPage(page).locator('core-rich-text-editor [contenteditable="true"]').fill('Choir and rowing');
         await signupPage(page).locator('ion-checkbox[name="policyagreed"]').click();
         demoSite.clearLog();
         await signupPage(page).locator('.core-login-signup-create').click();
@@ -76,7 +77,7 @@ test.describe('signing up by e-mail', () => {
         await answerDialog(page, 'OK');
 
         const [sent] = sentConfirmations(demoSite.sites.main);
-        expect(sent?.email).toBe('ann@school.localhost');
+        expect(sent).toMatchObject({ email: 'ann@school.localhost', profile: { interests: 'Choir and rowing', house: 'Kauri' } });
         const mail = await context.newPage();
         await mail.goto(sent!.confirmUrl);
         await expect(mail.locator('h1')).toHaveText('Thanks, Ann Lee');
@@ -84,33 +85,6 @@ test.describe('signing up by e-mail', () => {
 
         await page.locator('.core-login-login-button').click();
         await expect(page.locator('page-core-mainmenu')).toBeVisible();
-    });
-
-    test('shows the site captcha refusal and keeps the form', async ({ page, openApp, demoSite }) => {
-        demoSite.setScenario('signupCaptcha', true);
-        await openApp();
-        await openSignup(page, demoSite.url);
-        for (const [name, value] of Object.entries({
-            username: 'ann.lee',
-            password: 'Secret-123',
-            email: 'ann@school.localhost',
-            email2: 'ann@school.localhost',
-            firstname: 'Ann',
-            lastname: 'Lee',
-            middlename: 'Mae',
-        })) {
-            await field(page, name).fill(value);
-        }
-        await signupPage(page).locator('ion-checkbox[name="policyagreed"]').click();
-        await signupPage(page).locator('core-recaptcha').scrollIntoViewIfNeeded();
-        await saveScreens(page, 'signup-captcha');
-        await signupPage(page).locator('core-recaptcha input').fill('a wrong answer');
-        await signupPage(page).locator('.core-login-signup-create').click();
-
-        await expect(dialogMessage(page)).toHaveText('invalid-input-response');
-        await answerDialog(page, 'OK');
-        await expect(field(page, 'username')).toHaveValue('ann.lee');
-        expect(sentConfirmations(demoSite.sites.main)).toEqual([]);
     });
 
     test('asks a digital minor to contact the site, whose page opens in the browser', async ({ page, openApp, demoSite }) => {
@@ -145,5 +119,56 @@ test.describe('signing up by e-mail', () => {
 
         await expect(field(page, 'username')).toBeVisible();
         expect(demoSite.getLog().filter((entry) => entry.function === 'core_auth_is_minor')).toHaveLength(1);
+    });
+});
+
+test.describe('signing up on a site with a captcha', () => {
+    test.use({
+        overrides: async ({ demoSite }, use) => {
+            // The demo site serves a stand-in of the captcha service's script.
+            await use({ recaptchaapiurl: `${demoSite.url}/captcha/api.js` });
+        },
+    });
+
+    test("sends the captcha's answer, and shows the site's refusal of one used already", async ({ page, openApp, demoSite }) => {
+        demoSite.setScenario('emailSignup', true);
+        demoSite.setScenario('signupCaptcha', true);
+        await openApp();
+        await openSignup(page, demoSite.url);
+        const values = {
+            username: demoAccount('student').username,
+            password: 'Secret-123',
+            email: 'ann@school.localhost',
+            email2: 'ann@school.localhost',
+            firstname: 'Ann',
+            lastname: 'Lee',
+            middlename: 'Mae',
+        };
+        for (const [name, value] of Object.entries(values)) {
+            await field(page, name).fill(value);
+        }
+        await signupPage(page).locator('ion-checkbox[name="policyagreed"]').click();
+
+        // Without an answer nothing is sent.
+        demoSite.clearLog();
+        await signupPage(page).locator('.core-login-signup-create').click();
+        await expect(dialogMessage(page)).toContainText('The form contains invalid data.');
+        await answerDialog(page, 'OK');
+        expect(demoSite.getLog().filter((entry) => entry.function === 'auth_email_signup_user')).toEqual([]);
+
+        const captcha = signupPage(page).frameLocator('core-recaptcha iframe');
+        await captcha.locator('input[type="checkbox"]').check();
+        await saveScreens(page, 'signup-captcha');
+        await signupPage(page).locator('.core-login-signup-create').click();
+        await expect(dialogMessage(page)).toHaveText('This username already exists, choose another');
+        await answerDialog(page, 'OK');
+
+        // The service takes each answer once: the same one again is refused by the site.
+        await field(page, 'username').fill('ann.lee');
+        await signupPage(page).locator('.core-login-signup-create').click();
+        await expect(dialogMessage(page)).toHaveText('invalid-input-response');
+        await answerDialog(page, 'OK');
+        await expect(field(page, 'username')).toHaveValue('ann.lee');
+        expect(sentConfirmations(demoSite.sites.main)).toEqual([]);
     });
 });

@@ -2,7 +2,7 @@ import { siteErrors } from '../../errors';
 import { textParam } from '../../functions/params';
 import type { DemoFunction, ParamValue } from '../../functions/types';
 import { addPendingSignup, isTaken } from './accounts';
-import { checkCaptchaAnswer } from './captcha-stand-in';
+import { checkCaptchaAnswer } from '../captcha';
 import { SIGNUP_PROFILE_FIELDS, type SignupProfileField } from './fixture';
 import { requireEmailSignup } from './settings-functions';
 
@@ -154,7 +154,7 @@ export const signupUser: DemoFunction = {
             warn('lastname', 'Missing last name');
         }
         if (ctx.scenarios.signupCaptcha) {
-            const problem = checkCaptchaAnswer(text('recaptcharesponse'));
+            const problem = checkCaptchaAnswer(ctx.site, text('recaptcharesponse'));
             if (problem) {
                 warn('recaptcharesponse', problem);
             }
