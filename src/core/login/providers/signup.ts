@@ -32,8 +32,11 @@ export type CoreLoginErrorMessageKeys = Partial<Record<Exclude<keyof CoreLoginEr
 
 const optionalText = v.optional(coreSiteTextSchema);
 
+// Name fields become form controls under their own names: only plain field names (never `__proto__`).
+const nameFieldSchema = v.pipe(v.string(), v.regex(/^[a-z][a-z0-9_]*$/));
+
 const signupSettingsSchema = v.looseObject({
-    namefields: v.array(coreSiteTextSchema),
+    namefields: v.array(nameFieldSchema),
     passwordpolicy: optionalText,
     sitepolicy: optionalText,
     sitepolicyhandler: optionalText,
