@@ -5,7 +5,6 @@ import { getSignupSettings, isAgeCheckEnabled, isMinor } from './settings-functi
 import { signupUser } from './signup-user';
 
 export { sentConfirmations, type PendingSignup } from './accounts';
-export { STAND_IN_CAPTCHA_ANSWER } from './captcha-stand-in';
 
 /** Signing up by e-mail: settings, the age check, the signup itself and the confirmation link. */
 export const signupFeature = {

@@ -2,7 +2,7 @@ import { SiteError, siteErrors } from '../../errors';
 import { intParam, textParam } from '../../functions/params';
 import type { DemoFunction } from '../../functions/types';
 import type { DemoScenarios } from '../../scenarios';
-import { STAND_IN_CAPTCHA_KEY } from './captcha-stand-in';
+import { DEMO_CAPTCHA_PUBLIC_KEY } from '../captcha';
 import {
     AGE_OF_CONSENT,
     DEFAULT_AGE_OF_CONSENT,
@@ -43,7 +43,7 @@ export const getSignupSettings: DemoFunction = {
             defaultcity: DEFAULT_CITY,
             country: DEFAULT_COUNTRY,
             profilefields: SIGNUP_PROFILE_FIELDS.map((f) => ({ ...f })),
-            ...(scenarios.signupCaptcha ? { recaptchapublickey: STAND_IN_CAPTCHA_KEY } : {}),
+            ...(scenarios.signupCaptcha ? { recaptchapublickey: DEMO_CAPTCHA_PUBLIC_KEY } : {}),
             warnings: [],
         };
     },

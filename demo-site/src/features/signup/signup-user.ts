@@ -2,7 +2,7 @@ import { siteErrors } from '../../errors';
 import { textParam } from '../../functions/params';
 import type { DemoFunction, ParamValue } from '../../functions/types';
 import { addPendingSignup, isTaken } from './accounts';
-import { checkCaptchaAnswer } from './captcha-stand-in';
+import { checkCaptchaAnswer } from '../captcha';
 import { SIGNUP_PROFILE_FIELDS, type SignupProfileField } from './fixture';
 import { requireEmailSignup } from './settings-functions';
 
@@ -29,6 +29,10 @@ function passwordProblems(password: string): string[] {
 
 /** A profile field's value as the site stores it; a value of the wrong shape fails the whole call, as on the site. */
 function profileValue(field: SignupProfileField, raw: string): { value: string } | { warning: string } {
+    // An optional field left empty is not set; a required one is caught as missing.
+    if (raw === '' && field.datatype !== 'textarea') {
+        return { value: '' };
+    }
     switch (field.datatype) {
         case 'textarea': {
             let parsed: unknown;
@@ -150,7 +154,7 @@ export const signupUser: DemoFunction = {
             warn('lastname', 'Missing last name');
         }
         if (ctx.scenarios.signupCaptcha) {
-            const problem = checkCaptchaAnswer(text('recaptcharesponse'));
+            const problem = checkCaptchaAnswer(ctx.site, text('recaptcharesponse'));
             if (problem) {
                 warn('recaptcharesponse', problem);
             }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings, useDemoSite } from '../../../test/helpers';
 import { sentConfirmations } from './accounts';
-import { STAND_IN_CAPTCHA_ANSWER } from './captcha-stand-in';
+import { DEMO_CAPTCHA_SCRIPT_PATH } from '../captcha';
 
 const t = useDemoSite();
 
@@ -23,6 +23,7 @@ const request = (extra: Record<string, unknown> = {}): Record<string, unknown> =
     customprofilefields: [
         { type: 'menu', name: 'profile_field_house', value: 'Rimu' },
         { type: 'textarea', name: 'profile_field_interests', value: JSON.stringify({ text: '<p>Choir</p>', format: 1 }) },
+        { type: 'datetime', name: 'profile_field_birthday', value: '' },
     ],
     ...extra,
 });
@@ -88,6 +89,14 @@ describe('signup settings and the age check', () => {
     });
 });
 
+/** The answer that the stand-in captcha script of the site gives when its box is ticked. */
+async function issuedCaptchaAnswer(): Promise<string> {
+    const script = await (await fetch(`${t.base()}${DEMO_CAPTCHA_SCRIPT_PATH}`)).text();
+    const answer = /var answer = "([^"]+)"/.exec(script)?.[1];
+    expect(answer).toBeDefined();
+    return answer!;
+}
+
 describe('signing up', () => {
     it('sends a confirmation link after which the new user signs in', async () => {
         t.site.setScenario('emailSignup', true);
@@ -142,17 +151,18 @@ describe('signing up', () => {
     });
 
     it.each([
-        { label: 'an empty answer', answer: '', message: 'incorrect-captcha-sol', ok: false },
-        { label: 'a wrong answer', answer: 'guess', message: 'invalid-input-response', ok: false },
-        { label: 'the right answer', answer: STAND_IN_CAPTCHA_ANSWER, message: undefined, ok: true },
-    ])('checks the captcha: $label', async ({ answer, message, ok }) => {
+        { label: 'an empty answer', answer: async () => '', message: 'incorrect-captcha-sol' },
+        { label: 'an answer the service never gave', answer: async () => 'guess', message: 'invalid-input-response' },
+        { label: "the service's answer", answer: issuedCaptchaAnswer, message: undefined },
+    ])('checks the captcha: $label', async ({ answer, message }) => {
         t.site.setScenario('emailSignup', true);
         t.site.setScenario('signupCaptcha', true);
-        const result = await call('auth_email_signup_user', request({ recaptcharesponse: answer }));
-        expect(result.data?.['success']).toBe(ok);
-        if (message) {
-            expect(result.data?.['warnings']).toEqual([{ item: 'recaptcharesponse', warningcode: 'fielderror', message }]);
-        }
+        const result = await call('auth_email_signup_user', request({ recaptcharesponse: await answer() }));
+        expect(result.data).toEqual(
+            message
+                ? { success: false, warnings: [{ item: 'recaptcharesponse', warningcode: 'fielderror', message }] }
+                : { success: true, warnings: [] },
+        );
     });
 
     it.each([

@@ -107,6 +107,11 @@ describe('CoreLoginSignupProvider', () => {
 
     it.each([
         { label: 'settings without name fields', fn: 'getSignupSettings' as const, answer: { profilefields: [] } },
+        {
+            label: 'a name field that is no field name',
+            fn: 'getSignupSettings' as const,
+            answer: { namefields: ['firstname', '__proto__'] },
+        },
         { label: 'a status that is no flag', fn: 'isAgeVerificationEnabled' as const, answer: { status: 'yes' } },
     ])('refuses $label as a wrong site answer', async ({ fn, answer }) => {
         vi.spyOn(TestBed.inject(CoreWSProvider), 'callAjax').mockResolvedValue(answer);

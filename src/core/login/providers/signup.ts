@@ -1,24 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import * as v from 'valibot';
-import { coreParseSiteAnswer, coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { coreParseSiteAnswer, coreSiteBoolSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { CoreUserProfileFieldData, coreUserProfileFieldRecordSchema } from '@core/user';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreWSProvider } from '@providers/ws';
 
 /** A custom profile field of the e-mail signup settings, as far as the sign-in flow reads it. */
 export interface CoreLoginProfileField {
     shortname: string;
-    categoryid?: number;
-    categoryname?: string;
-    signup?: boolean | number;
+    categoryid?: number | null;
+    categoryname?: string | null;
+    signup?: boolean | number | null;
     [name: string]: unknown;
 }
 
 /** The signup profile fields of one category. */
-export interface CoreLoginProfileFieldCategory {
-    id?: number;
-    name?: string;
-    fields: CoreLoginProfileField[];
+export interface CoreLoginProfileFieldCategory<F extends CoreLoginProfileField = CoreLoginProfileField> {
+    id?: number | null;
+    name?: string | null;
+    fields: F[];
 }
 
 /** Validation messages of a form field by validator name, already translated. */
@@ -31,23 +32,17 @@ export type CoreLoginErrorMessageKeys = Partial<Record<Exclude<keyof CoreLoginEr
 
 const optionalText = v.optional(coreSiteTextSchema);
 
-const profileFieldSchema = v.looseObject({
-    shortname: coreSiteTextSchema,
-    datatype: v.optional(coreSiteTextSchema, ''),
-    name: optionalText,
-    categoryid: v.optional(coreSiteIntSchema),
-    categoryname: optionalText,
-    signup: v.optional(coreSiteBoolSchema),
-});
+// Name fields become form controls under their own names: only plain field names (never `__proto__`).
+const nameFieldSchema = v.pipe(v.string(), v.regex(/^[a-z][a-z0-9_]*$/));
 
 const signupSettingsSchema = v.looseObject({
-    namefields: v.array(coreSiteTextSchema),
+    namefields: v.array(nameFieldSchema),
     passwordpolicy: optionalText,
     sitepolicy: optionalText,
     sitepolicyhandler: optionalText,
     defaultcity: optionalText,
     country: optionalText,
-    profilefields: v.optional(v.array(profileFieldSchema), []),
+    profilefields: v.optional(v.array(coreUserProfileFieldRecordSchema), []),
     recaptchapublickey: optionalText,
 });
 
@@ -67,13 +62,6 @@ const signupAnswerSchema = v.looseObject({
 /** The answer of `auth_email_signup_user`: a refusal names the fields in its warnings. */
 export type CoreLoginSignupAnswer = v.InferOutput<typeof signupAnswerSchema>;
 
-/** A custom profile field's value as the signup function takes it. */
-export interface CoreLoginSignupProfileFieldValue {
-    type: string;
-    name: string;
-    value: unknown;
-}
-
 /** The parameters of `auth_email_signup_user`. */
 export interface CoreLoginSignupRequest {
     username: string;
@@ -85,7 +73,7 @@ export interface CoreLoginSignupRequest {
     country: string;
     recaptcharesponse?: string;
     redirect?: string;
-    customprofilefields?: CoreLoginSignupProfileFieldValue[];
+    customprofilefields?: CoreUserProfileFieldData[];
 }
 
 /** The signup form's values, by control name (fixed fields, name fields, profile fields). */
@@ -163,8 +151,10 @@ export class CoreLoginSignupProvider {
     }
 
     /** The custom profile fields shown at signup, grouped by category in the order they first appear. */
-    formatProfileFieldsForSignup(profileFields: CoreLoginProfileField[] | undefined): CoreLoginProfileFieldCategory[] {
-        const categories = new Map<number | undefined, CoreLoginProfileFieldCategory>();
+    formatProfileFieldsForSignup<F extends CoreLoginProfileField>(
+        profileFields: readonly F[] | undefined,
+    ): CoreLoginProfileFieldCategory<F>[] {
+        const categories = new Map<number | null | undefined, CoreLoginProfileFieldCategory<F>>();
         for (const field of profileFields ?? []) {
             if (!field.signup) {
                 continue;

@@ -8,6 +8,9 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreWSProvider } from '@providers/ws';
 import { inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AddonUserProfileFieldMenuHandler, AddonUserProfileFieldTextareaHandler } from '@addon/userprofilefield';
+import { CoreUserProfileFieldDelegate } from '@core/user';
 import { CoreLoginEmailSignupPage } from './email-signup';
 import { CoreLoginCredentialsPageModule } from './email-signup.module';
 
@@ -38,6 +41,7 @@ const SETTINGS = {
             signup: 1,
             required: 1,
             defaultdata: 'Rimu',
+            param1: 'Kauri\nRimu',
         },
     ],
 };
@@ -120,6 +124,11 @@ describe('CoreLoginEmailSignupPage', () => {
                     useValue: { getCountryList: async () => ({ AU: 'Australia', NZ: 'New Zealand' }), openInBrowser },
                 },
             ],
+            () => {
+                const delegate = TestBed.inject(CoreUserProfileFieldDelegate);
+                delegate.registerHandler(TestBed.inject(AddonUserProfileFieldMenuHandler));
+                delegate.registerHandler(TestBed.inject(AddonUserProfileFieldTextareaHandler));
+            },
         );
         await vi.waitFor(() => expect(fixture.componentInstance.settingsLoaded).toBe(true));
         fixture.detectChanges();

@@ -14,6 +14,8 @@ import {
     CoreLoginSignupProvider,
     CoreLoginSignupSettings,
 } from '@core/login/providers/signup';
+import { CoreUserProfileFieldDelegate, CoreUserProfileFieldRecord } from '@core/user';
+import { CoreUserProfileFieldComponent } from '@core/user/views';
 import { CoreDirectivesModule } from '@directives/directives.module';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,9 +34,6 @@ import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreInputErrorsComponent } from './input-errors';
 import { CoreLoginSignupForm, coreLoginCompleteSignupForm, coreLoginCreateSignupForm } from './signup-form';
-import { CoreRecaptchaComponent } from './stand-ins/recaptcha';
-import { CoreUserProfileFieldComponent } from './stand-ins/user-profile-field';
-import { CoreUserProfileFieldDelegate } from './stand-ins/user-profile-field-delegate';
 
 /** The pull-to-refresh control, as far as the page ends it. */
 export interface CoreLoginSignupRefresher {
@@ -70,7 +69,6 @@ const AGE_CHECK_FAILED = 'There was an error verifying your age, please try agai
         IonRefresherContent,
         CoreInputErrorsComponent,
         CoreUserProfileFieldComponent,
-        CoreRecaptchaComponent,
     ],
 })
 export class CoreLoginEmailSignupPage implements OnInit {
@@ -90,7 +88,7 @@ export class CoreLoginEmailSignupPage implements OnInit {
     settingsLoaded = false;
     siteConfig?: CoreSitePublicConfig;
     settings?: CoreLoginSignupSettings;
-    categories?: CoreLoginProfileFieldCategory[];
+    categories?: CoreLoginProfileFieldCategory<CoreUserProfileFieldRecord>[];
     readonly captcha = { recaptcharesponse: '' };
     isMinor = false;
     ageDigitalConsentVerification?: boolean;
