@@ -94,7 +94,7 @@ test.describe('signup captcha', () => {
         await openApp();
         await openSignup(page, demoSite.url);
         const frame = await captchaFrame(page, packageOrigin);
-        const [answer] = JSON.parse(/var answers = (\[[^\]]*\]);/.exec(await (await script).text())?.[1] ?? '[]') as string[];
+        const answer = /var answer = "([^"]+)"/.exec(await (await script).text())?.[1];
         expect(answer).toMatch(/^demo-captcha-/);
         expect(await frame.evaluate(() => origin)).toBe(packageOrigin);
 

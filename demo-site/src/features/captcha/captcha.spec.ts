@@ -11,7 +11,10 @@ async function fetchAnswers(): Promise<string[]> {
     const script = await res.text();
     expect(script).toContain('window.grecaptcha');
 
-    return JSON.parse(/var answers = (\[[^\]]*\]);/.exec(script)?.[1] ?? '[]') as string[];
+    const first = /var answer = "([^"]+)"/.exec(script)?.[1] ?? '';
+    const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(script)?.[1] ?? '[]') as string[];
+
+    return [first, ...later];
 }
 
 describe('stand-in captcha', () => {

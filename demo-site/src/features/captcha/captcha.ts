@@ -28,8 +28,8 @@ function issuedAnswers(site: SiteState): Set<string> {
 function standInScript(answers: readonly string[]): string {
     return `(function () {
     'use strict';
-    var answers = ${JSON.stringify(answers)};
-    var current = 0;
+    var answer = ${JSON.stringify(answers[0])};
+    var later = ${JSON.stringify(answers.slice(1))};
     var script = document.currentScript;
     var onload = script ? new URL(script.src).searchParams.get('onload') : null;
     var boxes = [];
@@ -45,7 +45,7 @@ function standInScript(answers: readonly string[]): string {
             box.setAttribute('aria-label', 'Demo captcha');
             box.addEventListener('change', function () {
                 if (box.checked) {
-                    options.callback(answers[current % answers.length]);
+                    options.callback(answer);
                 } else if (options['expired-callback']) {
                     options['expired-callback']();
                 }
@@ -62,7 +62,7 @@ function standInScript(answers: readonly string[]): string {
             var box = boxes[widget || 0];
             if (box) {
                 box.checked = false;
-                current += 1;
+                answer = later.shift() || answer;
             }
         },
     };
