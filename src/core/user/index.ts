@@ -13,5 +13,4 @@ export type {
     CoreUserProfileFieldHandler,
     CoreUserProfileFieldInput,
     CoreUserProfileFieldRecord,
-    CoreUserProfileFieldViewInputs,
 } from './providers/user-profile-field-delegate';

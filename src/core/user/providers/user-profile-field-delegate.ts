@@ -69,16 +69,6 @@ export interface CoreUserProfileFieldData {
     value: string;
 }
 
-/** The inputs every field view gets. */
-export interface CoreUserProfileFieldViewInputs {
-    field: CoreUserProfileField;
-    edit: boolean;
-    signup: boolean;
-    registerAuth?: string;
-    form?: unknown;
-    control?: AbstractControl;
-}
-
 /** The handler of one profile field type (`datatype`): its view, its control and its value for the site. */
 export interface CoreUserProfileFieldHandler extends CoreDelegateHandler {
     /** The field type it serves (`text`, `textarea`, `checkbox`, `menu`, `datetime`, …). */
