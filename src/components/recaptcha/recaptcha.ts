@@ -1,6 +1,6 @@
 import { Component, DoCheck, ElementRef, Input, NgZone, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import * as v from 'valibot';
 import { corePackageOrigin } from '@classes/package/package-origin';
 import { CoreConfigConstants } from '@configconstants';
@@ -27,6 +27,7 @@ const MAX_HEIGHT = 720;
     selector: 'core-recaptcha',
     templateUrl: 'recaptcha.html',
     styleUrl: 'recaptcha.scss',
+    imports: [TranslatePipe],
 })
 export class CoreRecaptchaComponent implements OnChanges, DoCheck, OnDestroy {
     private readonly zone = inject(NgZone);
