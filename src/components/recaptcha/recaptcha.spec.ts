@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { corePackageOrigin } from '@classes/package/package-origin';
 import { CoreConfigConstants } from '@configconstants';
@@ -37,6 +38,18 @@ describe('core-recaptcha', () => {
         expect(url.searchParams.get('key')).toBe('key with & and =');
         expect(url.searchParams.get('api')).toBe(CoreConfigConstants.recaptchaapiurl);
         expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    });
+
+    it('keeps its frame (not loaded again) when only the model or the site address changes', async () => {
+        const { fixture, frame } = await render({ recaptcharesponse: '' });
+        const address = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustResourceUrl');
+
+        fixture.componentRef.setInput('siteUrl', 'http://other.localhost');
+        fixture.componentRef.setInput('model', { recaptcharesponse: '' });
+        fixture.detectChanges();
+
+        expect((fixture.nativeElement as HTMLElement).querySelector('iframe')).toBe(frame);
+        expect(address).not.toHaveBeenCalled();
     });
 
     it('puts the answer of its frame into the model, and an expiry empties it', async () => {

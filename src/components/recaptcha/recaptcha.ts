@@ -48,6 +48,7 @@ export class CoreRecaptchaComponent implements OnChanges, DoCheck, OnDestroy {
     private readonly origin = corePackageOrigin(location);
     /** The answer the widget gave last; empty while it has given none. */
     private answer = '';
+    private address = '';
     private readonly onMessage = (event: MessageEvent): void => this.receive(event);
 
     constructor() {
@@ -58,12 +59,18 @@ export class CoreRecaptchaComponent implements OnChanges, DoCheck, OnDestroy {
         const api = CoreConfigConstants.recaptchaapiurl;
         if (!this.publicKey || !api) {
             this.frameUrl = undefined;
+            this.address = '';
 
             return;
         }
         const params = new URLSearchParams({ key: this.publicKey, api, hl: this.translate.getCurrentLang() ?? '' });
-        // Our own page on the package origin, with values from the build and the site's public key only.
-        this.frameUrl = this.sanitizer.bypassSecurityTrustResourceUrl(`${this.origin}/captcha.html?${params.toString()}`);
+        const address = `${this.origin}/captcha.html?${params.toString()}`;
+        // A new model or site address keeps the widget: loading the page again would drop a given answer.
+        if (address !== this.address) {
+            this.address = address;
+            // Our own page on the package origin, with values from the build and the site's public key only.
+            this.frameUrl = this.sanitizer.bypassSecurityTrustResourceUrl(address);
+        }
     }
 
     ngDoCheck(): void {
