@@ -40,6 +40,11 @@ export interface CoreConfigConstantsType {
      * (`pkg.` gives `pkg.app.example.org`). One label: the package origin finds the app's host by dropping it.
      */
     packagehostprefix: string;
+    /**
+     * Address of the captcha service's script, loaded by the captcha page on the package origin (with `onload`,
+     * `render=explicit` and `hl` added).
+     */
+    recaptchaapiurl: string;
     wstimeout: number;
     /** Largest answer read from a site, in bytes; past it the request stops and fails. */
     wsmaxanswersize: number;

@@ -42,6 +42,9 @@ const PACKAGE_FILES = {
     '/worker.js': 'worker.js',
     '/bridge.js': 'bridge.js',
     '/install.js': 'install.js',
+    // The captcha widget's page: the captcha service's answer reaches the app from here.
+    '/captcha.html': 'captcha.html',
+    '/captcha.js': 'captcha.js',
     // A frame's first page, while the origin has no worker yet to answer it.
     '/p/': 'install.html',
 };

@@ -14,6 +14,7 @@ import { CoreConfigConstants } from '@configconstants';
 import { AddonCourseCompletionModule } from '@addon/coursecompletion';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
+import { AddonUserProfileFieldModule } from '@addon/userprofilefield';
 import { CoreContentLinksModule } from '@core/contentlinks';
 import { CoreCourseModule } from '@core/course';
 import { CoreCoursesModule } from '@core/courses';
@@ -46,6 +47,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         AddonCourseCompletionModule,
         AddonModLabelModule,
         AddonPushNotificationsModule,
+        AddonUserProfileFieldModule,
     ],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),

@@ -20,6 +20,7 @@ import { CoreIconComponent } from './icon/icon';
 import { CoreIframeComponent } from './iframe/iframe';
 import { CoreLoadingComponent } from './loading/loading';
 import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
+import { CoreRecaptchaComponent } from './recaptcha/recaptcha';
 import { CoreRichTextEditorComponent } from './rich-text-editor/rich-text-editor';
 import { CoreShowPasswordComponent } from './show-password/show-password';
 import { CoreSplitViewComponent } from './split-view/split-view';
@@ -37,6 +38,7 @@ const COMPONENTS = [
     CoreIframeComponent,
     CoreLoadingComponent,
     CoreNavbarButtonsComponent,
+    CoreRecaptchaComponent,
     CoreRichTextEditorComponent,
     CoreShowPasswordComponent,
     CoreSplitViewComponent,

@@ -1,5 +1,6 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { calendarFeature } from './calendar';
+import { captchaFeature } from './captcha';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
@@ -7,6 +8,7 @@ import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
+import { signupFeature } from './signup';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
 import { userFeature } from './user';
@@ -22,6 +24,8 @@ export const FEATURES = [
     coursesFeature,
     filesFeature,
     calendarFeature,
+    captchaFeature,
+    signupFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

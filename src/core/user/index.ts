@@ -2,3 +2,15 @@
 export { CoreUserModule } from './user.module';
 export { CoreUserProvider } from './providers/user';
 export type { CoreUserRecord } from './providers/user';
+export {
+    CoreUserProfileFieldDelegate,
+    coreUserProfileFieldModelName,
+    coreUserProfileFieldRecordSchema,
+} from './providers/user-profile-field-delegate';
+export type {
+    CoreUserProfileField,
+    CoreUserProfileFieldData,
+    CoreUserProfileFieldHandler,
+    CoreUserProfileFieldInput,
+    CoreUserProfileFieldRecord,
+} from './providers/user-profile-field-delegate';

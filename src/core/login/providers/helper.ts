@@ -200,7 +200,9 @@ export class CoreLoginHelperProvider {
     // ---- E-mail signup ----
 
     /** The custom profile fields shown at signup, grouped by category in the order they first appear. */
-    formatProfileFieldsForSignup(profileFields: CoreLoginProfileField[] | undefined): CoreLoginProfileFieldCategory[] {
+    formatProfileFieldsForSignup<F extends CoreLoginProfileField>(
+        profileFields: readonly F[] | undefined,
+    ): CoreLoginProfileFieldCategory<F>[] {
         return this.signup.formatProfileFieldsForSignup(profileFields);
     }
 
