@@ -7,6 +7,7 @@
 
     const ANSWER = 'tamarel-captcha-answer';
     const HEIGHT = 'tamarel-captcha-height';
+    const RESET = 'tamarel-captcha-reset';
     const READY = 'tamarelCaptchaReady';
     // The app's host is this one without its first label (`pkg.app.localhost` is the package origin of `app.localhost`).
     const appOrigin = `${location.protocol}//${location.host.slice(location.host.indexOf('.') + 1)}`;
@@ -32,11 +33,17 @@
         if (!service || typeof service.render !== 'function') {
             return;
         }
-        service.render(document.getElementById('captcha'), {
+        const widget = service.render(document.getElementById('captcha'), {
             sitekey: key,
             callback: sendAnswer,
             'expired-callback': () => sendAnswer(''),
             'error-callback': () => sendAnswer(''),
+        });
+        // The app dropped the answer (its form was refreshed): the service takes an answer once, so ask again.
+        self.addEventListener('message', (event) => {
+            if (event.origin === appOrigin && event.source === parent && event.data && event.data.type === RESET) {
+                service.reset(widget);
+            }
         });
     };
 

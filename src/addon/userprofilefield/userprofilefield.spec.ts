@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { CoreSite } from '@classes/site';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreUserProfileFieldDelegate } from '@core/user';
 import type { CoreUserProfileFieldRecord } from '@core/user';
 import { CoreUserProfileFieldComponent } from '@core/user/views';
 import { CoreSitesProvider } from '@providers/sites';
-import { coreFakeProvider } from '@testing/fake';
+import { coreFake, coreFakeProvider } from '@testing/fake';
 import { AddonUserProfileFieldModule } from './userprofilefield.module';
 
 const field = (datatype: string, shortname: string, extra: Partial<CoreUserProfileFieldRecord> = {}): CoreUserProfileFieldRecord => ({
@@ -17,14 +18,14 @@ const field = (datatype: string, shortname: string, extra: Partial<CoreUserProfi
     ...extra,
 });
 
-function setUp(): CoreUserProfileFieldDelegate {
+function setUp(site?: CoreSite): CoreUserProfileFieldDelegate {
     TestBed.configureTestingModule({
         imports: [AddonUserProfileFieldModule],
         providers: [
             provideCoreTestTranslations(),
             provideIonicAngular(),
-            // Signup comes before any sign-in: no current site.
-            coreFakeProvider(CoreSitesProvider, { getCurrentSite: () => undefined }),
+            // Signup comes before any sign-in: no current site, unless a test gives one.
+            coreFakeProvider(CoreSitesProvider, { getCurrentSite: () => site }),
         ],
     });
     TestBed.inject(AddonUserProfileFieldModule);
@@ -41,10 +42,14 @@ async function renderField(record: CoreUserProfileFieldRecord, form: FormGroup):
     fixture.componentRef.setInput('form', form);
     fixture.detectChanges();
     await fixture.whenStable();
-    await vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(fixture.nativeElement.querySelector(`[name="profile_field_${record.shortname}"]`)).not.toBeNull();
-    });
+    await vi.waitFor(
+        () => {
+            fixture.detectChanges();
+            expect(fixture.nativeElement.querySelector(`[name="profile_field_${record.shortname}"]`)).not.toBeNull();
+            // The first view of a type loads its code: slower while other test files run.
+        },
+        { timeout: 5000 },
+    );
 
     return fixture.nativeElement as HTMLElement;
 }
@@ -82,10 +87,12 @@ describe('profile fields at signup', () => {
         expect(data).toEqual([{ type: record.datatype, name: `profile_field_${record.shortname}`, value: expected }]);
     });
 
-    it('leaves out fields the form does not hold, types without a handler and dates not picked, keeping the order', async () => {
+    it('leaves out fields the form does not hold, types without a handler, records that are none and dates not picked, keeping the order', async () => {
         const delegate = setUp();
         const fields = [
             field('text', 'first'),
+            { datatype: 'text', name: 'No short name' },
+            { datatype: 'text', shortname: { toString: 'first' } },
             field('datetime', 'born'),
             field('unknowntype', 'odd'),
             field('text', 'notshown'),
@@ -134,6 +141,20 @@ describe('profile fields at signup', () => {
         expect(Object.keys(form.controls)).toEqual([`profile_field_${shortname}`]);
         expect(form.controls[`profile_field_${shortname}`]).toBe(typed);
         expect(typed.value).toBe('typed before a refresh');
+    });
+
+    it('with a current site, uses only the handlers enabled for it once they are known', async () => {
+        const site = coreFake(CoreSite, {
+            isFeatureDisabled: (name: string) => name === 'CoreUserProfileFieldDelegate_AddonUserProfileFieldMenu',
+        });
+        const delegate = setUp(site);
+        const fields = [field('text', 'nick'), field('menu', 'colour', { param1: 'A' })];
+        const values = { profile_field_nick: 'N', profile_field_colour: 'A' };
+
+        // Asked before the site's handlers are worked out (that takes a turn), every registered one serves.
+        expect([delegate.hasHandlerFor('text'), delegate.hasHandlerFor('menu')]).toEqual([true, true]);
+        await delegate.updateHandlers();
+        expect((await delegate.getDataForFields(fields, true, 'email', values)).map((entry) => entry.type)).toEqual(['text']);
     });
 
     it('shows nothing for a type without a handler, and adds no control', async () => {

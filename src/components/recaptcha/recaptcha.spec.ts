@@ -49,6 +49,24 @@ describe('core-recaptcha', () => {
         expect(model.recaptcharesponse).toBe('');
     });
 
+    it('asks its page for a new question once the form has emptied a given answer, and only then', async () => {
+        const model: CoreRecaptchaModel = { recaptcharesponse: '' };
+        const { fixture, frame, post } = await render(model);
+        const sent = vi.spyOn(frame.contentWindow!, 'postMessage');
+
+        fixture.detectChanges();
+        post({ type: 'tamarel-captcha-answer', answer: 'token-1' });
+        fixture.detectChanges();
+        expect(sent).not.toHaveBeenCalled();
+
+        model.recaptcharesponse = '';
+        fixture.detectChanges();
+        fixture.detectChanges();
+
+        expect(sent).toHaveBeenCalledTimes(1);
+        expect(sent).toHaveBeenCalledWith({ type: 'tamarel-captcha-reset' }, PACKAGE_ORIGIN);
+    });
+
     it.each([
         ['another origin', location.origin, 'frame'],
         ['the package origin but another frame', PACKAGE_ORIGIN, 'other'],

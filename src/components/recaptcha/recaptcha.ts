@@ -1,10 +1,10 @@
-import { Component, ElementRef, Input, NgZone, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, DoCheck, ElementRef, Input, NgZone, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import * as v from 'valibot';
 import { corePackageOrigin } from '@classes/package/package-origin';
 import { CoreConfigConstants } from '@configconstants';
-import { CORE_RECAPTCHA_ANSWER, coreRecaptchaMessageSchema } from './recaptcha-messages';
+import { CORE_RECAPTCHA_ANSWER, CORE_RECAPTCHA_RESET, coreRecaptchaMessageSchema } from './recaptcha-messages';
 
 /** The record that receives the answer. */
 export interface CoreRecaptchaModel {
@@ -20,14 +20,15 @@ const MAX_HEIGHT = 720;
  * The captcha of a site's form. A page of the captcha service cannot hand its answer to the app, so the widget runs
  * in a page of the app's own on the package origin (never the app's origin), which loads the service's script with
  * the site's public key and posts the answer back. Only messages from the package origin and from this very frame
- * count; the answer goes into `model.recaptcharesponse`.
+ * count; the answer goes into `model.recaptcharesponse`. When the form empties that answer (a refresh), the widget
+ * asks a new question: the service takes each answer once only.
  */
 @Component({
     selector: 'core-recaptcha',
     templateUrl: 'recaptcha.html',
     styleUrl: 'recaptcha.scss',
 })
-export class CoreRecaptchaComponent implements OnChanges, OnDestroy {
+export class CoreRecaptchaComponent implements OnChanges, DoCheck, OnDestroy {
     private readonly zone = inject(NgZone);
     private readonly sanitizer = inject(DomSanitizer);
     private readonly translate = inject(TranslateService);
@@ -44,6 +45,8 @@ export class CoreRecaptchaComponent implements OnChanges, OnDestroy {
     protected frameUrl?: SafeResourceUrl;
     protected height = MIN_HEIGHT;
     private readonly origin = corePackageOrigin(location);
+    /** The answer the widget gave last; empty while it has given none. */
+    private answer = '';
     private readonly onMessage = (event: MessageEvent): void => this.receive(event);
 
     constructor() {
@@ -62,6 +65,13 @@ export class CoreRecaptchaComponent implements OnChanges, OnDestroy {
         this.frameUrl = this.sanitizer.bypassSecurityTrustResourceUrl(`${this.origin}/captcha.html?${params.toString()}`);
     }
 
+    ngDoCheck(): void {
+        if (this.answer && !this.model.recaptcharesponse) {
+            this.answer = '';
+            this.frame?.nativeElement.contentWindow?.postMessage({ type: CORE_RECAPTCHA_RESET }, this.origin);
+        }
+    }
+
     ngOnDestroy(): void {
         window.removeEventListener('message', this.onMessage);
     }
@@ -78,6 +88,7 @@ export class CoreRecaptchaComponent implements OnChanges, OnDestroy {
         const data = message.output;
         this.zone.run(() => {
             if (data.type === CORE_RECAPTCHA_ANSWER) {
+                this.answer = data.answer;
                 this.model.recaptcharesponse = data.answer;
             } else {
                 this.height = Math.min(Math.max(Math.ceil(data.height), MIN_HEIGHT), MAX_HEIGHT);

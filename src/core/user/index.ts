@@ -11,6 +11,6 @@ export type {
     CoreUserProfileField,
     CoreUserProfileFieldData,
     CoreUserProfileFieldHandler,
+    CoreUserProfileFieldInput,
     CoreUserProfileFieldRecord,
-    CoreUserProfileFieldViewInputs,
 } from './providers/user-profile-field-delegate';

@@ -4,23 +4,29 @@ import { CAPTCHA_MISSING_ANSWER, CAPTCHA_UNKNOWN_ANSWER, checkCaptchaAnswer } fr
 
 const t = useDemoSite();
 
-async function fetchAnswer(): Promise<string> {
+async function fetchAnswers(): Promise<string[]> {
     const res = await fetch(`${t.base()}/captcha/api.js?onload=ready&render=explicit`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
     const script = await res.text();
     expect(script).toContain('window.grecaptcha');
 
-    return /var answer = "([^"]+)"/.exec(script)?.[1] ?? '';
+    const first = /var answer = "([^"]+)"/.exec(script)?.[1] ?? '';
+    const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(script)?.[1] ?? '[]') as string[];
+
+    return [first, ...later];
 }
 
 describe('stand-in captcha', () => {
-    it('accepts an answer its script gave, once only', async () => {
-        const answer = await fetchAnswer();
+    it('accepts each answer its script gave, once only', async () => {
+        const answers = await fetchAnswers();
         const main = t.site.sites.main;
 
-        expect(checkCaptchaAnswer(main, answer)).toBeUndefined();
-        expect(checkCaptchaAnswer(main, answer)).toBe(CAPTCHA_UNKNOWN_ANSWER);
+        expect(new Set(answers).size).toBe(4);
+        for (const answer of answers) {
+            expect(checkCaptchaAnswer(main, answer)).toBeUndefined();
+            expect(checkCaptchaAnswer(main, answer)).toBe(CAPTCHA_UNKNOWN_ANSWER);
+        }
     });
 
     it.each([
@@ -32,8 +38,8 @@ describe('stand-in captcha', () => {
     });
 
     it('gives a new answer each time, and forgets the answers when the site is reset', async () => {
-        const first = await fetchAnswer();
-        const second = await fetchAnswer();
+        const [first] = await fetchAnswers();
+        const [second] = await fetchAnswers();
         expect(first).not.toBe(second);
 
         t.site.resetState();

@@ -22,21 +22,23 @@ function issuedAnswers(site: SiteState): Set<string> {
 
 /**
  * The stand-in's script, with the answer its box gives. It offers what pages of the real service call:
- * `grecaptcha.render(element, {sitekey, callback, 'expired-callback'})` and the `onload` callback named in its
- * address. Ticking the box answers; unticking it is an expiry.
+ * `grecaptcha.render(element, {sitekey, callback, 'expired-callback'})`, `grecaptcha.reset(widget)` and the
+ * `onload` callback named in its address. Ticking the box answers; unticking it is an expiry; a reset moves on to the next of its answers.
  */
-function standInScript(answer: string): string {
+function standInScript(answers: readonly string[]): string {
     return `(function () {
     'use strict';
-    var answer = ${JSON.stringify(answer)};
+    var answer = ${JSON.stringify(answers[0])};
+    var later = ${JSON.stringify(answers.slice(1))};
     var script = document.currentScript;
     var onload = script ? new URL(script.src).searchParams.get('onload') : null;
+    var boxes = [];
     window.grecaptcha = {
         render: function (element, options) {
             var label = document.createElement('label');
             label.className = 'demo-captcha';
             label.style.cssText = 'display:flex;align-items:center;gap:12px;padding:16px;border:1px solid #999;' +
-                'border-radius:4px;font:16px sans-serif;background:#f6f6f6;color:#222;width:260px;box-sizing:border-box';
+                'border-radius:4px;font:16px sans-serif;background:#f6f6f6;color:#222;width:300px;box-sizing:border-box';
             var box = document.createElement('input');
             box.type = 'checkbox';
             box.style.cssText = 'width:24px;height:24px;margin:0';
@@ -53,7 +55,15 @@ function standInScript(answer: string): string {
             label.appendChild(box);
             label.appendChild(text);
             element.appendChild(label);
-            return 0;
+            boxes.push(box);
+            return boxes.length - 1;
+        },
+        reset: function (widget) {
+            var box = boxes[widget || 0];
+            if (box) {
+                box.checked = false;
+                answer = later.shift() || answer;
+            }
         },
     };
     if (onload && typeof window[onload] === 'function') {
@@ -63,16 +73,20 @@ function standInScript(answer: string): string {
 `;
 }
 
-/** Serves the stand-in script with a fresh answer, which the checker accepts once. */
+/** How many answers one load of the script holds: one for each reset of its widget, up to this many. */
+const ANSWERS_PER_SCRIPT = 4;
+
+/** Serves the stand-in script with fresh answers, each of which the checker accepts once. */
 export function handleCaptchaScript(ctx: RequestContext): void {
-    const answer = `demo-captcha-${randomBytes(12).toString('hex')}`;
-    issuedAnswers(ctx.site).add(answer);
+    const answers = Array.from({ length: ANSWERS_PER_SCRIPT }, () => `demo-captcha-${randomBytes(12).toString('hex')}`);
+    const issued = issuedAnswers(ctx.site);
+    answers.forEach((answer) => issued.add(answer));
     ctx.res.writeHead(200, {
         'Content-Type': 'text/javascript; charset=utf-8',
         'Cache-Control': 'no-store',
         'X-Content-Type-Options': 'nosniff',
     });
-    ctx.res.end(standInScript(answer));
+    ctx.res.end(standInScript(answers));
 }
 
 /**

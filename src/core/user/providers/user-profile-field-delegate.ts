@@ -42,6 +42,9 @@ export const coreUserProfileFieldRecordSchema = v.looseObject({
 
 export type CoreUserProfileFieldRecord = v.InferOutput<typeof coreUserProfileFieldRecordSchema>;
 
+/** A profile field as a page holds it from a site's answer, checked or not: the registry checks it again. */
+export type CoreUserProfileFieldInput = Readonly<Record<string, unknown>>;
+
 /** What a field's view reads (besides the site's record, which it keeps). */
 export interface CoreUserProfileField extends CoreUserProfileFieldRecord {
     /** The name of the field's control in the form: `profile_field_{shortname}`. */
@@ -64,16 +67,6 @@ export interface CoreUserProfileFieldData {
     type: string;
     name: string;
     value: string;
-}
-
-/** The inputs every field view gets. */
-export interface CoreUserProfileFieldViewInputs {
-    field: CoreUserProfileField;
-    edit: boolean;
-    signup: boolean;
-    registerAuth?: string;
-    form?: unknown;
-    control?: AbstractControl;
 }
 
 /** The handler of one profile field type (`datatype`): its view, its control and its value for the site. */
@@ -101,8 +94,8 @@ export function coreUserProfileFieldModelName(shortname: string): string {
 }
 
 /**
- * The registry of profile field types. Sign-up happens before any sign-in, so without a current site every
- * registered handler serves; with one, only those enabled for it. Handlers are switched off by the site with the
+ * The registry of profile field types. Sign-up happens before any sign-in, so without a current site (or until
+ * its handlers are known) every registered handler serves; with one, only those enabled for it. Handlers are switched off by the site with the
  * feature name `CoreUserProfileFieldDelegate_<name>`.
  */
 @Injectable({ providedIn: 'root' })
@@ -119,6 +112,13 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
         super(loggerProvider.getInstance('CoreUserProfileFieldDelegate'), sites, events, CoreUserProfileFieldDelegate.FEATURE_PREFIX);
     }
 
+    /** The field record as the handlers read it; undefined when the site sent no usable record. */
+    static parseField(field: CoreUserProfileFieldInput): CoreUserProfileFieldRecord | undefined {
+        const result = v.safeParse(coreUserProfileFieldRecordSchema, field);
+
+        return result.success ? result.output : undefined;
+    }
+
     /** The field's type: `datatype` in signup settings, `type` in a user's fields. */
     static typeOf(field: CoreUserProfileFieldRecord): string {
         return field.datatype || field.type || '';
@@ -126,7 +126,8 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
 
     /** The handler of a field type, or undefined when no handler serves it. */
     getHandler(type: string): CoreUserProfileFieldHandler | undefined {
-        if (!this.sites.getCurrentSite()) {
+        // Until the current site's handlers are known, a form must not lose its fields.
+        if (!this.sites.getCurrentSite() || !this.loaded) {
             return [...this.handlers.values()].find((handler) => handler.type === type);
         }
 
@@ -143,13 +144,19 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
      * fields' order. A field without a handler, or without a value in the form (not shown), is left out.
      */
     async getDataForFields(
-        fields: readonly CoreUserProfileFieldRecord[] | undefined,
+        fields: readonly CoreUserProfileFieldInput[] | undefined,
         signup: boolean,
         registerAuth: string | undefined,
         formValues: Record<string, unknown>,
     ): Promise<CoreUserProfileFieldData[]> {
         const data = await Promise.all(
-            (fields ?? []).map(async (field) => {
+            (fields ?? []).map(async (input) => {
+                const field = CoreUserProfileFieldDelegate.parseField(input);
+                if (!field) {
+                    this.logger.warn('A profile field without a usable record is left out');
+
+                    return undefined;
+                }
                 const handler = this.getHandler(CoreUserProfileFieldDelegate.typeOf(field));
 
                 return handler ? await handler.getData(field, signup, registerAuth, formValues) : undefined;

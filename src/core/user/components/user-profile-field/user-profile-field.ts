@@ -3,12 +3,12 @@ import { ChangeDetectorRef, Component, Input, OnChanges, Type, inject } from '@a
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreUserProfileFieldDelegate } from '../../providers/user-profile-field-delegate';
-import type { CoreUserProfileFieldRecord } from '../../providers/user-profile-field-delegate';
+import type { CoreUserProfileFieldInput } from '../../providers/user-profile-field-delegate';
 
 /**
  * One custom profile field, shown by the view of its type's handler. In edit mode it puts the field's control
  * into `form` under the field's `modelName` (a control already there keeps its value), so that the form's
- * validity covers it and its value reaches `getDataForFields`. A type without a handler shows nothing.
+ * validity covers it and its value reaches `getDataForFields`. A type without a handler, or a record that is not one, shows nothing.
  */
 @Component({
     selector: 'core-user-profile-field',
@@ -22,7 +22,8 @@ export class CoreUserProfileFieldComponent implements OnChanges {
     private readonly changes = inject(ChangeDetectorRef);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUserProfileFieldComponent');
 
-    @Input({ required: true }) field!: CoreUserProfileFieldRecord;
+    /** The site's record of the field. */
+    @Input({ required: true }) field!: CoreUserProfileFieldInput;
     @Input() edit = false;
     @Input() signup = false;
     @Input() registerAuth?: string;
@@ -38,13 +39,14 @@ export class CoreUserProfileFieldComponent implements OnChanges {
 
     private async prepare(): Promise<void> {
         const run = ++this.run;
-        const handler = this.delegate.getHandler(CoreUserProfileFieldDelegate.typeOf(this.field));
-        if (!handler) {
+        const record = CoreUserProfileFieldDelegate.parseField(this.field);
+        const handler = record && this.delegate.getHandler(CoreUserProfileFieldDelegate.typeOf(record));
+        if (!record || !handler) {
             this.component = undefined;
 
             return;
         }
-        const field = handler.prepareField(this.field, this.signup, this.registerAuth);
+        const field = handler.prepareField(record, this.signup, this.registerAuth);
         // By name, never `get()`: a short name with a dot would be read as a path.
         let control: AbstractControl | undefined = this.form?.contains(field.modelName) ? this.form.controls[field.modelName] : undefined;
         if (this.edit && this.form && field.shortname && !control) {
