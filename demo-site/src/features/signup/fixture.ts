@@ -93,7 +93,7 @@ export const SIGNUP_NAME_FIELDS = ['firstname', 'lastname', 'middlename'] as con
 
 export const PASSWORD_POLICY =
     'The password must have at least 8 characters, at least 1 digit(s), at least 1 lower case letter(s), ' +
-    'at least 1 upper case letter(s), at least 1 special character(s) such as as *, -, or #';
+    'at least 1 upper case letter(s), at least 1 special character(s) such as *, -, or #';
 
 /** Digital age of consent by country; every other country counts 16. */
 export const AGE_OF_CONSENT: Readonly<Record<string, number>> = { AT: 14, BE: 13, NZ: 16, US: 13 };

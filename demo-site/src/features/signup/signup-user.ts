@@ -22,7 +22,7 @@ function passwordProblems(password: string): string[] {
         [/\d/.test(password), 'Passwords must have at least 1 digit(s).'],
         [/[a-z]/.test(password), 'Passwords must have at least 1 lower case letter(s).'],
         [/[A-Z]/.test(password), 'Passwords must have at least 1 upper case letter(s).'],
-        [/[^a-zA-Z0-9]/.test(password), 'The password must have at least 1 special character(s) such as as *, -, or #.'],
+        [/[^a-zA-Z0-9]/.test(password), 'The password must have at least 1 special character(s) such as *, -, or #.'],
     ];
     return rules.filter(([ok]) => !ok).map(([, message]) => message);
 }
