@@ -11,7 +11,9 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonModBookModule } from '@addon/mod/book';
 import { AddonModLabelModule } from '@addon/mod/label';
+import { AddonModPageModule } from '@addon/mod/page';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
 import { CoreCourseModule } from '@core/course';
@@ -42,7 +44,9 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCourseModule,
         CoreCoursesModule,
         CoreSiteHomeModule,
+        AddonModBookModule,
         AddonModLabelModule,
+        AddonModPageModule,
         AddonPushNotificationsModule,
     ],
     providers: [
