@@ -11,7 +11,9 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonModFolderModule } from '@addon/mod/folder';
 import { AddonModLabelModule } from '@addon/mod/label';
+import { AddonModResourceModule } from '@addon/mod/resource';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
 import { CoreCourseModule } from '@core/course';
@@ -43,6 +45,8 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCoursesModule,
         CoreSiteHomeModule,
         AddonModLabelModule,
+        AddonModResourceModule,
+        AddonModFolderModule,
         AddonPushNotificationsModule,
     ],
     providers: [
