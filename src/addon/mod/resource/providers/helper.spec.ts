@@ -130,7 +130,11 @@ describe('AddonModResourceHelperProvider', () => {
         });
 
         it('takes the file with the highest sortorder as main file, the first listed among equals', () => {
-            const module = resourceModule([resourceFile('photo.png', '/', 1), resourceFile('page.html', '/', 2), resourceFile('b.png', '/', 2)]);
+            const module = resourceModule([
+                resourceFile('photo.png', '/', 1),
+                resourceFile('page.html', '/', 2),
+                resourceFile('b.png', '/', 2),
+            ]);
 
             expect(helper.isDisplayedInIframe(module)).toBe(true);
             expect(helper.isDisplayedEmbedded(module, 1)).toBe(false);
@@ -160,7 +164,9 @@ describe('AddonModResourceHelperProvider', () => {
         });
 
         it.each([['/../'], ['/a/../../'], ['/%2e%2e/']])('fails with nothing for a main file in %s, online too', async (filepath) => {
-            await expect(helper.getIframeSrc(resourceModule([resourceFile('index.html', filepath)]))).rejects.toMatchObject({ message: '' });
+            await expect(helper.getIframeSrc(resourceModule([resourceFile('index.html', filepath)]))).rejects.toMatchObject({
+                message: '',
+            });
             expect(frames.getBinding).not.toHaveBeenCalled();
         });
 
@@ -168,7 +174,9 @@ describe('AddonModResourceHelperProvider', () => {
             accessKey = 'KEY9';
             const source = await helper.getIframeSrc(resourceModule([resourceFile('index.html')]));
 
-            expect(source).toEqual({ url: `${RESOURCE_SITE}/webservice/pluginfile.php/40/mod_resource/content/1/index.html?token=${TOKEN}` });
+            expect(source).toEqual({
+                url: `${RESOURCE_SITE}/webservice/pluginfile.php/40/mod_resource/content/1/index.html?token=${TOKEN}`,
+            });
         });
 
         it('falls back to the key form for a package of several files, so its relative links load', async () => {
@@ -183,7 +191,9 @@ describe('AddonModResourceHelperProvider', () => {
         it('falls back to the token address for a package when the site gave no key', async () => {
             const module = resourceModule([resourceFile('index.html', '/', 1), resourceFile('pic.png', '/img/')]);
 
-            expect((await helper.getIframeSrc(module)).url).toContain(`/webservice/pluginfile.php/40/mod_resource/content/1/index.html?token=${TOKEN}`);
+            expect((await helper.getIframeSrc(module)).url).toContain(
+                `/webservice/pluginfile.php/40/mod_resource/content/1/index.html?token=${TOKEN}`,
+            );
         });
 
         it.each([
