@@ -12,8 +12,10 @@ import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { AddonModBookModule } from '@addon/mod/book';
+import { AddonModFolderModule } from '@addon/mod/folder';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonModPageModule } from '@addon/mod/page';
+import { AddonModResourceModule } from '@addon/mod/resource';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
 import { CoreCourseModule } from '@core/course';
@@ -47,6 +49,8 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         AddonModBookModule,
         AddonModLabelModule,
         AddonModPageModule,
+        AddonModResourceModule,
+        AddonModFolderModule,
         AddonPushNotificationsModule,
     ],
     providers: [
