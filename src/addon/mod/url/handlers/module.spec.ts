@@ -36,7 +36,10 @@ describe('AddonModUrlModuleHandler', () => {
         const urlProvider = coreFakeProvider(AddonModUrlProvider, { logView: async () => undefined });
         const helperProvider = coreFakeProvider(AddonModUrlHelperProvider, { open: async () => true });
         const delegate = coreFakeProvider(CoreCourseModuleDelegate, { registerHandler: () => true });
-        TestBed.configureTestingModule({ imports: [AddonModUrlModule], providers: [courseProvider, urlProvider, helperProvider, delegate] });
+        TestBed.configureTestingModule({
+            imports: [AddonModUrlModule],
+            providers: [courseProvider, urlProvider, helperProvider, delegate],
+        });
         TestBed.inject(AddonModUrlModule);
         course = courseProvider.useValue;
         urls = urlProvider.useValue;
