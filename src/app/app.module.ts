@@ -12,6 +12,7 @@ import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { AddonModLabelModule } from '@addon/mod/label';
+import { AddonModLtiModule } from '@addon/mod/lti';
 import { AddonModUrlModule } from '@addon/mod/url';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
@@ -44,6 +45,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCoursesModule,
         CoreSiteHomeModule,
         AddonModLabelModule,
+        AddonModLtiModule,
         AddonModUrlModule,
         AddonPushNotificationsModule,
     ],
