@@ -11,6 +11,7 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonModImscpModule } from '@addon/mod/imscp';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonModLtiModule } from '@addon/mod/lti';
 import { AddonModUrlModule } from '@addon/mod/url';
@@ -44,6 +45,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCourseModule,
         CoreCoursesModule,
         CoreSiteHomeModule,
+        AddonModImscpModule,
         AddonModLabelModule,
         AddonModLtiModule,
         AddonModUrlModule,
