@@ -44,10 +44,12 @@ const contents: CoreCourseModuleContentFile[] = [
 ];
 
 describe('AddonModBookIndexComponent', () => {
-    const open = async () => {
+    const open = async (tocChoice = '5') => {
         const { dialogs } = coreFakeDialogs();
         // The table of contents closes with the last chapter chosen.
-        const popovers = { create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: '5' }) })) };
+        const popovers = {
+            create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: tocChoice }) })),
+        };
         // The chapter files have no sources to restore.
         dialogs.restoreSourcesInHtml = vi.fn((html: string) => html);
         const site = coreFake(CoreSite, {
@@ -159,5 +161,17 @@ describe('AddonModBookIndexComponent', () => {
         );
         expect(chapter()).toBe('Chapter at pool/5/index.html');
         expect(views()[1]).toEqual(['mod_book_view_book', { bookid: 9, chapterid: 5 }]);
+    });
+
+    it('a chapter that cannot be read is reported with the chapter error; the chapter shown stays and nothing is logged', async () => {
+        const { element, settle, views, chapter, dialogs } = await open('99');
+        await vi.waitFor(() => expect(views()).toHaveLength(1));
+
+        element.querySelector<HTMLElement>('.addon-mod-book-toc-button')!.click();
+        await vi.waitFor(() => expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(undefined, 'addon.mod_book.errorchapter'));
+        await settle();
+
+        expect(chapter()).toBe('Chapter at pool/2/index.html');
+        expect(views()).toHaveLength(1);
     });
 });
