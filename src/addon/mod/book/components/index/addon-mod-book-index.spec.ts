@@ -168,7 +168,7 @@ describe('AddonModBookIndexComponent', () => {
         await vi.waitFor(() => expect(views()).toHaveLength(1));
 
         element.querySelector<HTMLElement>('.addon-mod-book-toc-button')!.click();
-        await vi.waitFor(() => expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(undefined, 'addon.mod_book.errorchapter'));
+        await vi.waitFor(() => expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(undefined, 'addon.mod_book.errorchapter', true));
         await settle();
 
         expect(chapter()).toBe('Chapter at pool/2/index.html');

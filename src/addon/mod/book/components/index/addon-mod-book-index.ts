@@ -90,7 +90,11 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
             void this.element.nativeElement.closest('ion-content')?.scrollToTop?.();
         } catch (error) {
             // A chapter without its text fails with nothing of its own: the default says it.
-            await this.domUtils.showErrorModalDefault(error instanceof CoreSilentError ? undefined : error, 'addon.mod_book.errorchapter');
+            await this.domUtils.showErrorModalDefault(
+                error instanceof CoreSilentError ? undefined : error,
+                'addon.mod_book.errorchapter',
+                true,
+            );
 
             return;
         } finally {
@@ -109,7 +113,7 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
         try {
             await this.prefetchDelegate.prefetchModule(module, courseId, true);
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading');
+            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
         }
         await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
     }
