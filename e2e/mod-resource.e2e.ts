@@ -155,3 +155,31 @@ for (const size of SIZES) {
         });
     });
 }
+
+test.describe('file resources when the download fails', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    for (const { keyless, form } of [
+        { keyless: false, form: /\/tokenpluginfile\.php\/[^/]+\/\d+\/mod_resource\/content\/\d+\/index\.html$/ },
+        { keyless: true, form: /\/webservice\/pluginfile\.php\/\d+\/mod_resource\/content\/\d+\/index\.html\?token=[^&]+$/ },
+    ]) {
+        test(`shows a package from the site ${keyless ? 'with the token when the site gives no key' : 'by the key address'}, and says files are missing`, async ({
+            page,
+            openApp,
+            demoSite,
+        }) => {
+            demoSite.setScenario('filesCutHalfway', true);
+            demoSite.setScenario('noPrivateAccessKey', keyless);
+            await openApp();
+            const siteId = await signInThroughDoor(page, demoSite.url);
+            const course = await openReadingSection(page, siteId);
+
+            await course.locator('[data-module-id="1407"]').click();
+            await expect(page.locator('ion-alert')).toContainText('Error downloading files. Some files might be missing.');
+            const frame = resourcePage(page).locator('core-iframe iframe');
+            await expect(frame).toHaveAttribute('src', form);
+            await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+            await shoot(page, `resource-package-online${keyless ? '-token' : '-key'}`);
+        });
+    }
+});
