@@ -12,6 +12,7 @@ const UI_SERVICES = [
     'src/providers/navigation.ts',
     'src/providers/page-factory.ts',
     'src/providers/utils/dom.ts',
+    'src/providers/utils/iframe.ts',
     'src/providers/splash-screen.ts',
     'src/providers/utils/screen-provider.ts',
     'src/providers/page-action.ts',

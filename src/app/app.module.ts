@@ -11,9 +11,13 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { AddonModBookModule } from '@addon/mod/book';
+import { AddonModFolderModule } from '@addon/mod/folder';
 import { AddonModImscpModule } from '@addon/mod/imscp';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonModLtiModule } from '@addon/mod/lti';
+import { AddonModPageModule } from '@addon/mod/page';
+import { AddonModResourceModule } from '@addon/mod/resource';
 import { AddonModUrlModule } from '@addon/mod/url';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { CoreContentLinksModule } from '@core/contentlinks';
@@ -45,8 +49,12 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCourseModule,
         CoreCoursesModule,
         CoreSiteHomeModule,
-        AddonModImscpModule,
+        AddonModBookModule,
         AddonModLabelModule,
+        AddonModPageModule,
+        AddonModResourceModule,
+        AddonModFolderModule,
+        AddonModImscpModule,
         AddonModLtiModule,
         AddonModUrlModule,
         AddonPushNotificationsModule,

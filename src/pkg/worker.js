@@ -1,4 +1,4 @@
-/* global self, importScripts, location, navigator, parent, Blob, Response, Headers, MessageChannel, TextDecoder, TextEncoder, URLSearchParams */
+/* global self, importScripts, location, navigator, parent, frames, Blob, Response, Headers, MessageChannel, TextDecoder, TextEncoder, URLSearchParams */
 // The package origin's worker. It serves the files of downloaded packages under /p/<id>/, and keeps none of them:
 // for every file it asks the frame that shows the package, which asks the app, which reads the file from that
 // package's folder. No Cache Storage and no IndexedDB here, so one package can never read another's files.
@@ -31,10 +31,25 @@ function relayScript() {
         return;
     }
     self[installed] = true;
+    // The app answers only the frame it bound: a page inside another page of the package hands its requests to
+    // that page, which passes them on, up to the bound frame.
+    let parentIsPackage;
+    try {
+        parentIsPackage = !!parent.document;
+    } catch {
+        parentIsPackage = false;
+    }
+    const passOn = (data, port) =>
+        parent.postMessage({ type: data.type, id: data.id, path: data.path }, parentIsPackage ? location.origin : appOrigin, [port]);
+    const isRequest = (event) => !!event.data && event.data.type === 'tamarel-package-file' && event.ports.length === 1;
     navigator.serviceWorker.addEventListener('message', (event) => {
-        const data = event.data;
-        if (data && data.type === 'tamarel-package-file' && event.ports.length === 1) {
-            parent.postMessage({ type: data.type, id: data.id, path: data.path }, appOrigin, [event.ports[0]]);
+        if (isRequest(event)) {
+            passOn(event.data, event.ports[0]);
+        }
+    });
+    self.addEventListener('message', (event) => {
+        if (event.origin === location.origin && isRequest(event) && Array.prototype.includes.call(frames, event.source)) {
+            passOn(event.data, event.ports[0]);
         }
     });
     navigator.serviceWorker.startMessages();

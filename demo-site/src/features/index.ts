@@ -7,6 +7,7 @@ import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
+import { readingFeature } from './reading';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
 import { userFeature } from './user';
@@ -22,6 +23,7 @@ export const FEATURES = [
     coursesFeature,
     filesFeature,
     calendarFeature,
+    readingFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

@@ -11,3 +11,12 @@ export interface CorePackageBinding {
     /** Whether the entry is the only file the frame gets (a single local file, whose folder holds others' files). */
     readonly onlyEntry: boolean;
 }
+
+/** A file of a package, named by an address of the package origin. */
+export interface CorePackageLocalFile {
+    readonly binding: CorePackageBinding;
+    /** The path inside the package, decoded, "/" between parts. */
+    readonly path: string;
+    /** The path in the app's local files. */
+    readonly localPath: string;
+}

@@ -40,4 +40,37 @@ describe('CorePackageFramesProvider bindings', () => {
     ])('refuses the folder %j with the entry %j', (dir, entry) => {
         expect(() => frames.getBinding(dir, entry)).toThrow();
     });
+
+    describe('local files named by addresses of the package origin', () => {
+        it('reads a file of a package, decoded, and one of a single file binding', () => {
+            const pkg = frames.getBinding('sites/s1/mod_scorm/3');
+            const single = frames.getFileBinding('sites/s1/filepool/page.html');
+
+            expect(frames.getLocalFile(`${frames.origin}/p/${pkg.id}/dir/two%20words.html?x=1#top`)).toEqual({
+                binding: pkg,
+                path: 'dir/two words.html',
+                localPath: 'sites/s1/mod_scorm/3/dir/two words.html',
+            });
+            expect(frames.getLocalFile(`${frames.origin}/p/${single.id}/other.pdf`)?.localPath).toBe('sites/s1/filepool/other.pdf');
+        });
+
+        it.each([
+            ['a "../" beyond the package', (id: string) => new URL(`/p/${id}/../../x.html`, 'http://h').pathname],
+            ['an encoded "../"', (id: string) => `/p/${id}/dir/%2e%2e/%2e%2e/x.html`],
+            ['an encoded slash', (id: string) => `/p/${id}/..%2fx.html`],
+            ['a package of no binding', () => `/p/${'c'.repeat(32)}/index.html`],
+            ['the folder itself', (id: string) => `/p/${id}/`],
+        ])('gives nothing for %s', (_case, path) => {
+            const { id } = frames.getBinding('sites/s1/mod_scorm/3');
+
+            expect(frames.getLocalFile(`${frames.origin}${path(id)}`)).toBeUndefined();
+        });
+
+        it.each([['http://app.localhost/p/x/index.html'], ['blob:http://pkg.app.localhost/1'], ['b.html']])(
+            'gives nothing for %j',
+            (url) => {
+                expect(frames.getLocalFile(url)).toBeUndefined();
+            },
+        );
+    });
 });

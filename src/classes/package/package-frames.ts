@@ -3,7 +3,7 @@ import { CoreError } from '@classes/errors';
 import { CoreFileProvider } from '@providers/file';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
-import { CorePackageBinding } from './package-binding';
+import { CorePackageBinding, CorePackageLocalFile } from './package-binding';
 import { CORE_PACKAGE_FILE_READER } from './package-file-reader';
 import { CORE_PACKAGE_ORIGIN_READY } from './package-messages';
 import { corePackageOrigin } from './package-origin';
@@ -22,6 +22,7 @@ export class CorePackageFramesProvider implements OnDestroy {
     private readonly zone = inject(NgZone);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CorePackageFramesProvider');
     private readonly ids = new Map<string, string>();
+    private readonly bindings = new Map<string, CorePackageBinding>();
     private readonly transport: CorePackageTransport;
     private listening = false;
     private readonly onMessage = (event: MessageEvent): void => {
@@ -69,8 +70,38 @@ export class CorePackageFramesProvider implements OnDestroy {
             this.ids.set(key, id);
         }
         const query = new URLSearchParams({ id, path: entry });
+        const binding = { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}`, onlyEntry };
+        this.bindings.set(id, binding);
 
-        return { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}`, onlyEntry };
+        return binding;
+    }
+
+    /**
+     * The local file that an address of the package origin names: the package it is in, the path inside the
+     * package (decoded, "/" between parts) and the path in the app's local files. Undefined for an address of
+     * another origin, of no package of this run, or outside its package's folder (a "../" too many, say).
+     */
+    getLocalFile(url: string): CorePackageLocalFile | undefined {
+        let address: URL;
+        try {
+            address = new URL(url);
+        } catch {
+            return undefined;
+        }
+        const match = /^\/p\/([^/]+)\/(.+)$/.exec(address.pathname);
+        const binding = match && address.origin === this.origin ? this.bindings.get(match[1]) : undefined;
+        const parts = binding && match ? corePackagePathParts(match[2]) : undefined;
+        if (!binding || !parts) {
+            return undefined;
+        }
+        const path = parts.join('/');
+
+        return { binding, path, localPath: `${binding.packageDir}/${path}` };
+    }
+
+    /** Whether the frame element is bound to a package now. */
+    isBoundFrame(frame: CorePackageFrame): boolean {
+        return this.transport.isBound(frame);
     }
 
     /**

@@ -20,3 +20,20 @@ export type CorePackageFileRequest = v.InferOutput<typeof corePackageFileRequest
 
 /** The app's answer on the request's port: the file and its type, or nothing for it. */
 export type CorePackageFileAnswer = { ok: true; blob: Blob; type: string } | { ok: false };
+
+/** Name of the request a package page's frame bridge sends to have an address opened (the bridge uses it too). */
+export const CORE_FRAME_OPEN_REQUEST = 'tamarel-frame-open';
+
+/** Name of the message the app sends a package page to have it resize (the bridge uses it too). */
+export const CORE_FRAME_RESIZE = 'tamarel-frame-resize';
+
+/** A package page's request to open an address: from `window.open` or from a link it did not follow itself. */
+export const coreFrameOpenRequestSchema = v.object({
+    type: v.literal(CORE_FRAME_OPEN_REQUEST),
+    url: v.pipe(v.string(), v.maxLength(8192)),
+    target: v.optional(v.pipe(v.string(), v.maxLength(256)), ''),
+    /** The address of the page that asks, which a relative `url` is read against. */
+    documentUrl: v.pipe(v.string(), v.maxLength(8192)),
+});
+
+export type CoreFrameOpenRequest = v.InferOutput<typeof coreFrameOpenRequestSchema>;

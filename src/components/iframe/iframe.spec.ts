@@ -4,6 +4,7 @@ import { type Mock, vi } from 'vitest';
 import { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { provideCoreTestTranslations } from '@components/testing/translations';
+import { CoreIframeUtilsProvider } from '@providers/utils/iframe';
 import { coreFake } from '@testing/fake';
 import { CoreIframeComponent } from './iframe';
 
@@ -18,9 +19,11 @@ const binding = (id: string): CorePackageBinding => ({
 describe('core-iframe', () => {
     let bindFrame: Mock<CorePackageFramesProvider['bindFrame']>;
     let unbinds: Array<Mock<() => void>>;
+    let treated: Array<{ frame: Element | null | undefined; src: string | null | undefined }>;
 
     beforeEach(() => {
         unbinds = [];
+        treated = [];
         bindFrame = vi.fn(() => {
             const unbind = vi.fn<() => void>();
             unbinds.push(unbind);
@@ -34,6 +37,12 @@ describe('core-iframe', () => {
                 {
                     provide: CorePackageFramesProvider,
                     useValue: coreFake(CorePackageFramesProvider, { bindFrame, ngOnDestroy: () => undefined }),
+                },
+                {
+                    provide: CoreIframeUtilsProvider,
+                    useValue: coreFake(CoreIframeUtilsProvider, {
+                        treatFrame: (frame) => treated.push({ frame, src: frame?.getAttribute('src') }),
+                    }),
                 },
             ],
         });
@@ -60,6 +69,8 @@ describe('core-iframe', () => {
         expect(frame()?.hasAttribute('allowfullscreen')).toBe(false);
         // Bound before it has an address, so that its first request is answered.
         expect(bindFrame).toHaveBeenCalledWith(binding('a'.repeat(32)), frame());
+        // Treated once, before it has an address, so that its first load is treated too.
+        expect(treated).toEqual([{ frame: frame(), src: null }]);
     });
 
     it('lets forms and full screen in when asked, at the size asked', () => {
@@ -103,6 +114,7 @@ describe('core-iframe', () => {
         expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
         expect(bindFrame).not.toHaveBeenCalled();
         expect(host.querySelector('core-empty-box')).toBeNull();
+        expect(treated).toEqual([{ frame: frame(), src: null }]);
     });
 
     it.each([

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreLoggerProvider } from '@providers/logger';
+import { CoreIframeUtilsProvider } from '@providers/utils/iframe';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreEmptyBoxComponent } from '../empty-box/empty-box';
 
@@ -12,6 +13,7 @@ import { CoreEmptyBoxComponent } from '../empty-box/empty-box';
  * its own origin (`sandbox="allow-scripts allow-same-origin"`, plus `allow-forms` when asked) and sends no referrer.
  * The package origin's worker answers only frames with `allow-same-origin`; being another host is what keeps the
  * package away from the app. An address of the app's own origin, or one that is not http(s), is never loaded.
+ * Windows and links of the content go to the app's openers (`CoreIframeUtilsProvider.treatFrame`).
  */
 @Component({
     selector: 'core-iframe',
@@ -38,6 +40,7 @@ export class CoreIframeComponent implements OnChanges, OnDestroy {
     private readonly host: HTMLElement = inject(ElementRef).nativeElement;
     private readonly frames = inject(CorePackageFramesProvider);
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
+    private readonly iframeUtils = inject(CoreIframeUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreIframeComponent');
     private frame?: HTMLIFrameElement;
     private unbind?: () => void;
@@ -88,6 +91,8 @@ export class CoreIframeComponent implements OnChanges, OnDestroy {
             this.unbind = this.frames.bindFrame(this.package, frame);
         }
         this.host.append(frame);
+        // Once per frame, before it has an address: its first load is treated too.
+        this.iframeUtils.treatFrame(frame);
         this.frame = frame;
         this.loading = true;
         frame.src = address;

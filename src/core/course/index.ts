@@ -17,6 +17,7 @@ export type {
     CoreCourseModulesStatus,
 } from './providers/module-prefetch-delegate';
 export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
+export type { CoreCourseModuleDownloadableFile } from './classes/module-prefetch-handler';
 export { CoreCourseDownloadProvider } from './providers/course-download';
 export type { CoreCourseDownloadProgress } from './providers/course-download';
 export type {

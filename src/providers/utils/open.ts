@@ -38,12 +38,12 @@ export interface CoreOpenFileOptions {
 }
 
 /**
- * Opens an http(s) address in the browser, without handing it this window or the app's address. Any other
- * address is refused (false).
+ * Opens an http(s) address in the browser, or a mail address in the mail program, without handing either this
+ * window or the app's address. Any other address is refused (false).
  */
 export function coreOpenInBrowser(url: string, context: Pick<CoreOpenContext, 'urlUtils' | 'logger'>): boolean {
-    if (!context.urlUtils.isHttpURL(url)) {
-        context.logger.warn('Not opening an address that is not http(s).');
+    if (!context.urlUtils.isHttpURL(url) && context.urlUtils.getUrlScheme(url) !== 'mailto') {
+        context.logger.warn('Not opening an address that is not http(s) or mail.');
 
         return false;
     }

@@ -189,6 +189,7 @@ describe('CoreUtilsProvider', () => {
         it.each([
             ['https://s.org/mod/page/view.php?id=3', true],
             [' http://site.localhost:8101/ ', true],
+            ['mailto:teacher@school.example.org', true],
             ['javascript:alert(1)', false],
             ['data:text/html,<script>alert(1)</script>', false],
             ['file:///etc/passwd', false],

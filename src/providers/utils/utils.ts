@@ -107,8 +107,8 @@ export class CoreUtilsProvider {
     }
 
     /**
-     * Opens an http(s) address in the browser, without handing it this window or the app's address. Any other
-     * address is refused (false).
+     * Opens an http(s) address in the browser (a mail address in the mail program), without handing it this window
+     * or the app's address. Any other address is refused (false).
      */
     openInBrowser(url: string): boolean {
         return coreOpenInBrowser(url, this.openContext);

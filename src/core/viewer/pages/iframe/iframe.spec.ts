@@ -3,13 +3,16 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavParams } from '@classes/navigation/nav-params';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
+import { CoreIframeUtilsProvider } from '@providers/utils/iframe';
 import { coreFake } from '@testing/fake';
 import { CoreViewerIframePage } from './iframe';
 import { CoreViewerIframePageModule } from './iframe.module';
 
 describe('CoreViewerIframePage', () => {
     const frames = coreFake(CorePackageFramesProvider, { bindFrame: () => () => undefined, ngOnDestroy: () => undefined });
+    let iframeUtils: ReturnType<typeof coreFake<CoreIframeUtilsProvider>>;
     const open = (params: Record<string, unknown>): HTMLElement => {
+        iframeUtils = coreFake(CoreIframeUtilsProvider, { treatFrame: () => undefined });
         TestBed.configureTestingModule({
             imports: [CoreViewerIframePageModule],
             providers: [
@@ -17,6 +20,7 @@ describe('CoreViewerIframePage', () => {
                 provideIonicAngular(),
                 { provide: NavParams, useValue: new NavParams(params) },
                 { provide: CorePackageFramesProvider, useValue: frames },
+                { provide: CoreIframeUtilsProvider, useValue: iframeUtils },
             ],
         });
         const fixture = TestBed.createComponent(CoreViewerIframePage);
@@ -35,6 +39,7 @@ describe('CoreViewerIframePage', () => {
         expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
         expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
         expect(page.querySelector('core-empty-box')).toBeNull();
+        expect(iframeUtils.treatFrame.mock.calls).toEqual([[frame]]);
     });
 
     it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', '/local/page', '', undefined])(
@@ -62,6 +67,8 @@ describe('CoreViewerIframePage', () => {
         expect(frame.getAttribute('src')).toBe(binding.url);
         expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
         expect(frames.bindFrame).toHaveBeenCalledWith(binding, frame);
+        // Once, by the frame component that made it.
+        expect(iframeUtils.treatFrame.mock.calls.filter(([element]) => element)).toEqual([[frame]]);
         expect(page.querySelector('core-empty-box')).toBeNull();
     });
 });

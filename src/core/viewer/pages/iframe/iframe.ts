@@ -1,9 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
+import { CoreIframeUtilsProvider } from '@providers/utils/iframe';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,13 +37,16 @@ import { AsyncPipe } from '@angular/common';
         AsyncPipe,
     ],
 })
-export class CoreViewerIframePage {
+export class CoreViewerIframePage implements AfterViewInit {
     protected readonly title: string;
     /** The checked address, or undefined when it is not http(s). */
     protected readonly url?: SafeResourceUrl;
     protected readonly package?: CorePackageBinding;
     /** Message of the empty box, in the current language once its texts are there. */
     protected readonly invalidMessage: Observable<string>;
+
+    @ViewChild('frame') private readonly frame?: ElementRef<HTMLIFrameElement>;
+    private readonly iframeUtils = inject(CoreIframeUtilsProvider);
 
     constructor() {
         const navParams = inject(NavParams);
@@ -57,6 +61,11 @@ export class CoreViewerIframePage {
         // requires) keeps it off the app's origin.
         this.url = url && urlUtils.isHttpURL(url) ? sanitizer.bypassSecurityTrustResourceUrl(url.trim()) : undefined;
         this.invalidMessage = translate.stream('core.viewer.cannotshowaddress');
+    }
+
+    ngAfterViewInit(): void {
+        // The web address's frame; a package's frame is treated by `core-iframe`.
+        this.iframeUtils.treatFrame(this.frame?.nativeElement);
     }
 }
 
