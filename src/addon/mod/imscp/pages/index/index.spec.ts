@@ -98,7 +98,11 @@ describe('AddonModImscpIndexPage', () => {
                     getPackageDirUrlByUrl: (siteId: string) => `${siteId}/filepool/pkg`,
                     createObjectUrlOwner: () => new CoreObjectUrlOwner(),
                 }),
-                coreFakeProvider(CoreAppProvider, { isOnline: () => options.online ?? true, onlineChanges: new Subject<boolean>() }),
+                coreFakeProvider(CoreAppProvider, {
+                    isOnline: () => options.online ?? true,
+                    isIOS: () => false,
+                    onlineChanges: new Subject<boolean>(),
+                }),
             ],
         });
         const page = fixture.nativeElement as HTMLElement;
