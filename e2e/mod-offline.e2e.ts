@@ -137,6 +137,13 @@ test.describe('reading offline', () => {
             await shoot(page, 'resource-html-phone');
         });
 
+        await test.step('a multi-file HTML resource shows its main file, by sortorder, with its picture', async () => {
+            await openModule(page, siteId, READING_SECTION, 1407);
+            const frame = await packageFrame(page, app, 'index.html');
+            await expect(frame.locator('h1')).toHaveText('Interactive geometry');
+            await expectPicturesShown(frame.locator('img'), 1);
+        });
+
         await test.step('a page shows its pictures', async () => {
             await openModule(page, siteId, READING_SECTION, 1410);
             const view = page.locator('addon-mod-page-index');
