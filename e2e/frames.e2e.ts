@@ -74,7 +74,7 @@ test.describe('frames of a package', () => {
         }
     });
 
-    test('ignore requests from other origins and from frames the app does not treat', async ({ page, context, app }) => {
+    test('ignore requests from other origins and from frames the app does not treat', async ({ page, context, app, consoleProblems }) => {
         // A site page in the frame viewer: of another origin, treated, and skipped without a console error.
         await context.route('http://site-frame.localhost/**', (route) =>
             route.fulfill({
@@ -111,6 +111,7 @@ test.describe('frames of a package', () => {
         const { frame } = await openPackage(page, DIR, 'dir/a.html');
         await frame.locator('#outside').click();
         await expect.poll(() => appOpened(page)).toEqual(['https://library.example/catalogue']);
+        expect(consoleProblems).toEqual([]);
     });
 
     test('are kept from the app, and open outside addresses through the signed-in site', async ({ page, demoSite, consoleProblems }) => {

@@ -81,11 +81,21 @@ describe('CoreIframeUtilsProvider', () => {
         return element;
     };
     const contentOf = (element: Element) => (element as HTMLIFrameElement).contentWindow as Window;
-    const click = (link: Element): MouseEvent => {
+    /** Clicks a link; gives whether the click's default was prevented, and never lets the test page navigate. */
+    const click = (link: Element): boolean => {
+        let prevented: boolean | undefined;
+        const view = link.ownerDocument.defaultView!;
+        const last = (event: Event) => {
+            prevented = event.defaultPrevented;
+            event.preventDefault();
+        };
+        view.addEventListener('click', last);
         const event = new MouseEvent('click', { bubbles: true, cancelable: true });
         link.dispatchEvent(event);
+        view.removeEventListener('click', last);
 
-        return event;
+        // A frame loaded anew drops its old window's listeners: then only the handler under test prevented it.
+        return prevented ?? event.defaultPrevented;
     };
     const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -108,10 +118,10 @@ describe('CoreIframeUtilsProvider', () => {
             const frame = makeFrame(document, 'iframe', `<a href="${href()}" target="${target}">go</a>`);
             iframeUtils.treatFrame(frame);
 
-            const event = click(contentOf(frame).document.querySelector('a')!);
+            const prevented = click(contentOf(frame).document.querySelector('a')!);
             await settle();
 
-            expect(event.defaultPrevented).toBe(opener === 'browser' || opener === 'file');
+            expect(prevented).toBe(opener === 'browser' || opener === 'file');
             expect(utils.openInBrowser).toHaveBeenCalledTimes(opener === 'browser' ? 1 : 0);
             expect(utils.openFile.mock.calls).toEqual(opener === 'file' ? [['sites/s1/mod_scorm/3/dir/report.pdf']] : []);
             if (opener === 'browser') {
@@ -153,7 +163,7 @@ describe('CoreIframeUtilsProvider', () => {
             const element = tag === 'iframe' ? frame : document.createElement('object');
             iframeUtils.treatFrameLinks(element, contentOf(frame).document);
 
-            expect(click(contentOf(frame).document.querySelector('a')!).defaultPrevented).toBe(true);
+            expect(click(contentOf(frame).document.querySelector('a')!)).toBe(true);
             expect(element.getAttribute(attribute)).toBe(local());
             expect(utils.openFile).not.toHaveBeenCalled();
         });
