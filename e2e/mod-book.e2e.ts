@@ -92,10 +92,16 @@ for (const size of SIZES) {
             await expect(toc.locator('.addon-mod-book-toc-chapter')).toHaveText(['Limits', 'Derivatives', 'Product rule', 'Exercises']);
             await expect(toc.locator('.addon-mod-book-toc-current')).toHaveText('Derivatives');
             await settle(page);
+            await page.waitForFunction(() => !document.getAnimations().some((animation) => animation.playState === 'running'));
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-toc.png`) });
             await toc.locator('.addon-mod-book-toc-chapter', { hasText: 'Product rule' }).click();
             await expect(chapter.locator('h4')).toHaveText('Product rule');
             await expect.poll(() => views().length).toBe(3);
+            // A link to a file of the chapter points at that file, not at a dead relative address.
+            await expect(chapter.locator('a', { hasText: 'Worked notes' })).toHaveAttribute(
+                'href',
+                /\/mod_book\/chapter\/23\/notes\/index\.html/,
+            );
 
             // A chapter without its text: the reader is told, the chapter shown stays and nothing is logged.
             await book.locator('.core-navigation-bar-next').first().click();
