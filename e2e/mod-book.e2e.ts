@@ -92,7 +92,10 @@ for (const size of SIZES) {
             await expect(toc.locator('.addon-mod-book-toc-chapter')).toHaveText(['Limits', 'Derivatives', 'Product rule', 'Exercises']);
             await expect(toc.locator('.addon-mod-book-toc-current')).toHaveText('Derivatives');
             await settle(page);
-            await page.waitForFunction(() => !document.getAnimations().some((animation) => animation.playState === 'running'));
+            await page.waitForFunction(() => {
+                const wrapper = document.querySelector('ion-popover')?.shadowRoot?.querySelector('.popover-wrapper');
+                return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+            });
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-toc.png`) });
             await toc.locator('.addon-mod-book-toc-chapter', { hasText: 'Product rule' }).click();
             await expect(chapter.locator('h4')).toHaveText('Product rule');
