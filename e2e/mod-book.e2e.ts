@@ -44,6 +44,13 @@ const watchChapterViews = (page: Page): string[] => {
     return chapters;
 };
 
+/** Waits until the popover on screen has finished coming in. */
+const popoverShown = (page: Page) =>
+    page.waitForFunction(() => {
+        const wrapper = document.querySelector('ion-popover')?.shadowRoot?.querySelector('.popover-wrapper');
+        return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
+
 /** Whether every picture inside `holder` has loaded. */
 const picturesLoaded = (holder: Locator): Promise<boolean[]> =>
     holder.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
@@ -82,6 +89,19 @@ for (const size of SIZES) {
             await settle(page);
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-chapter.png`) });
 
+            // The header menu: the site page, refresh and the download, which stores the book's files.
+            await book.locator('.core-context-menu-button').click();
+            const entries = page.locator('core-context-menu-popover .core-context-menu-entry');
+            // The chapter read is pooled already: the size entry shows what it takes.
+            await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Download', /bytes/]);
+            await settle(page);
+            await popoverShown(page);
+            await page.screenshot({ path: test.info().outputPath(`${size.name}-book-menu.png`) });
+            await entries.filter({ hasText: 'Download' }).click();
+            await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Refresh', /bytes|KB/]);
+            await page.keyboard.press('Escape');
+            await expect(entries).toHaveCount(0);
+
             await book.locator('.core-navigation-bar-next').last().click();
             await expect(chapter.locator('h3')).toHaveText('Derivatives');
             await expect.poll(() => picturesLoaded(chapter)).toEqual([true]);
@@ -92,10 +112,7 @@ for (const size of SIZES) {
             await expect(toc.locator('.addon-mod-book-toc-chapter')).toHaveText(['Limits', 'Derivatives', 'Product rule', 'Exercises']);
             await expect(toc.locator('.addon-mod-book-toc-current')).toHaveText('Derivatives');
             await settle(page);
-            await page.waitForFunction(() => {
-                const wrapper = document.querySelector('ion-popover')?.shadowRoot?.querySelector('.popover-wrapper');
-                return !!wrapper && getComputedStyle(wrapper).opacity === '1';
-            });
+            await popoverShown(page);
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-toc.png`) });
             await toc.locator('.addon-mod-book-toc-chapter', { hasText: 'Product rule' }).click();
             await expect(chapter.locator('h4')).toHaveText('Product rule');
