@@ -61,6 +61,7 @@ for (const size of SIZES) {
 
         test('opens from the course, reads chapters with their pictures and logs each chapter once', async ({
             page,
+            context,
             openApp,
             demoSite,
         }) => {
@@ -133,6 +134,15 @@ for (const size of SIZES) {
             await expect(chapter.locator('h4')).toHaveText('Product rule');
             expect(chapterViews).toEqual(['3', '13', '23']);
             expect(views()).toHaveLength(3);
+
+            // Downloaded above: with the network off the book opens again at its first chapter, pictures included.
+            await context.setOffline(true);
+            await book.locator('ion-back-button').click();
+            await course.locator('[data-module-id="1402"]').click();
+            await expect(chapter.locator('h3')).toHaveText('Limits');
+            await expect.poll(() => picturesLoaded(chapter)).toEqual([true, true]);
+            await expect(page.locator('ion-alert')).toHaveCount(0);
+            await context.setOffline(false);
             expect(missing).toEqual([]);
         });
     });
