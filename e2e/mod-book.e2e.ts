@@ -51,6 +51,14 @@ const popoverShown = (page: Page) =>
         return !!wrapper && getComputedStyle(wrapper).opacity === '1';
     });
 
+/** Names of the icons inside `holder` that drew nothing. */
+const blankIcons = (holder: Locator): Promise<string[]> =>
+    holder
+        .locator('ion-icon')
+        .evaluateAll((icons) =>
+            icons.filter((icon) => !icon.shadowRoot?.querySelector('svg')?.innerHTML).map((icon) => icon.getAttribute('name') ?? '(none)'),
+        );
+
 /** Whether every picture inside `holder` has loaded. */
 const picturesLoaded = (holder: Locator): Promise<boolean[]> =>
     holder.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
@@ -87,6 +95,8 @@ for (const size of SIZES) {
             // The first chapter has no previous one.
             await expect(book.locator('.core-navigation-bar-previous')).toHaveCount(0);
             await expect(book.locator('.core-navigation-bar-next')).toHaveCount(2);
+            await expect(book.locator('ion-icon')).toHaveCount(5);
+            await expect.poll(() => blankIcons(book)).toEqual([]);
             await settle(page);
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-chapter.png`) });
 

@@ -38,6 +38,14 @@ const watchMissingAssets = (page: Page): string[] => {
     return missing;
 };
 
+/** Names of the icons inside `holder` that drew nothing. */
+const blankIcons = (holder: Locator): Promise<string[]> =>
+    holder
+        .locator('ion-icon')
+        .evaluateAll((icons) =>
+            icons.filter((icon) => !icon.shadowRoot?.querySelector('svg')?.innerHTML).map((icon) => icon.getAttribute('name') ?? '(none)'),
+        );
+
 const picturesLoaded = (holder: Locator): Promise<boolean[]> =>
     holder.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
 
@@ -58,6 +66,7 @@ for (const size of SIZES) {
             const views = () => demoSite.getLog().filter((entry) => entry.function === 'mod_page_view_page');
             await expect.poll(() => views().length).toBe(1);
             await expect(page.locator('ion-alert')).toHaveCount(0);
+            await expect.poll(() => blankIcons(view)).toEqual([]);
             await settle(page);
             await page.screenshot({ path: test.info().outputPath(`${size.name}-page.png`) });
             expect(missing).toEqual([]);
