@@ -14,7 +14,7 @@ import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-bu
 import { CoreConstants } from '@constants';
 import { CoreCourseProvider, coreCourseModulePackageUrl } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CORE_COURSE_MODULE_MENU_PRIORITIES, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import { CoreCourseModuleMainResourceComponent } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
@@ -50,8 +50,6 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
     private readonly sites = inject(CoreSitesProvider);
     private readonly app = inject(CoreAppProvider);
     private readonly popoverController = inject(PopoverController);
-
-    protected readonly priorities = CORE_COURSE_MODULE_MENU_PRIORITIES;
 
     override component = AddonModImscpProvider.COMPONENT;
     /** The table of contents, in reading order. */

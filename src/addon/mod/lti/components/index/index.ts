@@ -9,11 +9,7 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
-import {
-    CORE_COURSE_MODULE_MENU_PRIORITIES,
-    CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
-} from '@core/course/views';
+import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from '../../providers/helper';
 import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
@@ -38,8 +34,6 @@ export class AddonModLtiIndexComponent extends CoreCourseModuleMainResourceCompo
     private readonly helper = inject(AddonModLtiHelperProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
     private readonly app = inject(CoreAppProvider);
-
-    protected readonly priorities = CORE_COURSE_MODULE_MENU_PRIORITIES;
 
     override component = AddonModLtiProvider.COMPONENT;
     /** The tool's record, once read. */

@@ -11,11 +11,7 @@ import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import {
-    CORE_COURSE_MODULE_MENU_PRIORITIES,
-    CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
-} from '@core/course/views';
+import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
 import { CoreSilentError } from '@classes/errors';
 import { addonModUrlAddress } from '../../handlers/module';
 import { AddonModUrlHelperProvider } from '../../providers/helper';
@@ -46,8 +42,6 @@ export class AddonModUrlIndexComponent extends CoreCourseModuleMainResourceCompo
     private readonly urlProvider = inject(AddonModUrlProvider);
     private readonly helper = inject(AddonModUrlHelperProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
-
-    protected readonly priorities = CORE_COURSE_MODULE_MENU_PRIORITIES;
 
     override component = AddonModUrlProvider.COMPONENT;
     /** Whether the site offers the request for web link records. */
