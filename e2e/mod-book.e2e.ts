@@ -44,6 +44,21 @@ const watchChapterViews = (page: Page): string[] => {
     return chapters;
 };
 
+/** Waits until the popover on screen has finished coming in. */
+const popoverShown = (page: Page) =>
+    page.waitForFunction(() => {
+        const wrapper = document.querySelector('ion-popover')?.shadowRoot?.querySelector('.popover-wrapper');
+        return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
+
+/** Names of the icons inside `holder` that drew nothing. */
+const blankIcons = (holder: Locator): Promise<string[]> =>
+    holder
+        .locator('ion-icon')
+        .evaluateAll((icons) =>
+            icons.filter((icon) => !icon.shadowRoot?.querySelector('svg')?.innerHTML).map((icon) => icon.getAttribute('name') ?? '(none)'),
+        );
+
 /** Whether every picture inside `holder` has loaded. */
 const picturesLoaded = (holder: Locator): Promise<boolean[]> =>
     holder.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
@@ -54,6 +69,7 @@ for (const size of SIZES) {
 
         test('opens from the course, reads chapters with their pictures and logs each chapter once', async ({
             page,
+            context,
             openApp,
             demoSite,
         }) => {
@@ -79,8 +95,23 @@ for (const size of SIZES) {
             // The first chapter has no previous one.
             await expect(book.locator('.core-navigation-bar-previous')).toHaveCount(0);
             await expect(book.locator('.core-navigation-bar-next')).toHaveCount(2);
+            await expect(book.locator('ion-icon')).toHaveCount(5);
+            await expect.poll(() => blankIcons(book)).toEqual([]);
             await settle(page);
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-chapter.png`) });
+
+            // The header menu: the site page, refresh and the download, which stores the book's files.
+            await book.locator('.core-context-menu-button').click();
+            const entries = page.locator('core-context-menu-popover .core-context-menu-entry');
+            // The chapter read is pooled already: the size entry shows what it takes.
+            await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Download', /bytes/]);
+            await settle(page);
+            await popoverShown(page);
+            await page.screenshot({ path: test.info().outputPath(`${size.name}-book-menu.png`) });
+            await entries.filter({ hasText: 'Download' }).click();
+            await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Refresh', /bytes|KB/]);
+            await page.keyboard.press('Escape');
+            await expect(entries).toHaveCount(0);
 
             await book.locator('.core-navigation-bar-next').last().click();
             await expect(chapter.locator('h3')).toHaveText('Derivatives');
@@ -92,10 +123,16 @@ for (const size of SIZES) {
             await expect(toc.locator('.addon-mod-book-toc-chapter')).toHaveText(['Limits', 'Derivatives', 'Product rule', 'Exercises']);
             await expect(toc.locator('.addon-mod-book-toc-current')).toHaveText('Derivatives');
             await settle(page);
+            await popoverShown(page);
             await page.screenshot({ path: test.info().outputPath(`${size.name}-book-toc.png`) });
             await toc.locator('.addon-mod-book-toc-chapter', { hasText: 'Product rule' }).click();
             await expect(chapter.locator('h4')).toHaveText('Product rule');
             await expect.poll(() => views().length).toBe(3);
+            // A link to a file of the chapter points at that file, not at a dead relative address.
+            await expect(chapter.locator('a', { hasText: 'Worked notes' })).toHaveAttribute(
+                'href',
+                /\/mod_book\/chapter\/23\/notes\/index\.html/,
+            );
 
             // A chapter without its text: the reader is told, the chapter shown stays and nothing is logged.
             await book.locator('.core-navigation-bar-next').first().click();
@@ -107,6 +144,15 @@ for (const size of SIZES) {
             await expect(chapter.locator('h4')).toHaveText('Product rule');
             expect(chapterViews).toEqual(['3', '13', '23']);
             expect(views()).toHaveLength(3);
+
+            // Downloaded above: with the network off the book opens again at its first chapter, pictures included.
+            await context.setOffline(true);
+            await book.locator('ion-back-button').click();
+            await course.locator('[data-module-id="1402"]').click();
+            await expect(chapter.locator('h3')).toHaveText('Limits');
+            await expect.poll(() => picturesLoaded(chapter)).toEqual([true, true]);
+            await expect(page.locator('ion-alert')).toHaveCount(0);
+            await context.setOffline(false);
             expect(missing).toEqual([]);
         });
     });

@@ -161,6 +161,7 @@ describe('AddonModBookProvider', () => {
             expect(filepool.downloadUrl).toHaveBeenCalledWith('site1', `${AREA}/2/index.html`, false, AddonModBookProvider.COMPONENT, 30);
             expect(files.readFile).toHaveBeenCalledWith('sites/site1/filepool/abc.html');
             expect(html).toContain(`<img src="${AREA}/2/img/pic one.png">`);
+            expect(html).toContain(`<a href="${AREA}/2/img/pic one.png">link</a>`);
             expect(textHttp.get).not.toHaveBeenCalled();
         });
 

@@ -123,7 +123,7 @@ export class AddonModBookProvider {
             const html = await this.textHttp.get(site.fixPluginfileURL(indexUrl));
             const paths = Object.fromEntries(Object.entries(chapter.paths).map(([key, url]) => [key, site.fixPluginfileURL(url)]));
 
-            return this.domUtils.restoreSourcesInHtml(this.asText(html), paths);
+            return this.restoreSources(this.asText(html), paths);
         }
         const localPath = await this.filepool.downloadUrl(
             site.getId() ?? this.sites.getCurrentSiteId(),
@@ -134,7 +134,7 @@ export class AddonModBookProvider {
         );
         const html = await (await this.file.readFile(localPath)).text();
 
-        return this.domUtils.restoreSourcesInHtml(this.asText(html), chapter.paths);
+        return this.restoreSources(this.asText(html), chapter.paths);
     }
 
     /**
@@ -207,6 +207,16 @@ export class AddonModBookProvider {
         const key = repeat >= 0 ? rest.slice(0, repeat) : rest;
 
         return key || filename;
+    }
+
+    /** Points the chapter's relative sources and links that the map knows at their files. */
+    private restoreSources(html: string, paths: Record<string, string>): string {
+        return this.domUtils.restoreSourcesInHtml(html, paths, (anchor, href) => {
+            const key = [href, this.textUtils.decodeURIComponent(href)].find((candidate) => Object.hasOwn(paths, candidate));
+            if (key !== undefined) {
+                anchor.setAttribute('href', paths[key]);
+            }
+        });
     }
 
     private asText(body: unknown): string {

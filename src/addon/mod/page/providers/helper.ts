@@ -42,12 +42,22 @@ export class AddonModPageHelperProvider {
             const html = await this.textHttp.get(site.fixPluginfileURL(main.fileurl));
             const fixed = Object.fromEntries(Object.entries(paths).map(([key, url]) => [key, site.fixPluginfileURL(url)]));
 
-            return this.domUtils.restoreSourcesInHtml(html, fixed);
+            return this.restoreSources(html, fixed);
         }
         const siteId = site.getId() ?? this.sites.getCurrentSiteId();
         const localPath = await this.filepool.downloadUrl(siteId, main.fileurl, false, AddonModPageProvider.COMPONENT, moduleId);
         const html = await (await this.file.readFile(localPath)).text();
 
-        return this.domUtils.restoreSourcesInHtml(html, paths);
+        return this.restoreSources(html, paths);
+    }
+
+    /** Points the page's relative sources and links that the files name at those files. */
+    private restoreSources(html: string, paths: Record<string, string>): string {
+        return this.domUtils.restoreSourcesInHtml(html, paths, (anchor, href) => {
+            const key = [href, this.textUtils.decodeURIComponent(href)].find((candidate) => Object.hasOwn(paths, candidate));
+            if (key !== undefined) {
+                anchor.setAttribute('href', paths[key]);
+            }
+        });
     }
 }

@@ -1,3 +1,4 @@
+import { getDebugNode } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreSite } from '@classes/site';
 import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
@@ -13,6 +14,7 @@ import { coreFake, coreFakeProvider } from '@testing/fake';
 import { coreRenderPage } from '@testing/render-page';
 import { AddonModBookIndexPage } from '../../pages/index/index';
 import { AddonModBookIndexPageModule } from '../../pages/index/index.module';
+import { AddonModBookIndexComponent } from './addon-mod-book-index';
 
 const SITE = 'https://site.localhost';
 const AREA = `${SITE}/webservice/pluginfile.php/40/mod_book/chapter`;
@@ -45,6 +47,7 @@ const contents: CoreCourseModuleContentFile[] = [
 
 describe('AddonModBookIndexComponent', () => {
     const open = async (tocChoice = '5') => {
+        let reads = 0;
         const { dialogs } = coreFakeDialogs();
         // The table of contents closes with the last chapter chosen.
         const popovers = {
@@ -79,7 +82,7 @@ describe('AddonModBookIndexComponent', () => {
                 }),
                 coreFakeProvider(CoreFileProvider, {
                     isAvailable: () => true,
-                    readFile: async (path: string) => new File([`<h3>Chapter at ${path}</h3>`], 'index.html'),
+                    readFile: async (path: string) => new File([`<h3>Chapter at ${path}</h3><p>read ${++reads}</p>`], 'index.html'),
                 }),
                 coreFakeProvider(CoreFilepoolProvider, {
                     createObjectUrlOwner: () => ({ createUrl: () => '', destroy: () => undefined, isDestroyed: false }) as never,
@@ -90,6 +93,7 @@ describe('AddonModBookIndexComponent', () => {
                     isModuleDownloadable: async () => true,
                     getModuleStatus: async () => 'notdownloaded',
                     getModuleStoredSize: async () => 0,
+                    invalidateModules: async () => undefined,
                 }),
                 { provide: PopoverController, useValue: popovers },
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
@@ -104,9 +108,10 @@ describe('AddonModBookIndexComponent', () => {
         await settle();
         const views = () => site.write.mock.calls.map(([fn, params]) => [fn, params]);
         const bar = (which: 'previous' | 'next') => element.querySelectorAll<HTMLElement>(`.core-navigation-bar-${which}`);
-        const chapter = () => element.querySelector('.addon-mod-book-chapter-content')?.textContent?.trim();
+        const chapter = () => element.querySelector('.addon-mod-book-chapter-content h3')?.textContent?.trim();
+        const readCount = () => element.querySelector('.addon-mod-book-chapter-content p')?.textContent;
 
-        return { fixture, element, settle, views, bar, chapter, dialogs, popovers, course: course.useValue };
+        return { fixture, element, settle, views, bar, chapter, readCount, dialogs, popovers, course: course.useValue };
     };
 
     it('opens at the first chapter, logs that chapter once, and steps through the chapters with both bars', async () => {
@@ -173,5 +178,22 @@ describe('AddonModBookIndexComponent', () => {
 
         expect(chapter()).toBe('Chapter at pool/2/index.html');
         expect(views()).toHaveLength(1);
+    });
+
+    it('a refresh reads the chapter shown again, from fresh contents, and logs no second view', async () => {
+        const { element, settle, views, bar, chapter, readCount, course } = await open();
+        bar('next')[0].click();
+        await vi.waitFor(() => expect(views()).toHaveLength(2));
+        await settle();
+        expect(readCount()).toBe('read 2');
+
+        const view = getDebugNode(element.querySelector('addon-mod-book-index'))?.componentInstance as AddonModBookIndexComponent;
+        await view.doRefresh();
+        await settle();
+
+        expect(chapter()).toBe('Chapter at pool/12/index.html');
+        expect(readCount()).toBe('read 3');
+        expect(course.loadModuleContents).toHaveBeenLastCalledWith(expect.objectContaining({ id: 40 }), 2, undefined, false, true);
+        expect(views()).toHaveLength(2);
     });
 });
