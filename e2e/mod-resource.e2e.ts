@@ -37,6 +37,8 @@ async function openReadingSection(page: Page, siteId: string): Promise<Locator> 
 const resourcePage = (page: Page) => page.locator('page-addon-mod-resource-index').last();
 
 async function goBack(page: Page): Promise<void> {
+    // The button works once the page has come in.
+    await page.locator('page-addon-mod-resource-index.ion-page:not(.ion-page-invisible)').waitFor();
     await resourcePage(page).locator('ion-back-button').click();
     await expect(page.locator('page-addon-mod-resource-index')).toHaveCount(0);
 }
@@ -120,6 +122,12 @@ for (const size of SIZES) {
             const open = resourcePage(page).locator('.addon-mod-resource-external ion-button');
             await expect(open).toHaveText('Open the file');
             await shoot(page, `${size.name}-resource-open`);
+            await resourcePage(page).locator('.core-context-menu-button').click();
+            const entries = page.locator('core-context-menu-popover .core-context-menu-entry');
+            await expect(entries).toHaveText([/Open in browser/, /Refresh/, /Download/]);
+            await shoot(page, `${size.name}-resource-menu`);
+            await page.keyboard.press('Escape');
+            await expect(entries).toHaveCount(0);
             demoSite.clearLog();
             const popup = page.waitForEvent('popup');
             await open.click();
@@ -182,4 +190,37 @@ test.describe('file resources when the download fails', () => {
             await shoot(page, `resource-package-online${keyless ? '-token' : '-key'}`);
         });
     }
+});
+
+test.describe('file resources offline', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('shows a downloaded image and a downloaded web page with its picture again with the network off', async ({
+        page,
+        context,
+        openApp,
+        demoSite,
+    }) => {
+        await openApp();
+        const siteId = await signInThroughDoor(page, demoSite.url);
+        const course = await openReadingSection(page, siteId);
+        const image = resourcePage(page).locator('.addon-mod-resource-embedded img');
+        const graphing = (url: URL) => url.hostname.startsWith('pkg.') && url.searchParams.get('path') === 'graphing.html';
+        await course.locator('[data-module-id="1404"]').click();
+        await expect(image).toHaveAttribute('src', /^blob:/);
+        await goBack(page);
+        await course.locator('[data-module-id="1406"]').click();
+        await (await waitForFrame(page, graphing)).locator('img').waitFor();
+        await goBack(page);
+
+        await context.setOffline(true);
+        await course.locator('[data-module-id="1404"]').click();
+        await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+        await goBack(page);
+        await course.locator('[data-module-id="1406"]').click();
+        const frame = await waitForFrame(page, graphing);
+        await expect.poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+        await shoot(page, 'resource-frame-offline');
+        await context.setOffline(false);
+    });
 });

@@ -54,6 +54,7 @@ const folderModule = (contents: CoreCourseModuleContentFile[]): CoreCourseModule
 
 describe('AddonModFolderIndexComponent', () => {
     let siteContents: CoreCourseModuleContentFile[];
+    let online: boolean;
     const folders = coreFake(AddonModFolderProvider, {
         isGetFolderWSAvailable: () => true,
         getFolder: async () => ({ id: 41, coursemodule: 401, name: 'Handouts', intro: '' }) as AddonModFolderFolder,
@@ -78,7 +79,7 @@ describe('AddonModFolderIndexComponent', () => {
                 { provide: CoreNavController, useValue: nav },
                 coreFakeProvider(CoreDomUtilsProvider, { showErrorModalDefault: async () => undefined }),
                 coreFakeProvider(CoreTextUtilsProvider, {}),
-                coreFakeProvider(CoreAppProvider, { isOnline: () => true }),
+                coreFakeProvider(CoreAppProvider, { isOnline: () => online }),
                 coreFakeProvider(CoreCourseModulePrefetchDelegate, {
                     isModuleDownloadable: async () => true,
                     getModuleStatus: async () => 'notdownloaded',
@@ -104,6 +105,8 @@ describe('AddonModFolderIndexComponent', () => {
 
     beforeEach(() => {
         siteContents = [file('intro.pdf', '/'), file('week1.pdf', '/weeks/'), file('map.png', '/weeks/maps/')];
+        online = true;
+        folders.isGetFolderWSAvailable.mockReturnValue(true);
         vi.clearAllMocks();
     });
 
@@ -147,5 +150,29 @@ describe('AddonModFolderIndexComponent', () => {
         const fixture = await render({ module: folderModule([]), courseId: 2 });
 
         expect(fixture.nativeElement.querySelector('core-empty-box')?.textContent).toContain('There are no files to show.');
+    });
+
+    describe('on a site without the folder request', () => {
+        const record = (contents: CoreCourseModuleContentFile[]): CoreCourseModuleRecord => ({
+            ...folderModule(contents),
+            description: 'Weekly sheets',
+        });
+
+        it.each([
+            ['offline, keeps the files shown when the cached module lost them', false, [], ['weeks', 'intro.pdf']],
+            ['online, shows what the site now lists', true, [], []],
+        ])('%s', async (_, isOnline, fresh, rows) => {
+            folders.isGetFolderWSAvailable.mockReturnValue(false);
+            online = isOnline;
+            course.getModule = vi.fn(async () => record(fresh));
+            const fixture = await render({ module: folderModule(siteContents), courseId: 2 });
+            const names = Array.from(fixture.nativeElement.querySelectorAll('.addon-mod-folder-subfolder, .file'), (row: Element) =>
+                row.textContent?.trim(),
+            );
+
+            expect(names).toEqual(rows);
+            expect(fixture.componentInstance.description).toBe('Weekly sheets');
+            expect(folders.getFolder).not.toHaveBeenCalled();
+        });
     });
 });
