@@ -98,6 +98,12 @@ export class AddonModUrlModuleHandler implements CoreCourseModuleHandler {
         if (hide || !url) {
             return;
         }
+        if (!this.helper.canOpen(url)) {
+            // Nothing opens, so nothing was viewed: the helper says why in the log.
+            await this.helper.open(url);
+
+            return;
+        }
         if (module.instance !== undefined) {
             this.urlProvider
                 .logView(module.instance)
