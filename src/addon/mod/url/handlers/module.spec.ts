@@ -97,13 +97,15 @@ describe('AddonModUrlModuleHandler', () => {
         expect(nav.push).toHaveBeenCalledWith('AddonModUrlIndexPage', { module: target, courseId: 2 });
     });
 
-    it('logs no view for a script address and leaves it to the helper, which opens nothing', async () => {
+    it('hides the button of a script address; a tap logs and opens nothing', async () => {
         contentsToLoad = [entry('javascript:alert(1)')];
         const target = module(contentsToLoad);
-        await handler.getData(target, 2).buttons?.[0].action(new Event('click'), nav, target, 2);
+        const data = handler.getData(target, 2);
+        expect(data.buttons?.[0].hidden).toBe(true);
+        await data.buttons?.[0].action(new Event('click'), nav, target, 2);
 
         expect(urls.logView).not.toHaveBeenCalled();
-        expect(helper.open).toHaveBeenCalledWith('javascript:alert(1)');
+        expect(helper.open).not.toHaveBeenCalled();
     });
 
     it('opens the address even when the view log fails, and then checks no completion', async () => {
