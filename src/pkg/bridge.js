@@ -3,13 +3,12 @@
 // function below, as a script of its own, first in every HTML page of a package, nested pages included. A package
 // page is of another origin than the app, so the app cannot reach into it: the bridge keeps the page from acting
 // on windows of its own. `window.open` and links to other windows become requests that the app opens with the
-// right opener; the app's "resize" after each load is passed on to the page, and the page's own frames are treated
-// the same way here.
+// right opener; a second after each load the page gets a "resize", and the page's own frames are treated the same
+// way here.
 self.tamarelPackageBridge = function tamarelPackageBridge() {
     'use strict';
 
     const OPEN_REQUEST = 'tamarel-frame-open';
-    const RESIZE = 'tamarel-frame-resize';
     const FRAME_TAGS = ['iframe', 'frame', 'object', 'embed'];
     const RESIZE_DELAY = 1000;
     // Targets that would act on the app's window, or open a window the app does not have.
@@ -90,11 +89,11 @@ self.tamarelPackageBridge = function tamarelPackageBridge() {
     /** Makes a window's `open` and link clicks requests to the app. */
     function treatWindow(win) {
         try {
-            // Keyed by document: a frame's window stays the same object through its navigations.
-            if (treatedDocuments.has(win.document)) {
+            // Marked on the document: a frame's window stays the same object through its navigations.
+            if (win.document[treatedDocument]) {
                 return;
             }
-            treatedDocuments.add(win.document);
+            win.document[treatedDocument] = true;
             win.open = function open(url, target) {
                 if (url !== undefined && String(url).trim() !== '') {
                     try {
@@ -112,23 +111,18 @@ self.tamarelPackageBridge = function tamarelPackageBridge() {
         }
     }
 
-    function onResize(event) {
-        if (event.source === parent && event.origin === appOrigin && event.data && event.data.type === RESIZE) {
-            self.dispatchEvent(new Event('resize'));
-        }
-    }
-
-    const treatedFrames = new WeakSet();
-    const treatedDocuments = new WeakSet();
+    const treatedFrame = Symbol.for('tamarel-frame-treated');
+    const treatedDocument = Symbol.for('tamarel-frame-treated-document');
 
     /** The frames of a document, at every depth: each load treats its window and resizes it a second later. */
     function treatFrames(doc) {
         for (const tag of FRAME_TAGS) {
             for (const frame of Array.from(doc.getElementsByTagName(tag))) {
-                if (treatedFrames.has(frame)) {
+                // Marked on the element: the bridges of the page and of the pages above it all reach it.
+                if (frame[treatedFrame]) {
                     continue;
                 }
-                treatedFrames.add(frame);
+                frame[treatedFrame] = true;
                 treatContent(frame);
                 frame.addEventListener('load', () => {
                     const win = treatContent(frame);
@@ -162,7 +156,11 @@ self.tamarelPackageBridge = function tamarelPackageBridge() {
     }
 
     treatWindow(self);
-    self.addEventListener('message', onResize);
+    // The app cannot reach this page, and its frame's loads include the package origin's first page: the page that
+    // the app shows resizes itself a second after its load, and pages inside it are resized by their parent page.
+    if (app === parent) {
+        self.addEventListener('load', () => setTimeout(() => self.dispatchEvent(new Event('resize')), RESIZE_DELAY));
+    }
     document.addEventListener('DOMContentLoaded', () => treatFrames(document));
     // Frames that the page's scripts made before it finished loading.
     self.addEventListener('load', () => treatFrames(document));

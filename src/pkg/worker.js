@@ -14,12 +14,13 @@ const FILE_REQUEST = 'tamarel-package-file';
 const ANSWER_TIMEOUT = 15000;
 // The app's host is this one without its first label (`pkg.app.localhost` is the package origin of `app.localhost`).
 const APP_ORIGIN = `${location.protocol}//${location.host.slice(location.host.indexOf('.') + 1)}`;
-// Nobody but the app may frame a package; its pages are not to be kept by any cache on the way.
+// Nobody but the app, and pages of packages (frames in frames), may frame a package; its pages are not to be
+// kept by any cache on the way.
 const COMMON_HEADERS = {
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
     'Referrer-Policy': 'no-referrer',
-    'Content-Security-Policy': `frame-ancestors ${APP_ORIGIN}`,
+    'Content-Security-Policy': `frame-ancestors 'self' ${APP_ORIGIN}`,
 };
 
 /** Runs in every page of this origin that the worker serves: hands the worker's file requests to the app. */

@@ -99,11 +99,6 @@ export class CorePackageFramesProvider implements OnDestroy {
         return { binding, path, localPath: `${binding.packageDir}/${path}` };
     }
 
-    /** Whether the frame element is bound to a package now. */
-    isBoundFrame(frame: CorePackageFrame): boolean {
-        return this.transport.isBound(frame);
-    }
-
     /**
      * Lets a frame (an `iframe` element) get the files of a package until the returned function is called. Bind it
      * before it loads the binding's address.

@@ -24,9 +24,6 @@ export type CorePackageFileAnswer = { ok: true; blob: Blob; type: string } | { o
 /** Name of the request a package page's frame bridge sends to have an address opened (the bridge uses it too). */
 export const CORE_FRAME_OPEN_REQUEST = 'tamarel-frame-open';
 
-/** Name of the message the app sends a package page to have it resize (the bridge uses it too). */
-export const CORE_FRAME_RESIZE = 'tamarel-frame-resize';
-
 /** A package page's request to open an address: from `window.open` or from a link it did not follow itself. */
 export const coreFrameOpenRequestSchema = v.object({
     type: v.literal(CORE_FRAME_OPEN_REQUEST),

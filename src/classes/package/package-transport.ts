@@ -57,11 +57,6 @@ export class CorePackageTransport {
         return this.frames.size > 0;
     }
 
-    /** Whether `frame` is bound to a package. */
-    isBound(frame: CorePackageFrame): boolean {
-        return this.frames.has(frame);
-    }
-
     /**
      * Lets `frame` get the files of the package `id` from `packageDir` (only `onlyFile` when given), until the
      * returned function is called.

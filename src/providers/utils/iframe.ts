@@ -2,7 +2,7 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import * as v from 'valibot';
 import { coreFrameLinkAction, coreIsFrameLocalAddress } from '@classes/package/frame-link-rule';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
-import { CORE_FRAME_RESIZE, coreFrameOpenRequestSchema } from '@classes/package/package-messages';
+import { coreFrameOpenRequestSchema } from '@classes/package/package-messages';
 import { CoreAppProvider } from '../app';
 import { CoreFileProvider } from '../file';
 import { CoreLoggerProvider } from '../logger';
@@ -68,7 +68,7 @@ export class CoreIframeUtilsProvider {
                 const loaded = this.getContentWindowAndDocument(element);
                 this.redefineWindowOpen(element, loaded.window, loaded.document);
                 this.treatFrameLinks(element, loaded.document);
-                setTimeout(() => this.sendResize(element, loaded.window), CoreIframeUtilsProvider.RESIZE_DELAY);
+                setTimeout(() => this.sendResize(loaded.window), CoreIframeUtilsProvider.RESIZE_DELAY);
             }),
         );
     }
@@ -223,13 +223,9 @@ export class CoreIframeUtilsProvider {
         }
     }
 
-    private sendResize(element: Element, contentWindow?: Window): void {
-        if (contentWindow) {
-            contentWindow.dispatchEvent(new Event('resize'));
-        } else if (element instanceof HTMLIFrameElement && this.frames.isBoundFrame(element)) {
-            // A package page is of another origin: its frame bridge resizes it.
-            element.contentWindow?.postMessage({ type: CORE_FRAME_RESIZE }, this.frames.origin);
-        }
+    private sendResize(contentWindow?: Window): void {
+        // A package page is of another origin: its frame bridge resizes it.
+        contentWindow?.dispatchEvent(new Event('resize'));
     }
 
     private keepTreated(element: Element): void {

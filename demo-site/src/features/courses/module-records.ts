@@ -112,8 +112,10 @@ export function contentRecord(call: FunctionCall, module: ModuleDefinition, cont
     const revision = call.ctx.scenarios.filesRevision;
     const { filesize, mimetype, timemodified } = fileFacts(revision, module, content);
     const filepath = content.filepath ?? '/';
-    // The address carries the files' revision, as the site's own module files do.
-    const path = `${moduleFilePath(module, revision, filepath, content.filename)}?forcedownload=1`;
+    // The address carries the files' revision, as the site's own module files do; book chapters' addresses have no
+    // query.
+    const query = module.modname === 'book' ? '' : '?forcedownload=1';
+    const path = `${moduleFilePath(module, revision, filepath, content.filename)}${query}`;
     return {
         type: 'file',
         ...base,

@@ -80,6 +80,7 @@ describe('the reading course', () => {
             ['/33/img/', 'exercise.png', 'mod_book/chapter/33/img/exercise.png'],
         ]);
         expect(files[0]).toMatchObject({ filesize: 0, content: 'Limits' });
+        expect(files.filter((f) => f.fileurl?.includes('?'))).toEqual([]);
     });
 
     it("serves a chapter's text whose relative references are the files of its own folder", async () => {

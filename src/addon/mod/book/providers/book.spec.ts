@@ -83,11 +83,12 @@ describe('AddonModBookProvider', () => {
                 { 3: { paths: { 'img/my pic.png': `${AREA}/3/img/my%20pic.png`, 'top file.png': `${AREA}/3/top%20file.png` } } },
             ],
             [
-                'a top-folder key is the rest of the address, cut at a second chapter area; else the file name',
+                'a top-folder key is the rest of the address without its query, cut at a second chapter area; else the file name',
                 [
                     file('/4/', 'pic.png', `${AREA}/4/img/pic.png`),
                     file('/4/', 'odd.png', `${AREA}/4/a/mod_book/chapter/4/b.png`),
                     file('/4/', 'plain.png', `${SITE}/elsewhere/plain.png`),
+                    file('/4/', 'asked.png', `${AREA}/4/img/asked%20for.png?forcedownload=1`),
                 ],
                 {
                     4: {
@@ -95,6 +96,7 @@ describe('AddonModBookProvider', () => {
                             'img/pic.png': `${AREA}/4/img/pic.png`,
                             'a/': `${AREA}/4/a/mod_book/chapter/4/b.png`,
                             'plain.png': `${SITE}/elsewhere/plain.png`,
+                            'img/asked for.png': `${AREA}/4/img/asked%20for.png?forcedownload=1`,
                         },
                     },
                 },

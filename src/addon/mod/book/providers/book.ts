@@ -192,7 +192,8 @@ export class AddonModBookProvider {
 
     /**
      * The key of a file that the site lists in the chapter's top folder: the rest of its address after the area and
-     * folder (a file of a sub-folder may be listed there), up to a repeat of the area; else its name.
+     * folder (a file of a sub-folder may be listed there), up to a repeat of the area and without the query; else
+     * its name.
      */
     private topFolderKey(fileurl: string, filepath: string, filename: string): string {
         const marker = CHAPTER_AREA + filepath;
@@ -200,7 +201,8 @@ export class AddonModBookProvider {
         if (start < 0) {
             return filename;
         }
-        const rest = fileurl.slice(start + marker.length);
+        // The address's query (`forcedownload=1`) is no part of a path that the chapter's HTML can name.
+        const rest = fileurl.slice(start + marker.length).split(/[?#]/)[0];
         const repeat = rest.indexOf(CHAPTER_AREA);
         const key = repeat >= 0 ? rest.slice(0, repeat) : rest;
 

@@ -188,6 +188,17 @@ describe('AddonModResourceHelperProvider', () => {
             expect(source.url).not.toContain(TOKEN);
         });
 
+        it('asks the site to show the file, not to send it as a download', async () => {
+            accessKey = 'KEY9';
+            const file = resourceFile('index.html', '/', 1);
+            const forced = { ...file, fileurl: `${file.fileurl}?forcedownload=1` };
+
+            expect((await helper.getIframeSrc(resourceModule([forced]))).url).toBe(`${file.fileurl}?token=${TOKEN}`);
+            expect((await helper.getIframeSrc(resourceModule([forced, resourceFile('a.png')]))).url).toBe(
+                `${RESOURCE_SITE}/tokenpluginfile.php/KEY9/40/mod_resource/content/1/index.html`,
+            );
+        });
+
         it('falls back to the token address for a package when the site gave no key', async () => {
             const module = resourceModule([resourceFile('index.html', '/', 1), resourceFile('pic.png', '/img/')]);
 

@@ -173,14 +173,29 @@ export class AddonModResourceHelperProvider {
     }
 
     /**
-     * The main file's site address with the user's credentials. A package of several files is given the key form
+     * The main file's site address with the user's credentials, to show (not download). A package of several files is given the key form
      * when the site gave a key: its credentials are in the path, so the files it links by relative paths load too.
      */
     private getOnlineUrl(site: CoreSite, fileUrl: string, isPackage: boolean): string {
         const key = site.getInfo()?.userprivateaccesskey;
         const keyUrl = isPackage && key && site.containsUrl(fileUrl) ? AddonModResourceHelperProvider.toKeyUrl(fileUrl, key) : undefined;
 
-        return site.fixPluginfileURL(keyUrl ?? fileUrl);
+        return AddonModResourceHelperProvider.withoutForcedDownload(site.fixPluginfileURL(keyUrl ?? fileUrl));
+    }
+
+    /** The address without `forcedownload`: a file sent as a download would not show in the frame. */
+    private static withoutForcedDownload(url: string): string {
+        try {
+            const parsed = new URL(url);
+            if (!parsed.searchParams.has('forcedownload')) {
+                return url;
+            }
+            parsed.searchParams.delete('forcedownload');
+
+            return parsed.toString();
+        } catch {
+            return url;
+        }
     }
 
     /** The key form of a site file address, or undefined for an address that is not one of the site's files. */

@@ -2,6 +2,7 @@ import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CoreSilentError } from '@classes/errors';
 import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
@@ -88,7 +89,12 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
             await this.loadChapter(chapterId);
             void this.element.nativeElement.closest('ion-content')?.scrollToTop?.();
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'addon.mod_book.errorchapter');
+            // A chapter without its text fails with nothing of its own: the default says it.
+            await this.domUtils.showErrorModalDefault(
+                error instanceof CoreSilentError ? undefined : error,
+                'addon.mod_book.errorchapter',
+                true,
+            );
 
             return;
         } finally {
@@ -107,7 +113,7 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
         try {
             await this.prefetchDelegate.prefetchModule(module, courseId, true);
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading');
+            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
         }
         await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
     }

@@ -66,7 +66,7 @@ export class AddonModPageIndexComponent extends CoreCourseModuleMainResourceComp
         try {
             await this.prefetchDelegate.prefetchModule(module, courseId, true);
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading');
+            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
         }
         await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
     }
