@@ -48,8 +48,8 @@ describe('AddonModImscpProvider', () => {
             'levels from the depth when the site sends none, from a wrapped list',
             [structure(JSON.stringify({ items: [{ href: 'a.html', title: 'A', subitems: [{ href: 'b.html', title: 'B' }] }] }))],
             [
-                { href: 'a.html', title: 'A', level: 1 },
-                { href: 'b.html', title: 'B', level: 2 },
+                { href: 'a.html', title: 'A', level: 0 },
+                { href: 'b.html', title: 'B', level: 1 },
             ],
         ],
         ['nothing without a structure entry', [file], []],
@@ -64,7 +64,7 @@ describe('AddonModImscpProvider', () => {
         const imscp = TestBed.inject(AddonModImscpProvider);
         const items = imscp.createItemList([structure(JSON.stringify(toc))]);
 
-        expect([0, 1, 2, 3, 40].map((level) => imscp.getNumberForPadding(level))).toEqual([0, 0, 1, 2, 6]);
+        expect([-1, 0, 1, 2, 40].map((level) => imscp.getNumberForPadding(level))).toEqual([0, 0, 1, 2, 6]);
         expect(imscp.getNeighbour(items, 'intro.html', -1)).toBeUndefined();
         expect(imscp.getNeighbour(items, 'intro.html', 1)?.href).toBe('shells/k.html');
         expect(imscp.getNeighbour(items, 'shells/k.html', -1)?.href).toBe('intro.html');

@@ -136,14 +136,14 @@ export class AddonModImscpProvider {
                 add(entry.subitems ?? [], depth + 1);
             }
         };
-        add(toc.output, 1);
+        add(toc.output, 0);
 
         return items;
     }
 
-    /** How many padding steps an entry of this level is indented in the table of contents. */
+    /** How many padding steps an entry of this level (0 at the top) is indented in the table of contents. */
     getNumberForPadding(level: number): number {
-        return Math.min(Math.max(0, Math.floor(level) - 1), AddonModImscpProvider.MAX_PADDING);
+        return Math.min(Math.max(0, Math.floor(level)), AddonModImscpProvider.MAX_PADDING);
     }
 
     /** The entry before (-1) or after (+1) the one at `href`, among the entries that open a page. */

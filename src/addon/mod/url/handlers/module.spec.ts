@@ -34,7 +34,10 @@ describe('AddonModUrlModuleHandler', () => {
             checkModuleCompletion: async () => undefined,
         });
         const urlProvider = coreFakeProvider(AddonModUrlProvider, { logView: async () => undefined });
-        const helperProvider = coreFakeProvider(AddonModUrlHelperProvider, { open: async () => true });
+        const helperProvider = coreFakeProvider(AddonModUrlHelperProvider, {
+            open: async () => false,
+            canOpen: (url: string | null | undefined): url is string => !!url && /^https?:/.test(url),
+        });
         const delegate = coreFakeProvider(CoreCourseModuleDelegate, { registerHandler: () => true });
         TestBed.configureTestingModule({
             imports: [AddonModUrlModule],
@@ -92,6 +95,17 @@ describe('AddonModUrlModuleHandler', () => {
 
         await data.action?.(new Event('click'), nav, target, 2);
         expect(nav.push).toHaveBeenCalledWith('AddonModUrlIndexPage', { module: target, courseId: 2 });
+    });
+
+    it('hides the button of a script address; a tap logs and opens nothing', async () => {
+        contentsToLoad = [entry('javascript:alert(1)')];
+        const target = module(contentsToLoad);
+        const data = handler.getData(target, 2);
+        expect(data.buttons?.[0].hidden).toBe(true);
+        await data.buttons?.[0].action(new Event('click'), nav, target, 2);
+
+        expect(urls.logView).not.toHaveBeenCalled();
+        expect(helper.open).not.toHaveBeenCalled();
     });
 
     it('opens the address even when the view log fails, and then checks no completion', async () => {

@@ -18,7 +18,7 @@ export function addonModUrlAddress(module: CoreCourseModuleRecord): string | und
 
 /**
  * Web links in course contents: a tap opens the web link's page; the row's button opens the address itself, once
- * the contents say there is one, and only then logs the view.
+ * the contents say there is an http(s) one, and only then logs the view.
  */
 @Injectable({ providedIn: 'root' })
 export class AddonModUrlModuleHandler implements CoreCourseModuleHandler {
@@ -36,7 +36,7 @@ export class AddonModUrlModuleHandler implements CoreCourseModuleHandler {
 
     getData(module: CoreCourseModuleRecord, courseId: number): CoreCourseModuleHandlerData {
         const button: CoreCourseModuleHandlerButton = {
-            hidden: !addonModUrlAddress(module),
+            hidden: !this.helper.canOpen(addonModUrlAddress(module)),
             icon: 'link',
             label: 'core.openinbrowser',
             action: (event, nav, target, targetCourseId) => {
@@ -68,11 +68,11 @@ export class AddonModUrlModuleHandler implements CoreCourseModuleHandler {
         };
     }
 
-    /** Whether the web link has no address once its contents are loaded. */
+    /** Whether the web link has no address to open (none, or not http(s)) once its contents are loaded. */
     async hideLinkButton(module: CoreCourseModuleRecord, courseId: number): Promise<boolean> {
         await this.courseProvider.loadModuleContents(module, courseId, undefined, false, false, undefined, this.modName);
 
-        return !addonModUrlAddress(module);
+        return !this.helper.canOpen(addonModUrlAddress(module));
     }
 
     async getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Promise<Type<unknown> | undefined> {

@@ -23,6 +23,7 @@ describe('AddonModUrlHelperProvider.open', () => {
     });
 
     it.each(['https://elements.localhost/explorer?user=5', ' http://videos.localhost/ '])('opens %j through the site', async (url) => {
+        expect(TestBed.inject(AddonModUrlHelperProvider).canOpen(url)).toBe(true);
         expect(await TestBed.inject(AddonModUrlHelperProvider).open(url)).toBe(true);
         expect(site.openInBrowserWithAutoLoginIfSameSite).toHaveBeenCalledWith(url.trim());
     });
@@ -32,6 +33,7 @@ describe('AddonModUrlHelperProvider.open', () => {
         ['data:text/html,<script>1</script>', 'data'],
         ['file:///etc/passwd', 'file'],
     ])('opens nothing for %j and logs only its scheme', async (url, scheme) => {
+        expect(TestBed.inject(AddonModUrlHelperProvider).canOpen(url)).toBe(false);
         expect(await TestBed.inject(AddonModUrlHelperProvider).open(url)).toBe(false);
         expect(site.openInBrowserWithAutoLoginIfSameSite).not.toHaveBeenCalled();
         expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${scheme}"`));

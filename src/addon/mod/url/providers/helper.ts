@@ -10,6 +10,11 @@ export class AddonModUrlHelperProvider {
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModUrlHelperProvider');
 
+    /** Whether `open` would open the address: an http(s) one. */
+    canOpen(url: string | null | undefined): url is string {
+        return !!url?.trim() && this.urlUtils.isHttpURL(url);
+    }
+
     /**
      * Opens an http(s) address in a new tab of the browser, which gets no hold on the app's window; one of the
      * site's own is signed in automatically. Nothing opens for an unset address or another scheme.

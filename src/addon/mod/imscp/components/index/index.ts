@@ -150,7 +150,14 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
             throw new CoreSilentError('No content package to show');
         }
         const courseId = this.courseId ?? module.course;
-        await this.courseProvider.loadModuleContents(module, courseId, undefined, false, refresh, undefined, 'imscp');
+        if (refresh) {
+            // The dropped cache is read again; offline, the stale copy still answers.
+            module.contents = (
+                await this.courseProvider.getModule(module.id, courseId, undefined, false, false, undefined, 'imscp')
+            ).contents;
+        } else {
+            await this.courseProvider.loadModuleContents(module, courseId, undefined, false, false, undefined, 'imscp');
+        }
         const record = this.imscp.isGetImscpWSAvailable()
             ? await this.imscp.getImscp(courseId, module.id).catch((error: unknown) => {
                   this.logger.warn('Could not read the content package record; showing the module description', error);

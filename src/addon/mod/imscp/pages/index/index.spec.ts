@@ -52,12 +52,16 @@ describe('AddonModImscpIndexPage', () => {
             contents,
         }) as CoreCourseModuleRecord;
 
-    const open = async (contents: CoreCourseModuleContentFile[], options: { status?: string; online?: boolean } = {}) => {
+    const open = async (
+        contents: CoreCourseModuleContentFile[],
+        options: { status?: string; online?: boolean; refreshed?: CoreCourseModuleContentFile[] } = {},
+    ) => {
         const target = module(contents);
         const site = {
             wsAvailable: () => false,
             getURL: () => 'https://school.localhost',
             write: vi.fn(async () => ({ status: true })),
+            invalidateWsCacheForKey: vi.fn(async () => undefined),
         };
         const prefetch = coreFakeProvider(CoreCourseModulePrefetchDelegate, {
             getModuleStatus: async () => options.status ?? CoreConstants.NOT_DOWNLOADED,
@@ -76,6 +80,12 @@ describe('AddonModImscpIndexPage', () => {
             bindFrame: () => () => undefined,
             ngOnDestroy: () => undefined,
         });
+        const course = coreFakeProvider(CoreCourseProvider, {
+            loadModuleContents: async () => undefined,
+            checkModuleCompletion: async () => undefined,
+            invalidateSections: async () => undefined,
+            getModule: async () => module(options.refreshed ?? contents),
+        });
         const { dialogs } = coreFakeDialogs();
         const fixture = await coreRenderPage(AddonModImscpIndexPage, {
             module: AddonModImscpIndexPageModule,
@@ -90,10 +100,7 @@ describe('AddonModImscpIndexPage', () => {
                     getSite: async () => site as unknown as CoreSite,
                     getCurrentSiteId: () => 'site-1',
                 }),
-                coreFakeProvider(CoreCourseProvider, {
-                    loadModuleContents: async () => undefined,
-                    checkModuleCompletion: async () => undefined,
-                }),
+                course,
                 coreFakeProvider(CoreFilepoolProvider, {
                     getPackageDirUrlByUrl: (siteId: string) => `${siteId}/filepool/pkg`,
                     createObjectUrlOwner: () => new CoreObjectUrlOwner(),
@@ -115,7 +122,7 @@ describe('AddonModImscpIndexPage', () => {
             expect(page.querySelector('.core-loading-content')?.hasAttribute('hidden')).toBe(false);
         });
 
-        return { fixture, page, settle, site, dialogs, prefetch: prefetch.useValue, frames: frames.useValue };
+        return { fixture, page, settle, site, dialogs, prefetch: prefetch.useValue, frames: frames.useValue, course: course.useValue };
     };
 
     it('downloads the package, shows its first page from the package origin with the bar, and logs the view once', async () => {
@@ -150,6 +157,22 @@ describe('AddonModImscpIndexPage', () => {
         expect(prefetch.downloadModule).not.toHaveBeenCalled();
         expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'pages/start.html');
         expect(page.querySelector('.core-navigation-bar-next')).toBeNull();
+    });
+
+    it('reads the contents again on a refresh and stays on the page shown, now that the contents list it', async () => {
+        const refreshed = [structure([TOC[0], TOC[1], { href: 'new.html', title: 'New page', level: 0 }]), file('intro.html')];
+        const { page, fixture, frames, course, settle } = await open([structure(TOC), file('intro.html')], { refreshed });
+        const view = fixture.debugElement.query((element) => element.name === 'addon-mod-imscp-index').componentInstance as {
+            loadItem(href: string): void;
+            doRefresh(): Promise<void>;
+        };
+        view.loadItem('shells/k%20shell.html');
+        await view.doRefresh();
+        await settle();
+
+        expect(course.getModule).toHaveBeenCalledWith(209, 2, undefined, false, false, undefined, 'imscp');
+        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'shells/k shell.html');
+        expect(page.querySelector('.core-navigation-bar-next')?.textContent).toContain('New page');
     });
 
     it('refuses a page outside the package: no frame, and the user is told', async () => {

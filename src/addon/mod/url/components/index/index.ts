@@ -54,11 +54,22 @@ export class AddonModUrlIndexComponent extends CoreCourseModuleMainResourceCompo
         this.loadContent().catch(() => undefined);
     }
 
-    /** Opens the address, and logs the view beside it; nothing happens without an address. */
+    /** Whether the access button opens something: an http(s) address. */
+    get canOpen(): boolean {
+        return this.helper.canOpen(this.url);
+    }
+
+    /** Opens the address, and logs the view beside it; nothing happens without an http(s) address. */
     go(): void {
         const url = this.url;
         const module = this.module;
         if (!url || !module) {
+            return;
+        }
+        if (!this.helper.canOpen(url)) {
+            // Refused and logged by the helper; nothing was viewed.
+            this.helper.open(url).catch((error: unknown) => this.logger.error('Could not open the web link', error));
+
             return;
         }
         const courseId = this.courseId ?? module.course;

@@ -36,7 +36,10 @@ describe('AddonModUrlIndexPage', () => {
             getModule: async () => ({ ...target, description: '<p>From the contents.</p>', ...options.moduleRecord }),
             checkModuleCompletion: async () => undefined,
         });
-        const helper = coreFakeProvider(AddonModUrlHelperProvider, { open: async () => true });
+        const helper = coreFakeProvider(AddonModUrlHelperProvider, {
+            open: async () => true,
+            canOpen: (url: string | null | undefined): url is string => !!url && /^https?:/.test(url),
+        });
         const { dialogs } = coreFakeDialogs();
         const fixture = await coreRenderPage(AddonModUrlIndexPage, {
             module: AddonModUrlIndexPageModule,
@@ -91,6 +94,16 @@ describe('AddonModUrlIndexPage', () => {
         button?.click();
         expect(urls.logView).not.toHaveBeenCalled();
         expect(helper.open).not.toHaveBeenCalled();
+    });
+
+    it('disables the access button for a script address; a tap logs no view and leaves it to the helper, which refuses it', async () => {
+        const { page, button, urls, helper } = await open(module(), { contents: [entry('javascript:alert(document.domain)')] });
+
+        expect(page.querySelector('.addon-mod-url-address-text')?.textContent?.trim()).toBe('javascript:alert(document.domain)');
+        expect(button?.disabled).toBe(true);
+        button?.click();
+        expect(urls.logView).not.toHaveBeenCalled();
+        expect(helper.open).not.toHaveBeenCalledWith(expect.stringMatching(/^https?:/));
     });
 
     it.each([
