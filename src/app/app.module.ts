@@ -12,7 +12,14 @@ import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { AddonCourseCompletionModule } from '@addon/coursecompletion';
+import { AddonModBookModule } from '@addon/mod/book';
+import { AddonModFolderModule } from '@addon/mod/folder';
+import { AddonModImscpModule } from '@addon/mod/imscp';
 import { AddonModLabelModule } from '@addon/mod/label';
+import { AddonModLtiModule } from '@addon/mod/lti';
+import { AddonModPageModule } from '@addon/mod/page';
+import { AddonModResourceModule } from '@addon/mod/resource';
+import { AddonModUrlModule } from '@addon/mod/url';
 import { AddonPushNotificationsModule } from '@addon/pushnotifications';
 import { AddonUserProfileFieldModule } from '@addon/userprofilefield';
 import { CoreContentLinksModule } from '@core/contentlinks';
@@ -45,7 +52,14 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         CoreCoursesModule,
         CoreSiteHomeModule,
         AddonCourseCompletionModule,
+        AddonModBookModule,
         AddonModLabelModule,
+        AddonModPageModule,
+        AddonModResourceModule,
+        AddonModFolderModule,
+        AddonModImscpModule,
+        AddonModLtiModule,
+        AddonModUrlModule,
         AddonPushNotificationsModule,
         AddonUserProfileFieldModule,
     ],

@@ -88,9 +88,12 @@ export function handleWebserviceFile(ctx: RequestContext, rest: string): void {
 /** `{site}/tokenpluginfile.php/{key}/…`: the key is the user's private access key, not the token. */
 export function handleKeyFile(ctx: RequestContext, rest: string): void {
     const segments = splitPath(rest);
-    const viewer = ctx.site.userByPrivateAccessKey(segments?.[0] ?? '');
+    const viewer = ctx.scenarios.noPrivateAccessKey ? undefined : ctx.site.userByPrivateAccessKey(segments?.[0] ?? '');
     if (!segments || !viewer) {
         replyJson(ctx, endpointErrorRecord(siteErrors.invalidToken()));
+        return;
+    }
+    if (answerModuleFile(ctx, segments.slice(1), viewer)) {
         return;
     }
     answerFile(ctx, segments.slice(1), viewer);

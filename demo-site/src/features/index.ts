@@ -9,6 +9,7 @@ import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
 import { signupFeature } from './signup';
+import { readingFeature } from './reading';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
 import { userFeature } from './user';
@@ -26,6 +27,7 @@ export const FEATURES = [
     calendarFeature,
     captchaFeature,
     signupFeature,
+    readingFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

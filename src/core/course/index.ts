@@ -16,7 +16,8 @@ export type {
     CoreCourseModulePrefetchHandler,
     CoreCourseModulesStatus,
 } from './providers/module-prefetch-delegate';
-export { CoreCourseModulePrefetchHandlerBase } from './classes/module-prefetch-handler';
+export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
+export type { CoreCourseModuleDownloadableFile } from './classes/module-prefetch-handler';
 export { CoreCourseDownloadProvider } from './providers/course-download';
 export type { CoreCourseDownloadProgress } from './providers/course-download';
 export type {

@@ -37,7 +37,7 @@ const files = (module: Module): FileEntry[] => (module.contents ?? []).filter((c
 const withToken = (url: string, token: string): string => `${url}${url.includes('?') ? '&' : '?'}token=${token}`;
 
 describe("the modules' files", () => {
-    it.each([1, 2, 3])('course %i: every file listed is served with the size, type and count its entry gives', async (courseid) => {
+    it.each([1, 2, 3, 14])('course %i: every file listed is served with the size, type and count its entry gives', async (courseid) => {
         const { token } = await t.signIn();
         const listed = (await modules(courseid, token)).filter((m) => files(m).length);
         expect(listed.length).toBeGreaterThan(0);
@@ -45,7 +45,9 @@ describe("the modules' files", () => {
             for (const entry of files(module)) {
                 const res = await fetch(withToken(entry.fileurl, token));
                 const bytes = Buffer.from(await res.arrayBuffer());
-                expect([module.id, entry.filename, res.status, res.headers.get('content-type'), bytes.length]).toEqual([
+                // A book chapter's text is listed with size 0.
+                const chapterText = module.modname === 'book' && entry.filename === 'index.html' && /^\/\d+\/$/.test(entry.filepath);
+                expect([module.id, entry.filename, res.status, res.headers.get('content-type'), chapterText ? 0 : bytes.length]).toEqual([
                     module.id,
                     entry.filename,
                     200,

@@ -11,7 +11,7 @@ import { completionOf } from './state';
 type Json = Record<string, unknown>;
 
 const WEEK = 86_400 * 7;
-const CONTENT_TIME = FIXTURE_TIME - 86_400 * 10;
+export const CONTENT_TIME = FIXTURE_TIME - 86_400 * 10;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** Context id of a module: owner of its files. */
@@ -49,16 +49,38 @@ export function sectionName(course: CourseDefinition, section: SectionDefinition
     return `Topic ${section.section}`;
 }
 
+/** Whether the entry is a book chapter's text: listed with size 0 and the book's times. */
+function isChapterText(module: ModuleDefinition, content: ContentDefinition): boolean {
+    return module.modname === 'book' && content.filename === 'index.html' && /^\/\d+\/$/.test(content.filepath ?? '/');
+}
+
 /** Size, type and time of a file entry: those of its demo file at the current revision (a minute later each). */
-function fileFacts(revision: number, content: ContentDefinition): { filesize: number; mimetype: string; timemodified: number } {
+function fileFacts(
+    revision: number,
+    module: ModuleDefinition,
+    content: ContentDefinition,
+): { filesize: number; mimetype: string; timemodified: number } {
     const file = content.source === undefined ? undefined : demoFile(content.source);
     if (!file) {
         return { filesize: content.filesize ?? 0, mimetype: content.mimetype ?? 'application/octet-stream', timemodified: CONTENT_TIME };
     }
+    if (isChapterText(module, content)) {
+        return { filesize: 0, mimetype: file.mimetype, timemodified: CONTENT_TIME };
+    }
     return { filesize: file.size(revision), mimetype: file.mimetype, timemodified: CONTENT_TIME + revision * 60 };
 }
 
-function contentRecord(call: FunctionCall, module: ModuleDefinition, content: ContentDefinition): Json {
+/**
+ * Where a module's file lives after `pluginfile.php/`: book chapters under `mod_book/chapter/{chapterid}/…` (no
+ * revision), every other type under `mod_{type}/content/{revision}/…`.
+ */
+export function moduleFilePath(module: ModuleDefinition, revision: number, filepath: string, filename: string): string {
+    const folder = filepath.split('/').map(encodeURIComponent).join('/');
+    const area = module.modname === 'book' ? 'chapter' : `content/${revision}`;
+    return `${moduleContextId(module)}/mod_${module.modname}/${area}${folder}${encodeURIComponent(filename)}`;
+}
+
+export function contentRecord(call: FunctionCall, module: ModuleDefinition, content: ContentDefinition): Json {
     const base = { filename: content.filename, sortorder: content.sortorder ?? 0, timemodified: CONTENT_TIME };
     if (content.type === 'url') {
         return {
@@ -79,7 +101,7 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
             ...base,
             filepath: '/',
             filesize: 0,
-            fileurl: '',
+            fileurl: null,
             content: content.content ?? '',
             timecreated: null,
             userid: null,
@@ -88,11 +110,12 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
         };
     }
     const revision = call.ctx.scenarios.filesRevision;
-    const { filesize, mimetype, timemodified } = fileFacts(revision, content);
+    const { filesize, mimetype, timemodified } = fileFacts(revision, module, content);
     const filepath = content.filepath ?? '/';
-    // The address carries the files' revision, as the site's own module files do.
-    const folder = filepath.split('/').map(encodeURIComponent).join('/');
-    const path = `${moduleContextId(module)}/mod_${module.modname}/content/${revision}${folder}${encodeURIComponent(content.filename)}?forcedownload=1`;
+    // The address carries the files' revision, as the site's own module files do; book chapters' addresses have no
+    // query.
+    const query = module.modname === 'book' ? '' : '?forcedownload=1';
+    const path = `${moduleFilePath(module, revision, filepath, content.filename)}${query}`;
     return {
         type: 'file',
         ...base,
@@ -100,6 +123,7 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
         filepath,
         filesize,
         fileurl: fileUrl(call.ctx.siteUrl, path, call.fileUrlForm),
+        ...(content.content === undefined ? {} : { content: content.content }),
         timecreated: CONTENT_TIME,
         mimetype,
         isexternalfile: false,
@@ -110,8 +134,8 @@ function contentRecord(call: FunctionCall, module: ModuleDefinition, content: Co
     };
 }
 
-function contentsInfo(revision: number, contents: readonly ContentDefinition[]): Json {
-    const files = contents.filter((c) => c.type === 'file').map((c) => fileFacts(revision, c));
+function contentsInfo(revision: number, module: ModuleDefinition, contents: readonly ContentDefinition[]): Json {
+    const files = contents.filter((c) => c.type === 'file').map((c) => fileFacts(revision, module, c));
     return {
         filescount: files.length,
         filessize: files.reduce((sum, f) => sum + f.filesize, 0),
@@ -164,7 +188,7 @@ export function moduleRecord(call: FunctionCall, location: ModuleLocation, optio
         record['contents'] = contents.map((c) => contentRecord(call, module, c));
     }
     if (contents.length) {
-        record['contentsinfo'] = contentsInfo(call.ctx.scenarios.filesRevision, contents);
+        record['contentsinfo'] = contentsInfo(call.ctx.scenarios.filesRevision, module, contents);
     }
     return record;
 }

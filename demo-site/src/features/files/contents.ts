@@ -1,5 +1,6 @@
 import { makePng } from '../../images';
 import { fixed, generated, mp3, pdf, type DemoFileContent } from './file-kinds';
+import { READING_SOURCES } from '../reading/sources';
 import { MODULE_SOURCES } from './module-sources';
 
 export type { DemoFileContent } from './file-kinds';
@@ -40,6 +41,7 @@ export const DEMO_FILES: Readonly<Record<string, DemoFileContent>> = {
     ),
     'big.bin': big,
     ...MODULE_SOURCES,
+    ...READING_SOURCES,
 };
 
 /** What a test needs to know of a demo file at a revision. */

@@ -46,11 +46,14 @@ export const MODULE_SOURCES: Readonly<Record<string, DemoFileContent>> = {
         ),
     ),
     'chemistry/safety/goggles.png': fixed('image/png', (revision) => makePng(32 + revision, [30, 150, 90])),
-    'chemistry/book/1/index.html': fixed('text/html', (revision) =>
-        page('Groups', `<h2>Groups</h2><p>Columns of the table share their outer electrons (revision ${revision}).</p>`),
+    // Chapter texts as the site formats them: the title as heading, no page around them.
+    'chemistry/book/1/index.html': fixed(
+        'text/html',
+        (revision) => `<h3>Groups</h3><p>Columns of the table share their outer electrons (revision ${revision}).</p>`,
     ),
-    'chemistry/book/2/index.html': fixed('text/html', (revision) =>
-        page('Periods', `<h2>Periods</h2><p>Rows of the table share their number of shells (revision ${revision}).</p>`),
+    'chemistry/book/2/index.html': fixed(
+        'text/html',
+        (revision) => `<h3>Periods</h3><p>Rows of the table share their number of shells (revision ${revision}).</p>`,
     ),
     'chemistry/lab-handbook.pdf': fixed('application/pdf', (revision) => pdf(`Lab handbook, revision ${revision}`)),
     'chemistry/worksheets/atoms.pdf': fixed('application/pdf', (revision) => pdf(`Worksheet: atoms, revision ${revision}`)),

@@ -42,7 +42,7 @@ export const getSiteInfo: DemoFunction = {
             userquota: SITE_LIMITS.userquota,
             usermaxuploadfilesize: SITE_LIMITS.usermaxuploadfilesize,
             userhomepage: 1,
-            userprivateaccesskey: user.privateAccessKey,
+            ...(ctx.scenarios.noPrivateAccessKey ? {} : { userprivateaccesskey: user.privateAccessKey }),
             siteid: 1,
             sitecalendartype: 'gregorian',
             usercalendartype: 'gregorian',

@@ -110,6 +110,8 @@ export interface CoreCourseModuleHandlerData {
 
 /** A button of a module row. */
 export interface CoreCourseModuleHandlerButton {
+    /** Left out of the row; the handler may change it after the row is drawn. */
+    hidden?: boolean;
     icon: string;
     /** Translation key of its label. */
     label: string;

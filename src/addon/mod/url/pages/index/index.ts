@@ -1,20 +1,49 @@
-import { Component } from '@angular/core';
-import { CorePendingPageComponent } from '@components/pending-page/pending-page';
-import type { CoreStandInPageParams } from '@classes/navigation/page-params';
+import { Component, inject } from '@angular/core';
+import { NavParams } from '@classes/navigation/nav-params';
+import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
+import type { CoreCourseModuleRecord } from '@core/course';
+import { AddonModUrlIndexComponent } from '../../components/index/index';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({
-    selector: 'page-addon-mod-url-index',
-    template: '<core-pending-page name="AddonModUrlIndexPage" />',
-    imports: [CorePendingPageComponent],
-})
-export class AddonModUrlIndexPage {}
-
-/** Parameters of the page: whatever it is opened with, until its screen is built. */
-export type AddonModUrlIndexPageParams = CoreStandInPageParams;
+/** Parameters of the page: the web link's module and its course. */
+export interface AddonModUrlIndexPageParams {
+    module: CoreCourseModuleRecord;
+    courseId: number;
+}
 
 declare module '@classes/navigation/page-params' {
     interface CorePageParamsMap {
         AddonModUrlIndexPage: AddonModUrlIndexPageParams;
+    }
+}
+
+/** A web link's page: its view, titled with the web link's name. */
+@Component({
+    selector: 'page-addon-mod-url-index',
+    template: `
+        <ion-header core-back-button>
+            <ion-toolbar color="primary">
+                <ion-title><core-format-text [text]="title" clean="true" singleLine="true" /></ion-title>
+            </ion-toolbar>
+        </ion-header>
+        <ion-content>
+            <addon-mod-url-index [module]="module" [courseId]="courseId" (dataRetrieved)="updateTitle($event)" />
+        </ion-content>
+    `,
+    imports: [CORE_PAGE_FRAME, CoreFormatTextComponent, AddonModUrlIndexComponent],
+})
+export class AddonModUrlIndexPage {
+    private readonly navParams = inject(NavParams);
+
+    protected readonly module = this.navParams.get<CoreCourseModuleRecord>('module');
+    protected readonly courseId = this.navParams.get<number>('courseId');
+    protected title = this.module?.name;
+
+    /** The record's name, when it has one, is the page's title. */
+    protected updateTitle(record: unknown): void {
+        const name = (record as { name?: unknown } | undefined)?.name;
+        if (typeof name === 'string' && name) {
+            this.title = name;
+        }
     }
 }

@@ -1,0 +1,225 @@
+import { TestBed } from '@angular/core/testing';
+import { CoreSilentError } from '@classes/errors';
+import { CoreSite } from '@classes/site';
+import type { CoreCourseModuleContentFile } from '@core/course';
+import { CoreFileProvider } from '@providers/file';
+import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreTextHttpClient } from '@providers/text-http';
+import { coreFake } from '@testing/fake';
+import { coreInstantiate } from '@testing/instantiate';
+import { coreSiteTestProviders } from '@testing/providers';
+import { AddonModBookProvider } from './book';
+import type { AddonModBookTocChapter } from './book-answers';
+
+const SITE = 'https://site.localhost';
+const AREA = `${SITE}/webservice/pluginfile.php/40/mod_book/chapter`;
+
+/** A chapter file as the course contents list it. */
+function file(filepath: string, filename: string, fileurl = `${AREA}${filepath}${filename}`): CoreCourseModuleContentFile {
+    return { type: 'file', filename, filepath, fileurl, filesize: 0 };
+}
+
+const structure: CoreCourseModuleContentFile = {
+    type: 'content',
+    filename: 'structure',
+    filepath: '/',
+    fileurl: null,
+    filesize: 0,
+    content: JSON.stringify([
+        { title: 'One', href: '2/index.html', level: 0, subitems: [{ title: 'One, a', href: '12/index.html', level: 1, subitems: [] }] },
+        { title: 'Two', href: '5/index.html', level: 0, subitems: [] },
+    ]),
+};
+
+describe('AddonModBookProvider', () => {
+    const token = 'wstoken-secret';
+    let site: ReturnType<typeof coreFake<CoreSite>>;
+    let files: ReturnType<typeof coreFake<CoreFileProvider>>;
+    let filepool: ReturnType<typeof coreFake<CoreFilepoolProvider>>;
+    let textHttp: ReturnType<typeof coreFake<CoreTextHttpClient>>;
+    let book: AddonModBookProvider;
+
+    beforeEach(() => {
+        TestBed.configureTestingModule({ providers: coreSiteTestProviders() });
+        site = coreFake(CoreSite, {
+            getId: () => 'site1',
+            getURL: () => SITE,
+            fixPluginfileURL: (url: string) => `${url}?token=${token}`,
+            read: (async () => ({ books: [] })) as CoreSite['read'],
+            write: (async () => ({ status: true })) as CoreSite['write'],
+        });
+        const sites = coreFake(CoreSitesProvider, { getSite: async () => site, getCurrentSiteId: () => 'site1' });
+        files = coreFake(CoreFileProvider, { isAvailable: () => true, readFile: async () => new File([''], 'empty') });
+        filepool = coreFake(CoreFilepoolProvider, { downloadUrl: async () => '' });
+        textHttp = coreFake(CoreTextHttpClient, { get: async () => '' });
+        book = coreInstantiate(AddonModBookProvider, [
+            [CoreSitesProvider, sites],
+            [CoreFileProvider, files],
+            [CoreFilepoolProvider, filepool],
+            [CoreTextHttpClient, textHttp],
+        ]);
+    });
+
+    describe('contents map', () => {
+        it.each<[string, CoreCourseModuleContentFile[], ReturnType<AddonModBookProvider['getContentsMap']>]>([
+            ['the structure entry and a file at "/" are left out', [structure, file('/', 'cover.png')], {}],
+            [
+                'an index file in a sub-folder is a path of its chapter, not its index',
+                [file('/2/', 'index.html'), file('/2/sub/', 'index.html')],
+                { 2: { indexUrl: `${AREA}/2/index.html`, paths: { 'sub/index.html': `${AREA}/2/sub/index.html` } } },
+            ],
+            [
+                'chapters 2 and 12 are separate; a folder /12/3/ is chapter 12',
+                [file('/2/', 'a.png'), file('/12/', 'a.png'), file('/12/3/', 'b.png')],
+                {
+                    2: { paths: { 'a.png': `${AREA}/2/a.png` } },
+                    12: { paths: { 'a.png': `${AREA}/12/a.png`, '3/b.png': `${AREA}/12/3/b.png` } },
+                },
+            ],
+            [
+                'a percent-encoded key is stored with a blank',
+                [file('/3/img/', 'my%20pic.png'), file('/3/', 'x', `${AREA}/3/top%20file.png`)],
+                { 3: { paths: { 'img/my pic.png': `${AREA}/3/img/my%20pic.png`, 'top file.png': `${AREA}/3/top%20file.png` } } },
+            ],
+            [
+                'a top-folder key is the rest of the address without its query, cut at a second chapter area; else the file name',
+                [
+                    file('/4/', 'pic.png', `${AREA}/4/img/pic.png`),
+                    file('/4/', 'odd.png', `${AREA}/4/a/mod_book/chapter/4/b.png`),
+                    file('/4/', 'plain.png', `${SITE}/elsewhere/plain.png`),
+                    file('/4/', 'asked.png', `${AREA}/4/img/asked%20for.png?forcedownload=1`),
+                ],
+                {
+                    4: {
+                        paths: {
+                            'img/pic.png': `${AREA}/4/img/pic.png`,
+                            'a/': `${AREA}/4/a/mod_book/chapter/4/b.png`,
+                            'plain.png': `${SITE}/elsewhere/plain.png`,
+                            'img/asked for.png': `${AREA}/4/img/asked%20for.png?forcedownload=1`,
+                        },
+                    },
+                },
+            ],
+            [
+                'a later entry with the same key replaces the earlier one',
+                [file('/6/img/', 'a.png', `${AREA}/6/img/a.png`), file('/6/img/', 'a.png', `${SITE}/other/a.png`)],
+                {
+                    6: { paths: { 'img/a.png': `${SITE}/other/a.png` } },
+                },
+            ],
+        ])('%s', (_, contents, expected) => {
+            expect(book.getContentsMap(contents)).toEqual(expected);
+        });
+
+        it('is empty for missing contents', () => {
+            expect(book.getContentsMap(undefined)).toEqual({});
+        });
+    });
+
+    describe('stepping through the table of contents', () => {
+        const toc: AddonModBookTocChapter[] = [
+            { id: '2', title: 'One', level: 0 },
+            { id: '12', title: 'One, a', level: 1 },
+            { id: '5', title: 'Two', level: 0 },
+        ];
+
+        it('reads the chapters from the structure entry, sub-chapters after their chapter', () => {
+            expect(book.getTocList([structure])).toEqual(toc);
+            expect(book.getTocList([])).toEqual([]);
+            expect(book.getTocList([{ ...structure, content: 'not json' }])).toEqual([]);
+        });
+
+        it.each([
+            ['first', undefined, '2', '0', '12'],
+            ['middle', '12', '12', '2', '5'],
+            ['last', '5', '5', '12', '0'],
+            ['unknown', '99', '99', '0', '0'],
+        ])('the %s chapter: previous and next', (_, id, current, previous, next) => {
+            const chapterId = id ?? book.getFirstChapter(toc) ?? '';
+            expect(chapterId).toBe(current);
+            expect(book.getPreviousChapter(toc, chapterId)).toBe(previous);
+            expect(book.getNextChapter(toc, chapterId)).toBe(next);
+        });
+
+        it('has no first chapter for a missing or empty list', () => {
+            expect(book.getFirstChapter(undefined)).toBeUndefined();
+            expect(book.getFirstChapter([])).toBeUndefined();
+        });
+    });
+
+    describe('chapter HTML', () => {
+        const contents = [structure, file('/2/', 'index.html'), file('/2/img/', 'pic one.png'), file('/5/', 'pic.png')];
+        const chapterHtml = '<h3>One</h3><p><img src="img/pic%20one.png"></p><a href="img/pic one.png">link</a>';
+
+        it('reads the pooled copy of the index file and points its sources at the site files', async () => {
+            filepool.downloadUrl.mockResolvedValue('sites/site1/filepool/abc.html');
+            files.readFile.mockResolvedValue(new File([chapterHtml], 'abc.html'));
+
+            const html = await book.getChapterContent(book.getContentsMap(contents), '2', 30);
+
+            expect(filepool.downloadUrl).toHaveBeenCalledWith('site1', `${AREA}/2/index.html`, false, AddonModBookProvider.COMPONENT, 30);
+            expect(files.readFile).toHaveBeenCalledWith('sites/site1/filepool/abc.html');
+            expect(html).toContain(`<img src="${AREA}/2/img/pic one.png">`);
+            expect(html).toContain(`<a href="${AREA}/2/img/pic one.png">link</a>`);
+            expect(textHttp.get).not.toHaveBeenCalled();
+        });
+
+        it('without local files, reads the chapter from the site: HTML, not its address, and no token in its text', async () => {
+            files.isAvailable.mockReturnValue(false);
+            textHttp.get.mockResolvedValue(chapterHtml);
+
+            const html = await book.getChapterContent(book.getContentsMap(contents), '2', 30);
+
+            expect(textHttp.get).toHaveBeenCalledWith(`${AREA}/2/index.html?token=${token}`);
+            expect(filepool.downloadUrl).not.toHaveBeenCalled();
+            const shown = new DOMParser().parseFromString(html, 'text/html');
+            expect(shown.querySelector('h3')?.textContent).toBe('One');
+            expect(shown.querySelector('img')?.getAttribute('src')).toBe(`${AREA}/2/img/pic one.png?token=${token}`);
+            expect(shown.body.textContent).not.toContain(token);
+        });
+
+        it.each([
+            ['an unknown chapter', '9'],
+            ['a chapter without an index file', '5'],
+        ])('fails with nothing for %s', async (_, chapterId) => {
+            await expect(book.getChapterContent(book.getContentsMap(contents), chapterId, 30)).rejects.toBeInstanceOf(CoreSilentError);
+            expect(filepool.downloadUrl).not.toHaveBeenCalled();
+        });
+
+        it('passes a failed download on', async () => {
+            filepool.downloadUrl.mockRejectedValue(new Error('disk full'));
+
+            await expect(book.getChapterContent(book.getContentsMap(contents), '2', 30)).rejects.toThrow('disk full');
+        });
+    });
+
+    describe('books of a course', () => {
+        it('finds the book of a course module by value, under the course cache key', async () => {
+            site.read.mockResolvedValue({
+                books: [
+                    { id: 1, coursemodule: 8 },
+                    { id: 3, coursemodule: '30', name: 'Manual' },
+                ],
+            });
+
+            expect(await book.getBook(2, 30)).toMatchObject({ id: 3, coursemodule: 30, name: 'Manual' });
+            expect(site.read).toHaveBeenCalledWith('mod_book_get_books_by_courses', { courseids: [2] }, { cacheKey: 'mmaModBook:book:2' });
+        });
+
+        it.each([
+            ['no book of that module', { books: [{ id: 1, coursemodule: 8 }] }, CoreSilentError],
+            ['no books at all', {}, CoreSilentError],
+        ])('fails with nothing for %s', async (_, answer, type) => {
+            site.read.mockResolvedValue(answer);
+
+            await expect(book.getBook(2, 30)).rejects.toBeInstanceOf(type);
+        });
+
+        it('logs the view of one chapter', async () => {
+            await book.logView(3, '12');
+
+            expect(site.write).toHaveBeenCalledWith('mod_book_view_book', { bookid: 3, chapterid: 12 });
+        });
+    });
+});
