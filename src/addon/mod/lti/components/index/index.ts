@@ -18,6 +18,8 @@ import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
 @Component({
     selector: 'addon-mod-lti-index',
     templateUrl: 'addon-mod-lti-index.html',
+    // The control kit spaces only its own icons from a button's text.
+    styles: ['.addon-mod-lti-launch core-icon { margin-inline-end: 8px; }'],
     imports: [
         IonButton,
         TranslatePipe,

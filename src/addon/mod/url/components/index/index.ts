@@ -24,6 +24,8 @@ import { AddonModUrlProvider, type AddonModUrlUrl } from '../../providers/url';
 @Component({
     selector: 'addon-mod-url-index',
     templateUrl: 'addon-mod-url-index.html',
+    // The control kit spaces only its own icons from a button's text.
+    styles: ['.addon-mod-url-access core-icon { margin-inline-end: 8px; }'],
     imports: [
         IonButton,
         IonItem,
