@@ -92,6 +92,8 @@ export default tseslint.config(
                             ],
                             except: TESTS,
                             forbid: ['src/**/pages/**', 'src/components/**', 'src/**/components/**', 'src/**/views.ts'],
+                            // An import() loads the view when it is first asked for, in a chunk of its own.
+                            allowDynamic: true,
                         },
                     ],
                 },

@@ -153,11 +153,11 @@ for (const size of SIZES) {
             await expect(course.locator('[data-module-id="218"] .core-course-module-stealth')).toBeVisible();
             await shoot(page, `${size.name}-course-section-reactions`, course);
 
+            // A web link opens its own page; the row's site script never runs.
             await course.locator('[data-module-id="214"]').click();
-            const unsupported = page.locator('page-core-course-unsupported-module');
-            await expect(unsupported.locator('.core-course-unsupported-module-heading')).toBeVisible();
+            await expect(page.locator('page-addon-mod-url-index')).toBeVisible();
             expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['demoOnclickRan'])).toBeUndefined();
-            await page.locator('page-core-course-unsupported-module ion-back-button').last().click();
+            await page.locator('page-addon-mod-url-index ion-back-button').last().click();
 
             await course.locator('[data-module-id="216"]').click();
             await expect(page.locator('page-core-course-unsupported-module .core-course-unsupported-module-heading').last()).toHaveText(

@@ -33,16 +33,16 @@ const rootOf = (context) => context.settings?.['local/root'] ?? context.cwd;
 const relative = (root, file) => path.relative(root, file).split(path.sep).join('/');
 
 /**
- * Calls `check(node, target)` for every import, re-export and dynamic import of the linted file that names a file
- * of the project; `target` is that file, relative to the root. Packages are left out.
+ * Calls `check(node, target, dynamic)` for every import, re-export and dynamic import of the linted file that names
+ * a file of the project; `target` is that file, relative to the root. Packages are left out.
  */
 function eachImportedFile(context, root, check) {
     const resolve = resolverFor(root);
-    const visit = (source) => {
+    const visit = (source, dynamic = false) => {
         if (source?.type === 'Literal' && typeof source.value === 'string') {
             const target = resolve(source.value, context.filename);
             if (target) {
-                check(source, relative(root, target));
+                check(source, relative(root, target), dynamic);
             }
         }
     };
@@ -51,7 +51,7 @@ function eachImportedFile(context, root, check) {
         ImportDeclaration: (node) => visit(node.source),
         ExportNamedDeclaration: (node) => visit(node.source),
         ExportAllDeclaration: (node) => visit(node.source),
-        ImportExpression: (node) => visit(node.source),
+        ImportExpression: (node) => visit(node.source, true),
     };
 }
 
@@ -72,6 +72,7 @@ const layers = {
                                 from: { type: 'array', items: { type: 'string' } },
                                 except: { type: 'array', items: { type: 'string' } },
                                 forbid: { type: 'array', items: { type: 'string' } },
+                                allowDynamic: { type: 'boolean' },
                             },
                             required: ['name', 'from', 'forbid'],
                             additionalProperties: false,
@@ -93,8 +94,8 @@ const layers = {
             return {};
         }
 
-        return eachImportedFile(context, root, (node, target) => {
-            const zone = zones.find((candidate) => candidate.inForbid(target));
+        return eachImportedFile(context, root, (node, target, dynamic) => {
+            const zone = zones.find((candidate) => candidate.inForbid(target) && !(dynamic && candidate.allowDynamic));
             if (zone) {
                 context.report({ node, messageId: 'forbidden', data: { zone: zone.name, target } });
             }

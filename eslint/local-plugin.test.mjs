@@ -44,6 +44,7 @@ const zones = [
         forbid: ['src/**/pages/**', 'src/providers/navigation.ts'],
     },
     { name: 'src/core', from: ['src/core/**'], forbid: ['src/addon/**'] },
+    { name: 'Start-up', from: ['src/core/*/handlers/**'], forbid: ['src/**/views.ts'], allowDynamic: true },
 ];
 
 tester.run('layers', local.rules.layers, {
@@ -54,6 +55,11 @@ tester.run('layers', local.rules.layers, {
             code: "import { page } from '../core/login/pages/site/site';",
             options: [{ zones }],
         },
+        {
+            filename: at('src/core/login/handlers/mainmenu.ts'),
+            code: "export const view = () => import('../views');",
+            options: [{ zones }],
+        },
     ],
     invalid: [
         {
@@ -61,6 +67,12 @@ tester.run('layers', local.rules.layers, {
             code: "import { messages } from '../../../addon/messages/providers/messages';",
             options: [{ zones }],
             errors: [{ message: 'src/core must not import src/addon/messages/providers/messages.ts.' }],
+        },
+        {
+            filename: at('src/core/login/handlers/mainmenu.ts'),
+            code: "import { view } from '../views';",
+            options: [{ zones }],
+            errors: [{ message: 'Start-up must not import src/core/login/views.ts.' }],
         },
         {
             filename: at('src/providers/sites.ts'),

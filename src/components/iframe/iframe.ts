@@ -86,7 +86,6 @@ export class CoreIframeComponent implements OnChanges, OnDestroy {
         frame.className = 'core-iframe';
         frame.style.width = CoreIframeComponent.cssLength(this.iframeWidth);
         frame.style.height = CoreIframeComponent.cssLength(this.iframeHeight);
-        frame.addEventListener('load', () => (this.loading = false), { once: true });
         if (this.package) {
             this.unbind = this.frames.bindFrame(this.package, frame);
         }
@@ -95,6 +94,8 @@ export class CoreIframeComponent implements OnChanges, OnDestroy {
         this.iframeUtils.treatFrame(frame);
         this.frame = frame;
         this.loading = true;
+        // Added once the frame is in the page: appending it loads an empty document first, which is not the page.
+        frame.addEventListener('load', () => (this.loading = false), { once: true });
         frame.src = address;
     }
 

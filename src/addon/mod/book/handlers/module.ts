@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleHandler, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '@core/course';
+import type { CoreCourseBasicData, CoreCourseModuleHandler, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '@core/course';
 
 /** Books in course contents: the row offers the download and opens the book's page. */
 @Injectable({ providedIn: 'root' })
@@ -27,5 +27,12 @@ export class AddonModBookModuleHandler implements CoreCourseModuleHandler {
                 return nav.push('AddonModBookIndexPage', { module: target, courseId });
             },
         };
+    }
+
+    async getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Promise<Type<unknown> | undefined> {
+        void course;
+        void module;
+        // Loaded only when a course shows the book as its single activity: never part of the start-up bundle.
+        return (await import('../views')).AddonModBookIndexComponent;
     }
 }

@@ -33,7 +33,6 @@ export class AddonModImscpModuleHandler implements CoreCourseModuleHandler {
         void course;
         void module;
         // Loaded only when a course shows the package as its single activity: never part of the start-up bundle.
-        // eslint-disable-next-line local/layers
         return (await import('../views')).AddonModImscpIndexComponent;
     }
 }

@@ -32,7 +32,6 @@ export class AddonModLtiModuleHandler implements CoreCourseModuleHandler {
         void course;
         void module;
         // Loaded only when a course shows the tool as its single activity: never part of the start-up bundle.
-        // eslint-disable-next-line local/layers
         return (await import('../views')).AddonModLtiIndexComponent;
     }
 }

@@ -80,7 +80,6 @@ export class AddonModUrlModuleHandler implements CoreCourseModuleHandler {
         void module;
 
         // Loaded only when a course shows the web link as its single activity: never part of the start-up bundle.
-        // eslint-disable-next-line local/layers
         return (await import('../views')).AddonModUrlIndexComponent;
     }
 
