@@ -5,6 +5,7 @@ import { CoreCourseModuleDelegate, CoreCourseModulePrefetchDelegate, CoreCourseP
 import type { CoreCourseModuleHandler, CoreCourseModulePrefetchHandler, CoreCourseModuleRecord } from '@core/course';
 import { AddonModFolderModule, AddonModFolderModuleHandler, AddonModFolderPrefetchHandler } from '@addon/mod/folder';
 import { coreFake } from '@testing/fake';
+import { coreSiteTestProviders } from '@testing/providers';
 import { AddonModResourceModule } from '../resource.module';
 import { AddonModResourceModuleHandler } from './module';
 import { AddonModResourcePrefetchHandler } from './prefetch';
@@ -30,6 +31,7 @@ describe('module handlers of file resources and folders', () => {
             TestBed.configureTestingModule({
                 imports: [module],
                 providers: [
+                    ...coreSiteTestProviders(),
                     { provide: CoreCourseModuleDelegate, useValue: rows },
                     { provide: CoreCourseModulePrefetchDelegate, useValue: downloads },
                     {
