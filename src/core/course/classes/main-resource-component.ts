@@ -130,6 +130,35 @@ export abstract class CoreCourseModuleMainResourceComponent implements OnInit, O
         }
     }
 
+    /** The menu's download entry: downloads the module, then shows its new state. */
+    async prefetch(): Promise<void> {
+        const module = this.module;
+        if (!module) {
+            return;
+        }
+        try {
+            await this.prefetchDelegate.prefetchModule(module, this.courseId ?? module.course, true);
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
+        }
+        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
+    }
+
+    /** The menu's size entry: removes the module's downloaded files once the user confirms. */
+    async removeFiles(): Promise<void> {
+        const module = this.module;
+        if (!module) {
+            return;
+        }
+        try {
+            await this.domUtils.showConfirm(this.translate.instant('core.course.confirmdeletemodulefiles'));
+            await this.prefetchDelegate.removeModuleFiles(module, this.courseId ?? module.course);
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'core.errordeletefile', true);
+        }
+        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
+    }
+
     /** Fills the menu's download and size entries from the download registry. */
     async fillContextMenu(refresh = false): Promise<void> {
         void refresh;

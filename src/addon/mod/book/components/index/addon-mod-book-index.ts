@@ -13,7 +13,7 @@ import { CoreCourseProvider } from '@core/course';
 import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
 import { AddonModBookProvider } from '../../providers/book';
 import type { AddonModBookContentsMap, AddonModBookTocChapter } from '../../providers/book-answers';
-import { CoreNavigationBarComponent } from '../navigation-bar/navigation-bar';
+import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
 import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
 
 /** A book, one chapter at a time, with its table of contents and previous/next bars; each chapter shown is logged. */
@@ -44,6 +44,9 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
     /** Its neighbours; "0" for none. */
     previousChapter = '0';
     nextChapter = '0';
+    /** What the previous and next bars step to; none at either end of the book. */
+    previousItem?: CoreNavigationBarItem;
+    nextItem?: CoreNavigationBarItem;
     /** The chapter shown. */
     currentChapter?: string;
     /** The table of contents. */
@@ -80,6 +83,11 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
     }
 
     /** Shows another chapter and logs its view; a chapter that cannot be read is reported and the current one stays. */
+    /** A previous or next bar was pressed. */
+    protected step(item: CoreNavigationBarItem): Promise<void> {
+        return this.changeChapter(item === this.previousItem ? this.previousChapter : this.nextChapter);
+    }
+
     async changeChapter(chapterId: string): Promise<void> {
         if (!chapterId || chapterId === '0' || chapterId === this.currentChapter) {
             return;
@@ -101,36 +109,6 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
             this.loaded = true;
         }
         await this.logChapterView();
-    }
-
-    /** The menu's download entry: downloads the book, then shows its new state. */
-    async prefetch(): Promise<void> {
-        const module = this.module;
-        const courseId = this.courseId ?? module?.course;
-        if (!module || courseId === undefined) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.prefetchModule(module, courseId, true);
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
-    /** The menu's size entry: removes the downloaded files. */
-    async removeFiles(): Promise<void> {
-        const module = this.module;
-        const courseId = this.courseId ?? module?.course;
-        if (!module || courseId === undefined) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.removeModuleFiles(module, courseId);
-        } catch (error) {
-            await this.domUtils.showErrorModal(error);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
     }
 
     protected async fetchContent(refresh = false): Promise<void> {
@@ -171,6 +149,9 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
         this.chapterContent = html;
         this.previousChapter = this.bookProvider.getPreviousChapter(this.chapters, chapterId);
         this.nextChapter = this.bookProvider.getNextChapter(this.chapters, chapterId);
+        // Titleless items: the bars say "Previous" and "Next".
+        this.previousItem = this.hasChapter(this.previousChapter) ? {} : undefined;
+        this.nextItem = this.hasChapter(this.nextChapter) ? {} : undefined;
     }
 
     /** Logs the chapter shown; viewing a tracked module may complete it. */

@@ -111,34 +111,6 @@ export class AddonModFolderIndexComponent extends CoreCourseModuleMainResourceCo
         await this.nav?.push('AddonModFolderIndexPage', { path: folder.filepath, courseId: this.courseId ?? 0, module: folder });
     }
 
-    /** The header menu's download entry: downloads the folder, then shows its new state. */
-    async prefetch(): Promise<void> {
-        const module = this.module;
-        if (!module) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.prefetchModule(module, this.getCourseId(), true);
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
-    /** The header menu's size entry: deletes the downloaded files. */
-    async removeFiles(): Promise<void> {
-        const module = this.module;
-        if (!module) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.removeModuleFiles(module, this.getCourseId());
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordeletefile', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
     protected async fetchContent(refresh = false): Promise<void> {
         if (this.path) {
             if (this.subfolder) {

@@ -19,7 +19,7 @@ import { CoreAppProvider } from '@providers/app';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
 import { AddonModImscpProvider, type AddonModImscpTocItem } from '../../providers/imscp';
-import { CoreNavigationBarComponent } from '../navigation-bar/navigation-bar';
+import { CoreNavigationBarComponent } from '@components/navigation-bar/navigation-bar';
 import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
 
 /**
@@ -125,21 +125,6 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
             await this.prefetchDelegate.downloadModule(module, this.courseId ?? module.course);
         } catch (error) {
             await this.domUtils.showErrorModalDefault(error, 'core.errordownloadingsomefiles', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
-    /** The size entry of the menu: removes the downloaded package, once the user confirms. */
-    async removeFiles(): Promise<void> {
-        const module = this.module;
-        if (!module) {
-            return;
-        }
-        try {
-            await this.domUtils.showConfirm(this.translate.instant('core.course.confirmdeletemodulefiles'));
-            await this.prefetchDelegate.removeModuleFiles(module, this.courseId ?? module.course);
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordeletefile', true);
         }
         await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
     }

@@ -56,36 +56,6 @@ export class AddonModPageIndexComponent extends CoreCourseModuleMainResourceComp
         );
     }
 
-    /** The menu's download entry: downloads the page, then shows its new state. */
-    async prefetch(): Promise<void> {
-        const module = this.module;
-        const courseId = this.courseId ?? module?.course;
-        if (!module || courseId === undefined) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.prefetchModule(module, courseId, true);
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
-    /** The menu's size entry: removes the downloaded files. */
-    async removeFiles(): Promise<void> {
-        const module = this.module;
-        const courseId = this.courseId ?? module?.course;
-        if (!module || courseId === undefined) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.removeModuleFiles(module, courseId);
-        } catch (error) {
-            await this.domUtils.showErrorModal(error);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
     protected async fetchContent(refresh = false): Promise<void> {
         const module = this.module;
         const courseId = this.courseId ?? module?.course;

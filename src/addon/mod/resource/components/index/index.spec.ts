@@ -74,7 +74,7 @@ describe('AddonModResourceIndexComponent', () => {
                 { provide: AddonModResourcePrefetchHandler, useValue: prefetch },
                 { provide: CoreDomUtilsProvider, useValue: dom },
                 coreFakeProvider(CoreTextUtilsProvider, {}),
-                coreFakeProvider(CoreAppProvider, { isOnline: () => true }),
+                coreFakeProvider(CoreAppProvider, { isOnline: () => true, isIOS: () => false }),
                 coreFakeProvider(CoreCourseProvider, {
                     loadModuleContents: async () => undefined,
                     checkModuleCompletion: async () => undefined,

@@ -80,34 +80,6 @@ export class AddonModResourceIndexComponent extends CoreCourseModuleMainResource
         return module ? this.resourceHelper.openModuleFile(module, this.getCourseId()) : Promise.resolve();
     }
 
-    /** The header menu's download entry: downloads the resource, then shows its new state. */
-    async prefetch(): Promise<void> {
-        const module = this.module;
-        if (!module) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.prefetchModule(module, this.getCourseId(), true);
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
-    /** The header menu's size entry: deletes the downloaded files. */
-    async removeFiles(): Promise<void> {
-        const module = this.module;
-        if (!module) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.removeModuleFiles(module, this.getCourseId());
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordeletefile', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
     protected async fetchContent(refresh = false): Promise<void> {
         const module = this.module;
         if (!module) {

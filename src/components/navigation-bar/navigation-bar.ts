@@ -6,9 +6,9 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 
-/** An item the bar steps to: what its buttons show and send back. */
+/** An item the bar steps to: its button shows its title, or "Previous"/"Next" without one, and sends it back. */
 export interface CoreNavigationBarItem {
-    title: string;
+    title?: string;
 }
 
 /**
@@ -28,7 +28,11 @@ export interface CoreNavigationBarItem {
                         (click)="action.emit(previous)"
                     >
                         <core-icon slot="start" name="arrow-back" />
-                        <core-format-text [text]="previous.title" clean="true" singleLine="true" />
+                        @if (previous.title) {
+                            <core-format-text [text]="previous.title" clean="true" singleLine="true" />
+                        } @else {
+                            {{ 'core.previous' | translate }}
+                        }
                     </ion-button>
                 }
             </div>
@@ -45,7 +49,11 @@ export interface CoreNavigationBarItem {
                         [attr.aria-label]="'core.next' | translate"
                         (click)="action.emit(next)"
                     >
-                        <core-format-text [text]="next.title" clean="true" singleLine="true" />
+                        @if (next.title) {
+                            <core-format-text [text]="next.title" clean="true" singleLine="true" />
+                        } @else {
+                            {{ 'core.next' | translate }}
+                        }
                         <core-icon slot="end" name="arrow-forward" />
                     </ion-button>
                 }
