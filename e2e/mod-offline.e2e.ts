@@ -172,9 +172,8 @@ test.describe('reading offline', () => {
         });
     });
 
-    // The download keeps the files but not the resource and folder records, so offline the resource view does not
-    // know its display mode (it offers the file instead of embedding it) and the folder view cannot load.
-    test.fixme('a downloaded course shows an embedded picture and a folder file with the network off', async ({
+    // The download keeps the resource and folder records too: offline the resource still knows its display mode.
+    test('a downloaded course shows an embedded picture and a folder file with the network off', async ({
         page,
         context,
         demoSite,

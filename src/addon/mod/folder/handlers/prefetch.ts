@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreCourseModulePrefetchHandlerBase } from '@core/course';
+import type { CoreCourseModuleRecord } from '@core/course';
 import { AddonModFolderProvider } from '../providers/folder';
 
 /** Downloads a folder: every file of its tree, in its package folder at the paths the site gives. */
@@ -13,5 +14,13 @@ export class AddonModFolderPrefetchHandler extends CoreCourseModulePrefetchHandl
 
     override invalidateContent(moduleId: number, courseId: number): Promise<void> {
         return this.folder.invalidateContent(moduleId, courseId);
+    }
+
+    protected override async downloadOrPrefetch(module: CoreCourseModuleRecord, courseId: number, prefetch: boolean): Promise<void> {
+        // The record (description, display options) is kept in the site cache, so the view opens offline.
+        const record = this.folder
+            .getFolder(courseId, module.id)
+            .catch((error: unknown) => this.logger.warn('Could not read the folder record', error));
+        await Promise.all([super.downloadOrPrefetch(module, courseId, prefetch), record]);
     }
 }

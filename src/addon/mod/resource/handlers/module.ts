@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleHandler, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '@core/course';
+import type { CoreCourseBasicData, CoreCourseModuleHandler, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '@core/course';
 
 /** File resources in course contents: the row offers the download control and opens the resource's page. */
 @Injectable({ providedIn: 'root' })
@@ -26,5 +26,12 @@ export class AddonModResourceModuleHandler implements CoreCourseModuleHandler {
                 await nav.push('AddonModResourceIndexPage', { module: target, courseId });
             },
         };
+    }
+
+    async getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Promise<Type<unknown> | undefined> {
+        void course;
+        void module;
+        // Loaded only when a course shows the file resource as its single activity: never part of the start-up bundle.
+        return (await import('../views')).AddonModResourceIndexComponent;
     }
 }

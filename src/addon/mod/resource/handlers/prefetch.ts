@@ -26,4 +26,12 @@ export class AddonModResourcePrefetchHandler extends CoreCourseModulePrefetchHan
     override invalidateContent(moduleId: number, courseId: number): Promise<void> {
         return this.resource.invalidateContent(moduleId, courseId);
     }
+
+    protected override async downloadOrPrefetch(module: CoreCourseModuleRecord, courseId: number, prefetch: boolean): Promise<void> {
+        // The record (description, display options) is kept in the site cache, so the view opens offline.
+        const record = this.resource
+            .getResourceData(courseId, module.id)
+            .catch((error: unknown) => this.logger.warn('Could not read the resource record', error));
+        await Promise.all([super.downloadOrPrefetch(module, courseId, prefetch), record]);
+    }
 }
