@@ -3,6 +3,7 @@
 export { CoreCourseModuleComponent } from './components/module/module';
 export { CoreCourseModuleCompletionComponent } from './components/module-completion/module-completion';
 export { CoreCourseModuleDescriptionComponent } from './components/module-description/module-description';
+export { CoreCourseModuleMenuComponent } from './components/module-menu/module-menu';
 export { CoreCourseFormatComponent } from './components/format/format';
 export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
 export { CoreCourseModuleMainResourceComponent, CORE_COURSE_MODULE_MENU_PRIORITIES } from './classes/main-resource-component';

@@ -3,14 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMainResourceComponent,
+    CoreCourseModuleMenuComponent,
+} from '@core/course/views';
 import { AddonModBookProvider } from '../../providers/book';
 import type { AddonModBookContentsMap, AddonModBookTocChapter } from '../../providers/book-answers';
 import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
@@ -23,13 +25,12 @@ import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
     imports: [
         IonButton,
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreFormatTextComponent,
         CoreIconComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,
         CoreCourseModuleDescriptionComponent,
+        CoreCourseModuleMenuComponent,
         CoreNavigationBarComponent,
     ],
 })

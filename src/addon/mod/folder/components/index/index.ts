@@ -5,15 +5,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
 import { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFileComponent, type CoreFileRecord } from '@components/file/file';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMainResourceComponent,
+    CoreCourseModuleMenuComponent,
+} from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { AddonModFolderProvider } from '../../providers/folder';
 import {
@@ -47,13 +49,12 @@ type AddonModFolderRow = { kind: 'folder'; folder: AddonModFolderSubfolder } | {
         IonLabel,
         IonList,
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreEmptyBoxComponent,
         CoreFileComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,
         CoreCourseModuleDescriptionComponent,
+        CoreCourseModuleMenuComponent,
     ],
 })
 export class AddonModFolderIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {

@@ -5,8 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreIframeComponent } from '@components/iframe/iframe';
 import { CoreLoadingComponent } from '@components/loading/loading';
@@ -14,7 +12,7 @@ import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-bu
 import { CoreConstants } from '@constants';
 import { CoreCourseProvider, coreCourseModulePackageUrl } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import { CoreCourseModuleMainResourceComponent, CoreCourseModuleMenuComponent } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
@@ -31,10 +29,9 @@ import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
     templateUrl: 'addon-mod-imscp-index.html',
     styleUrl: 'index.scss',
     imports: [
+        CoreCourseModuleMenuComponent,
         IonButton,
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreIconComponent,
         CoreIframeComponent,
         CoreLoadingComponent,
@@ -115,8 +112,8 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
         }
     }
 
-    /** The download entry of the menu: downloads the package again. */
-    async refreshDownload(): Promise<void> {
+    /** The download entry of the menu: downloads the package again, keeping an older copy when it fails. */
+    override async prefetch(): Promise<void> {
         const module = this.module;
         if (!module) {
             return;

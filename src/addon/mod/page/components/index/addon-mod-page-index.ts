@@ -1,12 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMainResourceComponent,
+    CoreCourseModuleMenuComponent,
+} from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFileProvider } from '@providers/file';
 import { AddonModPagePrefetchHandler } from '../../handlers/prefetch';
@@ -19,12 +21,11 @@ import { AddonModPageProvider } from '../../providers/page';
     templateUrl: 'addon-mod-page-index.html',
     imports: [
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreFormatTextComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,
         CoreCourseModuleDescriptionComponent,
+        CoreCourseModuleMenuComponent,
     ],
 })
 export class AddonModPageIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {

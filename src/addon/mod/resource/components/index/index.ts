@@ -3,15 +3,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
 import type { CorePackageBinding } from '@classes/package/package-binding';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreIframeComponent } from '@components/iframe/iframe';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMainResourceComponent,
+    CoreCourseModuleMenuComponent,
+} from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { AddonModResourcePrefetchHandler } from '../../handlers/prefetch';
 import { AddonModResourceHelperProvider, type AddonModResourceFrameSource } from '../../providers/helper';
@@ -38,14 +40,13 @@ interface AddonModResourceRecordFields {
     imports: [
         IonButton,
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreFormatTextComponent,
         CoreIconComponent,
         CoreIframeComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,
         CoreCourseModuleDescriptionComponent,
+        CoreCourseModuleMenuComponent,
     ],
 })
 export class AddonModResourceIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
