@@ -6,6 +6,6 @@ export { CoreCourseModuleDescriptionComponent } from './components/module-descri
 export { CoreCourseModuleMenuComponent } from './components/module-menu/module-menu';
 export { CoreCourseFormatComponent } from './components/format/format';
 export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
-export { CoreCourseModuleMainResourceComponent, CORE_COURSE_MODULE_MENU_PRIORITIES } from './classes/main-resource-component';
+export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';
 export type { CoreCourseRefresher } from './classes/main-resource-component';
 export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';

@@ -64,7 +64,10 @@ describe("the external tool's launch", () => {
             fetch(url, {
                 method: 'POST',
                 headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-                body: new URLSearchParams([...data.parameters.map((p) => [p.name, p.value]), ['note', '<b>x</b>']]).toString(),
+                body: new URLSearchParams([
+                    ...data.parameters.map((p): [string, string] => [p.name, p.value]),
+                    ['note', '<b>x</b>'],
+                ]).toString(),
             });
         const page = await (await post(data.endpoint)).text();
         expect(page).toContain('<p id="nonce">fresh nonce</p>');

@@ -16,15 +16,6 @@ export interface CoreCourseRefresher {
     complete(): void;
 }
 
-/** Priorities of the header menu entries of a module's view, highest first. */
-export const CORE_COURSE_MODULE_MENU_PRIORITIES = {
-    openInBrowser: 900,
-    description: 800,
-    refresh: 700,
-    download: 600,
-    size: 500,
-} as const;
-
 /** Icon of each download state in a module's header menu. */
 const PREFETCH_ICONS: Record<string, string | undefined> = {
     [CoreConstants.NOT_DOWNLOADED]: 'cloud-download',

@@ -2,7 +2,16 @@ import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
-import { CORE_COURSE_MODULE_MENU_PRIORITIES, CoreCourseModuleMainResourceComponent } from '../../classes/main-resource-component';
+import type { CoreCourseModuleMainResourceComponent } from '../../classes/main-resource-component';
+
+/** Priorities of the menu's entries, highest first. */
+const PRIORITIES = {
+    openInBrowser: 900,
+    description: 800,
+    refresh: 700,
+    download: 600,
+    size: 500,
+} as const;
 
 /**
  * The header menu of a module view: open in the browser, the description, refresh, download and the size of the
@@ -16,5 +25,5 @@ import { CORE_COURSE_MODULE_MENU_PRIORITIES, CoreCourseModuleMainResourceCompone
 export class CoreCourseModuleMenuComponent {
     @Input({ required: true }) view!: CoreCourseModuleMainResourceComponent;
 
-    protected readonly priorities = CORE_COURSE_MODULE_MENU_PRIORITIES;
+    protected readonly priorities = PRIORITIES;
 }
