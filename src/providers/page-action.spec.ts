@@ -48,7 +48,8 @@ describe('CorePageActionProvider', () => {
         const { helper, events } = makeHelper();
         const result = await helper.run({ action: action(events, async () => 'ok'), loadingKey: 'core.login.connecting' });
         expect(result).toEqual({ done: true, value: 'ok' });
-        expect(events).toEqual(['keyboard closed', 'loading [core.login.connecting]', 'action', 'loading shown', 'loading gone']);
+        // The action does not wait for the dialog, which comes with the overlays' first use.
+        expect(events).toEqual(['keyboard closed', 'action', 'loading [core.login.connecting]', 'loading shown', 'loading gone']);
     });
 
     it.each([

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 // Deep import keeps the control kit's component barrel out of the start-up bundle.
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { coreIsQuietError } from '@classes/errors';
 import { CoreAppProvider } from './app';
@@ -85,7 +85,7 @@ export type CorePageActionResult<T> = { done: true; value: T } | { done: false }
 export class CorePageActionProvider {
     private readonly app = inject(CoreAppProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
-    private readonly loadingController = inject(LoadingController);
+    private readonly injector = inject(Injector);
     private readonly translate = inject(TranslateService);
     private readonly logger: CoreLogger = inject(CoreLoggerProvider).getInstance('CorePageActionProvider');
 
@@ -136,13 +136,18 @@ export class CorePageActionProvider {
         return value === undefined || value === null || value === '';
     }
 
+    // Loaded with the first dialog, as the other overlays are: the first page needs none.
+    private async loadingController(): Promise<LoadingController> {
+        return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+    }
+
     /**
      * Starts showing the loading dialog without holding the work up; `dismiss` completes once the dialog has gone
      * (or was never shown), so that a dialog that follows is never covered by it.
      */
     private showLoading(key: string): { dismiss: () => Promise<void> } {
-        const shown = this.loadingController
-            .create({ message: this.translate.instant(key) })
+        const shown = this.loadingController()
+            .then((controller) => controller.create({ message: this.translate.instant(key) }))
             .then(async (loading) => {
                 await loading.present();
 

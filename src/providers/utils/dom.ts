@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 // Deep imports keep the control kit's component barrel out of the start-up bundle.
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreCanceledError, CoreError, CoreErrorValue, coreIsQuietError } from '@classes/errors';
 import { CoreLoggerProvider } from '../logger';
@@ -32,35 +32,47 @@ const MEDIA_SOURCES = 'img[src], video[src], audio[src], source[src], track[src]
 /** Dialogs, progress and scrolling for every page. */
 @Injectable({ providedIn: 'root' })
 export class CoreDomUtilsProvider {
-    private readonly alertController = inject(AlertController);
-    private readonly loadingController = inject(LoadingController);
-    private readonly toastController = inject(ToastController);
     private readonly ionicConfig = inject(Config);
     private readonly translate = inject(TranslateService);
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
-    // Read when a link is tapped: opening addresses is not needed to show a dialog.
+    // Read when a link is tapped (opening addresses is not needed to show a dialog) and for the overlays.
     private readonly injector = inject(Injector);
 
     // Dialogs on screen by title and message, so that one failure reported twice at once shows one dialog.
     private readonly displayedAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreDomUtilsProvider');
 
+    // The control kit's overlays load with the first dialog: the first page needs none of them.
+    private async alertController(): Promise<AlertController> {
+        return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+    }
+
+    private async loadingController(): Promise<LoadingController> {
+        return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+    }
+
+    private async toastController(): Promise<ToastController> {
+        return this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+    }
+
     /** Shows a progress modal with a text ("core.loading" when none is given) until the handle is dismissed. */
     showModalLoading(text?: string, needsTranslate = false): CoreLoadingHandle {
         const message = text === undefined ? this.translate.instant('core.loading') : needsTranslate ? this.translate.instant(text) : text;
         let dismissed = false;
-        const shown = this.loadingController.create({ message: this.toDialogMessage(message) }).then(async (loading) => {
-            if (dismissed) {
-                // Created but never presented: take it out of the page.
-                loading.remove();
-            } else {
-                this.captureLinks(loading);
-                await loading.present();
-            }
+        const shown = this.loadingController()
+            .then((controller) => controller.create({ message: this.toDialogMessage(message) }))
+            .then(async (loading) => {
+                if (dismissed) {
+                    // Created but never presented: take it out of the page.
+                    loading.remove();
+                } else {
+                    this.captureLinks(loading);
+                    await loading.present();
+                }
 
-            return loading;
-        });
+                return loading;
+            });
         shown.catch((error: unknown) => this.logger.error('Could not show the progress modal', error));
 
         return {
@@ -179,7 +191,9 @@ export class CoreDomUtilsProvider {
 
     /** Asks the user to confirm: completes when accepted, fails with a `CoreCanceledError` when cancelled or dismissed. */
     async showConfirm(message: string, title?: string, okText?: string, cancelText?: string): Promise<void> {
-        const alert = await this.alertController.create({
+        const alert = await (
+            await this.alertController()
+        ).create({
             header: title,
             message: this.toDialogMessage(message),
             buttons: [
@@ -197,7 +211,9 @@ export class CoreDomUtilsProvider {
 
     /** Shows a short message at the bottom of the screen for `duration` ms. */
     async showToast(text: string, needsTranslate = false, duration = 2000, cssClass?: string): Promise<HTMLIonToastElement> {
-        const toast = await this.toastController.create({
+        const toast = await (
+            await this.toastController()
+        ).create({
             message: this.toDialogMessage(needsTranslate ? this.translate.instant(text) : text),
             duration,
             position: 'bottom',
@@ -287,7 +303,9 @@ export class CoreDomUtilsProvider {
         buttonText: string | undefined,
         autocloseTime: number | undefined,
     ): Promise<HTMLIonAlertElement> {
-        const alert = await this.alertController.create({
+        const alert = await (
+            await this.alertController()
+        ).create({
             header: title,
             message: this.toDialogMessage(message),
             buttons: [buttonText ?? this.translate.instant('core.ok')],

@@ -2,5 +2,4 @@
 export { AddonModImscpModule } from './imscp.module';
 export { AddonModImscpModuleHandler } from './handlers/module';
 export { AddonModImscpPrefetchHandler } from './handlers/prefetch';
-export { AddonModImscpProvider } from './providers/imscp';
 export type { AddonModImscpImscp, AddonModImscpTocItem } from './providers/imscp';

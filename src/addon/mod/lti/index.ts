@@ -1,6 +1,4 @@
 // What other features may use of external tools.
 export { AddonModLtiModule } from './lti.module';
 export { AddonModLtiModuleHandler } from './handlers/module';
-export { AddonModLtiProvider } from './providers/lti';
 export type { AddonModLtiLaunchData, AddonModLtiLti } from './providers/lti';
-export { AddonModLtiHelperProvider } from './providers/helper';

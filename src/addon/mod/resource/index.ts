@@ -1,7 +1,5 @@
 // What other features may use of file resources.
 export { AddonModResourceModule } from './resource.module';
-export { AddonModResourceProvider } from './providers/resource';
-export { AddonModResourceHelperProvider } from './providers/helper';
 export type { AddonModResourceFrameSource } from './providers/helper';
 export type { AddonModResourceResource } from './providers/resource-types';
 export { AddonModResourceModuleHandler } from './handlers/module';

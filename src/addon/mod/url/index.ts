@@ -1,6 +1,4 @@
 // What other features may use of web links.
 export { AddonModUrlModule } from './url.module';
 export { AddonModUrlModuleHandler } from './handlers/module';
-export { AddonModUrlProvider } from './providers/url';
 export type { AddonModUrlUrl } from './providers/url';
-export { AddonModUrlHelperProvider } from './providers/helper';
