@@ -9,8 +9,14 @@ test.describe('the site address field', () => {
             consoleProblems,
         }) => {
             await openApp();
+            // The app may load more of its own files; nothing may go anywhere else.
+            const appOrigin = new URL(page.url()).origin;
             const sent: string[] = [];
-            page.on('request', (request) => sent.push(request.url()));
+            page.on('request', (request) => {
+                if (new URL(request.url()).origin !== appOrigin) {
+                    sent.push(request.url());
+                }
+            });
             await connectTo(page, address);
 
             await expect(dialogMessage(page)).toHaveText('The site URL is not valid.');

@@ -137,8 +137,10 @@ export class CorePageActionProvider {
     }
 
     // Loaded with the first dialog, as the other overlays are: the first page needs none.
-    private async loadingController(): Promise<LoadingController> {
-        return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+    private loadings?: Promise<LoadingController>;
+
+    private loadingController(): Promise<LoadingController> {
+        return (this.loadings ??= import('@ionic/angular/loading-controller').then((entry) => this.injector.get(entry.LoadingController)));
     }
 
     /**

@@ -43,17 +43,22 @@ export class CoreDomUtilsProvider {
     private readonly displayedAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreDomUtilsProvider');
 
-    // The control kit's overlays load with the first dialog: the first page needs none of them.
-    private async alertController(): Promise<AlertController> {
-        return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+    // The control kit's overlays load with the first dialog: the first page needs none of them. One promise each, so
+    // that dialogs asked for in a row are created in that order.
+    private alerts?: Promise<AlertController>;
+    private loadings?: Promise<LoadingController>;
+    private toasts?: Promise<ToastController>;
+
+    private alertController(): Promise<AlertController> {
+        return (this.alerts ??= import('@ionic/angular/alert-controller').then((entry) => this.injector.get(entry.AlertController)));
     }
 
-    private async loadingController(): Promise<LoadingController> {
-        return this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+    private loadingController(): Promise<LoadingController> {
+        return (this.loadings ??= import('@ionic/angular/loading-controller').then((entry) => this.injector.get(entry.LoadingController)));
     }
 
-    private async toastController(): Promise<ToastController> {
-        return this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+    private toastController(): Promise<ToastController> {
+        return (this.toasts ??= import('@ionic/angular/toast-controller').then((entry) => this.injector.get(entry.ToastController)));
     }
 
     /** Shows a progress modal with a text ("core.loading" when none is given) until the handle is dismissed. */
