@@ -19,6 +19,8 @@ async function openTimeline(page: Page, siteUrl: string): Promise<void> {
 async function sortBy(page: Page, label: string): Promise<void> {
     await timelineTab(page).locator('ion-select.core-courses-timeline-sort').click();
     await page.locator('ion-popover ion-item', { hasText: label }).click();
+    // The next choice opens a new popover: the closing one must be gone first.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 test.describe('timeline of the course overview', () => {
