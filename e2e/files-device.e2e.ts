@@ -62,7 +62,8 @@ test.describe('local files in the browser', () => {
                 free: typeof free,
                 root: await names(root),
                 sites: await names(await files.getDirectoryHandle('sites')),
-                temporary: await names(await files.getDirectoryHandle('tmp')),
+                // A broken write leaves nothing beside the files: no copy under another name.
+                files: await names(files),
                 base: file.getBasePath(),
             };
         });
@@ -76,7 +77,7 @@ test.describe('local files in the browser', () => {
             free: 'number',
             root: expect.arrayContaining(['.opfs-sahpool', 'files']),
             sites: ['s2'],
-            temporary: [],
+            files: ['sites'],
             base: 'opfs:/files',
         });
     });

@@ -69,7 +69,7 @@ export async function openSignedInApp(name: string, prepare: (demoSite: DemoSite
         },
         [demoSite.url, username, password] as const,
     );
-    await page.locator('page-core-mainmenu').waitFor();
+    await page.locator('page-core-mainmenu:not(.ion-page-invisible)').first().waitFor();
 
     return {
         demoSite,

@@ -51,24 +51,14 @@ describe('CoreFileProvider', () => {
         });
     });
 
-    it('clears what unfinished writes left, not the writes under way', async () => {
+    it('clears what unfinished writes of an earlier version left, and no file of its own', async () => {
         device.files.set('tmp/left-by-a-closed-app', new Uint8Array([1]));
-        let resume!: () => void;
-        const held = new ReadableStream<Uint8Array>({
-            start: (controller) => {
-                controller.enqueue(new TextEncoder().encode('going on'));
-                resume = () => controller.close();
-            },
-        });
-        const writing = file.writeFile('sites/a/notes.txt', held);
-        await vi.waitFor(() => expect(device.files.size).toBe(2));
+        await file.writeFile('sites/a/notes.txt', 'kept');
 
         await file.clearTemporaryFiles();
-        resume();
-        await writing;
 
         expect([...device.files.keys()]).toEqual(['sites/a/notes.txt']);
-        expect(await text('sites/a/notes.txt')).toBe('going on');
+        expect(await text('sites/a/notes.txt')).toBe('kept');
     });
 
     describe('paths', () => {

@@ -22,7 +22,6 @@ export interface CoreFileAndDirectory {
 
 // Files being written live here until they are whole; a start clears what a closed app left.
 const TEMP_FOLDER = 'tmp';
-let tempCount = 0;
 
 function byteStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
     return new ReadableStream({
@@ -60,8 +59,7 @@ function toStream(data: CoreFileData): ReadableStream<Uint8Array> {
  * The app's local files (the origin-private file system in a browser, through `CORE_FILE_DEVICE`): one folder per
  * site. Paths are relative to the files' root and split on "/"; ".." parts are refused, so a name that came from a
  * site can never reach outside the root (site paths are checked for their own folder before: `coreSiteFilePathParts`).
- * A file is written under a temporary name and moved into place only once whole, so a failed write never leaves a
- * short file under its name.
+ * A file changes only once it is written whole, so a failed write never leaves a short file under its name.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreFileProvider {
@@ -71,7 +69,6 @@ export class CoreFileProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFileProvider');
     private persisted?: Promise<boolean>;
     /** Temporary names of the writes under way. */
-    private readonly writing = new Set<string>();
 
     /** Whether local files can be kept here. */
     isAvailable(): boolean {
@@ -141,19 +138,8 @@ export class CoreFileProvider {
      * storage (`CoreFileNoSpaceError`) fails the call and leaves the earlier file, or none, under the name.
      */
     async writeFile(path: string, data: CoreFileData): Promise<void> {
-        const target = this.entryParts(path);
-        const name = `${Date.now().toString(36)}-${++tempCount}-${Math.random().toString(36).slice(2)}`;
-        const temp = [TEMP_FOLDER, name];
-        this.writing.add(name);
-        try {
-            await this.device.writeFile(temp, toStream(data));
-            await this.device.move(temp, target);
-        } catch (error) {
-            await this.device.remove(temp).catch(() => undefined);
-            throw error;
-        } finally {
-            this.writing.delete(name);
-        }
+        // The device changes a file only once it is whole: no copy under another name, which cost a second write.
+        await this.device.writeFile(this.entryParts(path), toStream(data));
     }
 
     /** The entries of a folder; fails with a `CoreFileError` `NOT_FOUND` when it is not there. */
@@ -207,16 +193,12 @@ export class CoreFileProvider {
         return this.persisted;
     }
 
-    /** Removes what unfinished writes of an earlier run left; the writes of this run go on. */
+    /** Removes the temporary folder that unfinished writes of earlier versions, which wrote there first, left. */
     async clearTemporaryFiles(): Promise<void> {
         if (!this.isAvailable() || !(await this.exists(TEMP_FOLDER))) {
             return;
         }
-        for (const entry of await this.getDirectoryContents(TEMP_FOLDER)) {
-            if (!this.writing.has(entry.name)) {
-                await this.removeEntry(`${TEMP_FOLDER}/${entry.name}`);
-            }
-        }
+        await this.removeEntry(TEMP_FOLDER);
     }
 
     private async removeEntry(path: string): Promise<void> {

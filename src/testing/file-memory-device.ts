@@ -29,7 +29,7 @@ export class CoreFileMemoryDevice implements CoreFileDevice {
     async writeFile(path: string[], data: ReadableStream<Uint8Array>): Promise<void> {
         const key = path.join('/');
         this.addFolders(path.slice(0, -1));
-        this.files.set(key, new Uint8Array());
+        // As the browser's writable does: the file changes only once the data is whole.
         const chunks: Uint8Array[] = [];
         let size = 0;
         const used = this.used();

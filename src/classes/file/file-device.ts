@@ -22,9 +22,9 @@ export interface CoreFileDevice {
     readFile(path: string[]): Promise<File>;
 
     /**
-     * Writes a file from a stream, creating its folders. The stream is written as it arrives, never held whole. When
-     * the stream fails or the store is full, the call fails and the file may be left empty or short: callers write
-     * under a temporary name.
+     * Writes a file from a stream, creating its folders. The stream is written as it arrives, never held whole, and
+     * the file changes only once it is whole: when the stream fails or the store is full, the call fails, an earlier
+     * file stays as it was, and no new file is left.
      */
     writeFile(path: string[], data: ReadableStream<Uint8Array>): Promise<void>;
 

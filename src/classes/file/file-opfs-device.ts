@@ -45,9 +45,23 @@ export class CoreFileOpfsDevice implements CoreFileDevice {
     async writeFile(path: string[], data: ReadableStream<Uint8Array>): Promise<void> {
         await this.run(path, async () => {
             const folder = await this.directory(path.slice(0, -1), true);
-            const handle = await folder.getFileHandle(path[path.length - 1], { create: true });
-            // The writable keeps what it is given apart until it closes: a failed stream aborts it, the file stays empty.
-            await data.pipeTo(await handle.createWritable());
+            const name = path[path.length - 1];
+            const existed = await folder.getFileHandle(name).then(
+                () => true,
+                () => false,
+            );
+            const handle = await folder.getFileHandle(name, { create: true });
+            try {
+                // The writable keeps what it is given apart until it closes: a failed stream aborts it and the file
+                // keeps what it held before.
+                await data.pipeTo(await handle.createWritable());
+            } catch (error) {
+                if (!existed) {
+                    // Opening the writable made an empty file; a failed first write leaves none.
+                    await folder.removeEntry(name).catch(() => undefined);
+                }
+                throw error;
+            }
         });
     }
 
@@ -84,13 +98,45 @@ export class CoreFileOpfsDevice implements CoreFileDevice {
         return undefined;
     }
 
+    /**
+     * The kind of an entry, asked of its folder by name: listing the folder, as `getKind` does, costs as much as the
+     * folder holds, and the temporary folder of the writes in progress holds many.
+     */
+    private async kindOf(path: string[]): Promise<'file' | 'directory' | undefined> {
+        if (!path.length) {
+            return 'directory';
+        }
+        const name = path[path.length - 1];
+        try {
+            const folder = await this.directory(path.slice(0, -1));
+            try {
+                await folder.getFileHandle(name);
+
+                return 'file';
+            } catch (error) {
+                if (!isNamed(error, 'TypeMismatchError')) {
+                    throw error;
+                }
+                await folder.getDirectoryHandle(name);
+
+                return 'directory';
+            }
+        } catch (error) {
+            if (!isNamed(error, 'NotFoundError') && !isNamed(error, 'TypeMismatchError')) {
+                throw error;
+            }
+
+            return undefined;
+        }
+    }
+
     async remove(path: string[]): Promise<void> {
         await this.run(path, async () => (await this.directory(path.slice(0, -1))).removeEntry(path[path.length - 1], { recursive: true }));
     }
 
     async move(from: string[], to: string[]): Promise<void> {
         await this.run(from, async () => {
-            const kind = await this.getKind(from);
+            const kind = await this.kindOf(from);
             if (!kind) {
                 throw new CoreFileError(`Not found: ${from.join('/')}`, CoreFileError.NOT_FOUND);
             }
