@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openCourse, watchMissingAssets } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
 
@@ -10,13 +11,6 @@ const SIZES = [
     { name: 'phone', width: 390, height: 844 },
     { name: 'desktop', width: 1280, height: 800 },
 ] as const;
-
-const openCourse = (page: Page, siteId: string, courseId: number) =>
-    page.evaluate(
-        ([site, id]) =>
-            window.tamarelTest!.get('CoreLoginHelperProvider').redirect('CoreCourseSectionPage', { course: { id } }, site as string),
-        [siteId, courseId] as const,
-    );
 
 /** Takes a screenshot once the page holding `ready` has finished coming in and nothing else moves. */
 const shoot = async (page: Page, name: string, ready: Locator): Promise<void> => {
@@ -48,18 +42,6 @@ const shoot = async (page: Page, name: string, ready: Locator): Promise<void> =>
     );
     await settle(page);
     await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-};
-
-/** Asset requests (icons, images) that the app's server did not find. */
-const watchMissingAssets = (page: Page): string[] => {
-    const missing: string[] = [];
-    page.on('response', (response) => {
-        if (response.status() >= 400 && /\/assets\//.test(response.url())) {
-            missing.push(`${response.status()} ${response.url()}`);
-        }
-    });
-
-    return missing;
 };
 
 const calls = (log: { function?: string }[]): string[] => log.map((entry) => entry.function ?? '').filter(Boolean);

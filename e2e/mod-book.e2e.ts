@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openCourse } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
 
@@ -11,13 +12,6 @@ const SIZES = [
     { name: 'phone', width: 390, height: 844 },
     { name: 'desktop', width: 1280, height: 800 },
 ] as const;
-
-const openCourse = (page: Page, siteId: string, courseId: number) =>
-    page.evaluate(
-        ([site, id]) =>
-            window.tamarelTest!.get('CoreLoginHelperProvider').redirect('CoreCourseSectionPage', { course: { id } }, site as string),
-        [siteId, courseId] as const,
-    );
 
 /** Requests for the app's assets or the site's files that found nothing. */
 const watchMissing = (page: Page): string[] => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { watchMissingAssets } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
 
@@ -24,18 +25,6 @@ const openPage = async (page: Page, siteUrl: string): Promise<Locator> => {
     await course.locator('[data-module-id="1410"]').click();
 
     return page.locator('page-addon-mod-page-index');
-};
-
-/** Requests for the app's assets that found nothing. */
-const watchMissingAssets = (page: Page): string[] => {
-    const missing: string[] = [];
-    page.on('response', (response) => {
-        if (response.status() >= 400 && /\/assets\//.test(response.url())) {
-            missing.push(`${response.status()} ${response.url()}`);
-        }
-    });
-
-    return missing;
 };
 
 /** Names of the icons inside `holder` that drew nothing. */

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
-import { settle } from './mainmenu-door';
+import { openReadingSection, shootPage, watchMissingAssets } from './course-steps';
 import { waitForFrame } from './package-steps';
 
 /**
@@ -13,26 +13,6 @@ const SIZES = [
     { name: 'desktop', width: 1280, height: 800 },
 ] as const;
 
-const READING_COURSE = 14;
-
-const openCourse = (page: Page, siteId: string) =>
-    page.evaluate(
-        ([site, id]) =>
-            window.tamarelTest!.get('CoreLoginHelperProvider').redirect('CoreCourseSectionPage', { course: { id } }, site as string),
-        [siteId, READING_COURSE] as const,
-    );
-
-/** Opens the course's "Reading" section and gives the course page. */
-async function openReadingSection(page: Page, siteId: string): Promise<Locator> {
-    await openCourse(page, siteId);
-    const course = page.locator('page-core-course-section');
-    await course.locator('.core-course-format-selector').click();
-    await page.locator('page-core-course-section-selector .core-course-section-selector-item', { hasText: 'Reading' }).click();
-    await expect(course.locator('.core-course-format-selector-name')).toHaveText('Reading');
-
-    return course;
-}
-
 /** The resource page on top of the stack. */
 const resourcePage = (page: Page) => page.locator('page-addon-mod-resource-index').last();
 
@@ -43,45 +23,7 @@ async function goBack(page: Page): Promise<void> {
     await expect(page.locator('page-addon-mod-resource-index')).toHaveCount(0);
 }
 
-/** Takes a screenshot once the top resource page is fully shown and nothing moves for ten frames. */
-async function shoot(page: Page, name: string): Promise<void> {
-    await resourcePage(page).waitFor();
-    await page.waitForFunction(
-        () =>
-            new Promise<boolean>((resolve) => {
-                let stable = 0;
-                const check = (): void => {
-                    const moving = document
-                        .getAnimations()
-                        .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
-                    const hidden = !!document.querySelector(
-                        '.ion-page.ion-page-invisible, .ion-page[aria-hidden="true"] page-addon-mod-resource-index',
-                    );
-                    stable = !moving && !hidden ? stable + 1 : 0;
-                    if (stable >= 10) {
-                        resolve(true);
-                    } else {
-                        requestAnimationFrame(check);
-                    }
-                };
-                requestAnimationFrame(check);
-            }),
-    );
-    await settle(page);
-    await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** Asset requests (icons, images) that the app's server did not find. */
-const watchMissingAssets = (page: Page): string[] => {
-    const missing: string[] = [];
-    page.on('response', (response) => {
-        if (response.status() >= 400 && /\/assets\//.test(response.url())) {
-            missing.push(`${response.status()} ${response.url()}`);
-        }
-    });
-
-    return missing;
-};
+const shoot = (page: Page, name: string) => shootPage(page, 'page-addon-mod-resource-index', name);
 
 const calls = (log: { function?: string }[], fn: string): number => log.filter((entry) => entry.function === fn).length;
 

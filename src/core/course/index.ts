@@ -17,6 +17,8 @@ export type {
     CoreCourseModulesStatus,
 } from './providers/module-prefetch-delegate';
 export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
+export { coreCourseModuleRecord } from './classes/module-record';
+export { CoreCourseModuleIndexHandlerBase } from './classes/module-index-handler';
 export type { CoreCourseModuleDownloadableFile } from './classes/module-prefetch-handler';
 export { CoreCourseDownloadProvider } from './providers/course-download';
 export type { CoreCourseDownloadProgress } from './providers/course-download';

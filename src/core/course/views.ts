@@ -9,3 +9,4 @@ export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-m
 export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';
 export type { CoreCourseRefresher } from './classes/main-resource-component';
 export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';
+export { CoreCourseModuleIndexPage } from './classes/module-index-page';

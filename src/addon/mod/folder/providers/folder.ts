@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreAppError } from '@classes/errors';
 import { coreParseSiteAnswer } from '@classes/site-answer';
-import { CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider, coreCourseModuleRecord } from '@core/course';
 import { CoreSitesProvider } from '@providers/sites';
 import { addonModFoldersAnswerSchema, type AddonModFolderFolder } from './folder-types';
 
@@ -24,13 +23,7 @@ export class AddonModFolderProvider {
         const site = await this.sites.getSite(siteId);
         const fn = 'mod_folder_get_folders_by_courses';
         const raw = await site.read<unknown>(fn, { courseids: [courseId] }, { cacheKey: this.getFolderCacheKey(courseId) });
-        const { folders } = coreParseSiteAnswer(addonModFoldersAnswerSchema, raw, site.getURL(), fn);
-        const folder = folders.find((candidate) => candidate.coursemodule === moduleId);
-        if (!folder) {
-            throw new CoreAppError('core.course.errorgetmodule');
-        }
-
-        return folder;
+        return coreCourseModuleRecord(coreParseSiteAnswer(addonModFoldersAnswerSchema, raw, site.getURL(), fn).folders, moduleId);
     }
 
     /** Drops the cached records and the module's contents. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { CoreAppError, CoreSilentError } from '@classes/errors';
+import { CoreSilentError } from '@classes/errors';
 import { coreParseSiteAnswer, coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
-import { CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider, coreCourseModuleRecord } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
@@ -83,14 +83,7 @@ export class AddonModImscpProvider {
     async getImscp(courseId: number, moduleId: number, siteId?: string): Promise<AddonModImscpImscp> {
         const site = await this.sites.getSite(siteId);
         const raw = await site.read<unknown>(GET_IMSCPS, { courseids: [courseId] }, { cacheKey: this.getImscpCacheKey(courseId) });
-        const imscp = coreParseSiteAnswer(imscpsAnswerSchema, raw, site.getURL(), GET_IMSCPS).imscps.find(
-            (candidate) => candidate.coursemodule === moduleId,
-        );
-        if (!imscp) {
-            throw new CoreAppError('core.course.errorgetmodule');
-        }
-
-        return imscp;
+        return coreCourseModuleRecord(coreParseSiteAnswer(imscpsAnswerSchema, raw, site.getURL(), GET_IMSCPS).imscps, moduleId);
     }
 
     /** Drops the cached content packages of a course. */

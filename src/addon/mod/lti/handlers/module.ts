@@ -1,37 +1,20 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { CoreCourseProvider } from '@core/course';
-import type { CoreCourseBasicData, CoreCourseModuleHandler, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '@core/course';
+import { Injectable, Type } from '@angular/core';
+import type { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreCourseModuleIndexHandlerBase } from '@core/course';
+import type { CoreCourseModuleRecord } from '@core/course';
 
 /** External tools in course contents: a tap opens the tool's page, where it is launched. */
 @Injectable({ providedIn: 'root' })
-export class AddonModLtiModuleHandler implements CoreCourseModuleHandler {
-    private readonly courseProvider = inject(CoreCourseProvider);
-
+export class AddonModLtiModuleHandler extends CoreCourseModuleIndexHandlerBase {
     readonly name = 'AddonModLti';
     readonly modName = 'lti';
+    protected override readonly showDownloadButton = false;
 
-    isEnabled(): boolean {
-        return true;
+    protected openPage(nav: CoreNavController, module: CoreCourseModuleRecord, courseId: number): Promise<void> {
+        return nav.push('AddonModLtiIndexPage', { module, courseId });
     }
 
-    getData(module: CoreCourseModuleRecord): CoreCourseModuleHandlerData {
-        return {
-            icon: this.courseProvider.getModuleIconSrc(this.modName),
-            title: module.name,
-            class: 'addon-mod_lti-handler',
-            action: (event, nav, target, courseId) => {
-                event.preventDefault();
-                event.stopPropagation();
-
-                return nav.push('AddonModLtiIndexPage', { module: target, courseId });
-            },
-        };
-    }
-
-    async getMainComponent(course: CoreCourseBasicData, module: CoreCourseModuleRecord): Promise<Type<unknown> | undefined> {
-        void course;
-        void module;
-        // Loaded only when a course shows the tool as its single activity: never part of the start-up bundle.
+    protected async loadView(): Promise<Type<unknown>> {
         return (await import('../views')).AddonModLtiIndexComponent;
     }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { CoreAppError, CoreSilentError } from '@classes/errors';
+import { CoreSilentError } from '@classes/errors';
+import { coreCourseModuleRecord } from '@core/course';
 import { coreParseSiteAnswer, coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
 import { CoreSitesProvider } from '@providers/sites';
 
@@ -52,14 +53,7 @@ export class AddonModLtiProvider {
     async getLti(courseId: number, moduleId: number, siteId?: string): Promise<AddonModLtiLti> {
         const site = await this.sites.getSite(siteId);
         const raw = await site.read<unknown>(GET_LTIS, { courseids: [courseId] }, { cacheKey: this.getLtiCacheKey(courseId) });
-        const lti = coreParseSiteAnswer(ltisAnswerSchema, raw, site.getURL(), GET_LTIS).ltis.find(
-            (candidate) => candidate.coursemodule === moduleId,
-        );
-        if (!lti) {
-            throw new CoreAppError('core.course.errorgetmodule');
-        }
-
-        return lti;
+        return coreCourseModuleRecord(coreParseSiteAnswer(ltisAnswerSchema, raw, site.getURL(), GET_LTIS).ltis, moduleId);
     }
 
     /** Drops the cached external tools of a course. */

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreAppError } from '@classes/errors';
 import { coreParseSiteAnswer } from '@classes/site-answer';
-import { CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider, coreCourseModuleRecord } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
 import { CoreSitesProvider } from '@providers/sites';
 import { addonModResourcesAnswerSchema, type AddonModResourceResource } from './resource-types';
@@ -28,13 +27,7 @@ export class AddonModResourceProvider {
         const site = await this.sites.getSite(siteId);
         const fn = 'mod_resource_get_resources_by_courses';
         const raw = await site.read<unknown>(fn, { courseids: [courseId] }, { cacheKey: this.getResourceCacheKey(courseId) });
-        const { resources } = coreParseSiteAnswer(addonModResourcesAnswerSchema, raw, site.getURL(), fn);
-        const resource = resources.find((candidate) => candidate.coursemodule === moduleId);
-        if (!resource) {
-            throw new CoreAppError('core.course.errorgetmodule');
-        }
-
-        return resource;
+        return coreCourseModuleRecord(coreParseSiteAnswer(addonModResourcesAnswerSchema, raw, site.getURL(), fn).resources, moduleId);
     }
 
     /** Drops the cached records and the module's contents. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { CoreAppError, CoreSilentError } from '@classes/errors';
+import { CoreSilentError } from '@classes/errors';
 import { coreParseSiteAnswer, coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
-import { CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider, coreCourseModuleRecord } from '@core/course';
 import { CoreSitesProvider } from '@providers/sites';
 
 /** A web link record (`mod_url_get_urls_by_courses`). */
@@ -53,14 +53,7 @@ export class AddonModUrlProvider {
         const site = await this.sites.getSite(siteId);
         const raw = await site.read<unknown>(GET_URLS, { courseids: [courseId] }, { cacheKey: this.getUrlCacheKey(courseId) });
         // Sites send the ids as numbers or as digit texts; the schema turns both into numbers.
-        const url = coreParseSiteAnswer(urlsAnswerSchema, raw, site.getURL(), GET_URLS).urls.find(
-            (candidate) => candidate.coursemodule === moduleId,
-        );
-        if (!url) {
-            throw new CoreAppError('core.course.errorgetmodule');
-        }
-
-        return url;
+        return coreCourseModuleRecord(coreParseSiteAnswer(urlsAnswerSchema, raw, site.getURL(), GET_URLS).urls, moduleId);
     }
 
     /** Drops the cached web link records of a course. */

@@ -24,6 +24,8 @@ const PRIORITIES = {
 })
 export class CoreCourseModuleMenuComponent {
     @Input({ required: true }) view!: CoreCourseModuleMainResourceComponent;
+    /** Hides the refresh entry (a view that can refresh only online, say). */
+    @Input() refreshHidden = false;
 
     protected readonly priorities = PRIORITIES;
 }

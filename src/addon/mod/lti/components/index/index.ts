@@ -3,13 +3,15 @@ import type { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMainResourceComponent,
+    CoreCourseModuleMenuComponent,
+} from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from '../../providers/helper';
 import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
@@ -21,10 +23,9 @@ import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
     // The control kit spaces only its own icons from a button's text.
     styles: ['.addon-mod-lti-launch core-icon { margin-inline-end: 8px; }'],
     imports: [
+        CoreCourseModuleMenuComponent,
         IonButton,
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreIconComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,

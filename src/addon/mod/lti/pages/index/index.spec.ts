@@ -58,7 +58,9 @@ describe('AddonModLtiIndexPage', () => {
         const refreshHidden = (): boolean => {
             fixture.detectChanges();
 
-            return (fixture.debugElement.query(By.css('.addon-mod-lti-refresh')).componentInstance as CoreContextMenuItemComponent).hidden;
+            return (
+                fixture.debugElement.query(By.css('.core-course-module-menu-refresh')).componentInstance as CoreContextMenuItemComponent
+            ).hidden;
         };
         const button = () => page.querySelector<HTMLIonButtonElement>('.addon-mod-lti-launch');
 

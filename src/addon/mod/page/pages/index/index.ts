@@ -1,10 +1,9 @@
-import { Component, inject } from '@angular/core';
-import { NavParams } from '@classes/navigation/nav-params';
+import { Component } from '@angular/core';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleIndexPage } from '@core/course/views';
 import { AddonModPageIndexComponent } from '../../components/index/addon-mod-page-index';
-import type { AddonModPagePage } from '../../providers/page-answers';
 
 /** Parameters of the page: the page activity's module and its course. */
 export interface AddonModPageIndexPageParams {
@@ -28,19 +27,9 @@ declare module '@classes/navigation/page-params' {
             </ion-toolbar>
         </ion-header>
         <ion-content>
-            <addon-mod-page-index [module]="module" [courseId]="courseId" (dataRetrieved)="updateData($event)" />
+            <addon-mod-page-index [module]="module" [courseId]="courseId" (dataRetrieved)="updateTitle($event)" />
         </ion-content>
     `,
     imports: [CORE_PAGE_FRAME, CoreFormatTextComponent, AddonModPageIndexComponent],
 })
-export class AddonModPageIndexPage {
-    private readonly navParams = inject(NavParams);
-
-    protected readonly module = this.navParams.get<CoreCourseModuleRecord>('module');
-    protected readonly courseId = this.navParams.get<number>('courseId');
-    protected title = this.module?.name;
-
-    protected updateData(page: unknown): void {
-        this.title = (page as Partial<AddonModPagePage>).name || this.title;
-    }
-}
+export class AddonModPageIndexPage extends CoreCourseModuleIndexPage {}

@@ -1,10 +1,10 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { NavParams } from '@classes/navigation/nav-params';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleIndexPage } from '@core/course/views';
 import type { CoreCourseRefresher } from '@core/course/views';
 import { AddonModResourceIndexComponent } from '../../components/index/index';
 
@@ -38,25 +38,11 @@ declare module '@classes/navigation/page-params' {
     `,
     imports: [CORE_PAGE_FRAME, IonRefresher, IonRefresherContent, CoreFormatTextComponent, AddonModResourceIndexComponent],
 })
-export class AddonModResourceIndexPage {
-    private readonly navParams = inject(NavParams);
-
+export class AddonModResourceIndexPage extends CoreCourseModuleIndexPage {
     @ViewChild(AddonModResourceIndexComponent) protected view?: AddonModResourceIndexComponent;
-
-    protected readonly module = this.navParams.get<CoreCourseModuleRecord>('module');
-    protected readonly courseId = this.navParams.get<number>('courseId');
-    protected title = this.module?.name;
 
     /** Pull-to-refresh: the view reads everything again. */
     protected async doRefresh(refresher?: CoreCourseRefresher): Promise<void> {
         await this.view?.doRefresh(refresher);
-    }
-
-    /** The record's name, when it has one, is the title. */
-    protected updateTitle(record: unknown): void {
-        const name = (record as { name?: unknown } | undefined)?.name;
-        if (typeof name === 'string' && name) {
-            this.title = name;
-        }
     }
 }

@@ -4,14 +4,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
-import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMainResourceComponent } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMainResourceComponent,
+    CoreCourseModuleMenuComponent,
+} from '@core/course/views';
 import { CoreSilentError } from '@classes/errors';
 import { addonModUrlAddress } from '../../handlers/module';
 import { AddonModUrlHelperProvider } from '../../providers/helper';
@@ -27,13 +29,12 @@ import { AddonModUrlProvider, type AddonModUrlUrl } from '../../providers/url';
     // The control kit spaces only its own icons from a button's text.
     styles: ['.addon-mod-url-access core-icon { margin-inline-end: 8px; }'],
     imports: [
+        CoreCourseModuleMenuComponent,
         IonButton,
         IonItem,
         IonLabel,
         IonList,
         TranslatePipe,
-        CoreContextMenuComponent,
-        CoreContextMenuItemComponent,
         CoreIconComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,

@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
-import { NavParams } from '@classes/navigation/nav-params';
+import { Component } from '@angular/core';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleIndexPage } from '@core/course/views';
 import { AddonModUrlIndexComponent } from '../../components/index/index';
 
 /** Parameters of the page: the web link's module and its course. */
@@ -32,18 +32,4 @@ declare module '@classes/navigation/page-params' {
     `,
     imports: [CORE_PAGE_FRAME, CoreFormatTextComponent, AddonModUrlIndexComponent],
 })
-export class AddonModUrlIndexPage {
-    private readonly navParams = inject(NavParams);
-
-    protected readonly module = this.navParams.get<CoreCourseModuleRecord>('module');
-    protected readonly courseId = this.navParams.get<number>('courseId');
-    protected title = this.module?.name;
-
-    /** The record's name, when it has one, is the page's title. */
-    protected updateTitle(record: unknown): void {
-        const name = (record as { name?: unknown } | undefined)?.name;
-        if (typeof name === 'string' && name) {
-            this.title = name;
-        }
-    }
-}
+export class AddonModUrlIndexPage extends CoreCourseModuleIndexPage {}
