@@ -38,6 +38,21 @@ test.describe('messages around signing in', () => {
         await openApp();
         await signInThroughDoor(page, demoSite.url, 'student');
         await openMoreTab(page);
+        // The overview reads courses, completions and the site home in the background: the token expires only once
+        // the site has answered them all, so that the profile is what meets the expired session.
+        let answered = -1;
+        await expect
+            .poll(
+                () => {
+                    const seen = demoSite.getLog().length;
+                    const quiet = seen === answered;
+                    answered = seen;
+
+                    return quiet;
+                },
+                { intervals: [500] },
+            )
+            .toBe(true);
         demoSite.setScenario('expiredToken', true);
 
         await page.getByRole('button', { name: 'Sam Student' }).click();
