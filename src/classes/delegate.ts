@@ -1,4 +1,7 @@
+import { Injector, inject, runInInjectionContext } from '@angular/core';
 import type { CoreSite } from './site';
+import { CORE_HANDLER_DESCRIPTORS } from './handler-descriptor';
+import type { CoreHandlerDescriptor } from './handler-descriptor';
 import { CoreEventsProvider } from '@providers/events';
 import type { CoreLogger } from '@providers/logger';
 import type { CoreSitesProvider } from '@providers/sites';
@@ -17,6 +20,11 @@ export interface CoreDelegateHandler {
  * The base of the handler registries. The enabled handlers of the current site are worked out again on `LOGIN`,
  * on `SITE_UPDATED` of the current site, on `LOGOUT` and when a handler registers; a handler that the site switches
  * off with the feature name `<featurePrefix><name>` is never enabled. Without a current site no handler is.
+ *
+ * Features give their handlers as descriptors (`provideCoreHandlers`) addressed to the registry by its name, the
+ * feature prefix without its last `_`. They load the first time the enabled handlers are worked out for a site, or
+ * when `loadHandlers()` is awaited (a page that needs handlers before the sign-in); until then the registry answers
+ * what it can from the descriptors' data.
  */
 export abstract class CoreDelegate<H extends CoreDelegateHandler> {
     protected readonly handlers = new Map<string, H>();
@@ -25,7 +33,12 @@ export abstract class CoreDelegate<H extends CoreDelegateHandler> {
     /** Whether `enabledHandlers` is complete for the current site. */
     protected loaded = false;
 
+    /** The descriptors addressed to this registry, in the order of the start entries. */
+    protected readonly descriptors: readonly CoreHandlerDescriptor[];
+
     private updateRun = 0;
+    private readonly injector = inject(Injector);
+    private loadingDescriptors?: Promise<void>;
 
     protected constructor(
         protected readonly logger: CoreLogger,
@@ -33,6 +46,10 @@ export abstract class CoreDelegate<H extends CoreDelegateHandler> {
         events: CoreEventsProvider,
         private readonly featurePrefix: string,
     ) {
+        const delegateName = featurePrefix.replace(/_$/, '');
+        this.descriptors = (inject(CORE_HANDLER_DESCRIPTORS, { optional: true }) ?? [])
+            .flat()
+            .filter((descriptor) => descriptor.delegate === delegateName);
         // Registries live as long as the app: these listeners are never released.
         events.on(CoreEventsProvider.LOGIN, () => void this.updateHandlers());
         events.on(CoreEventsProvider.LOGOUT, () => void this.updateHandlers());
@@ -62,9 +79,41 @@ export abstract class CoreDelegate<H extends CoreDelegateHandler> {
         return true;
     }
 
-    /** Whether a handler of that name is registered, or, with `enabled`, registered and enabled. */
+    /**
+     * Whether a handler of that name is registered (or described, not yet loaded), or, with `enabled`, registered and
+     * enabled.
+     */
     hasHandler(name: string, enabled = false): boolean {
-        return enabled ? this.enabledHandlers.some((handler) => handler.name === name) : this.handlers.has(name);
+        if (enabled) {
+            return this.enabledHandlers.some((handler) => handler.name === name);
+        }
+
+        return this.handlers.has(name) || this.descriptors.some((descriptor) => descriptor.name === name);
+    }
+
+    /**
+     * Loads the described handlers once and registers them; later calls give the same run. A handler whose code
+     * does not load is logged and left out, the others still come.
+     */
+    loadHandlers(): Promise<void> {
+        this.loadingDescriptors ??= Promise.all(
+            this.descriptors.map(async (descriptor) => {
+                try {
+                    const factory = await descriptor.load();
+                    const handler = runInInjectionContext(this.injector, factory) as H;
+                    if (handler.name !== descriptor.name || this.handlers.has(handler.name)) {
+                        this.logger.warn(`Handler ${descriptor.name} loaded as ${handler.name}, a name taken or not its own; left out`);
+
+                        return;
+                    }
+                    this.handlers.set(handler.name, handler);
+                } catch (error) {
+                    this.logger.error(`Handler ${descriptor.name} could not be loaded; left out`, error);
+                }
+            }),
+        ).then(() => undefined);
+
+        return this.loadingDescriptors;
     }
 
     /**
@@ -74,6 +123,9 @@ export abstract class CoreDelegate<H extends CoreDelegateHandler> {
     async updateHandlers(): Promise<void> {
         const run = ++this.updateRun;
         const site = this.sites.getCurrentSite();
+        if (site) {
+            await this.loadHandlers();
+        }
         const enabled = site ? await this.evaluate(site) : [];
         if (run !== this.updateRun) {
             return;
