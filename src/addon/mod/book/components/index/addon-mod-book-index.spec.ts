@@ -1,4 +1,5 @@
 import { getDebugNode } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreSite } from '@classes/site';
 import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
@@ -46,6 +47,14 @@ const contents: CoreCourseModuleContentFile[] = [
 ];
 
 describe('AddonModBookIndexComponent', () => {
+    // The component provides its own popover controller; the tests give it the fake of the test running.
+    let currentPopovers: unknown;
+    beforeEach(() => {
+        TestBed.overrideComponent(AddonModBookIndexComponent, {
+            set: { providers: [{ provide: PopoverController, useFactory: () => currentPopovers }] },
+        });
+    });
+
     const open = async (tocChoice = '5') => {
         let reads = 0;
         const { dialogs } = coreFakeDialogs();
@@ -70,6 +79,7 @@ describe('AddonModBookIndexComponent', () => {
             },
             checkModuleCompletion: async () => undefined,
         });
+        currentPopovers = popovers;
         const fixture = await coreRenderPage(AddonModBookIndexPage, {
             module: AddonModBookIndexPageModule,
             params: { module: courseModule({ id: 40, instance: 9, name: 'Book', modname: 'book' }), courseId: 2 },
@@ -95,7 +105,6 @@ describe('AddonModBookIndexComponent', () => {
                     getModuleStoredSize: async () => 0,
                     invalidateModules: async () => undefined,
                 }),
-                { provide: PopoverController, useValue: popovers },
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
             ],
         });

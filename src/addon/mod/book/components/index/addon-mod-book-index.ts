@@ -17,6 +17,7 @@ import { AddonModBookProvider } from '../../providers/book';
 import type { AddonModBookContentsMap, AddonModBookTocChapter } from '../../providers/book-answers';
 import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
 import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
+import { corePopoverProviders } from '@components/popover-providers';
 
 /** A book, one chapter at a time, with its table of contents and previous/next bars; each chapter shown is logged. */
 @Component({
@@ -33,6 +34,7 @@ import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
         CoreCourseModuleMenuComponent,
         CoreNavigationBarComponent,
     ],
+    providers: corePopoverProviders(),
 })
 export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
     private readonly bookProvider = inject(AddonModBookProvider);

@@ -19,6 +19,7 @@ import { CoreSitesProvider } from '@providers/sites';
 import { AddonModImscpProvider, type AddonModImscpTocItem } from '../../providers/imscp';
 import { CoreNavigationBarComponent } from '@components/navigation-bar/navigation-bar';
 import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
+import { corePopoverProviders } from '@components/popover-providers';
 
 /**
  * The view of a content package: the package, downloaded first, shown page by page in a frame from the package
@@ -38,6 +39,7 @@ import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
         CoreNavbarButtonsComponent,
         CoreNavigationBarComponent,
     ],
+    providers: corePopoverProviders(),
 })
 export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
     private readonly imscp = inject(AddonModImscpProvider);
