@@ -43,7 +43,7 @@ const total = sum([...initial]);
 const sql = sum([...workers, ...(fs.existsSync(path.join(DIST, 'sqlite3.wasm')) ? ['sqlite3.wasm'] : [])]);
 
 console.log(`initial files:        ${[...initial].join(', ')}`);
-console.log(`initial JS+CSS:       ${kb(total.raw)} raw, ${kb(total.gzip)} gzip (target at most 300 KB gzip)`);
+console.log(`initial JS+CSS:       ${kb(total.raw)} raw, ${kb(total.gzip)} gzip (target at most 210 KB gzip)`);
 console.log(`lazy chunks:          ${lazy.length}`);
 console.log(
     `SQL worker + wasm:    ${kb(sql.raw)} raw, ${kb(sql.gzip)} gzip (${workers.join(', ') || 'no worker'}${fs.existsSync(path.join(DIST, 'sqlite3.wasm')) ? ', sqlite3.wasm' : ''})`,
