@@ -57,8 +57,10 @@ export class CoreSite {
     static readonly FREQUENCY_SOMETIMES = 2;
     static readonly FREQUENCY_RARELY = 3;
 
-    /** The site table that holds cached answers. */
-    static readonly WS_CACHE_SCHEMA: SQLiteDBTableSchema = CoreSiteWSCache.SCHEMA;
+    /** The site table that holds cached answers (read when asked: see `CoreSitesProvider.SITES_TABLE`). */
+    static get WS_CACHE_SCHEMA(): SQLiteDBTableSchema {
+        return CoreSiteWSCache.SCHEMA;
+    }
 
     private readonly cache = new CoreSiteWSCache(() => this.getDb());
     private readonly autoLogin: CoreSiteAutoLogin;

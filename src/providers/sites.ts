@@ -33,13 +33,27 @@ export class CoreSitesProvider {
     private readonly signIn = inject(CoreSitesSignInProvider);
     private readonly store = inject(CoreSitesStoreProvider);
 
-    static readonly SITES_TABLE = CoreSitesStoreProvider.SITES_TABLE;
-    static readonly CURRENT_SITE_TABLE = CoreSitesStoreProvider.CURRENT_SITE_TABLE;
-    static readonly APP_TABLES: SQLiteDBTableSchema[] = CoreSitesStoreProvider.APP_TABLES;
+    // Read when asked, not while this file loads: a test bundle that enters an import cycle from the other side
+    // would find the other class undefined.
+    static get SITES_TABLE() {
+        return CoreSitesStoreProvider.SITES_TABLE;
+    }
+    static get CURRENT_SITE_TABLE() {
+        return CoreSitesStoreProvider.CURRENT_SITE_TABLE;
+    }
+    static get APP_TABLES(): SQLiteDBTableSchema[] {
+        return CoreSitesStoreProvider.APP_TABLES;
+    }
 
-    static readonly VALID_VERSION = CoreSitesSignInProvider.VALID_VERSION;
-    static readonly LEGACY_APP_VERSION = CoreSitesSignInProvider.LEGACY_APP_VERSION;
-    static readonly INVALID_VERSION = CoreSitesSignInProvider.INVALID_VERSION;
+    static get VALID_VERSION() {
+        return CoreSitesSignInProvider.VALID_VERSION;
+    }
+    static get LEGACY_APP_VERSION() {
+        return CoreSitesSignInProvider.LEGACY_APP_VERSION;
+    }
+    static get INVALID_VERSION() {
+        return CoreSitesSignInProvider.INVALID_VERSION;
+    }
 
     private currentSite?: CoreSite;
     private readonly sites: Record<string, CoreSite> = {};
