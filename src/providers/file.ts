@@ -61,15 +61,22 @@ function toStream(data: CoreFileData): ReadableStream<Uint8Array> {
  */
 function lateStream(data: Promise<CoreFileData>): ReadableStream<Uint8Array> {
     let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    // The failure is the stream's, heard when the device reads: not a rejection nobody handles meanwhile.
+    data.catch(() => undefined);
 
     return new ReadableStream<Uint8Array>({
         async pull(controller) {
-            reader ??= toStream(await data).getReader();
-            const { done, value } = await reader.read();
-            if (done) {
-                controller.close();
-            } else {
-                controller.enqueue(value);
+            try {
+                reader ??= toStream(await data).getReader();
+                const { done, value } = await reader.read();
+                if (done) {
+                    controller.close();
+                } else {
+                    controller.enqueue(value);
+                }
+            } catch (error) {
+                // Failed through the controller: a rejected pull would count as unhandled until the stream took it.
+                controller.error(error);
             }
         },
         async cancel(reason) {
