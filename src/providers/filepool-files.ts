@@ -60,7 +60,7 @@ export class CoreFilepoolFilesProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFilepoolFilesProvider');
     /** Downloads under way, by site and file: a second request for the same file waits for the first. */
     private readonly ongoing = new Map<string, Promise<CoreFilepoolFileEntry>>();
-    /** Per site: the rows of downloads that end together are recorded in one transaction. */
+    /** Per site: the rows of downloads that end together are recorded in one request, all or none. */
     private readonly recording = new Map<string, CoreSqliteGroupCommit<CoreFilepoolRecord>>();
 
     /** The pool's folder of a site, relative to the files' root. */
@@ -208,14 +208,12 @@ export class CoreFilepoolFilesProvider {
             recorder = new CoreSqliteGroupCommit(async (records) => {
                 const db = await this.db.getSiteDb(siteId);
                 const links = records.flatMap(({ entry, links }) => links.map((link) => linkEntry(entry.fileId, link)));
-                await db.transaction(async (tx) => {
-                    await Promise.all([
-                        tx.insertRecords(
-                            FILES_TABLE,
-                            records.map(({ entry }) => entry),
-                        ),
-                        tx.insertRecords(LINKS_TABLE, links),
-                    ]);
+                await db.batch(async (batch) => {
+                    await batch.insertRecords(
+                        FILES_TABLE,
+                        records.map(({ entry }) => entry),
+                    );
+                    await batch.insertRecords(LINKS_TABLE, links);
                 });
             });
             this.recording.set(siteId, recorder);

@@ -143,10 +143,10 @@ describe('CoreFilepoolQueueProvider', () => {
         });
 
         it.each([
-            ['the queue cannot store the rows of some', () => bed.inject(CoreFilepoolDbProvider).getAppDb()],
-            ['the files of some cannot be recorded', () => bed.inject(CoreFilepoolDbProvider).getSiteDb(siteId)],
-        ])('when %s, those fail with the storage message and keep nothing; the others are kept whole', async (_case, database) => {
-            vi.spyOn(await database(), 'transaction').mockRejectedValueOnce(noSpace());
+            ['the queue cannot store the rows of some', () => bed.inject(CoreFilepoolDbProvider).getAppDb(), 'transaction' as const],
+            ['the files of some cannot be recorded', () => bed.inject(CoreFilepoolDbProvider).getSiteDb(siteId), 'batch' as const],
+        ])('when %s, those fail with the storage message and keep nothing; the others are kept whole', async (_case, database, write) => {
+            vi.spyOn(await database(), write).mockRejectedValueOnce(noSpace());
 
             const files = await state(await queueAll());
 

@@ -148,8 +148,10 @@ export class CoreFilepoolQueueProvider {
 
     private async removeEntries(keys: CoreFilepoolQueueKey[]): Promise<void> {
         const db = await this.db.getAppDb();
-        await db.transaction(async (tx) => {
-            await Promise.all(keys.map(({ siteId, fileId }) => tx.deleteRecords(QUEUE_TABLE, { siteId, fileId })));
+        await db.batch(async (batch) => {
+            for (const key of keys) {
+                await batch.deleteRecords(QUEUE_TABLE, { ...key });
+            }
         });
     }
 
