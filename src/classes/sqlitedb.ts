@@ -3,6 +3,7 @@ import { CoreSqliteError } from './sqlite/sqlite-error';
 import type { CoreSqliteEngine, CoreSqliteResult } from './sqlite/sqlite-protocol';
 import { CoreSqliteSql } from './sqlite/sqlite-sql';
 import { CoreSqliteTableColumns } from './sqlite/sqlite-table-columns';
+import { SQLiteDBBatch } from './sqlite/sqlitedb-batch';
 import { SQLiteDBOperations, SQLiteDBSend } from './sqlite/sqlitedb-operations';
 import { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
 
@@ -16,6 +17,7 @@ export type {
     SQLiteDBRow,
     SQLiteDBWriteOptions,
 } from './sqlite/sqlitedb-operations';
+export { SQLiteDBBatch } from './sqlite/sqlitedb-batch';
 export { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
 
 // Transaction ids are unique in this page: the engine tells one caller's transaction from another's by them.
@@ -64,6 +66,16 @@ export class SQLiteDB extends SQLiteDBOperations {
         }
 
         return result;
+    }
+
+    /**
+     * Sends the writes `fn` makes on the batch as one request: all of them or none, in one commit and one round trip,
+     * where a transaction takes three. For many small writes that need no answer in between.
+     */
+    async batch(fn: (batch: SQLiteDBBatch) => Promise<void>): Promise<void> {
+        const batch = new SQLiteDBBatch(this.name, this.columns, this.logger, (request) => this.send(request));
+        await fn(batch);
+        await batch.sendCollected();
     }
 
     /** Closes the database. This object refuses further work; get a new one from CoreDbProvider to open it again. */

@@ -43,6 +43,32 @@ describe('CoreFileProvider', () => {
             expect([...device.files.keys()]).toEqual(['sites/a/notes.txt']);
         });
 
+        it('writes data given as a promise once it comes; data that never comes fails the write with its reason, keeping nothing new', async () => {
+            await file.writeFile('sites/a/notes.txt', 'first');
+
+            await file.writeFile('sites/a/late.txt', Promise.resolve(new Blob(['late'])));
+            await expect(file.writeFile('sites/a/notes.txt', Promise.reject(new Error('no answer')))).rejects.toThrow('no answer');
+            await expect(file.writeFile('sites/a/new.txt', Promise.reject(new Error('no answer')))).rejects.toThrow('no answer');
+            await expect(file.writeFile('sites/a/half.txt', Promise.resolve(broken()))).rejects.toThrow('network error');
+
+            expect(await text('sites/a/notes.txt')).toBe('first');
+            expect(await text('sites/a/late.txt')).toBe('late');
+            expect([...device.files.keys()].sort()).toEqual(['sites/a/late.txt', 'sites/a/notes.txt']);
+        });
+
+        it('lets go of data given as a promise when the storage refuses the file', async () => {
+            device.quota = 4;
+            const cancelled = vi.fn();
+            const answer = new ReadableStream<Uint8Array>({
+                pull: (controller) => controller.enqueue(new TextEncoder().encode('more than four bytes')),
+                cancel: cancelled,
+            });
+
+            await expect(file.writeFile('sites/a/notes.txt', Promise.resolve(answer))).rejects.toBeInstanceOf(CoreFileNoSpaceError);
+            expect(cancelled).toHaveBeenCalled();
+            expect(device.files.size).toBe(0);
+        });
+
         it('fails with the storage error when the storage is full, keeping nothing of the file', async () => {
             device.quota = 4;
 

@@ -56,6 +56,36 @@ function toStream(data: CoreFileData): ReadableStream<Uint8Array> {
 }
 
 /**
+ * A stream of data still to come: the device can open the file while the data is on its way. When the data fails to
+ * come, the stream fails with its reason; a stream cancelled first cancels the data once it is there.
+ */
+function lateStream(data: Promise<CoreFileData>): ReadableStream<Uint8Array> {
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    // The failure is the stream's, heard when the device reads: not a rejection nobody handles meanwhile.
+    data.catch(() => undefined);
+
+    return new ReadableStream<Uint8Array>({
+        async pull(controller) {
+            try {
+                reader ??= toStream(await data).getReader();
+                const { done, value } = await reader.read();
+                if (done) {
+                    controller.close();
+                } else {
+                    controller.enqueue(value);
+                }
+            } catch (error) {
+                // Failed through the controller: a rejected pull would count as unhandled until the stream took it.
+                controller.error(error);
+            }
+        },
+        async cancel(reason) {
+            await (reader ? reader.cancel(reason) : data.then((late) => toStream(late).cancel(reason)).catch(() => undefined));
+        },
+    });
+}
+
+/**
  * The app's local files (the origin-private file system in a browser, through `CORE_FILE_DEVICE`): one folder per
  * site. Paths are relative to the files' root and split on "/"; ".." parts are refused, so a name that came from a
  * site can never reach outside the root (site paths are checked for their own folder before: `coreSiteFilePathParts`).
@@ -135,11 +165,21 @@ export class CoreFileProvider {
 
     /**
      * Writes a file whole, replacing the one at `path` only once all of it is written. A failed stream or a full
-     * storage (`CoreFileNoSpaceError`) fails the call and leaves the earlier file, or none, under the name.
+     * storage (`CoreFileNoSpaceError`) fails the call and leaves the earlier file, or none, under the name. Data given
+     * as a promise (a download's answer) lets the file be opened while it comes; when the promise rejects, the call
+     * fails with its reason.
      */
-    async writeFile(path: string, data: CoreFileData): Promise<void> {
-        // The device changes a file only once it is whole: no copy under another name, which cost a second write.
-        await this.device.writeFile(this.entryParts(path), toStream(data));
+    async writeFile(path: string, data: CoreFileData | Promise<CoreFileData>): Promise<void> {
+        const parts = this.entryParts(path);
+        const stream = data instanceof Promise ? lateStream(data) : toStream(data);
+        try {
+            // The device changes a file only once it is whole: no copy under another name, which cost a second write.
+            await this.device.writeFile(parts, stream);
+        } catch (error) {
+            // A device that failed before reading leaves the data unread: let it go (a download's connection too).
+            await stream.cancel(error).catch(() => undefined);
+            throw error;
+        }
     }
 
     /** The entries of a folder; fails with a `CoreFileError` `NOT_FOUND` when it is not there. */

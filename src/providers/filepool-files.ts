@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { SQLiteDBConditions } from '@classes/sqlitedb';
 import { CoreAppError, CoreNetworkError, CoreSiteError } from '@classes/errors';
 import { CoreFileDownloadError } from '@classes/file/file-download-error';
+import { CoreSqliteGroupCommit } from '@classes/sqlite/sqlite-group-commit';
 import { coreStorageUserError } from '@classes/sqlite/sqlite-user-error';
 import { CoreAppProvider } from './app';
 import { CoreFileProvider } from './file';
@@ -32,6 +33,12 @@ export interface CoreFilepoolProgress {
     total?: number;
 }
 
+/** A downloaded file's row and the components that use it, to be recorded together. */
+interface CoreFilepoolRecord {
+    entry: CoreFilepoolFileEntry;
+    links: CoreFilepoolComponentLink[];
+}
+
 // An error answer of the file endpoint is a small JSON record; a file is rarely JSON, and never this small one.
 const MAX_ERROR_ANSWER = 64 * 1024;
 
@@ -53,6 +60,8 @@ export class CoreFilepoolFilesProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFilepoolFilesProvider');
     /** Downloads under way, by site and file: a second request for the same file waits for the first. */
     private readonly ongoing = new Map<string, Promise<CoreFilepoolFileEntry>>();
+    /** Per site: the rows of downloads that end together are recorded in one request, all or none. */
+    private readonly recording = new Map<string, CoreSqliteGroupCommit<CoreFilepoolRecord>>();
 
     /** The pool's folder of a site, relative to the files' root. */
     getPoolFolder(siteId: string): string {
@@ -97,17 +106,19 @@ export class CoreFilepoolFilesProvider {
      * Downloads a file into the pool and records it with its links. Fails with a `CoreNetworkError` (offline,
      * unreachable), a `CoreSiteError` (the site refused the file), a `CoreFileDownloadError` (error status, broken
      * or short body) or the storage message (`core.errorstoragefull` and kin): in every case nothing is recorded and
-     * no partial file is kept.
+     * no partial file is kept. `onWritten` hears when this call's download has the whole file on disk, before its row
+     * is recorded (never when the call joins a download under way).
      */
     download(
         siteId: string,
         item: CoreFilepoolDownloadItem,
         onProgress?: (progress: CoreFilepoolProgress) => void,
+        onWritten?: () => void,
     ): Promise<CoreFilepoolFileEntry> {
         const key = `${siteId}#${item.fileId}`;
         let download = this.ongoing.get(key);
         if (!download) {
-            download = this.fetchAndStore(siteId, item, onProgress).finally(() => this.ongoing.delete(key));
+            download = this.fetchAndStore(siteId, item, onProgress, onWritten).finally(() => this.ongoing.delete(key));
             this.ongoing.set(key, download);
         } else {
             // The links of this request are kept once the running download has ended well.
@@ -142,6 +153,7 @@ export class CoreFilepoolFilesProvider {
         siteId: string,
         item: CoreFilepoolDownloadItem,
         onProgress?: (progress: CoreFilepoolProgress) => void,
+        onWritten?: () => void,
     ): Promise<CoreFilepoolFileEntry> {
         const site = await this.sites.getSite(siteId);
         if (!site.canDownloadFiles()) {
@@ -151,16 +163,7 @@ export class CoreFilepoolFilesProvider {
             throw new CoreNetworkError('offline');
         }
         await this.file.requestPersistence();
-        const response = await fetch(site.fixPluginfileURL(item.url), {
-            credentials: 'omit',
-            referrerPolicy: 'no-referrer',
-            cache: 'no-store',
-        }).catch((error: unknown) => {
-            throw new CoreNetworkError('connection', { detail: 'The file could not be downloaded.', cause: error });
-        });
-        if (!response.ok || !response.body) {
-            throw new CoreFileDownloadError('status', { status: response.status });
-        }
+        const answer = this.fetchBody(site.fixPluginfileURL(item.url), item.url, onProgress);
         const extension = this.mimeUtils.getFileExtension(item.url) ?? '';
         const path = item.path ?? `${CoreFilepoolFilesProvider.FOLDER}/${item.fileId}${extension ? `.${extension}` : ''}`;
         const entry: CoreFilepoolFileEntry = {
@@ -177,21 +180,14 @@ export class CoreFilepoolFilesProvider {
         };
         const localPath = this.getLocalPath(siteId, entry);
         try {
-            await this.file.writeFile(localPath, await this.checkedBody(response, extension, onProgress));
+            // The file is opened while the site answers: each step of that is a call to the browser.
+            await this.file.writeFile(localPath, answer);
         } catch (error) {
             throw this.downloadFailure(error);
         }
+        onWritten?.();
         try {
-            const db = await this.db.getSiteDb(siteId);
-            await db.transaction(async (tx) => {
-                await tx.insertRecord(FILES_TABLE, entry);
-                if (item.links.length) {
-                    await tx.insertRecords(
-                        LINKS_TABLE,
-                        item.links.map((link) => linkEntry(item.fileId, link)),
-                    );
-                }
-            });
+            await this.recorder(siteId).add({ entry, links: item.links });
         } catch (error) {
             // A copy without its row would never be found, nor removed with its component; an earlier row would claim
             // the copy this download has just replaced.
@@ -206,15 +202,47 @@ export class CoreFilepoolFilesProvider {
         return entry;
     }
 
+    private recorder(siteId: string): CoreSqliteGroupCommit<CoreFilepoolRecord> {
+        let recorder = this.recording.get(siteId);
+        if (!recorder) {
+            recorder = new CoreSqliteGroupCommit(async (records) => {
+                const db = await this.db.getSiteDb(siteId);
+                const links = records.flatMap(({ entry, links }) => links.map((link) => linkEntry(entry.fileId, link)));
+                await db.batch(async (batch) => {
+                    await batch.insertRecords(
+                        FILES_TABLE,
+                        records.map(({ entry }) => entry),
+                    );
+                    await batch.insertRecords(LINKS_TABLE, links);
+                });
+            });
+            this.recording.set(siteId, recorder);
+        }
+
+        return recorder;
+    }
+
     /**
-     * The body as it arrives, counted: it fails when the connection breaks or when it ends before the size the site
-     * announced. A JSON error record answered in place of the file fails as the site's error.
+     * The site's answer for a file: its body as it arrives, counted. It fails when the site cannot be reached, answers
+     * an error status, the connection breaks or the body ends before the size the site announced. A JSON error record
+     * answered in place of the file fails as the site's error.
      */
-    private async checkedBody(
-        response: Response,
-        extension: string,
+    private async fetchBody(
+        address: string,
+        url: string,
         onProgress?: (progress: CoreFilepoolProgress) => void,
     ): Promise<ReadableStream<Uint8Array> | string> {
+        const response = await fetch(address, {
+            credentials: 'omit',
+            referrerPolicy: 'no-referrer',
+            cache: 'no-store',
+        }).catch((error: unknown) => {
+            throw new CoreNetworkError('connection', { detail: 'The file could not be downloaded.', cause: error });
+        });
+        if (!response.ok || !response.body) {
+            throw new CoreFileDownloadError('status', { status: response.status });
+        }
+        const extension = this.mimeUtils.getFileExtension(url) ?? '';
         const type = response.headers.get('Content-Type') ?? '';
         const announced = Number(response.headers.get('Content-Length') ?? NaN);
         // A compressed body's length is that of the compressed bytes.

@@ -103,6 +103,7 @@ export class CoreFilepoolMaintenanceProvider {
             if (fileId === entry.fileId) {
                 continue;
             }
+            this.queue.tableChanged();
             await db.transaction(async (tx) => {
                 await tx.deleteRecords(QUEUE_TABLE, { siteId: entry.siteId, fileId: entry.fileId });
                 const other = (await tx.getRecords<CoreFilepoolQueueEntry>(QUEUE_TABLE, { siteId: entry.siteId, fileId }))[0];

@@ -1,3 +1,4 @@
+import { CoreSqliteError } from '@classes/sqlitedb';
 import { demoFileInfo } from '../../demo-site/src/features/files';
 import { CORE_MEMORY_FILES, coreDemoFileUrl, coreMemoryFiles, coreSignInStudent } from '../testing/filepool';
 import { useSiteTestBed } from '../testing/site-test-bed';
@@ -7,8 +8,11 @@ import { CoreFilepoolDownloadItem, CoreFilepoolFilesProvider } from './filepool-
 import { CoreFilepoolProvider } from './filepool';
 import { CoreFilepoolQueueProvider } from './filepool-queue';
 import { CoreFilepoolQueueEntry, FILES_TABLE, LINKS_TABLE, QUEUE_TABLE } from './filepool-tables';
+import { coreErrorMessage } from './utils/error-message';
 
 const NAMES = ['document.pdf', 'picture.png', 'drawing.svg', 'sound.mp3', 'notes.txt', 'package/index.html'];
+// The engine's result code of an I/O failure (a write refused at a full quota among them).
+const SQLITE_IOERR = 10 | (3 << 8);
 
 describe('CoreFilepoolQueueProvider', () => {
     const bed = useSiteTestBed([CORE_MEMORY_FILES]);
@@ -99,6 +103,64 @@ describe('CoreFilepoolQueueProvider', () => {
             ]);
             ['document.pdf', 'picture.png', 'drawing.svg', 'notes.txt'].forEach((name) => void finish(name));
             await Promise.all([...held, first, second]);
+        });
+    });
+
+    describe('a package’s files queued at once', () => {
+        const noSpace = () => CoreSqliteError.fromEngine(SQLITE_IOERR, 'SQLITE_IOERR_WRITE', 'disk I/O error', true);
+        const queueAll = () => Promise.allSettled(NAMES.map((name) => filepool.addToQueueByUrl(siteId, url(name), 'mod_resource', 2)));
+
+        /** Per file: how its download ended, whether it has a row, a copy and a queue entry. */
+        async function state(results: PromiseSettledResult<void>[]) {
+            const siteDb = await bed.inject(CoreFilepoolDbProvider).getSiteDb(siteId);
+            const rows = await siteDb.getAllRecords<{ fileId: string; path: string }>(FILES_TABLE);
+            const queued = await bed.inject(CoreFilepoolQueueProvider).getEntries();
+            const copies = [...coreMemoryFiles(bed).files.keys()];
+
+            return NAMES.map((name, index) => {
+                const fileId = coreFilepoolFileId(url(name));
+                const row = rows.find((candidate) => candidate.fileId === fileId);
+                const result = results[index];
+
+                return {
+                    ended: result.status === 'fulfilled' ? 'downloaded' : coreErrorMessage(result.reason, (key) => key),
+                    row: !!row,
+                    copy: !!row && copies.includes(`sites/${siteId}/${row.path}`),
+                    strayCopies: copies.filter((copy) => copy.includes(fileId)).length - (row ? 1 : 0),
+                    queued: queued.some((entry) => entry.fileId === fileId),
+                };
+            });
+        }
+
+        it('downloads them all, with one row and one link each, and empties the queue', async () => {
+            const results = await queueAll();
+
+            const siteDb = await bed.inject(CoreFilepoolDbProvider).getSiteDb(siteId);
+            expect(await state(results)).toEqual(
+                NAMES.map(() => ({ ended: 'downloaded', row: true, copy: true, strayCopies: 0, queued: false })),
+            );
+            expect(await siteDb.countRecords(LINKS_TABLE, { component: 'mod_resource', componentId: '2' })).toBe(NAMES.length);
+        });
+
+        it.each([
+            ['the queue cannot store the rows of some', () => bed.inject(CoreFilepoolDbProvider).getAppDb(), 'transaction' as const],
+            ['the files of some cannot be recorded', () => bed.inject(CoreFilepoolDbProvider).getSiteDb(siteId), 'batch' as const],
+        ])('when %s, those fail with the storage message and keep nothing; the others are kept whole', async (_case, database, write) => {
+            vi.spyOn(await database(), write).mockRejectedValueOnce(noSpace());
+
+            const files = await state(await queueAll());
+
+            const failed = files.filter((file) => file.ended !== 'downloaded');
+            expect(failed.length).toBeGreaterThan(0);
+            expect(failed.length).toBeLessThan(NAMES.length);
+            expect(failed).toEqual(
+                failed.map(() => ({ ended: 'core.errorstoragefull', row: false, copy: false, strayCopies: 0, queued: false })),
+            );
+            expect(files.filter((file) => file.ended === 'downloaded')).toEqual(
+                files
+                    .filter((file) => file.ended === 'downloaded')
+                    .map(() => ({ ended: 'downloaded', row: true, copy: true, strayCopies: 0, queued: false })),
+            );
         });
     });
 

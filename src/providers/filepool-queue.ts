@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { CoreSqliteGroupCommit } from '@classes/sqlite/sqlite-group-commit';
 import { coreStorageUserError } from '@classes/sqlite/sqlite-user-error';
 import { CoreFilepoolDbProvider } from './filepool-db';
 import { CoreFilepoolDownloadItem, CoreFilepoolFilesProvider, CoreFilepoolProgress } from './filepool-files';
@@ -9,6 +10,12 @@ import { CoreLoggerProvider } from './logger';
 export interface CoreFilepoolQueueItem extends CoreFilepoolDownloadItem {
     /** Higher first; files of equal priority in the order they were added. */
     priority: number;
+}
+
+/** A file of a site, as the queue's rows name it. */
+interface CoreFilepoolQueueKey {
+    siteId: string;
+    fileId: string;
 }
 
 interface CoreFilepoolWaiter {
@@ -28,16 +35,31 @@ let lastAdded = 0;
 export class CoreFilepoolQueueProvider {
     /** Files downloaded at the same time. */
     static readonly CONCURRENCY = 3;
+    /** Waiting rows read at once. */
+    private static readonly READ_AHEAD = 20;
 
     private readonly db = inject(CoreFilepoolDbProvider);
     private readonly files = inject(CoreFilepoolFilesProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFilepoolQueueProvider');
+    private readonly zone = inject(NgZone);
+    /** Files started and not yet out of the queue: downloading, or their row being removed. */
     private readonly running = new Map<string, Promise<void>>();
     private readonly waiters = new Map<string, CoreFilepoolWaiter[]>();
+    /** Files downloading now: the next file starts while a finished one's row is being removed. */
+    private downloading = 0;
+    /**
+     * The next rows of the queue, read ahead so that a file can start without a read behind the queue's other writes;
+     * forgotten whenever the waiting rows change.
+     */
+    private ahead: CoreFilepoolQueueEntry[] = [];
+    /** Counts the changes of the waiting rows: a read that a change overtook is not kept. */
+    private changes = 0;
     private pumping?: Promise<void>;
     private pumpAgain = false;
     private idle: Array<() => void> = [];
-    private storing: Promise<unknown> = Promise.resolve();
+    // A package's files arrive together: their rows go in one transaction, not one commit each.
+    private readonly storing = new CoreSqliteGroupCommit<CoreFilepoolQueueItem & { siteId: string }>((items) => this.storeEntries(items));
+    private readonly removing = new CoreSqliteGroupCommit<CoreFilepoolQueueKey>((keys) => this.removeEntries(keys));
 
     /**
      * Puts a file in the queue (or raises the priority of, and adds links to, the one waiting there) and completes
@@ -55,7 +77,7 @@ export class CoreFilepoolQueueProvider {
             return done;
         }
         try {
-            await this.store(siteId, item);
+            await this.storing.add({ ...item, siteId });
         } catch (error) {
             this.waiters.set(
                 key,
@@ -70,12 +92,19 @@ export class CoreFilepoolQueueProvider {
 
     /** Starts the files that the queue holds (after a start, the files a closed app left). */
     resume(): void {
+        this.tableChanged();
         this.pump();
+    }
+
+    /** Tells the queue that its rows were changed from outside (ids re-keyed): it reads them again. */
+    tableChanged(): void {
+        this.changes++;
+        this.ahead = [];
     }
 
     /** Completes when nothing is waiting in the queue and nothing is downloading. */
     whenIdle(): Promise<void> {
-        if (!this.pumping && !this.running.size) {
+        if (this.isIdle()) {
             return Promise.resolve();
         }
 
@@ -89,36 +118,41 @@ export class CoreFilepoolQueueProvider {
 
     /** Takes a site's files out of the queue; their waiters are not told (the files' site is going). */
     async removeSiteEntries(siteId: string): Promise<void> {
-        await (await this.db.getAppDb()).deleteRecords(QUEUE_TABLE, { siteId });
+        try {
+            await (await this.db.getAppDb()).deleteRecords(QUEUE_TABLE, { siteId });
+        } finally {
+            this.tableChanged();
+        }
     }
 
-    /** Stores one entry at a time: two requests for one file read and merge the same row in turn. */
-    private store(siteId: string, item: CoreFilepoolQueueItem): Promise<void> {
-        const stored = this.storing.then(() => this.storeEntry(siteId, item));
-        this.storing = stored.catch(() => undefined);
-
-        return stored;
-    }
-
-    private async storeEntry(siteId: string, item: CoreFilepoolQueueItem): Promise<void> {
+    /**
+     * Stores the entries of a group in one transaction, each merged with the row its file has (or with an earlier
+     * entry of the group for the same file).
+     */
+    private async storeEntries(items: Array<CoreFilepoolQueueItem & { siteId: string }>): Promise<void> {
         const db = await this.db.getAppDb();
-        const existing = (await db.getRecords<CoreFilepoolQueueEntry>(QUEUE_TABLE, { siteId, fileId: item.fileId }))[0];
-        const links = mergeLinks(existing ? parseLinks(existing.links) : [], item.links);
-        lastAdded = Math.max(Date.now(), lastAdded + 1);
-        const entry: CoreFilepoolQueueEntry = {
-            siteId,
-            fileId: item.fileId,
-            url: item.url,
-            added: existing?.added ?? lastAdded,
-            priority: Math.max(item.priority, existing?.priority ?? item.priority),
-            revision: Math.max(item.revision, existing?.revision ?? 0),
-            timemodified: Math.max(item.timemodified, existing?.timemodified ?? 0),
-            isexternalfile: item.isexternalfile,
-            repositorytype: item.repositorytype,
-            path: item.path ?? existing?.path ?? null,
-            links: JSON.stringify(links),
-        };
-        await db.insertRecord(QUEUE_TABLE, entry);
+        await db.transaction(async (tx) => {
+            const stored = await Promise.all(
+                items.map(({ siteId, fileId }) => tx.getRecords<CoreFilepoolQueueEntry>(QUEUE_TABLE, { siteId, fileId })),
+            );
+            const entries = new Map<string, CoreFilepoolQueueEntry>();
+            items.forEach((item, index) => {
+                const key = queueKey(item.siteId, item.fileId);
+                const existing = entries.get(key) ?? stored[index][0];
+                entries.set(key, mergeEntry(item.siteId, item, existing));
+            });
+            await tx.insertRecords(QUEUE_TABLE, [...entries.values()]);
+        });
+        this.tableChanged();
+    }
+
+    private async removeEntries(keys: CoreFilepoolQueueKey[]): Promise<void> {
+        const db = await this.db.getAppDb();
+        await db.batch(async (batch) => {
+            for (const key of keys) {
+                await batch.deleteRecords(QUEUE_TABLE, { ...key });
+            }
+        });
     }
 
     /** Starts queued files while there is room; one round at a time, and another when asked during one. */
@@ -135,24 +169,57 @@ export class CoreFilepoolQueueProvider {
                 if (this.pumpAgain) {
                     this.pumpAgain = false;
                     this.pump();
-                } else if (!this.running.size) {
-                    this.idle.splice(0).forEach((resolve) => resolve());
+                } else {
+                    this.settleIdle();
                 }
             });
     }
 
-    private async fill(): Promise<void> {
-        if (this.running.size >= CoreFilepoolQueueProvider.CONCURRENCY) {
-            return;
+    private isIdle(): boolean {
+        return !this.pumping && !this.running.size;
+    }
+
+    private settleIdle(): void {
+        if (this.isIdle()) {
+            this.idle.splice(0).forEach((resolve) => resolve());
         }
-        const entries = await this.getEntries();
-        for (const entry of entries) {
-            if (this.running.size >= CoreFilepoolQueueProvider.CONCURRENCY) {
+    }
+
+    private async fill(): Promise<void> {
+        while (this.downloading < CoreFilepoolQueueProvider.CONCURRENCY) {
+            const entry = this.ahead.shift() ?? (await this.readAhead());
+            if (!entry) {
                 return;
             }
             const key = queueKey(entry.siteId, entry.fileId);
             if (!this.running.has(key)) {
-                this.running.set(key, this.run(entry));
+                this.downloading++;
+                // Each step of a download would otherwise redraw the screen; its waiters go on in their own zone.
+                this.running.set(
+                    key,
+                    this.zone.runOutsideAngular(() => this.run(entry)),
+                );
+            }
+        }
+    }
+
+    /** Reads the head of the queue (not the whole of it: that would cost as much as the queue holds for every file). */
+    private async readAhead(): Promise<CoreFilepoolQueueEntry | undefined> {
+        for (;;) {
+            const changes = this.changes;
+            const db = await this.db.getAppDb();
+            const rows = await db.getRecords<CoreFilepoolQueueEntry>(
+                QUEUE_TABLE,
+                undefined,
+                'priority DESC, added ASC',
+                '*',
+                0,
+                this.running.size + CoreFilepoolQueueProvider.READ_AHEAD,
+            );
+            if (changes === this.changes) {
+                this.ahead = rows.filter((row) => !this.running.has(queueKey(row.siteId, row.fileId)));
+
+                return this.ahead.shift();
             }
         }
     }
@@ -170,27 +237,59 @@ export class CoreFilepoolQueueProvider {
             links: parseLinks(entry.links),
         };
         let failure: { error: unknown } | undefined;
+        let slotFreed = false;
+        // The next file starts once this one is on disk: recording its row needs no download slot.
+        const freeSlot = (): void => {
+            if (!slotFreed) {
+                slotFreed = true;
+                this.downloading--;
+                this.pump();
+            }
+        };
         try {
-            await this.files.download(entry.siteId, item, (progress) =>
-                this.waiters.get(key)?.forEach((waiter) => waiter.onProgress?.(progress)),
+            await this.files.download(
+                entry.siteId,
+                item,
+                (progress) =>
+                    this.waiters.get(key)?.forEach((waiter) => waiter.onProgress && this.zone.run(() => waiter.onProgress!(progress))),
+                freeSlot,
             );
         } catch (error) {
             failure = { error };
         }
-        await this.db
-            .getAppDb()
-            .then((db) => db.deleteRecords(QUEUE_TABLE, { siteId: entry.siteId, fileId: entry.fileId }))
+        freeSlot();
+        await this.removing
+            .add({ siteId: entry.siteId, fileId: entry.fileId })
             .catch((error: unknown) => this.logger.error('Could not take a file out of the download queue', error));
         this.running.delete(key);
         const waiters = this.waiters.get(key) ?? [];
         this.waiters.delete(key);
         waiters.forEach((waiter) => (failure ? waiter.reject(failure.error) : waiter.resolve()));
-        this.pump();
+        this.settleIdle();
     }
 }
 
 function queueKey(siteId: string, fileId: string): string {
     return `${siteId}#${fileId}`;
+}
+
+/** The row of a queued file: the higher priority, revision and date of the two, and the links of both. */
+function mergeEntry(siteId: string, item: CoreFilepoolQueueItem, existing: CoreFilepoolQueueEntry | undefined): CoreFilepoolQueueEntry {
+    lastAdded = Math.max(Date.now(), lastAdded + 1);
+
+    return {
+        siteId,
+        fileId: item.fileId,
+        url: item.url,
+        added: existing?.added ?? lastAdded,
+        priority: Math.max(item.priority, existing?.priority ?? item.priority),
+        revision: Math.max(item.revision, existing?.revision ?? 0),
+        timemodified: Math.max(item.timemodified, existing?.timemodified ?? 0),
+        isexternalfile: item.isexternalfile,
+        repositorytype: item.repositorytype,
+        path: item.path ?? existing?.path ?? null,
+        links: JSON.stringify(mergeLinks(existing ? parseLinks(existing.links) : [], item.links)),
+    };
 }
 
 function parseLinks(text: string | null): CoreFilepoolComponentLink[] {

@@ -155,7 +155,7 @@ describe('CoreFilepoolProvider', () => {
             [false, 'core.errorstorageunavailable'],
         ])('a database that cannot record the file (no room: %s) fails with %s and keeps no copy', async (noSpace, key) => {
             const db = await siteDb();
-            vi.spyOn(db, 'transaction').mockRejectedValue(
+            vi.spyOn(db, 'batch').mockRejectedValue(
                 CoreSqliteError.fromEngine(SQLITE_IOERR, 'SQLITE_IOERR_WRITE', 'disk I/O error', noSpace),
             );
 

@@ -33,6 +33,11 @@ function deviceError(error: unknown, path: string[]): unknown {
 /** The app's files in the browser's origin-private file system, under their own folder. */
 export class CoreFileOpfsDevice implements CoreFileDevice {
     readonly basePath = `opfs:/${CORE_FILE_OPFS_ROOT}`;
+    /**
+     * Folders found before, by path: each step from the root is a call to the browser, and a package's files share
+     * their folders. A folder removed or moved here is forgotten with everything under it.
+     */
+    private readonly folders = new Map<string, CoreOpfsDirectory>();
 
     isAvailable(): boolean {
         return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
@@ -131,7 +136,11 @@ export class CoreFileOpfsDevice implements CoreFileDevice {
     }
 
     async remove(path: string[]): Promise<void> {
-        await this.run(path, async () => (await this.directory(path.slice(0, -1))).removeEntry(path[path.length - 1], { recursive: true }));
+        await this.run(path, async () => {
+            const folder = await this.directory(path.slice(0, -1));
+            this.forgetFolders(path);
+            await folder.removeEntry(path[path.length - 1], { recursive: true });
+        });
     }
 
     async move(from: string[], to: string[]): Promise<void> {
@@ -142,6 +151,7 @@ export class CoreFileOpfsDevice implements CoreFileDevice {
             }
             const target = await this.directory(to.slice(0, -1), true);
             const name = to[to.length - 1];
+            this.forgetFolders(to);
             await target.removeEntry(name, { recursive: true }).catch((error: unknown) => {
                 if (!isNamed(error, 'NotFoundError')) {
                     throw error;
@@ -190,12 +200,28 @@ export class CoreFileOpfsDevice implements CoreFileDevice {
     }
 
     private async directory(parts: string[], create = false): Promise<CoreOpfsDirectory> {
-        let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(CORE_FILE_OPFS_ROOT, { create: true });
-        for (const part of parts) {
-            folder = await folder.getDirectoryHandle(part, { create });
+        const key = parts.join('/');
+        let folder = this.folders.get(key);
+        if (!folder) {
+            folder = (
+                parts.length
+                    ? await (await this.directory(parts.slice(0, -1), create)).getDirectoryHandle(parts[parts.length - 1], { create })
+                    : await (await navigator.storage.getDirectory()).getDirectoryHandle(CORE_FILE_OPFS_ROOT, { create: true })
+            ) as CoreOpfsDirectory;
+            this.folders.set(key, folder);
         }
 
-        return folder as CoreOpfsDirectory;
+        return folder;
+    }
+
+    /** Forgets the folder at `path` and every folder under it. */
+    private forgetFolders(path: string[]): void {
+        const key = path.join('/');
+        for (const known of [...this.folders.keys()]) {
+            if (known === key || known.startsWith(`${key}/`)) {
+                this.folders.delete(known);
+            }
+        }
     }
 
     private async fileHandle(path: string[]): Promise<CoreOpfsFile> {
