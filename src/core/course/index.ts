@@ -43,3 +43,9 @@ export type {
     CoreCourseModuleHandlerData,
     CoreCourseSectionRecord,
 } from './providers/course-types';
+export { CoreCourseHtmlFileReader } from './content/html-file-reader';
+export type { CoreCourseHtmlFileOwner } from './content/html-file-reader';
+export { coreCourseContentFilePath, coreCourseContentIsFile, coreCourseModuleMainFile } from './content/main-file';
+export type { CoreCourseContentAddressedFile } from './content/main-file';
+export { coreCourseContentStructure } from './content/structure';
+export type { CoreCourseTocItem } from './content/structure';

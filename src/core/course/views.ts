@@ -6,6 +6,8 @@ export { CoreCourseModuleDescriptionComponent } from './components/module-descri
 export { CoreCourseModuleMenuComponent } from './components/module-menu/module-menu';
 export { CoreCourseFormatComponent } from './components/format/format';
 export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
+export { CoreTocPopoverComponent } from './content/toc-popover/toc-popover';
+export type { CoreTocPopoverItem } from './content/toc-popover/toc-popover';
 export { CoreCourseModuleViewState } from './classes/module-view-state';
 export type { CoreCourseModuleViewLoad, CoreCourseModuleViewOptions, CoreCourseRefresher } from './classes/module-view-state';
 export { CoreCourseModuleViewHost } from './classes/module-view-host';
