@@ -168,7 +168,7 @@ export class CoreCourseModuleViewState {
         }
     }
 
-    /** Runs the first load; a load that worked logs the view once. Fails with nothing: a failure was shown. */
+    /** Runs the first load; a load that worked logs the view once. Completes after a failed load too: it was shown. */
     async load(hooks: CoreCourseModuleViewLoad): Promise<void> {
         this.hooks = hooks;
         try {
