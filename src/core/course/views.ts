@@ -1,5 +1,6 @@
 // The course feature's view pieces for other features' pages: module rows, the completion control, the course
-// format view and the base classes of module views. Kept apart from index.ts, which the start-up bundle loads.
+// format view, the module kit's views and what only views and handlers of module types use (the records API, the
+// kit's handlers, the main-file rule). Kept apart from index.ts, which the start-up bundle loads.
 export { CoreCourseModuleComponent } from './components/module/module';
 export { CoreCourseModuleCompletionComponent } from './components/module-completion/module-completion';
 export { CoreCourseModuleDescriptionComponent } from './components/module-description/module-description';
@@ -21,3 +22,8 @@ export type { CoreCourseModuleIndexPageParams } from './pages/module-index/modul
 export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';
 export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';
 export { CoreCourseModuleIndexPage } from './classes/module-index-page';
+export { CoreCourseModuleRecordsProvider } from './providers/module-records';
+export { CoreCourseModuleTypesProvider } from './providers/module-types';
+export { CoreCourseModuleTypeHandler } from './classes/module-type-handler';
+export { CoreCourseModuleTypePrefetchHandler } from './classes/module-type-prefetch-handler';
+export { coreCourseContentFilePath, coreCourseModuleMainFile } from './content/main-file';
