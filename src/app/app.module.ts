@@ -11,18 +11,18 @@ import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
 // The course framework and the module types are still feature modules: their start entries come with the course kit.
-import { AddonModBookModule } from '@addon/mod/book';
+import { provideAddonModBook } from '@addon/mod/book/start';
 import { AddonModFolderModule } from '@addon/mod/folder';
-import { AddonModImscpModule } from '@addon/mod/imscp';
+import { provideAddonModImscp } from '@addon/mod/imscp/start';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { AddonModLtiModule } from '@addon/mod/lti';
-import { AddonModPageModule } from '@addon/mod/page';
+import { provideAddonModPage } from '@addon/mod/page/start';
 import { AddonModResourceModule } from '@addon/mod/resource';
 import { AddonModUrlModule } from '@addon/mod/url';
 import { provideAddonPushNotifications } from '@addon/pushnotifications/start';
 import { provideAddonUserProfileField } from '@addon/userprofilefield/start';
 import { provideCoreContentLinks } from '@core/contentlinks/start';
-import { CoreCourseModule } from '@core/course';
+import { provideCoreCourse } from '@core/course/start';
 import { provideCoreCourses } from '@core/courses/start';
 import { provideCoreLogin } from '@core/login/start';
 import { provideCoreSiteHome } from '@core/sitehome/start';
@@ -46,13 +46,9 @@ import { coreServiceWorkerOptions } from './service-worker-options';
     imports: [
         BrowserModule,
         TamarelMobileApp,
-        CoreCourseModule,
-        AddonModBookModule,
         AddonModLabelModule,
-        AddonModPageModule,
         AddonModResourceModule,
         AddonModFolderModule,
-        AddonModImscpModule,
         AddonModLtiModule,
         AddonModUrlModule,
     ],
@@ -78,11 +74,15 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideCoreLogin(),
         provideCoreUser(),
         provideCoreContentLinks(),
+        provideCoreCourse(),
         provideCoreCourses(),
         provideCoreSiteHome(),
         provideAddonCourseCompletion(),
         provideAddonPushNotifications(),
         provideAddonUserProfileField(),
+        provideAddonModBook(),
+        provideAddonModPage(),
+        provideAddonModImscp(),
         provideCoreStartProcessRunner(),
     ],
     bootstrap: [TamarelMobileApp],
