@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { CoreAppError, CoreSilentError, CoreSiteError } from '@classes/errors';
+import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreConstants } from '@constants';
@@ -88,9 +89,10 @@ describe('CoreCourseModuleViewState', () => {
                 records,
                 prefetch,
                 // The menu opens no popover here.
-                { provide: PopoverController, useValue: {} },
             ],
         });
+        // The header menu brings its own popover controller.
+        TestBed.overrideComponent(CoreContextMenuComponent, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
     });
 
     describe('loading', () => {
