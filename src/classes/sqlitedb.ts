@@ -3,6 +3,8 @@ import { CoreSqliteError } from './sqlite/sqlite-error';
 import type { CoreSqliteEngine, CoreSqliteResult } from './sqlite/sqlite-protocol';
 import { CoreSqliteSql } from './sqlite/sqlite-sql';
 import { CoreSqliteTableColumns } from './sqlite/sqlite-table-columns';
+import { CoreSqliteTableMigrator } from './sqlite/sqlite-table-migrator';
+import type { CoreSqliteTableSchema } from './sqlite/sqlite-table-schema';
 import { SQLiteDBOperations, SQLiteDBSend } from './sqlite/sqlitedb-operations';
 import { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
 
@@ -17,6 +19,7 @@ export type {
     SQLiteDBWriteOptions,
 } from './sqlite/sqlitedb-operations';
 export { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
+export type { CoreSqliteMigrationStep, CoreSqliteTableMigration, CoreSqliteTableSchema } from './sqlite/sqlite-table-schema';
 
 // Transaction ids are unique in this page: the engine tells one caller's transaction from another's by them.
 let lastTx = 0;
@@ -25,16 +28,23 @@ let lastTx = 0;
  * One SQLite database (a file of the origin-private file system in the browser, memory under Node). It is opened on
  * the first call. Every operation is asynchronous; values are always bound, and table and column names are checked
  * against the table's columns before they reach SQL text. Get instances from `CoreDbProvider.getDB`.
+ *
+ * The declared tables are brought to their versions before the first statement of this object runs, so every
+ * caller finds them in place.
  */
 export class SQLiteDB extends SQLiteDBOperations {
     private closed = false;
+    private tablesReady?: Promise<void>;
+    private tablesPrepared: boolean;
 
     constructor(
         name: string,
         private readonly engine: CoreSqliteEngine,
         logger: CoreLogger,
+        private readonly tables: readonly CoreSqliteTableSchema[] = [],
     ) {
         super(name, new CoreSqliteTableColumns(), logger);
+        this.tablesPrepared = !tables.length;
     }
 
     /**
@@ -42,6 +52,14 @@ export class SQLiteDB extends SQLiteDBOperations {
      * Other calls on this database wait until the transaction ends, so `fn` must use the given object only.
      */
     async transaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
+        if (!this.tablesPrepared) {
+            await this.prepareTables();
+        }
+
+        return this.runTransaction(fn);
+    }
+
+    private async runTransaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
         const tx = ++lastTx;
         await this.control('begin', tx);
         let active = true;
@@ -91,6 +109,9 @@ export class SQLiteDB extends SQLiteDBOperations {
             }
         });
         this.columns.forget();
+        // The next use makes the declared tables again.
+        this.tablesReady = undefined;
+        this.tablesPrepared = !this.tables.length;
     }
 
     protected send(request: SQLiteDBSend): Promise<CoreSqliteResult> {
@@ -99,8 +120,25 @@ export class SQLiteDB extends SQLiteDBOperations {
         }
 
         const { statements, rows, read, atomic } = request;
+        const exec = () => this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
 
-        return this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
+        return this.tablesPrepared ? exec() : this.prepareTables().then(exec);
+    }
+
+    /** Migrates the declared tables once for this object; a failure is tried again on the next call. */
+    private prepareTables(): Promise<void> {
+        this.tablesReady ??= this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, this.tables, this.logger)).then(
+            () => {
+                this.tablesPrepared = true;
+            },
+            (error: unknown) => {
+                this.tablesReady = undefined;
+                this.logger.error(`Could not prepare the tables of ${this.name}`, error);
+                throw error;
+            },
+        );
+
+        return this.tablesReady;
     }
 
     private control(kind: 'begin' | 'commit' | 'rollback', tx: number): Promise<CoreSqliteResult> {

@@ -4,8 +4,9 @@ import { CorePendingWork } from '@classes/pending-work';
 import { CoreSite } from '@classes/site';
 import { CoreSiteConfig, CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
 import { coreThrowStorageUserError } from '@classes/sqlite/sqlite-user-error';
-import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { SQLiteDB } from '@classes/sqlitedb';
 import { CoreConfigDemoSite } from '@configconstants';
+import { CORE_CURRENT_SITE_TABLE, CORE_SITES_TABLE } from './db-tables';
 import { CoreEventsProvider } from './events';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CoreSitesFactoryProvider } from './sites-factory';
@@ -33,9 +34,14 @@ export class CoreSitesProvider {
     private readonly signIn = inject(CoreSitesSignInProvider);
     private readonly store = inject(CoreSitesStoreProvider);
 
-    static readonly SITES_TABLE = CoreSitesStoreProvider.SITES_TABLE;
-    static readonly CURRENT_SITE_TABLE = CoreSitesStoreProvider.CURRENT_SITE_TABLE;
-    static readonly APP_TABLES: SQLiteDBTableSchema[] = CoreSitesStoreProvider.APP_TABLES;
+    // Getters: read when used, not while the table file may still be loading.
+    static get SITES_TABLE(): string {
+        return CORE_SITES_TABLE;
+    }
+
+    static get CURRENT_SITE_TABLE(): string {
+        return CORE_CURRENT_SITE_TABLE;
+    }
 
     static readonly VALID_VERSION = CoreSitesSignInProvider.VALID_VERSION;
     static readonly LEGACY_APP_VERSION = CoreSitesSignInProvider.LEGACY_APP_VERSION;
@@ -47,17 +53,9 @@ export class CoreSitesProvider {
     private readonly siteLoads = new Map<string, Promise<CoreSite>>();
     private readonly background = new CorePendingWork();
     private sessionRestored = false;
-    private readonly siteTablesSchemas: SQLiteDBTableSchema[] = [];
     private readonly logger: CoreLogger = inject(CoreLoggerProvider).getInstance('CoreSitesProvider');
 
-    // ---- Tables and rows ----
-
-    /** Registers tables that every site database must have. */
-    registerSiteSchema(schema: SQLiteDBTableSchema): void {
-        this.siteTablesSchemas.push(schema);
-        // Sites already built get the table too.
-        Object.values(this.sites).forEach((site) => this.createSiteTables(site, [schema]));
-    }
+    // ---- Rows ----
 
     /** The site id: MD5 of the site URL followed by the user name. */
     createSiteID(siteUrl: string, username: string): string {
@@ -88,14 +86,13 @@ export class CoreSitesProvider {
             entry.loggedOut,
         );
         this.sites[row.id] = site;
-        this.createSiteTables(site, this.siteTablesSchemas);
 
         return site;
     }
 
     /**
-     * Completes once the work the registry started without waiting (the session row, information refreshes, site
-     * tables, a logout started by a deletion) has ended, including work that work started. Failures are not reported.
+     * Completes once the work the registry started without waiting (the session row, information refreshes, a logout
+     * started by a deletion) has ended, including work that work started. Failures are not reported.
      */
     whenSettled(): Promise<void> {
         return this.background.whenSettled();
@@ -104,15 +101,6 @@ export class CoreSitesProvider {
     /** Starts work that nobody waits for; a failure is logged with `failure` when given. */
     private inBackground(work: () => Promise<unknown>, failure?: string): void {
         this.background.start(work, (error) => failure && this.logger.error(failure, error));
-    }
-
-    private createSiteTables(site: CoreSite, schemas: SQLiteDBTableSchema[]): void {
-        if (schemas.length) {
-            this.inBackground(
-                async () => (await site.getDb()).createTablesFromSchema(schemas),
-                `Could not create the tables of site ${site.getId()}`,
-            );
-        }
     }
 
     // ---- Current session ----
@@ -409,7 +397,6 @@ export class CoreSitesProvider {
         this.currentSite = candidate;
         this.sites[siteId] = candidate;
         this.events.trigger(CoreEventsProvider.SITE_ADDED, {}, siteId);
-        this.createSiteTables(candidate, this.siteTablesSchemas);
         // The storage is failing: the stored site stays for a later sign-in, but this sign-in fails.
         await this.login(siteId).catch((error: unknown) => {
             this.currentSite = undefined;
