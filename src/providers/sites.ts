@@ -6,6 +6,7 @@ import { CoreSiteConfig, CoreSiteInfo, CoreSitePublicConfig } from '@classes/sit
 import { coreThrowStorageUserError } from '@classes/sqlite/sqlite-user-error';
 import type { SQLiteDB } from '@classes/sqlitedb';
 import { CoreConfigDemoSite } from '@configconstants';
+import { CoreDbProvider } from './db';
 import { CORE_CURRENT_SITE_TABLE, CORE_SITES_TABLE } from './db-tables';
 import { CoreEventsProvider } from './events';
 import { CoreLogger, CoreLoggerProvider } from './logger';
@@ -29,6 +30,7 @@ import { coreMd5 } from './utils/md5';
 @Injectable({ providedIn: 'root' })
 export class CoreSitesProvider {
     private readonly events = inject(CoreEventsProvider);
+    private readonly db = inject(CoreDbProvider);
     private readonly sitesFactory = inject(CoreSitesFactoryProvider);
     private readonly refresh = inject(CoreSitesRefreshProvider);
     private readonly signIn = inject(CoreSitesSignInProvider);
@@ -332,6 +334,27 @@ export class CoreSitesProvider {
         if (rowFailure) {
             throw rowFailure.error;
         }
+    }
+
+    /**
+     * Whether a stored site holds work not yet sent to it: a row in any offline store's table, refused and "sent, no
+     * answer" rows included.
+     */
+    async hasPendingWork(siteId: string): Promise<boolean> {
+        const tables = this.db.getSiteTables().filter((table) => table.offline);
+        if (!tables.length) {
+            return false;
+        }
+
+        return this.db.getDB(CoreDbProvider.getSiteDBName(siteId)).transaction(async (tx) => {
+            for (const table of tables) {
+                if ((await tx.countRecords(table.name)) > 0) {
+                    return true;
+                }
+            }
+
+            return false;
+        });
     }
 
     /** The site's configuration for the app, or nothing when the site does not offer it. */
