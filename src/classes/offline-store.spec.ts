@@ -171,6 +171,14 @@ describe('CoreOfflineStore', () => {
         expect(await store.get({ cmid: 207 }, siteId)).toMatchObject({ completed: 0, syncsentat: expect.any(Number) as number });
     });
 
+    it('keeps the work of a site through a logout', async () => {
+        await store.save({ cmid: 203, completed: 1 }, siteId);
+        await bed.inject(CoreSitesProvider).logout();
+
+        expect(await store.list({}, siteId)).toHaveLength(1);
+        expect(await pending()).toBe(true);
+    });
+
     it('lists, deletes and counts as pending work only its own site', async () => {
         await store.save({ cmid: 203, completed: 1 }, siteId);
         await store.save({ cmid: 207, completed: 1 }, siteId);
