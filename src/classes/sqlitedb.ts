@@ -1,6 +1,7 @@
 import type { CoreLogger } from '@providers/logger';
 import { CoreSqliteError } from './sqlite/sqlite-error';
 import type { CoreSqliteEngine, CoreSqliteResult } from './sqlite/sqlite-protocol';
+import { CoreSqliteDeclaredTables } from './sqlite/sqlite-declared-tables';
 import { CoreSqliteSql } from './sqlite/sqlite-sql';
 import { CoreSqliteTableColumns } from './sqlite/sqlite-table-columns';
 import { CoreSqliteTableMigrator } from './sqlite/sqlite-table-migrator';
@@ -29,43 +30,44 @@ let lastTx = 0;
  * the first call. Every operation is asynchronous; values are always bound, and table and column names are checked
  * against the table's columns before they reach SQL text. Get instances from `CoreDbProvider.getDB`.
  *
- * The declared tables are brought to their versions before the first statement of this object runs, so every
- * caller finds them in place.
+ * Each declared table is brought to its version, in a transaction of its own, before its first use through this
+ * object (or through a transaction on it), so every caller finds it in place.
  */
 export class SQLiteDB extends SQLiteDBOperations {
     private closed = false;
-    private tablesReady?: Promise<void>;
-    private tablesPrepared: boolean;
+    private readonly declared: CoreSqliteDeclaredTables;
+    // Preparations run one after the other, so that two callers never migrate a table twice.
+    private preparing: Promise<void> = Promise.resolve();
 
     constructor(
         name: string,
         private readonly engine: CoreSqliteEngine,
         logger: CoreLogger,
-        private readonly tables: readonly CoreSqliteTableSchema[] = [],
+        tables: readonly CoreSqliteTableSchema[] = [],
     ) {
         super(name, new CoreSqliteTableColumns(), logger);
-        this.tablesPrepared = !tables.length;
+        this.declared = new CoreSqliteDeclaredTables(tables);
     }
 
     /**
      * Runs `fn` in a transaction: everything it does through the given object is kept, or nothing is when it fails.
      * Other calls on this database wait until the transaction ends, so `fn` must use the given object only.
      */
-    async transaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
-        if (!this.tablesPrepared) {
-            await this.prepareTables();
-        }
-
-        return this.runTransaction(fn);
+    transaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
+        return this.runTransaction(fn, this.declared);
     }
 
-    private async runTransaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
+    /** A transaction whose operations prepare the given tables, or none. */
+    private async runTransaction<T>(
+        fn: (tx: SQLiteDBTransaction) => Promise<T>,
+        declared: CoreSqliteDeclaredTables | undefined,
+    ): Promise<T> {
         const tx = ++lastTx;
         await this.control('begin', tx);
         let active = true;
         let result: T;
         try {
-            result = await fn(new SQLiteDBTransaction(this.name, tx, this.engine, this.columns, this.logger, () => active));
+            result = await fn(new SQLiteDBTransaction(this.name, tx, this.engine, this.columns, this.logger, () => active, declared));
         } catch (error) {
             active = false;
             await this.control('rollback', tx).catch((rollbackError: unknown) => this.logger.error('Rollback failed', rollbackError));
@@ -110,8 +112,7 @@ export class SQLiteDB extends SQLiteDBOperations {
         });
         this.columns.forget();
         // The next use makes the declared tables again.
-        this.tablesReady = undefined;
-        this.tablesPrepared = !this.tables.length;
+        this.declared.forget();
     }
 
     protected send(request: SQLiteDBSend): Promise<CoreSqliteResult> {
@@ -120,25 +121,33 @@ export class SQLiteDB extends SQLiteDBOperations {
         }
 
         const { statements, rows, read, atomic } = request;
-        const exec = () => this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
 
-        return this.tablesPrepared ? exec() : this.prepareTables().then(exec);
+        return this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
     }
 
-    /** Migrates the declared tables once for this object; a failure is tried again on the next call. */
-    private prepareTables(): Promise<void> {
-        this.tablesReady ??= this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, this.tables, this.logger)).then(
-            () => {
-                this.tablesPrepared = true;
-            },
-            (error: unknown) => {
-                this.tablesReady = undefined;
-                this.logger.error(`Could not prepare the tables of ${this.name}`, error);
-                throw error;
-            },
-        );
+    /** Migrates what is due in a transaction of its own; a failure leaves it due, to be tried on the next use. */
+    protected prepare(table?: string): Promise<void> {
+        if (!this.declared.due(table).length) {
+            return Promise.resolve();
+        }
+        const step = this.preparing
+            .catch(() => undefined)
+            .then(async () => {
+                const due = this.declared.due(table);
+                if (!due.length) {
+                    return;
+                }
+                try {
+                    await this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, due, this.logger), undefined);
+                } catch (error) {
+                    this.logger.error(`Could not prepare tables of ${this.name}`, error);
+                    throw error;
+                }
+                this.declared.markReady(due);
+            });
+        this.preparing = step;
 
-        return this.tablesReady;
+        return step;
     }
 
     private control(kind: 'begin' | 'commit' | 'rollback', tx: number): Promise<CoreSqliteResult> {

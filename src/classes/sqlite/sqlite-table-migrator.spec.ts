@@ -59,8 +59,11 @@ describe('CoreSqliteTableMigrator', () => {
         Object.fromEntries(
             (await db.getAllRecords<{ name: string; version: number }>(CORE_TABLE_VERSIONS_TABLE)).map((row) => [row.name, row.version]),
         );
-    const tables = async (db: SQLiteDB) =>
-        (await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).rows.map((row) => row['name']);
+    // Read through an object that declares nothing, so that reading makes no table.
+    const tables = async () =>
+        (await new SQLiteDB(name, engine, logger).execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).rows.map(
+            (row) => row['name'],
+        );
 
     it('brings a database written by the first version to the current one without losing a row, once', async () => {
         const first = open(NOTES_V1, DRAFTS);
@@ -80,7 +83,7 @@ describe('CoreSqliteTableMigrator', () => {
             { id: 3, text: 'copied', pinned: 0 },
         ]);
         expect(await versions(upgraded)).toEqual({ notes: 4, drafts: 1 });
-        expect(await tables(upgraded)).not.toContain('old_notes');
+        expect(await tables()).not.toContain('old_notes');
         expect(await upgraded.countRecords('drafts')).toBe(2);
 
         await upgraded.insertRecord('notes', { id: 4, text: 'new', pinned: 1 });
@@ -88,11 +91,15 @@ describe('CoreSqliteTableMigrator', () => {
         expect(await again.countRecords('notes')).toBe(4);
     });
 
-    it('makes a new table at its current version without running its migrations', async () => {
-        const db = open(NOTES_V4);
+    it('makes a new table at its current version without running its migrations, and only once it is used', async () => {
+        const db = open(NOTES_V4, DRAFTS);
         await db.insertRecord('notes', { id: 1, text: 'x', pinned: 1 });
         expect(await versions(db)).toEqual({ notes: 4 });
-        expect(await tables(db)).toEqual([CORE_TABLE_VERSIONS_TABLE, 'notes']);
+        expect(await tables()).toEqual([CORE_TABLE_VERSIONS_TABLE, 'notes']);
+
+        // A statement of our own may name any table: every declared one is made first.
+        await db.execute('SELECT COUNT(*) FROM drafts');
+        expect(await tables()).toEqual([CORE_TABLE_VERSIONS_TABLE, 'drafts', 'notes']);
     });
 
     it('takes a table made before tables had versions as version 1, whatever columns it already has', async () => {
@@ -120,9 +127,10 @@ describe('CoreSqliteTableMigrator', () => {
 
         await expect(db.countRecords('notes')).rejects.toThrow();
         await expect(db.countRecords('notes')).rejects.toThrow();
+        expect(await tables()).not.toContain('notes');
         const before = open(NOTES_V1, DRAFTS);
         expect(await before.getAllRecords('old_notes')).toEqual([{ id: 1, text: 'kept' }]);
-        expect(await versions(before)).toEqual({ old_notes: 1, drafts: 1 });
+        expect(await versions(before)).toEqual({ old_notes: 1 });
     });
 
     it('leaves a table of a newer version as it is, rows and all', async () => {
@@ -152,11 +160,19 @@ describe('CoreSqliteTableMigrator', () => {
         await expect(db.countRecords('old_notes')).rejects.toThrow('are not a sequence');
     });
 
-    it('has the tables in place before the first transaction begins', async () => {
+    it('prepares a table first used in a transaction inside it, and again after that transaction rolled back', async () => {
         const db = open(NOTES_V4);
-        await db.transaction(async (tx) => {
-            await tx.insertRecord('notes', { id: 1, text: 'in a transaction' });
+        const failed = db.transaction(async (tx) => {
+            await tx.insertRecord('notes', { id: 1, text: 'rolled back' });
+            throw new Error('cut');
         });
-        expect(await db.countRecords('notes')).toBe(1);
+        await expect(failed).rejects.toThrow('cut');
+        expect(await tables()).toEqual([]);
+
+        await db.transaction(async (tx) => {
+            await Promise.all([tx.insertRecord('notes', { id: 2, text: 'kept' }), tx.insertRecord('notes', { id: 3, text: 'kept' })]);
+        });
+        expect(await db.countRecords('notes')).toBe(2);
+        expect(await versions(db)).toEqual({ notes: 4 });
     });
 });

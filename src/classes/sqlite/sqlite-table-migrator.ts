@@ -21,7 +21,10 @@ export class CoreSqliteTableMigrator {
         private readonly logger: CoreLogger,
     ) {}
 
-    /** Runs inside the caller's transaction, so that a failing migration leaves every table as it was. */
+    /**
+     * Runs inside the caller's transaction, so that a failing migration leaves every table as it was; through
+     * `executeUnprepared`, since preparing is what it does.
+     */
     static async prepare(tx: SQLiteDBOperations, tables: readonly CoreSqliteTableSchema[], logger: CoreLogger): Promise<void> {
         tables.forEach((schema) => CoreSqliteTableMigrator.check(schema));
         const migrator = new CoreSqliteTableMigrator(tx, logger);
@@ -53,22 +56,24 @@ export class CoreSqliteTableMigrator {
     }
 
     private async readState(): Promise<void> {
-        const { rows } = await this.tx.execute("SELECT name FROM sqlite_master WHERE type = 'table'");
+        const { rows } = await this.tx.executeUnprepared("SELECT name FROM sqlite_master WHERE type = 'table'");
         rows.forEach((row) => this.existing.add(String(row['name'])));
         if (!this.existing.has(CORE_TABLE_VERSIONS_TABLE)) {
-            await this.tx.createTable({
-                name: CORE_TABLE_VERSIONS_TABLE,
-                columns: [
-                    { name: 'name', type: 'TEXT', primaryKey: true },
-                    { name: 'version', type: 'INTEGER', notNull: true },
-                ],
-            });
+            await this.tx.executeUnprepared(
+                CoreSqliteSql.createTable({
+                    name: CORE_TABLE_VERSIONS_TABLE,
+                    columns: [
+                        { name: 'name', type: 'TEXT', primaryKey: true },
+                        { name: 'version', type: 'INTEGER', notNull: true },
+                    ],
+                }),
+            );
             this.existing.add(CORE_TABLE_VERSIONS_TABLE);
 
             return;
         }
-        const stored = await this.tx.getRecords<{ name: string; version: number }>(CORE_TABLE_VERSIONS_TABLE);
-        stored.forEach((row) => this.versions.set(row.name, Number(row.version)));
+        const stored = await this.tx.executeUnprepared(`SELECT name, version FROM ${CORE_TABLE_VERSIONS_TABLE}`);
+        stored.rows.forEach((row) => this.versions.set(String(row['name']), Number(row['version'])));
     }
 
     private async prepareTable(schema: CoreSqliteTableSchema): Promise<void> {
@@ -99,11 +104,14 @@ export class CoreSqliteTableMigrator {
         }
         await this.create(schema);
         if (stored !== version || storedUnder !== name) {
-            await this.tx.execute(`INSERT OR REPLACE INTO ${CORE_TABLE_VERSIONS_TABLE} (name, version) VALUES (?, ?)`, [name, version]);
+            await this.tx.executeUnprepared(`INSERT OR REPLACE INTO ${CORE_TABLE_VERSIONS_TABLE} (name, version) VALUES (?, ?)`, [
+                name,
+                version,
+            ]);
             this.versions.set(name, version);
         }
         if (storedUnder && storedUnder !== name) {
-            await this.tx.execute(`DELETE FROM ${CORE_TABLE_VERSIONS_TABLE} WHERE name = ?`, [storedUnder]);
+            await this.tx.executeUnprepared(`DELETE FROM ${CORE_TABLE_VERSIONS_TABLE} WHERE name = ?`, [storedUnder]);
             this.versions.delete(storedUnder);
         }
     }
@@ -117,12 +125,12 @@ export class CoreSqliteTableMigrator {
         if ('addColumn' in step) {
             // A table still to be made gets the column from its declaration.
             if (this.existing.has(schema.name) && !(await this.columnsOf(schema.name)).includes(step.addColumn.name)) {
-                await this.tx.execute(`ALTER TABLE ${table} ADD COLUMN ${CoreSqliteSql.columnDefinition(step.addColumn)}`);
+                await this.tx.executeUnprepared(`ALTER TABLE ${table} ADD COLUMN ${CoreSqliteSql.columnDefinition(step.addColumn)}`);
             }
         } else if ('renameFrom' in step) {
             const former = CoreSqliteSql.name(step.renameFrom, 'table name');
             if (this.existing.has(step.renameFrom) && !this.existing.has(schema.name)) {
-                await this.tx.execute(`ALTER TABLE ${former} RENAME TO ${table}`);
+                await this.tx.executeUnprepared(`ALTER TABLE ${former} RENAME TO ${table}`);
                 this.existing.delete(step.renameFrom);
                 this.existing.add(schema.name);
             }
@@ -136,7 +144,7 @@ export class CoreSqliteTableMigrator {
             if (pairs.length) {
                 const into = pairs.map(([column]) => CoreSqliteSql.name(column, 'column name')).join(', ');
                 const from = pairs.map(([, column]) => CoreSqliteSql.name(column, 'column name')).join(', ');
-                await this.tx.execute(
+                await this.tx.executeUnprepared(
                     `INSERT OR IGNORE INTO ${table} (${into}) SELECT ${from} FROM ${CoreSqliteSql.name(step.copyRowsFrom, 'table name')}`,
                 );
             }
@@ -145,13 +153,13 @@ export class CoreSqliteTableMigrator {
 
     private async create(schema: CoreSqliteTableSchema): Promise<void> {
         if (!this.existing.has(schema.name)) {
-            await this.tx.createTable(schema);
+            await this.tx.executeUnprepared(CoreSqliteSql.createTable(schema));
             this.existing.add(schema.name);
         }
     }
 
     private async columnsOf(table: string): Promise<string[]> {
-        const { rows } = await this.tx.execute('SELECT name FROM pragma_table_info(?)', [table]);
+        const { rows } = await this.tx.executeUnprepared('SELECT name FROM pragma_table_info(?)', [table]);
 
         return rows.map((row) => String(row['name']));
     }
