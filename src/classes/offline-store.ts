@@ -115,9 +115,7 @@ export abstract class CoreOfflineStore<N extends CoreOfflineTableName> {
             }
         }
 
-        const sending = await db.transaction((tx) =>
-            this.write(tx, { ...row, syncerror: null, syncerrortime: null, syncsentat: Date.now() }),
-        );
+        const sending = await this.write(db, { ...row, syncerror: null, syncerrortime: null, syncsentat: Date.now() });
         const sentKey = this.keyOf(sending, false)!;
         let answer: T;
         try {

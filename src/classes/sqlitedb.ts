@@ -38,6 +38,7 @@ export class SQLiteDB extends SQLiteDBOperations {
     private readonly declared: CoreSqliteDeclaredTables;
     // Preparations run one after the other, so that two callers never migrate a table twice.
     private preparing: Promise<void> = Promise.resolve();
+    private readonly preparingTables = new Map<string, Promise<void>>();
 
     constructor(
         name: string,
@@ -125,27 +126,38 @@ export class SQLiteDB extends SQLiteDBOperations {
         return this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
     }
 
-    /** Migrates what is due in a transaction of its own; a failure leaves it due, to be tried on the next use. */
+    /**
+     * Migrates what is due in a transaction of its own; a failure leaves it due, to be tried on the next use. Callers
+     * of a table already being prepared share that preparation.
+     */
     protected prepare(table?: string): Promise<void> {
-        if (!this.declared.due(table).length) {
+        const due = this.declared.due(table);
+        if (!due.length) {
             return Promise.resolve();
+        }
+        const inFlight = table === undefined ? undefined : this.preparingTables.get(table);
+        if (inFlight) {
+            return inFlight;
         }
         const step = this.preparing
             .catch(() => undefined)
             .then(async () => {
-                const due = this.declared.due(table);
-                if (!due.length) {
+                const stillDue = this.declared.due(table);
+                if (!stillDue.length) {
                     return;
                 }
                 try {
-                    await this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, due, this.logger), undefined);
+                    await this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, stillDue, this.logger), undefined);
                 } catch (error) {
                     this.logger.error(`Could not prepare tables of ${this.name}`, error);
                     throw error;
+                } finally {
+                    due.forEach((schema) => this.preparingTables.get(schema.name) === step && this.preparingTables.delete(schema.name));
                 }
-                this.declared.markReady(due);
+                this.declared.markReady(stillDue);
             });
         this.preparing = step;
+        due.forEach((schema) => this.preparingTables.set(schema.name, step));
 
         return step;
     }
