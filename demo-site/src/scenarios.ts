@@ -29,6 +29,11 @@ export interface DemoScenarios {
     slowMs: number;
     /** A function name that answers a generic site error. */
     failingFunction: string | null;
+    /**
+     * Function names whose REST calls run (a write is applied), and then the connection closes before the answer is
+     * sent: what a client sees when the network drops after its request went out.
+     */
+    answerDroppedFunctions: readonly string[];
     /** A function name left out of the functions list and answered as not available. */
     functionNotOffered: string | null;
     /** Function names left out of the functions list and answered as not available, besides `functionNotOffered`. */
@@ -88,6 +93,7 @@ type CoreScenarioName =
     | 'version'
     | 'slowMs'
     | 'failingFunction'
+    | 'answerDroppedFunctions'
     | 'functionNotOffered'
     | 'functionsNotOffered'
     | 'expiredToken'
@@ -105,6 +111,7 @@ export const CORE_SCENARIOS: ScenarioSpecs<CoreScenarioName> = {
     version: scenarioSpec.oneOf('current', ['oldest', 'legacy', 'invalid', 'current'] as const),
     slowMs: scenarioSpec.count(120_000),
     failingFunction: scenarioSpec.functionName(),
+    answerDroppedFunctions: scenarioSpec.functionNames(),
     functionNotOffered: scenarioSpec.functionName(),
     functionsNotOffered: scenarioSpec.functionNames(),
     expiredToken: scenarioSpec.flag(),

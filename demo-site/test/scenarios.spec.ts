@@ -313,3 +313,30 @@ describe('scenarios', () => {
         expect(() => t.site.setScenario(name as keyof DemoScenarios, value as never)).toThrow(TypeError);
     });
 });
+
+describe('answerDroppedFunctions', () => {
+    const markComplete = 'core_completion_update_activity_completion_status_manually';
+    const completionState = async (token: string, cmid: number) =>
+        (
+            (await t.rest('core_completion_get_activities_completion_status', { courseid: 2, userid: 3 }, { token })) as {
+                statuses: Array<{ cmid: number; state: number }>;
+            }
+        ).statuses.find((status) => status.cmid === cmid)?.state;
+
+    it.each(['http', 'https'] as const)('applies the call, then closes the connection without an answer (%s)', async (scheme) => {
+        const { token } = await t.signIn();
+        t.site.setScenario('answerDroppedFunctions', [markComplete]);
+
+        await expect(t.rest(markComplete, { cmid: 203, completed: 1 }, { token, base: t.base({ scheme }) })).rejects.toThrow();
+
+        expect(await completionState(token, 203)).toBe(1);
+        const entry = t.site.getLog().find((logged) => logged.function === markComplete);
+        expect(entry).toMatchObject({ status: 0, note: expect.stringContaining('closed') as string });
+    });
+
+    it('answers every other function', async () => {
+        const { token } = await t.signIn();
+        t.site.setScenario('answerDroppedFunctions', [markComplete]);
+        expect(await t.rest('core_session_time_remaining', {}, { token })).toMatchObject({ timeremaining: expect.any(Number) as number });
+    });
+});

@@ -60,15 +60,21 @@ export class CoreNetworkError extends CoreError {
     readonly status?: number;
     /** The site answered with an empty body: what a site whose web services or REST protocol are off sends. */
     readonly emptyAnswer: boolean;
+    /**
+     * Whether the request may have reached the site: false only when it is known that nothing went out (offline, a
+     * connection that never opened). A write that may have reached the site may have been applied.
+     */
+    readonly requestSent: boolean;
 
     constructor(
         reason: CoreNetworkErrorReason,
-        options: { status?: number; detail?: string; cause?: unknown; emptyAnswer?: boolean } = {},
+        options: { status?: number; detail?: string; cause?: unknown; emptyAnswer?: boolean; requestSent?: boolean } = {},
     ) {
         super(options.detail ?? reason, { cause: options.cause });
         this.reason = reason;
         this.status = options.status;
         this.emptyAnswer = options.emptyAnswer ?? false;
+        this.requestSent = options.requestSent ?? reason !== 'offline';
     }
 
     /** Whether the operation ran out of time. */

@@ -1,8 +1,7 @@
 import { coreMd5 } from '@providers/utils/md5';
 import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
 import type { CoreSitePreSets, CoreSiteWSCacheRecord } from './site-types';
-
-const WS_CACHE_TABLE = 'wscache';
+import { CORE_WS_CACHE_TABLE, CORE_WS_CACHE_TABLE_SCHEMA } from './site-ws-cache-table';
 
 /** How long a cached answer stays fresh, by update frequency (`CoreSite.FREQUENCY_*`). */
 const CACHE_TIMES_MS: Record<number, number> = {
@@ -21,18 +20,12 @@ const SECRET_FIELDS = new Set(['userprivateaccesskey']);
  */
 export class CoreSiteWSCache {
     /** The site table that holds cached answers. */
-    static readonly SCHEMA: SQLiteDBTableSchema = {
-        name: WS_CACHE_TABLE,
-        columns: [
-            { name: 'id', type: 'TEXT', primaryKey: true },
-            { name: 'data', type: 'TEXT' },
-            { name: 'key', type: 'TEXT' },
-            { name: 'expirationTime', type: 'INTEGER' },
-        ],
-    };
+    static get SCHEMA(): SQLiteDBTableSchema {
+        return CORE_WS_CACHE_TABLE_SCHEMA;
+    }
 
     constructor(
-        /** The site database with the cache table in place. */
+        /** The site database. */
         private readonly getDb: () => Promise<SQLiteDB>,
     ) {}
 
@@ -65,10 +58,10 @@ export class CoreSiteWSCache {
         try {
             const db = await this.getDb();
             if (preSets.getCacheUsingCacheKey && preSets.cacheKey) {
-                const entries = await db.getRecords<CoreSiteWSCacheRecord>(WS_CACHE_TABLE, { key: preSets.cacheKey });
+                const entries = await db.getRecords<CoreSiteWSCacheRecord>(CORE_WS_CACHE_TABLE, { key: preSets.cacheKey });
                 entry = entries.sort((a, b) => b.expirationTime - a.expirationTime)[0];
             } else {
-                entry = await db.getRecord<CoreSiteWSCacheRecord>(WS_CACHE_TABLE, { id: entryId });
+                entry = await db.getRecord<CoreSiteWSCacheRecord>(CORE_WS_CACHE_TABLE, { id: entryId });
             }
         } catch {
             return undefined;
@@ -93,7 +86,7 @@ export class CoreSiteWSCache {
     async save(entryId: string, answer: unknown, preSets: CoreSitePreSets): Promise<void> {
         const db = await this.getDb();
         const lifetime = CACHE_TIMES_MS[preSets.updateFrequency ?? DEFAULT_FREQUENCY] ?? CACHE_TIMES_MS[DEFAULT_FREQUENCY];
-        await db.insertRecord(WS_CACHE_TABLE, {
+        await db.insertRecord(CORE_WS_CACHE_TABLE, {
             id: entryId,
             data: JSON.stringify(answer, (name, value: unknown) => (SECRET_FIELDS.has(name) ? undefined : value)),
             key: preSets.cacheKey ?? '',
@@ -104,19 +97,19 @@ export class CoreSiteWSCache {
     /** Marks every cached answer stale. */
     async invalidateAll(): Promise<void> {
         const db = await this.getDb();
-        await db.updateRecords(WS_CACHE_TABLE, { expirationTime: 0 });
+        await db.updateRecords(CORE_WS_CACHE_TABLE, { expirationTime: 0 });
     }
 
     /** Marks the cached answers of one key stale. */
     async invalidateKey(key: string): Promise<void> {
         const db = await this.getDb();
-        await db.updateRecords(WS_CACHE_TABLE, { expirationTime: 0 }, { key });
+        await db.updateRecords(CORE_WS_CACHE_TABLE, { expirationTime: 0 }, { key });
     }
 
     /** Marks stale the cached answers whose key starts with a prefix (taken literally, not as a pattern). */
     async invalidateKeyPrefix(prefix: string): Promise<void> {
         const db = await this.getDb();
         const escaped = prefix.replace(/[\\%_]/g, (char) => `\\${char}`);
-        await db.execute(`UPDATE ${WS_CACHE_TABLE} SET expirationTime = 0 WHERE key LIKE ? ESCAPE '\\'`, [`${escaped}%`]);
+        await db.execute(`UPDATE ${CORE_WS_CACHE_TABLE} SET expirationTime = 0 WHERE key LIKE ? ESCAPE '\\'`, [`${escaped}%`]);
     }
 }

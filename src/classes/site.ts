@@ -22,6 +22,7 @@ import {
 } from './site-types';
 import { coreSiteContainsUrl, coreSiteDocsUrl, coreSiteFixPluginfileUrl, coreSiteSessionUrl } from './site-urls';
 import { CoreSiteWSCache } from './site-ws-cache';
+import { CORE_WS_CACHE_TABLE_SCHEMA } from './site-ws-cache-table';
 import type { SQLiteDB, SQLiteDBTableSchema } from './sqlitedb';
 
 /** The services a site object works with, handed over by the factory. */
@@ -57,15 +58,14 @@ export class CoreSite {
     static readonly FREQUENCY_SOMETIMES = 2;
     static readonly FREQUENCY_RARELY = 3;
 
-    /** The site table that holds cached answers (read when asked: see `CoreSitesProvider.SITES_TABLE`). */
+    /** The site table that holds cached answers. */
     static get WS_CACHE_SCHEMA(): SQLiteDBTableSchema {
-        return CoreSiteWSCache.SCHEMA;
+        return CORE_WS_CACHE_TABLE_SCHEMA;
     }
 
     private readonly cache = new CoreSiteWSCache(() => this.getDb());
     private readonly autoLogin: CoreSiteAutoLogin;
     private readonly wsOff = new CoreSiteWSOffCheck(() => coreProbeSite(this.services.ws, this.siteUrl));
-    private dbReady?: Promise<SQLiteDB>;
     private sessionExpiredToken?: string;
 
     constructor(
@@ -88,7 +88,6 @@ export class CoreSite {
 
     setId(id: string): void {
         this.id = id;
-        this.dbReady = undefined;
     }
 
     /** The site's address, without a trailing slash. */
@@ -153,18 +152,13 @@ export class CoreSite {
         return this.info?.uploadfiles === 1;
     }
 
-    /** The site database; its cache table exists once this resolves. */
-    getDb(): Promise<SQLiteDB> {
+    /** The site database, with every declared site table in place before its first statement runs. */
+    async getDb(): Promise<SQLiteDB> {
         if (!this.id) {
-            return Promise.reject(new Error('A site without an id has no database.'));
-        }
-        if (!this.dbReady) {
-            const db = this.services.db.getDB(CoreDbProvider.getSiteDBName(this.id));
-            this.dbReady = db.createTablesFromSchema([CoreSiteWSCache.SCHEMA]).then(() => db);
-            this.dbReady.catch(() => (this.dbReady = undefined));
+            throw new Error('A site without an id has no database.');
         }
 
-        return this.dbReady;
+        return this.services.db.getDB(CoreDbProvider.getSiteDBName(this.id));
     }
 
     /** Whether the site offers a web-service function to this token. */
@@ -330,7 +324,6 @@ export class CoreSite {
         if (this.id) {
             await this.services.db.deleteDB(CoreDbProvider.getSiteDBName(this.id));
         }
-        this.dbReady = undefined;
     }
 
     /** Deletes the site's folder of local files; a missing folder counts as deleted. */

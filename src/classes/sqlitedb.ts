@@ -1,9 +1,12 @@
 import type { CoreLogger } from '@providers/logger';
 import { CoreSqliteError } from './sqlite/sqlite-error';
 import type { CoreSqliteEngine, CoreSqliteResult } from './sqlite/sqlite-protocol';
+import { CoreSqliteDeclaredTables } from './sqlite/sqlite-declared-tables';
 import { CoreSqliteSql } from './sqlite/sqlite-sql';
 import { CoreSqliteTableColumns } from './sqlite/sqlite-table-columns';
 import { SQLiteDBBatch } from './sqlite/sqlitedb-batch';
+import { CoreSqliteTableMigrator } from './sqlite/sqlite-table-migrator';
+import type { CoreSqliteTableSchema } from './sqlite/sqlite-table-schema';
 import { SQLiteDBOperations, SQLiteDBSend } from './sqlite/sqlitedb-operations';
 import { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
 
@@ -19,6 +22,7 @@ export type {
 } from './sqlite/sqlitedb-operations';
 export { SQLiteDBBatch } from './sqlite/sqlitedb-batch';
 export { SQLiteDBTransaction } from './sqlite/sqlitedb-transaction';
+export type { CoreSqliteMigrationStep, CoreSqliteTableMigration, CoreSqliteTableSchema } from './sqlite/sqlite-table-schema';
 
 // Transaction ids are unique in this page: the engine tells one caller's transaction from another's by them.
 let lastTx = 0;
@@ -27,29 +31,46 @@ let lastTx = 0;
  * One SQLite database (a file of the origin-private file system in the browser, memory under Node). It is opened on
  * the first call. Every operation is asynchronous; values are always bound, and table and column names are checked
  * against the table's columns before they reach SQL text. Get instances from `CoreDbProvider.getDB`.
+ *
+ * Each declared table is brought to its version, in a transaction of its own, before its first use through this
+ * object (or through a transaction on it), so every caller finds it in place.
  */
 export class SQLiteDB extends SQLiteDBOperations {
     private closed = false;
+    private readonly declared: CoreSqliteDeclaredTables;
+    // Preparations run one after the other, so that two callers never migrate a table twice.
+    private preparing: Promise<void> = Promise.resolve();
+    private readonly preparingTables = new Map<string, Promise<void>>();
 
     constructor(
         name: string,
         private readonly engine: CoreSqliteEngine,
         logger: CoreLogger,
+        tables: readonly CoreSqliteTableSchema[] = [],
     ) {
         super(name, new CoreSqliteTableColumns(), logger);
+        this.declared = new CoreSqliteDeclaredTables(tables);
     }
 
     /**
      * Runs `fn` in a transaction: everything it does through the given object is kept, or nothing is when it fails.
      * Other calls on this database wait until the transaction ends, so `fn` must use the given object only.
      */
-    async transaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
+    transaction<T>(fn: (tx: SQLiteDBTransaction) => Promise<T>): Promise<T> {
+        return this.runTransaction(fn, this.declared);
+    }
+
+    /** A transaction whose operations prepare the given tables, or none. */
+    private async runTransaction<T>(
+        fn: (tx: SQLiteDBTransaction) => Promise<T>,
+        declared: CoreSqliteDeclaredTables | undefined,
+    ): Promise<T> {
         const tx = ++lastTx;
         await this.control('begin', tx);
         let active = true;
         let result: T;
         try {
-            result = await fn(new SQLiteDBTransaction(this.name, tx, this.engine, this.columns, this.logger, () => active));
+            result = await fn(new SQLiteDBTransaction(this.name, tx, this.engine, this.columns, this.logger, () => active, declared));
         } catch (error) {
             active = false;
             await this.control('rollback', tx).catch((rollbackError: unknown) => this.logger.error('Rollback failed', rollbackError));
@@ -73,7 +94,13 @@ export class SQLiteDB extends SQLiteDBOperations {
      * where a transaction takes three. For many small writes that need no answer in between.
      */
     async batch(fn: (batch: SQLiteDBBatch) => Promise<void>): Promise<void> {
-        const batch = new SQLiteDBBatch(this.name, this.columns, this.logger, (request) => this.send(request));
+        const batch = new SQLiteDBBatch(
+            this.name,
+            this.columns,
+            this.logger,
+            (request) => this.send(request),
+            (table) => this.prepare(table),
+        );
         await fn(batch);
         await batch.sendCollected();
     }
@@ -103,6 +130,8 @@ export class SQLiteDB extends SQLiteDBOperations {
             }
         });
         this.columns.forget();
+        // The next use makes the declared tables again.
+        this.declared.forget();
     }
 
     protected send(request: SQLiteDBSend): Promise<CoreSqliteResult> {
@@ -113,6 +142,42 @@ export class SQLiteDB extends SQLiteDBOperations {
         const { statements, rows, read, atomic } = request;
 
         return this.engine.request({ kind: 'exec', db: this.name, statements, rows, read, atomic });
+    }
+
+    /**
+     * Migrates what is due in a transaction of its own; a failure leaves it due, to be tried on the next use. Callers
+     * of a table already being prepared share that preparation.
+     */
+    protected prepare(table?: string): Promise<void> {
+        const due = this.declared.due(table);
+        if (!due.length) {
+            return Promise.resolve();
+        }
+        const inFlight = table === undefined ? undefined : this.preparingTables.get(table);
+        if (inFlight) {
+            return inFlight;
+        }
+        const step = this.preparing
+            .catch(() => undefined)
+            .then(async () => {
+                const stillDue = this.declared.due(table);
+                if (!stillDue.length) {
+                    return;
+                }
+                try {
+                    await this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, stillDue, this.logger), undefined);
+                } catch (error) {
+                    this.logger.error(`Could not prepare tables of ${this.name}`, error);
+                    throw error;
+                } finally {
+                    due.forEach((schema) => this.preparingTables.get(schema.name) === step && this.preparingTables.delete(schema.name));
+                }
+                this.declared.markReady(stillDue);
+            });
+        this.preparing = step;
+        due.forEach((schema) => this.preparingTables.set(schema.name, step));
+
+        return step;
     }
 
     private control(kind: 'begin' | 'commit' | 'rollback', tx: number): Promise<CoreSqliteResult> {

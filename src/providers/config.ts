@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreSqliteError, SQLiteDB, SQLiteDBRecordValue, SQLiteDBTableSchema } from '@classes/sqlitedb';
 import { CoreDbProvider } from './db';
+import { CORE_CONFIG_TABLE, CORE_CONFIG_TABLE_SCHEMA } from './db-tables';
 
 /** A value the config table holds; booleans are stored (and read back) as 1 and 0. */
 export type CoreConfigValue = SQLiteDBRecordValue;
@@ -8,15 +9,16 @@ export type CoreConfigValue = SQLiteDBRecordValue;
 /** App-wide settings kept in the app database (table `core_config`). */
 @Injectable({ providedIn: 'root' })
 export class CoreConfigProvider {
-    static readonly CONFIG_TABLE = 'core_config';
+    // Getters: a static field would read the table file while this one loads, which an import cycle can leave unset.
+    static get CONFIG_TABLE(): string {
+        return CORE_CONFIG_TABLE;
+    }
 
-    static readonly TABLE_SCHEMA: SQLiteDBTableSchema = {
-        name: CoreConfigProvider.CONFIG_TABLE,
-        columns: [{ name: 'name', type: 'TEXT', primaryKey: true, unique: true, notNull: true }, { name: 'value' }],
-    };
+    static get TABLE_SCHEMA(): SQLiteDBTableSchema {
+        return CORE_CONFIG_TABLE_SCHEMA;
+    }
 
     private readonly appDB: SQLiteDB;
-    private tableReady?: Promise<void>;
 
     constructor() {
         const dbProvider = inject(CoreDbProvider);
@@ -26,7 +28,6 @@ export class CoreConfigProvider {
 
     /** Gives a setting; fails when it is not set and no default is given. */
     async get<T extends CoreConfigValue = CoreConfigValue>(name: string, defaultValue?: T): Promise<T> {
-        await this.ready();
         try {
             const entry = await this.appDB.getRecord<{ value: T }>(CoreConfigProvider.CONFIG_TABLE, { name });
 
@@ -45,22 +46,11 @@ export class CoreConfigProvider {
 
     /** Sets a setting (booleans become 1 or 0). */
     async set(name: string, value: CoreConfigValue): Promise<void> {
-        await this.ready();
         await this.appDB.insertRecord(CoreConfigProvider.CONFIG_TABLE, { name, value });
     }
 
     /** Removes a setting; removing one that is not set is not an error. */
     async delete(name: string): Promise<void> {
-        await this.ready();
         await this.appDB.deleteRecords(CoreConfigProvider.CONFIG_TABLE, { name });
-    }
-
-    private ready(): Promise<void> {
-        this.tableReady ??= this.appDB.createTable(CoreConfigProvider.TABLE_SCHEMA).catch((error: unknown) => {
-            this.tableReady = undefined;
-            throw error;
-        });
-
-        return this.tableReady;
     }
 }

@@ -1,8 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { coreCreateSqliteEngine } from '@classes/sqlite/sqlite-engine-factory';
 import type { CoreSqliteEngine } from '@classes/sqlite/sqlite-protocol';
+import type { CoreSqliteTableSchema } from '@classes/sqlite/sqlite-table-schema';
+import { CORE_APP_TABLES, CORE_SITE_TABLES } from '@classes/sqlite/sqlite-table-tokens';
 import { SQLiteDB } from '@classes/sqlitedb';
+import { CORE_FRAMEWORK_APP_TABLES, CORE_FRAMEWORK_SITE_TABLES } from './db-tables';
 import { CoreLogger, CoreLoggerProvider } from './logger';
+
+const SITE_DB_PREFIX = 'Site-';
 
 /** The app's databases by name: the app database and one per site. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +21,9 @@ export class CoreDbProvider {
     private readonly engine: CoreSqliteEngine;
     private readonly logger: CoreLogger;
     private readonly dbLogger: CoreLogger;
+    /** The declared tables of the app database and of every site database. */
+    private readonly appTables = declaredTables(CORE_FRAMEWORK_APP_TABLES, inject(CORE_APP_TABLES, { optional: true }));
+    private readonly siteTables = declaredTables(CORE_FRAMEWORK_SITE_TABLES, inject(CORE_SITE_TABLES, { optional: true }));
 
     constructor() {
         const loggerProvider = inject(CoreLoggerProvider);
@@ -27,7 +35,12 @@ export class CoreDbProvider {
 
     /** Name of a site's database. */
     static getSiteDBName(siteId: string): string {
-        return `Site-${siteId}`;
+        return `${SITE_DB_PREFIX}${siteId}`;
+    }
+
+    /** The tables every site database has, as declared. */
+    getSiteTables(): readonly CoreSqliteTableSchema[] {
+        return this.siteTables;
     }
 
     /**
@@ -37,7 +50,7 @@ export class CoreDbProvider {
     getDB(name: string, forceNew = false): SQLiteDB {
         let db = this.dbInstances.get(name);
         if (!db || forceNew || db.isClosed()) {
-            db = new SQLiteDB(name, this.engine, this.dbLogger);
+            db = new SQLiteDB(name, this.engine, this.dbLogger, this.tablesOf(name));
             this.dbInstances.set(name, db);
             const all = this.allInstances.get(name) ?? new Set();
             // Closed objects refuse work anyway; forget them.
@@ -46,6 +59,14 @@ export class CoreDbProvider {
         }
 
         return db;
+    }
+
+    private tablesOf(name: string): readonly CoreSqliteTableSchema[] {
+        if (name === CoreDbProvider.APP_DB_NAME) {
+            return this.appTables;
+        }
+
+        return name.startsWith(SITE_DB_PREFIX) ? this.siteTables : [];
     }
 
     /** Gives the app database. */
@@ -65,4 +86,21 @@ export class CoreDbProvider {
         await this.engine.request({ kind: 'delete', db: name });
         this.logger.debug(`Deleted database ${name}`);
     }
+}
+
+/** The framework's tables and those features declared; a table declared twice is a mistake of the build. */
+function declaredTables(
+    framework: readonly CoreSqliteTableSchema[],
+    features: readonly CoreSqliteTableSchema[] | null,
+): readonly CoreSqliteTableSchema[] {
+    const tables = [...framework, ...(features ?? [])];
+    const names = new Set<string>();
+    for (const table of tables) {
+        if (names.has(table.name)) {
+            throw new Error(`The table ${table.name} is declared twice.`);
+        }
+        names.add(table.name);
+    }
+
+    return tables;
 }

@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreEventsProvider } from './events';
+import { CoreEventData, CoreEventsProvider } from './events';
+
+declare module './events' {
+    interface CoreEventsMap {
+        custom: CoreEventData | undefined;
+    }
+}
 
 describe('CoreEventsProvider', () => {
     let events: CoreEventsProvider;
@@ -9,6 +15,19 @@ describe('CoreEventsProvider', () => {
     });
 
     afterEach(() => vi.restoreAllMocks());
+
+    it('checks event names and payloads when the code is compiled', () => {
+        const heard = vi.fn();
+        // @ts-expect-error: an event that no map entry declares.
+        events.on('no_such_event', heard);
+        // @ts-expect-error: a payload without the status the map gives the event.
+        events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: 3 }, 'A');
+        events.on(CoreEventsProvider.COURSE_STATUS_CHANGED, (data) => heard(data.status.toUpperCase()), 'A');
+
+        events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: 3, status: 'downloaded' }, 'A');
+
+        expect(heard).toHaveBeenCalledWith('DOWNLOADED');
+    });
 
     describe('site scope', () => {
         it('delivers an event to the listeners of its site and to listeners of every site only', () => {
@@ -30,7 +49,7 @@ describe('CoreEventsProvider', () => {
             const heardA = vi.fn();
             events.on(CoreEventsProvider.LANGUAGE_CHANGED, heardA, 'A');
 
-            events.trigger(CoreEventsProvider.LANGUAGE_CHANGED, 'de');
+            events.trigger(CoreEventsProvider.LANGUAGE_CHANGED);
 
             expect(heardA).not.toHaveBeenCalled();
         });

@@ -1,11 +1,68 @@
 import { Injectable, inject } from '@angular/core';
+import type { CoreSite } from '@classes/site';
+import type { CoreSitePublicConfig } from '@classes/site-types';
+import type { CoreFilepoolPackageStatusChanged } from './filepool-packages';
 import { CoreLoggerProvider } from './logger';
 
 /** The data of a site-scoped event. */
 export type CoreEventData = Record<string, unknown>;
 
+/** The payload of an event that carries none: site-scoped ones are delivered with an empty record. */
+export type CoreEventNoData = Record<string, never> | undefined;
+
+/** What a sign-in page announces about the site it checked. */
+export interface CoreEventLoginSiteCheckedData {
+    config?: CoreSitePublicConfig;
+}
+
+/** A course's download status changed. Senders may give the id as a text (as sites and stored rows do). */
+export interface CoreEventCourseStatusChanged {
+    courseId: number | string;
+    status: string;
+}
+
+/** What an expired session may carry: the page to return to after signing in again. */
+export interface CoreEventSessionExpiredData extends CoreEventData {
+    pageName?: string;
+    params?: Record<string, unknown>;
+}
+
+/**
+ * The payload of every event, by event name. The core events are declared here; a feature declares its own in a
+ * leaf file of its folder, by merging into this interface, so that `trigger` and `on` are checked by the compiler:
+ *
+ *     declare module '@providers/events' {
+ *         interface CoreEventsMap {
+ *             addon_messages_new_message: AddonMessagesNewMessageEvent;
+ *         }
+ *     }
+ */
+export interface CoreEventsMap {
+    login: CoreEventNoData;
+    logout: CoreEventNoData;
+    site_added: CoreEventNoData;
+    site_updated: CoreEventNoData;
+    /** The deleted site's object. */
+    site_deleted: CoreSite;
+    session_expired: CoreEventSessionExpiredData | undefined;
+    site_policy_not_agreed: CoreEventNoData;
+    login_site_checked: CoreEventLoginSiteCheckedData;
+    login_site_unchecked: CoreEventLoginSiteCheckedData;
+    language_changed: CoreEventNoData;
+    course_status_changed: CoreEventCourseStatusChanged;
+    package_status_changed: CoreFilepoolPackageStatusChanged;
+}
+
+/** Name of an event of the map. */
+export type CoreEventName = keyof CoreEventsMap & string;
+
 /** A listener: the event's data and, for a site-scoped event, the id of its site. */
 export type CoreEventCallback<T = CoreEventData> = (data: T, siteId?: string) => void;
+
+/** What follows the name in `trigger`: the payload (optional when the event may carry none), then the site id. */
+export type CoreEventTriggerArgs<N extends CoreEventName> = undefined extends CoreEventsMap[N]
+    ? [data?: CoreEventsMap[N] | null, siteId?: string]
+    : [data: CoreEventsMap[N], siteId?: string];
 
 /** A registration on the bus; `off` ends it (calling it again does nothing). */
 export interface CoreEventSubscription {
@@ -42,7 +99,7 @@ export class CoreEventsProvider {
      * Listens to an event until `off` is called. With a site id the listener hears only the events sent for that
      * site; without one it hears them all.
      */
-    on<T = CoreEventData>(eventName: string, callback: CoreEventCallback<T>, siteId?: string): CoreEventSubscription {
+    on<N extends CoreEventName>(eventName: N, callback: CoreEventCallback<CoreEventsMap[N]>, siteId?: string): CoreEventSubscription {
         const listener: CoreEventListener = { callback: callback as CoreEventCallback<unknown>, siteId };
         let listeners = this.listeners.get(eventName);
         if (!listeners) {
@@ -63,8 +120,8 @@ export class CoreEventsProvider {
     }
 
     /** Listens to the next occurrence of an event only. */
-    once<T = CoreEventData>(eventName: string, callback: CoreEventCallback<T>, siteId?: string): CoreEventSubscription {
-        const subscription = this.on<T>(
+    once<N extends CoreEventName>(eventName: N, callback: CoreEventCallback<CoreEventsMap[N]>, siteId?: string): CoreEventSubscription {
+        const subscription = this.on(
             eventName,
             (data, eventSiteId) => {
                 subscription.off();
@@ -80,7 +137,7 @@ export class CoreEventsProvider {
      * Sends an event to its listeners, at once. A site-scoped event always carries a record: an empty one when no
      * data is given. A listener that throws is logged and does not keep the others from hearing the event.
      */
-    trigger<T = CoreEventData>(eventName: string, data?: T, siteId?: string): void {
+    trigger<N extends CoreEventName>(eventName: N, ...[data, siteId]: CoreEventTriggerArgs<N>): void {
         const listeners = this.listeners.get(eventName);
         if (!listeners) {
             return;

@@ -16,7 +16,7 @@ describe('download statuses', () => {
         siteId = await coreSignInStudent(bed);
         heard = [];
         const events = bed.inject(CoreEventsProvider);
-        for (const name of [CoreEventsProvider.PACKAGE_STATUS_CHANGED, CoreEventsProvider.COURSE_STATUS_CHANGED]) {
+        for (const name of [CoreEventsProvider.PACKAGE_STATUS_CHANGED, CoreEventsProvider.COURSE_STATUS_CHANGED] as const) {
             events.on(name, (data, eventSiteId) => heard.push({ name, data, siteId: eventSiteId }));
         }
     });

@@ -1,4 +1,4 @@
-import type { SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { CoreSqliteTableSchema } from '@classes/sqlite/sqlite-table-schema';
 
 /** Site table: the files kept in the pool. */
 export const FILES_TABLE = 'filepool_files';
@@ -79,9 +79,10 @@ export interface CoreFilepoolQueueEntry {
     links: string;
 }
 
-export const FILEPOOL_SITE_TABLES: SQLiteDBTableSchema[] = [
+export const FILEPOOL_SITE_TABLES: CoreSqliteTableSchema[] = [
     {
         name: FILES_TABLE,
+        version: 1,
         columns: [
             { name: 'fileId', type: 'TEXT', primaryKey: true },
             { name: 'url', type: 'TEXT', notNull: true },
@@ -97,6 +98,7 @@ export const FILEPOOL_SITE_TABLES: SQLiteDBTableSchema[] = [
     },
     {
         name: LINKS_TABLE,
+        version: 1,
         columns: [
             { name: 'fileId', type: 'TEXT' },
             { name: 'component', type: 'TEXT' },
@@ -106,6 +108,7 @@ export const FILEPOOL_SITE_TABLES: SQLiteDBTableSchema[] = [
     },
     {
         name: PACKAGES_TABLE,
+        version: 1,
         columns: [
             { name: 'id', type: 'TEXT', primaryKey: true },
             { name: 'component', type: 'TEXT' },
@@ -120,6 +123,7 @@ export const FILEPOOL_SITE_TABLES: SQLiteDBTableSchema[] = [
     },
     {
         name: COURSE_STATUS_TABLE,
+        version: 1,
         columns: [
             { name: 'id', type: 'INTEGER', primaryKey: true },
             { name: 'status', type: 'TEXT', notNull: true },
@@ -131,9 +135,10 @@ export const FILEPOOL_SITE_TABLES: SQLiteDBTableSchema[] = [
     },
 ];
 
-export const FILEPOOL_APP_TABLES: SQLiteDBTableSchema[] = [
+export const FILEPOOL_APP_TABLES: CoreSqliteTableSchema[] = [
     {
         name: QUEUE_TABLE,
+        version: 1,
         columns: [
             { name: 'siteId', type: 'TEXT' },
             { name: 'fileId', type: 'TEXT' },

@@ -8,7 +8,7 @@ import { CoreFilepoolDownloadItem, CoreFilepoolFilesProvider, CoreFilepoolProgre
 import { CoreFilepoolMaintenanceProvider } from './filepool-maintenance';
 import { CoreFilepoolPackagesProvider } from './filepool-packages';
 import { CoreFilepoolQueueProvider } from './filepool-queue';
-import { CoreFilepoolComponentLink, CoreFilepoolFileEntry, FILEPOOL_SITE_TABLES } from './filepool-tables';
+import { CoreFilepoolComponentLink, CoreFilepoolFileEntry } from './filepool-tables';
 import { CoreLoggerProvider } from './logger';
 import { CoreSitesProvider } from './sites';
 import { CoreMimetypeUtilsProvider } from './utils/mimetype';
@@ -43,11 +43,10 @@ export class CoreFilepoolProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreFilepoolProvider');
 
     /**
-     * Start-up: registers the pool's site tables, mends the queue's ids, removes what unfinished writes left, and
+     * Start-up: mends the queue's ids, removes what unfinished writes left, and
      * resumes the downloads that the queue kept from the last run.
      */
     async initialize(): Promise<void> {
-        FILEPOOL_SITE_TABLES.forEach((schema) => this.sites.registerSiteSchema(schema));
         await this.maintenance.treatExtensionInQueue().catch((error: unknown) => this.logger.warn('Could not check the queue', error));
         // After the first use of the app database: this window now holds it, so no other one is writing files.
         await this.file.clearTemporaryFiles().catch((error: unknown) => this.logger.warn('Could not clear unfinished files', error));

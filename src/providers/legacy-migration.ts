@@ -10,17 +10,13 @@ import {
     legacySiteDbName,
     legacyTargetTable,
 } from '@classes/legacy/legacy-tables';
-import { CoreSiteWSCache } from '@classes/site-ws-cache';
-import type { SQLiteDB, SQLiteDBRecordValue, SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { SQLiteDB, SQLiteDBRecordValue } from '@classes/sqlitedb';
 import { CoreAppProvider } from './app';
 import { CoreConfigProvider } from './config';
-import { FILEPOOL_APP_TABLES, FILEPOOL_SITE_TABLES } from './filepool-tables';
-import { CoreLocalNotificationsProvider } from './local-notifications';
 import { CoreLoggerProvider } from './logger';
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
 import { CoreUtilsProvider } from './utils/utils';
-import { ADDON_CALENDAR_EVENTS_SCHEMA } from '@addon/calendar/providers/calendar-schema';
 
 /** The IndexedDB factory the legacy stores are read from (none where the browser has no IndexedDB). */
 export const CORE_LEGACY_IDB = new InjectionToken<IDBFactory | undefined>('CORE_LEGACY_IDB', {
@@ -104,20 +100,14 @@ export class CoreLegacyMigrationProvider {
     }
 
     async migrateAppDB(retry = false): Promise<void> {
+        // The tables declared for the app database (the framework's and CORE_APP_TABLES) are made on its first use.
         const db = this.app.getDB();
-        await this.sitesStore.getAppDB();
-        await db.createTablesFromSchema([
-            CoreConfigProvider.TABLE_SCHEMA,
-            ...FILEPOOL_APP_TABLES,
-            ...CoreLocalNotificationsProvider.TABLES,
-        ]);
         await this.migrateDB(LEGACY_APP_DB_NAME, db, this.appDBTables, retry);
     }
 
     async migrateSiteDB(siteId: string, retry = false): Promise<void> {
+        // Likewise the site tables (CORE_SITE_TABLES): a store whose table nobody declares waits as pending.
         const db = await this.sites.getSiteDb(siteId);
-        const known: SQLiteDBTableSchema[] = [...FILEPOOL_SITE_TABLES, CoreSiteWSCache.SCHEMA, ADDON_CALENDAR_EVENTS_SCHEMA];
-        await db.createTablesFromSchema(known);
         await this.migrateDB(legacySiteDbName(siteId), db, this.siteDBTables, retry);
     }
 

@@ -1,7 +1,13 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { CoreLocalNotificationsDevice, CoreWebLocalNotificationsDevice } from '@classes/local-notifications/local-notifications-device';
-import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { SQLiteDB } from '@classes/sqlitedb';
 import { CoreAppProvider } from './app';
+import {
+    CORE_LOCAL_NOTIFICATIONS_COMPONENTS_TABLE as COMPONENTS_TABLE,
+    CORE_LOCAL_NOTIFICATIONS_SITES_TABLE as SITES_TABLE,
+    CORE_LOCAL_NOTIFICATIONS_TABLE as NOTIFICATIONS_TABLE,
+    CORE_LOCAL_NOTIFICATIONS_TRIGGERED_TABLE as TRIGGERED_TABLE,
+} from './local-notifications-tables';
 import { CoreLoggerProvider } from './logger';
 
 /** The device's local notifications (the browser's by default). */
@@ -32,21 +38,9 @@ interface CoreLocalNotificationRow {
     triggered: number;
 }
 
-const NOTIFICATIONS_TABLE = 'desktop_local_notifications';
-const COMPONENTS_TABLE = 'notification_components';
-const SITES_TABLE = 'notification_sites';
-const TRIGGERED_TABLE = 'notifications_triggered';
 // A stored id packs the site code, the component code and the reminder's own id (below this bound).
 const ID_RANGE = 1_000_000_000;
 const CODE_RANGE = 1000;
-
-const codeTable = (name: string): SQLiteDBTableSchema => ({
-    name,
-    columns: [
-        { name: 'id', type: 'INTEGER', primaryKey: true },
-        { name: 'name', type: 'TEXT', unique: true, notNull: true },
-    ],
-});
 
 /**
  * Local notifications (reminders), each known by its id, component and site; stored so that they can be cancelled and
@@ -54,33 +48,9 @@ const codeTable = (name: string): SQLiteDBTableSchema => ({
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLocalNotificationsProvider {
-    static readonly TABLES: SQLiteDBTableSchema[] = [
-        {
-            name: NOTIFICATIONS_TABLE,
-            columns: [
-                { name: 'id', type: 'INTEGER', primaryKey: true },
-                { name: 'title', type: 'TEXT' },
-                { name: 'text', type: 'TEXT' },
-                { name: 'at', type: 'INTEGER' },
-                { name: 'data', type: 'TEXT' },
-                { name: 'triggered', type: 'INTEGER' },
-            ],
-        },
-        codeTable(COMPONENTS_TABLE),
-        codeTable(SITES_TABLE),
-        {
-            name: TRIGGERED_TABLE,
-            columns: [
-                { name: 'id', type: 'INTEGER', primaryKey: true },
-                { name: 'at', type: 'INTEGER', notNull: true },
-            ],
-        },
-    ];
-
     private readonly app = inject(CoreAppProvider);
     private readonly device = inject(CORE_LOCAL_NOTIFICATIONS_DEVICE);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreLocalNotificationsProvider');
-    private tablesReady?: Promise<SQLiteDB>;
     // Code rows are made one at a time, so that two callers never make two codes for one name.
     private codeQueue: Promise<unknown> = Promise.resolve();
 
@@ -180,13 +150,7 @@ export class CoreLocalNotificationsProvider {
         return work;
     }
 
-    private getDb(): Promise<SQLiteDB> {
-        if (!this.tablesReady) {
-            const db = this.app.getDB();
-            this.tablesReady = db.createTablesFromSchema(CoreLocalNotificationsProvider.TABLES).then(() => db);
-            this.tablesReady.catch(() => (this.tablesReady = undefined));
-        }
-
-        return this.tablesReady;
+    private async getDb(): Promise<SQLiteDB> {
+        return this.app.getDB();
     }
 }

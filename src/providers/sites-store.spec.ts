@@ -1,7 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { CORE_TABLE_VERSIONS_TABLE } from '@classes/sqlite/sqlite-table-migrator';
 import type { SQLiteDBTableSchema } from '@classes/sqlitedb';
 import { CoreAppProvider } from '@providers/app';
+import { CoreDbProvider } from '@providers/db';
 import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CORE_KEY_HOLDER, CoreKeyStoreProvider } from './keystore';
@@ -155,6 +157,9 @@ describe('CoreSitesStoreProvider: secrets at rest', () => {
                     loggedOut: 1,
                 },
             ]);
+            // Earlier versions kept no table versions; the next run opens the database anew.
+            await db.execute(`DELETE FROM ${CORE_TABLE_VERSIONS_TABLE} WHERE name = ?`, [CoreSitesProvider.SITES_TABLE]);
+            TestBed.inject(CoreDbProvider).getDB(CoreDbProvider.APP_DB_NAME, true);
 
             return { studentId, teacherId, student };
         };

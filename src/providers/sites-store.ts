@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { SQLiteDB } from '@classes/sqlitedb';
 import { CoreSiteConfig, CoreSiteInfo } from '@classes/site-types';
 import { CoreAppProvider } from './app';
+import { CORE_CURRENT_SITE_TABLE, CORE_SITES_TABLE } from './db-tables';
 import { CoreKeyStoreProvider } from './keystore';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CoreCurrentSiteRecord, CoreSiteBasicInfo, CoreSiteRecord } from './sites-types';
 import { CoreTextUtilsProvider } from './utils/text';
 
-const SITES_TABLE = 'sites';
-const CURRENT_SITE_TABLE = 'current_site';
-// Added after the first version of the table: older databases get it on first use.
 const ACCESS_KEY_COLUMN = 'privateAccessKey';
 
 /** The columns of `sites` that hold a secret, encrypted and bound to their row and column. */
@@ -41,46 +39,9 @@ export class CoreSitesStoreProvider {
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly logger: CoreLogger = inject(CoreLoggerProvider).getInstance('CoreSitesStoreProvider');
 
-    static readonly SITES_TABLE = SITES_TABLE;
-    static readonly CURRENT_SITE_TABLE = CURRENT_SITE_TABLE;
-
-    static readonly APP_TABLES: SQLiteDBTableSchema[] = [
-        {
-            name: SITES_TABLE,
-            columns: [
-                { name: 'id', type: 'TEXT', primaryKey: true },
-                { name: 'siteUrl', type: 'TEXT', notNull: true },
-                { name: 'token', type: 'TEXT' },
-                { name: 'info', type: 'TEXT' },
-                { name: 'privateToken', type: 'TEXT' },
-                { name: 'config', type: 'TEXT' },
-                { name: 'loggedOut', type: 'INTEGER' },
-                { name: ACCESS_KEY_COLUMN, type: 'TEXT' },
-            ],
-        },
-        {
-            name: CURRENT_SITE_TABLE,
-            columns: [
-                { name: 'id', type: 'INTEGER', primaryKey: true },
-                { name: 'siteId', type: 'TEXT', notNull: true, unique: true },
-            ],
-        },
-    ];
-
-    private appDBReady?: Promise<SQLiteDB>;
-
-    /** The app database with the registry's tables in place. */
-    getAppDB(): Promise<SQLiteDB> {
-        if (!this.appDBReady) {
-            const db = this.app.getDB();
-            this.appDBReady = db
-                .createTablesFromSchema(CoreSitesStoreProvider.APP_TABLES)
-                .then(() => this.addAccessKeyColumn(db))
-                .then(() => db);
-            this.appDBReady.catch(() => (this.appDBReady = undefined));
-        }
-
-        return this.appDBReady;
+    /** The app database; its declared tables are in place before its first statement runs. */
+    async getAppDB(): Promise<SQLiteDB> {
+        return this.app.getDB();
     }
 
     /** Writes a whole `sites` row (insert or replace), signed in; the secrets are stored encrypted. */
@@ -103,7 +64,7 @@ export class CoreSitesStoreProvider {
             privateAccessKey: await this.protect(id, ACCESS_KEY_COLUMN, accessKey),
         };
         const db = await this.getAppDB();
-        await db.insertRecord(SITES_TABLE, { ...row });
+        await db.insertRecord(CORE_SITES_TABLE, { ...row });
     }
 
     /**
@@ -119,7 +80,7 @@ export class CoreSitesStoreProvider {
             update.privateAccessKey = await this.protect(id, ACCESS_KEY_COLUMN, accessKey);
         }
         const db = await this.getAppDB();
-        await db.updateRecords(SITES_TABLE, { ...update }, { id });
+        await db.updateRecords(CORE_SITES_TABLE, { ...update }, { id });
     }
 
     /** Stores new tokens (encrypted) and signs the row in again. */
@@ -127,7 +88,7 @@ export class CoreSitesStoreProvider {
         const token = await this.protect(id, 'token', tokens.token);
         const privateToken = await this.protect(id, 'privateToken', tokens.privateToken);
         const db = await this.getAppDB();
-        await db.updateRecords(SITES_TABLE, { token, privateToken, loggedOut: 0 }, { id });
+        await db.updateRecords(CORE_SITES_TABLE, { token, privateToken, loggedOut: 0 }, { id });
     }
 
     /**
@@ -137,32 +98,32 @@ export class CoreSitesStoreProvider {
     async updateLoggedOut(id: string, loggedOut: boolean): Promise<void> {
         const db = await this.getAppDB();
         const fields = loggedOut ? { token: '', privateToken: '', loggedOut: 1 } : { loggedOut: 0 };
-        await db.updateRecords(SITES_TABLE, fields, { id });
+        await db.updateRecords(CORE_SITES_TABLE, fields, { id });
     }
 
     /** A `sites` row; fails with the database's failure when there is none. */
     async getSite(id: string): Promise<CoreSiteRecord> {
         const db = await this.getAppDB();
 
-        return db.getRecord<CoreSiteRecord>(SITES_TABLE, { id });
+        return db.getRecord<CoreSiteRecord>(CORE_SITES_TABLE, { id });
     }
 
     /** Every `sites` row, in table order. */
     async getSites(): Promise<CoreSiteRecord[]> {
         const db = await this.getAppDB();
 
-        return db.getAllRecords<CoreSiteRecord>(SITES_TABLE);
+        return db.getAllRecords<CoreSiteRecord>(CORE_SITES_TABLE);
     }
 
     async countSites(): Promise<number> {
         const db = await this.getAppDB();
 
-        return db.countRecords(SITES_TABLE);
+        return db.countRecords(CORE_SITES_TABLE);
     }
 
     async deleteSite(id: string): Promise<void> {
         const db = await this.getAppDB();
-        await db.deleteRecords(SITES_TABLE, { id });
+        await db.deleteRecords(CORE_SITES_TABLE, { id });
     }
 
     /** The stored sites as the stored-sites list shows them, in table order; with `ids`, only those. */
@@ -226,19 +187,19 @@ export class CoreSitesStoreProvider {
     async setCurrentSiteId(siteId: string): Promise<void> {
         const db = await this.getAppDB();
         const row: CoreCurrentSiteRecord = { id: 1, siteId };
-        await db.insertRecord(CURRENT_SITE_TABLE, { ...row });
+        await db.insertRecord(CORE_CURRENT_SITE_TABLE, { ...row });
     }
 
     /** The site id of the current-session row; fails when there is none. */
     async getCurrentSiteId(): Promise<string> {
         const db = await this.getAppDB();
 
-        return (await db.getRecord<CoreCurrentSiteRecord>(CURRENT_SITE_TABLE, { id: 1 })).siteId;
+        return (await db.getRecord<CoreCurrentSiteRecord>(CORE_CURRENT_SITE_TABLE, { id: 1 })).siteId;
     }
 
     async deleteCurrentSiteId(): Promise<void> {
         const db = await this.getAppDB();
-        await db.deleteRecords(CURRENT_SITE_TABLE, { id: 1 });
+        await db.deleteRecords(CORE_CURRENT_SITE_TABLE, { id: 1 });
     }
 
     /**
@@ -274,7 +235,7 @@ export class CoreSitesStoreProvider {
             }
             if (Object.keys(upgrade).length) {
                 const db = await this.getAppDB();
-                await db.updateRecords(SITES_TABLE, { ...upgrade }, unchanged);
+                await db.updateRecords(CORE_SITES_TABLE, { ...upgrade }, unchanged);
             }
         } catch (error) {
             this.logger.warn(`Could not update the stored secrets of site ${row.id}`, error);
@@ -284,13 +245,6 @@ export class CoreSitesStoreProvider {
     /** A token in the protected form this store writes for that row and column (for rows written by a migration). */
     protectToken(id: string, column: 'token' | 'privateToken', secret: string): Promise<string> {
         return this.protect(id, column, secret);
-    }
-
-    private async addAccessKeyColumn(db: SQLiteDB): Promise<void> {
-        const { rows } = await db.execute('SELECT name FROM pragma_table_info(?)', [SITES_TABLE]);
-        if (!rows.some((column) => column['name'] === ACCESS_KEY_COLUMN)) {
-            await db.execute(`ALTER TABLE ${SITES_TABLE} ADD COLUMN ${ACCESS_KEY_COLUMN} TEXT`);
-        }
     }
 
     private async protect(id: string, column: CoreSiteSecretColumn, secret: string): Promise<string> {
@@ -304,7 +258,7 @@ export class CoreSitesStoreProvider {
 
 /** What a secret is bound to: its row and column. */
 function secretContext(id: string, column: CoreSiteSecretColumn): string {
-    return `${SITES_TABLE}/${id}/${column}`;
+    return `${CORE_SITES_TABLE}/${id}/${column}`;
 }
 
 /** The information as stored (JSON text, without the private access key), and the key it held ('' when none). */

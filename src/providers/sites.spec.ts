@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import { CoreSite } from '@classes/site';
+import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { CoreContentLinksDelegate } from '@core/contentlinks/providers/delegate';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
@@ -9,6 +10,8 @@ import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreSitesProvider } from './sites';
 import { CoreSiteRecord } from './sites-types';
+
+const FEATURE_TABLE = { name: 'feature_table', version: 1, columns: [{ name: 'id', type: 'INTEGER', primaryKey: true }] };
 
 describe('CoreSitesProvider', () => {
     const test = useTestSite();
@@ -20,7 +23,7 @@ describe('CoreSitesProvider', () => {
         test.site.resetState();
         test.site.clearLog();
         TestBed.configureTestingModule({
-            providers: coreSiteTestProviders(),
+            providers: [...coreSiteTestProviders(), provideCoreSiteTables(FEATURE_TABLE)],
         });
         sites = TestBed.inject(CoreSitesProvider);
         app = TestBed.inject(CoreAppProvider);
@@ -178,17 +181,12 @@ describe('CoreSitesProvider', () => {
     });
 
     describe('site tables', () => {
-        it('creates the registered tables in a new site and in sites built before, done once the registry settles', async () => {
-            const table = (name: string) => ({ name, columns: [{ name: 'id', type: 'INTEGER' as const, primaryKey: true }] });
-            sites.registerSiteSchema(table('early_table'));
+        it('gives a new site and a site built from its row the tables features declare', async () => {
             const siteId = await signIn();
-            sites.registerSiteSchema(table('late_table'));
-            await sites.whenSettled();
-            const db = await sites.getSiteDb(siteId);
-            await db.insertRecord('early_table', { id: 1 });
-            await db.insertRecord('late_table', { id: 2 });
-            expect(await db.countRecords('early_table')).toBe(1);
-            expect(await db.countRecords('late_table')).toBe(1);
+            await (await sites.getSiteDb(siteId)).insertRecord(FEATURE_TABLE.name, { id: 1 });
+            const rebuilt = await freshRegistry().getSiteDb(siteId);
+            await rebuilt.insertRecord(FEATURE_TABLE.name, { id: 2 });
+            expect(await rebuilt.countRecords(FEATURE_TABLE.name)).toBe(2);
         });
     });
 

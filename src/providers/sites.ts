@@ -4,8 +4,10 @@ import { CorePendingWork } from '@classes/pending-work';
 import { CoreSite } from '@classes/site';
 import { CoreSiteConfig, CoreSiteInfo, CoreSitePublicConfig } from '@classes/site-types';
 import { coreThrowStorageUserError } from '@classes/sqlite/sqlite-user-error';
-import type { SQLiteDB, SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { SQLiteDB } from '@classes/sqlitedb';
 import { CoreConfigDemoSite } from '@configconstants';
+import { CoreDbProvider } from './db';
+import { CORE_CURRENT_SITE_TABLE, CORE_SITES_TABLE } from './db-tables';
 import { CoreEventsProvider } from './events';
 import { CoreLogger, CoreLoggerProvider } from './logger';
 import { CoreSitesFactoryProvider } from './sites-factory';
@@ -28,21 +30,19 @@ import { coreMd5 } from './utils/md5';
 @Injectable({ providedIn: 'root' })
 export class CoreSitesProvider {
     private readonly events = inject(CoreEventsProvider);
+    private readonly db = inject(CoreDbProvider);
     private readonly sitesFactory = inject(CoreSitesFactoryProvider);
     private readonly refresh = inject(CoreSitesRefreshProvider);
     private readonly signIn = inject(CoreSitesSignInProvider);
     private readonly store = inject(CoreSitesStoreProvider);
 
-    // Read when asked, not while this file loads: a test bundle that enters an import cycle from the other side
-    // would find the other class undefined.
-    static get SITES_TABLE() {
-        return CoreSitesStoreProvider.SITES_TABLE;
+    // Getters: read when used, not while the table file may still be loading.
+    static get SITES_TABLE(): string {
+        return CORE_SITES_TABLE;
     }
-    static get CURRENT_SITE_TABLE() {
-        return CoreSitesStoreProvider.CURRENT_SITE_TABLE;
-    }
-    static get APP_TABLES(): SQLiteDBTableSchema[] {
-        return CoreSitesStoreProvider.APP_TABLES;
+
+    static get CURRENT_SITE_TABLE(): string {
+        return CORE_CURRENT_SITE_TABLE;
     }
 
     static get VALID_VERSION() {
@@ -61,17 +61,9 @@ export class CoreSitesProvider {
     private readonly siteLoads = new Map<string, Promise<CoreSite>>();
     private readonly background = new CorePendingWork();
     private sessionRestored = false;
-    private readonly siteTablesSchemas: SQLiteDBTableSchema[] = [];
     private readonly logger: CoreLogger = inject(CoreLoggerProvider).getInstance('CoreSitesProvider');
 
-    // ---- Tables and rows ----
-
-    /** Registers tables that every site database must have. */
-    registerSiteSchema(schema: SQLiteDBTableSchema): void {
-        this.siteTablesSchemas.push(schema);
-        // Sites already built get the table too.
-        Object.values(this.sites).forEach((site) => this.createSiteTables(site, [schema]));
-    }
+    // ---- Rows ----
 
     /** The site id: MD5 of the site URL followed by the user name. */
     createSiteID(siteUrl: string, username: string): string {
@@ -102,14 +94,13 @@ export class CoreSitesProvider {
             entry.loggedOut,
         );
         this.sites[row.id] = site;
-        this.createSiteTables(site, this.siteTablesSchemas);
 
         return site;
     }
 
     /**
-     * Completes once the work the registry started without waiting (the session row, information refreshes, site
-     * tables, a logout started by a deletion) has ended, including work that work started. Failures are not reported.
+     * Completes once the work the registry started without waiting (the session row, information refreshes, a logout
+     * started by a deletion) has ended, including work that work started. Failures are not reported.
      */
     whenSettled(): Promise<void> {
         return this.background.whenSettled();
@@ -118,15 +109,6 @@ export class CoreSitesProvider {
     /** Starts work that nobody waits for; a failure is logged with `failure` when given. */
     private inBackground(work: () => Promise<unknown>, failure?: string): void {
         this.background.start(work, (error) => failure && this.logger.error(failure, error));
-    }
-
-    private createSiteTables(site: CoreSite, schemas: SQLiteDBTableSchema[]): void {
-        if (schemas.length) {
-            this.inBackground(
-                async () => (await site.getDb()).createTablesFromSchema(schemas),
-                `Could not create the tables of site ${site.getId()}`,
-            );
-        }
     }
 
     // ---- Current session ----
@@ -360,6 +342,27 @@ export class CoreSitesProvider {
         }
     }
 
+    /**
+     * Whether a stored site holds work not yet sent to it: a row in any offline store's table, refused and "sent, no
+     * answer" rows included.
+     */
+    async hasPendingWork(siteId: string): Promise<boolean> {
+        const tables = this.db.getSiteTables().filter((table) => table.offline);
+        if (!tables.length) {
+            return false;
+        }
+
+        return this.db.getDB(CoreDbProvider.getSiteDBName(siteId)).transaction(async (tx) => {
+            for (const table of tables) {
+                if ((await tx.countRecords(table.name)) > 0) {
+                    return true;
+                }
+            }
+
+            return false;
+        });
+    }
+
     /** The site's configuration for the app, or nothing when the site does not offer it. */
     getSiteConfig(site: CoreSite): Promise<CoreSiteConfig | undefined> {
         return this.refresh.getSiteConfig(site);
@@ -423,7 +426,6 @@ export class CoreSitesProvider {
         this.currentSite = candidate;
         this.sites[siteId] = candidate;
         this.events.trigger(CoreEventsProvider.SITE_ADDED, {}, siteId);
-        this.createSiteTables(candidate, this.siteTablesSchemas);
         // The storage is failing: the stored site stays for a later sign-in, but this sign-in fails.
         await this.login(siteId).catch((error: unknown) => {
             this.currentSite = undefined;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { AddonCalendarProvider } from '@addon/calendar';
+import { provideAddonCalendar } from '@addon/calendar/start';
 import type { CoreLocalNotificationsDevice } from '@classes/local-notifications/local-notifications-device';
 import type { CoreSite } from '@classes/site';
 import { CoreConfigConstants } from '@configconstants';
@@ -48,6 +49,7 @@ describe('CoreUpdateManagerProvider', () => {
                 ...coreSiteTestProviders(),
                 { provide: CORE_LEGACY_IDB, useValue: new IDBFactory() },
                 { provide: CORE_LOCAL_NOTIFICATIONS_DEVICE, useValue: device },
+                provideAddonCalendar(),
             ],
         });
         await TestBed.inject(CoreAppProvider).getDB().emptyDatabase();

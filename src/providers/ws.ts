@@ -88,6 +88,22 @@ interface CoreWSSource {
     name: string;
 }
 
+// What Node's transport reports for a connection that never opened (browsers report no cause at all).
+const NOT_CONNECTED_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+/** Whether a failure's causes tell that the connection never opened, so nothing was sent. */
+function neverConnected(error: unknown): boolean {
+    for (let cause = error, depth = 0; cause && typeof cause === 'object' && depth < 5; depth++) {
+        const code = 'code' in cause ? cause.code : undefined;
+        if (typeof code === 'string' && NOT_CONNECTED_CODES.has(code)) {
+            return true;
+        }
+        cause = 'cause' in cause ? cause.cause : undefined;
+    }
+
+    return false;
+}
+
 // Site information is stored and read again at every start, so it gets a tighter limit than other answers.
 const SITE_INFO_FUNCTION = 'core_webservice_get_site_info';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -338,12 +354,14 @@ export class CoreWSProvider {
             if (error.status === 0 && typeof navigator !== 'undefined' && navigator.onLine === false) {
                 return new CoreNetworkError('offline', { detail: 'the device is offline' });
             }
-            // Status 0: refused connection, DNS, TLS or CORS failure; the browser tells no more.
+            // Status 0: refused connection, DNS, TLS or CORS failure, or a connection lost after the request went out;
+            // the browser tells no more, so only a known unopened connection counts as nothing sent.
             this.logger.warn(`Request failed with status ${error.status}`);
 
             return new CoreNetworkError('connection', {
                 status: error.status || undefined,
                 detail: `request failed with status ${error.status}`,
+                requestSent: error.status !== 0 || !neverConnected(error.error),
             });
         }
         this.logger.error('Unexpected request failure', error);

@@ -57,6 +57,10 @@ export async function handleRest(ctx: RequestContext): Promise<void> {
     } catch (error) {
         answer = { ok: false, error: asSiteError(error) };
     }
+    if (ctx.scenarios.answerDroppedFunctions.includes(name)) {
+        ctx.req.socket.destroy();
+        return;
+    }
     if (format !== 'json') {
         ctx.res.writeHead(200, { 'Content-Type': 'application/xml; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
         ctx.res.end(answer.ok ? xmlAnswer(answer.value) : xmlError(answer.error));

@@ -117,7 +117,8 @@ export class CoreSqliteSql {
         throw new CoreSqliteError(`Not a default value: ${JSON.stringify(value)}`, CoreSqliteError.BAD_VALUE);
     }
 
-    private static columnDefinition(column: SQLiteDBColumnSchema): string {
+    /** A column's definition as CREATE TABLE and ADD COLUMN take it. */
+    static columnDefinition(column: SQLiteDBColumnSchema): string {
         let text = CoreSqliteSql.name(column.name, 'column name');
         if (column.type) {
             if (!TYPE.test(column.type)) {

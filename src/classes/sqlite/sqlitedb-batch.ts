@@ -16,6 +16,7 @@ export class SQLiteDBBatch extends SQLiteDBOperations {
         columns: CoreSqliteTableColumns,
         logger: CoreLogger,
         private readonly sendNow: (request: SQLiteDBSend) => Promise<CoreSqliteResult>,
+        private readonly prepareTable: (table?: string) => Promise<void>,
     ) {
         super(name, columns, logger);
     }
@@ -25,6 +26,12 @@ export class SQLiteDBBatch extends SQLiteDBOperations {
         if (this.statements.length) {
             await this.sendNow({ statements: this.statements.splice(0), atomic: true });
         }
+    }
+
+    // A declared table is brought to its version by the database, in a transaction of its own, before the batch
+    // collects a write to it.
+    protected prepare(table?: string): Promise<void> {
+        return this.prepareTable(table);
     }
 
     protected send(request: SQLiteDBSend): Promise<CoreSqliteResult> {

@@ -51,6 +51,12 @@ export abstract class SQLiteDBOperations {
     /** Sends statements to the engine for this database (and transaction). */
     protected abstract send(request: SQLiteDBSend): Promise<CoreSqliteResult>;
 
+    /**
+     * Brings a declared table to its version before its first use here, or every declared table when none is named
+     * (a statement of our own may name any of them). Tables that are not declared are left alone.
+     */
+    protected abstract prepare(table?: string): Promise<void>;
+
     /** Creates a table (when it does not exist yet). */
     async createTable(schema: SQLiteDBTableSchema): Promise<void> {
         const sql = CoreSqliteSql.createTable(schema);
@@ -202,6 +208,13 @@ export abstract class SQLiteDBOperations {
 
     /** Runs one statement of our own with its values bound; gives its rows, the number of changed rows and the last row id. */
     async execute(sql: string, params: SQLiteDBRecordValue[] = []): Promise<SQLiteDBExecuteResult> {
+        await this.prepare();
+
+        return this.executeUnprepared(sql, params);
+    }
+
+    /** `execute` without preparing the declared tables first: for the migrations that prepare them. */
+    async executeUnprepared(sql: string, params: SQLiteDBRecordValue[] = []): Promise<SQLiteDBExecuteResult> {
         const values = params.map((value, index) => this.value(value, `value ${index + 1}`));
         const changesSchema = !NO_SCHEMA_CHANGE.test(sql);
         try {
@@ -213,8 +226,9 @@ export abstract class SQLiteDBOperations {
         }
     }
 
-    private loadColumns(table: string): Promise<CoreSqliteColumnNames> {
+    private async loadColumns(table: string): Promise<CoreSqliteColumnNames> {
         CoreSqliteSql.name(table, 'table name');
+        await this.prepare(table);
 
         return this.columns.load(table, async () => {
             const result = await this.send({ statements: [{ sql: COLUMN_QUERY, params: [table] }], rows: true, read: true });

@@ -1,7 +1,9 @@
 import type { CoreLogger } from '@providers/logger';
+import type { CoreSqliteDeclaredTables } from './sqlite-declared-tables';
 import { CoreSqliteError } from './sqlite-error';
 import type { CoreSqliteEngine, CoreSqliteResult } from './sqlite-protocol';
 import { CoreSqliteTableColumns } from './sqlite-table-columns';
+import { CoreSqliteTableMigrator } from './sqlite-table-migrator';
 import { SQLiteDBOperations, SQLiteDBSend } from './sqlitedb-operations';
 
 /**
@@ -9,6 +11,10 @@ import { SQLiteDBOperations, SQLiteDBSend } from './sqlitedb-operations';
  * the transaction ends; once it has ended, this object refuses further work.
  */
 export class SQLiteDBTransaction extends SQLiteDBOperations {
+    /** Declared tables prepared inside this transaction: they count as ready for the database only once it commits. */
+    private readonly preparedHere = new Set<string>();
+    private preparing: Promise<void> = Promise.resolve();
+
     constructor(
         name: string,
         private readonly tx: number,
@@ -16,8 +22,33 @@ export class SQLiteDBTransaction extends SQLiteDBOperations {
         columns: CoreSqliteTableColumns,
         logger: CoreLogger,
         private readonly isActive: () => boolean,
+        /** The database's declared tables; none for the transaction that migrates them. */
+        private readonly declared?: CoreSqliteDeclaredTables,
     ) {
         super(name, columns, logger);
+    }
+
+    /**
+     * Migrates what is due inside this transaction: the database's own preparation waits for it to end, so it cannot
+     * be waited for here. Migrating twice does no harm: the second finds the table at its version.
+     */
+    protected prepare(table?: string): Promise<void> {
+        const due = () => (this.declared?.due(table) ?? []).filter((schema) => !this.preparedHere.has(schema.name));
+        if (!due().length) {
+            return Promise.resolve();
+        }
+        const step = this.preparing
+            .catch(() => undefined)
+            .then(async () => {
+                const tables = due();
+                if (tables.length) {
+                    await CoreSqliteTableMigrator.prepare(this, tables, this.logger);
+                    tables.forEach((schema) => this.preparedHere.add(schema.name));
+                }
+            });
+        this.preparing = step;
+
+        return step;
     }
 
     protected send(request: SQLiteDBSend): Promise<CoreSqliteResult> {

@@ -1,11 +1,12 @@
-import type { SQLiteDBTableSchema } from '@classes/sqlitedb';
+import type { CoreSqliteTableSchema } from '@classes/sqlite/sqlite-table-schema';
 
 /** Site table: the calendar events read from the site, with the user's reminder choice. */
 export const ADDON_CALENDAR_EVENTS_TABLE = 'addon_calendar_events';
 
 /** The events table: the event's fields as the site sends them, then `notificationtime`; `id` is the key. */
-export const ADDON_CALENDAR_EVENTS_SCHEMA: SQLiteDBTableSchema = {
+export const ADDON_CALENDAR_EVENTS_SCHEMA: CoreSqliteTableSchema = {
     name: ADDON_CALENDAR_EVENTS_TABLE,
+    version: 1,
     columns: [
         { name: 'id', type: 'INTEGER', primaryKey: true },
         { name: 'name', type: 'TEXT', notNull: true },

@@ -2,8 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import { CoreCanceledError } from '@classes/errors';
 import { CORE_COURSE_SPINNER_ICON, CoreCourseHelperProvider } from '@core/course';
 import type { CoreCourseListCourse } from '@core/course';
-import { CoreEventsProvider } from '@providers/events';
-import type { CoreCourseStatusChanged } from '@providers/filepool-course-status';
+import { CoreEventCourseStatusChanged, CoreEventsProvider } from '@providers/events';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -70,7 +69,7 @@ export class CoreCoursesListDownload<K extends string> {
         this.states = Object.fromEntries(options.lists.map((list) => [list, {}])) as Record<K, CoreCoursesListDownloadState>;
         this.downloadAllCoursesEnabled = !this.coursesProvider.isDownloadCoursesDisabledInSite();
         const siteId = inject(CoreSitesProvider).getCurrentSiteId();
-        const statusChanges = inject(CoreEventsProvider).on<CoreCourseStatusChanged>(
+        const statusChanges = inject(CoreEventsProvider).on(
             CoreEventsProvider.COURSE_STATUS_CHANGED,
             (data) => this.courseStatusChanged(data),
             siteId,
@@ -149,7 +148,7 @@ export class CoreCoursesListDownload<K extends string> {
         }
     }
 
-    private courseStatusChanged(data: CoreCourseStatusChanged): void {
+    private courseStatusChanged(data: CoreEventCourseStatusChanged): void {
         // Sites and stored rows may give the id as a text.
         const courseId = Number(data.courseId);
         const inLists = this.options.lists.some((list) => this.getCourses(list)?.some((course) => Number(course.id) === courseId));

@@ -5,6 +5,7 @@ import { coreParseSiteAnswer } from '@classes/site-answer';
 import type { CoreSite } from '@classes/site';
 import type { CoreSitePreSets } from '@classes/site-types';
 import { CoreSitesProvider } from '@providers/sites';
+import { CORE_COURSES_MY_COURSES_UPDATED } from '../courses-events';
 import {
     CoreCourseCategory,
     CoreCourseEnrolmentMethod,
@@ -279,7 +280,9 @@ export class CoreCoursesProvider {
     }
 
     /** Sent once the user's list of courses has changed (after a self-enrolment, say). */
-    static readonly EVENT_MY_COURSES_UPDATED = 'courses_my_courses_updated';
+    static get EVENT_MY_COURSES_UPDATED(): typeof CORE_COURSES_MY_COURSES_UPDATED {
+        return CORE_COURSES_MY_COURSES_UPDATED;
+    }
 
     /** Whether the current site switches course search off (true without a site). */
     isSearchCoursesDisabledInSite(): boolean {

@@ -42,9 +42,7 @@ export class CoreLoginReconnectProvider {
 
     constructor() {
         // Lives as long as the app: this listener is never released.
-        inject(CoreEventsProvider).on<CoreLoginSessionExpiredData>(CoreEventsProvider.SESSION_EXPIRED, (data, siteId) =>
-            this.sessionExpired(data, siteId),
-        );
+        inject(CoreEventsProvider).on(CoreEventsProvider.SESSION_EXPIRED, (data, siteId) => this.sessionExpired(data, siteId));
     }
 
     /**

@@ -120,7 +120,7 @@ export class CoreCourseSectionPage implements OnInit {
         const refresh = (): void => void this.readCourseStatus();
         const subscriptions = [
             // Ids may come as text: "5" is course 5.
-            events.on<{ courseId: number | string }>(
+            events.on(
                 CoreEventsProvider.COURSE_STATUS_CHANGED,
                 (data) => Number(data.courseId) === Number(this.course.id) && refresh(),
                 this.siteId,

@@ -11,7 +11,6 @@ import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CORE_COURSE_SPINNER_ICON, CoreCourseFormatDelegate, CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
 import { CoreEventsProvider } from '@providers/events';
-import type { CoreCourseStatusChanged } from '@providers/filepool-course-status';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -42,7 +41,7 @@ export class CoreCoursesCourseProgressComponent implements OnInit {
     protected downloadCourseEnabled = false;
 
     constructor() {
-        const subscription = inject(CoreEventsProvider).on<CoreCourseStatusChanged>(
+        const subscription = inject(CoreEventsProvider).on(
             CoreEventsProvider.COURSE_STATUS_CHANGED,
             (data) => {
                 // Sites and stored rows may give the id as a text.

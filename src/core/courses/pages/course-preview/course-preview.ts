@@ -122,7 +122,7 @@ export class CoreCoursesCoursePreviewPage implements OnInit, OnDestroy {
 
     constructor() {
         if (this.downloadCourseEnabled) {
-            this.statusObserver = this.events.on<{ courseId: number | string; status: string }>(
+            this.statusObserver = this.events.on(
                 CoreEventsProvider.COURSE_STATUS_CHANGED,
                 (data) => {
                     // Senders give the id as a number or as its text.

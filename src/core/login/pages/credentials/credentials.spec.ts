@@ -53,7 +53,7 @@ describe('CoreLoginCredentialsPage', () => {
     const open = async (params: Record<string, unknown>): Promise<ComponentFixture<CoreLoginCredentialsPage>> => {
         const listen = (): void => {
             const bus = TestBed.inject(CoreEventsProvider);
-            for (const name of [CoreEventsProvider.LOGIN_SITE_CHECKED, CoreEventsProvider.LOGIN_SITE_UNCHECKED]) {
+            for (const name of [CoreEventsProvider.LOGIN_SITE_CHECKED, CoreEventsProvider.LOGIN_SITE_UNCHECKED] as const) {
                 bus.on(name, (data, siteId) => events.push({ name, data, siteId }));
             }
         };

@@ -34,6 +34,7 @@ describe('CoreLoginSitesPage', () => {
             loadSite: vi.fn(async () => undefined),
             deleteSite: vi.fn(async (id: string) => void (stored = stored.filter((site) => site.id !== id))),
             hasSites: vi.fn(async () => stored.length > 0),
+            hasPendingWork: vi.fn(async () => false),
         };
         helper = {
             isSiteLoggedOut: vi.fn(() => false),
@@ -182,6 +183,21 @@ describe('CoreLoginSitesPage', () => {
             expect(sites['deleteSite']).not.toHaveBeenCalled();
             expect(page.sites).toHaveLength(3);
             expect(page.showDelete).toBe(true);
+        });
+
+        it.each([
+            ['holds unsent work', () => sites['hasPendingWork'].mockResolvedValueOnce(true)],
+            ['cannot tell whether it holds unsent work', () => sites['hasPendingWork'].mockRejectedValueOnce(new Error('locked'))],
+        ])('warns that the work is lost when the site %s', async (_case, arrange) => {
+            const page = (await open()).componentInstance;
+            arrange();
+            await page.deleteSite(tap(), 2);
+
+            expect(sites['hasPendingWork']).toHaveBeenCalledWith('cy');
+            expect(dialogs.showConfirm).toHaveBeenCalledWith(
+                'Are you sure you want to delete the site Upper? It holds changes that have not been sent to the site yet: they will be lost.',
+            );
+            expect(sites['deleteSite']).toHaveBeenCalledWith('cy');
         });
 
         it('removes the entry in place and leaves delete mode, and makes the add-site page root after the last one', async () => {

@@ -93,7 +93,10 @@ export class CoreLoginSitesPage implements OnInit {
         }
     }
 
-    /** Deletes a stored site after the user confirms; the tap does not reach the row. */
+    /**
+     * Deletes a stored site after the user confirms; the tap does not reach the row. A site holding work not yet sent
+     * says so in the question, since the deletion loses it.
+     */
     async deleteSite(event: Event, index: number): Promise<void> {
         event.preventDefault();
         event.stopPropagation();
@@ -102,8 +105,12 @@ export class CoreLoginSitesPage implements OnInit {
             return;
         }
         const sitename = this.textUtils.formatText(entry.siteName, true, true);
+        let question = this.translate.instant('core.login.confirmdeletesite', { sitename }) as string;
+        if (await this.holdsUnsentWork(entry.id)) {
+            question += ` ${this.translate.instant('core.login.confirmdeletesiteunsentwork') as string}`;
+        }
         try {
-            await this.domUtils.showConfirm(this.translate.instant('core.login.confirmdeletesite', { sitename }));
+            await this.domUtils.showConfirm(question);
         } catch {
             return;
         }
@@ -120,6 +127,17 @@ export class CoreLoginSitesPage implements OnInit {
         this.showDelete = false;
         if (!(await this.sitesProvider.hasSites())) {
             await this.loginHelper.goToAddSite(true, true);
+        }
+    }
+
+    /** Whether a site holds unsent work; when that cannot be read, the user is warned all the same. */
+    private async holdsUnsentWork(siteId: string): Promise<boolean> {
+        try {
+            return await this.sitesProvider.hasPendingWork(siteId);
+        } catch (error) {
+            this.logger.warn(`Could not tell whether site ${siteId} holds unsent work`, error);
+
+            return true;
         }
     }
 

@@ -215,7 +215,7 @@ describe('CoreMainMenuMorePage', () => {
             ['a language change', 'Sam Renamed', CoreEventsProvider.LANGUAGE_CHANGED, undefined],
             ['SITE_UPDATED of its site', 'Sam Renamed', CoreEventsProvider.SITE_UPDATED, 'site1'],
             ['SITE_UPDATED of another stored site', 'Sam Student', CoreEventsProvider.SITE_UPDATED, 'site2'],
-        ])('after %s shows the user as %s', async (_case, shown, name, siteId) => {
+        ] as const)('after %s shows the user as %s', async (_case, shown, name, siteId) => {
             await open();
             rename('Sam Renamed');
             TestBed.inject(CoreEventsProvider).trigger(name, siteId ? {} : undefined, siteId);
