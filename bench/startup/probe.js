@@ -1,7 +1,7 @@
 // Runs in the measured page before its own scripts (the bench prepends `const PROBE = {...}`). Reports each mark once
 // through the console, at the first frame painted after its condition holds: evaluating anything in the page would
 // make the driver inject its own script, main-thread work that lands on the measured path.
-/* global PROBE, document, performance, requestAnimationFrame, MutationObserver, console */
+/* global PROBE, document, performance, requestAnimationFrame, MutationObserver */
 (() => {
     const shown = (element) =>
         !!element &&
