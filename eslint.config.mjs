@@ -77,8 +77,11 @@ export default tseslint.config(
                         { name: 'src/core', from: ['src/core/**'], except: TESTS, forbid: ['src/addon/**'] },
                         {
                             // The root module loads these at start-up: a view here would put it in the first bundle.
-                            name: "What start-up loads (a feature's index.ts, feature module, handlers and services)",
+                            name: "What start-up loads (a feature's start entry, index.ts, feature module, handlers and services)",
                             from: [
+                                'src/core/*/start.ts',
+                                'src/addon/*/start.ts',
+                                'src/addon/*/*/start.ts',
                                 'src/core/*/index.ts',
                                 'src/addon/*/index.ts',
                                 'src/addon/*/*/index.ts',

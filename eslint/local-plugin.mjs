@@ -120,7 +120,7 @@ const featureBoundaries = {
         type: 'problem',
         docs: {
             description:
-                "A feature reaches another feature only through that feature's index.ts, or its views.ts for the view pieces that lazily loaded pages use.",
+                "A feature reaches another feature only through that feature's index.ts, or its views.ts for the view pieces that lazily loaded pages use; a start entry only through the data files at the top of that feature.",
         },
         schema: [
             {
@@ -136,6 +136,8 @@ const featureBoundaries = {
         messages: {
             internal:
                 "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts, or {{other}}/views.ts for its views) instead.",
+            startEntry:
+                "{{feature}}'s start entry imports {{target}}: on the start-up path it may read only the data files at the top of {{other}} (never its index.ts or views.ts).",
         },
     },
     create(context) {
@@ -148,10 +150,23 @@ const featureBoundaries = {
             return {};
         }
 
+        // A start entry stays off the barrels: it reads another feature's data from the files at the top of that
+        // feature's folder (tokens, names), or from its start entry.
+        const startEntry = file === `${feature}/start.ts`;
+        const isPublic = (target, other) => {
+            if (startEntry) {
+                const name = target.slice(other.length + 1);
+
+                return !name.includes('/') && name !== 'index.ts' && name !== 'views.ts';
+            }
+
+            return target === `${other}/index.ts` || target === `${other}/views.ts`;
+        };
+
         return eachImportedFile(context, root, (node, target) => {
             const other = featureOf(target, roots, groups);
-            if (other && other !== feature && target !== `${other}/index.ts` && target !== `${other}/views.ts`) {
-                context.report({ node, messageId: 'internal', data: { feature, target, other } });
+            if (other && other !== feature && !isPublic(target, other)) {
+                context.report({ node, messageId: startEntry ? 'startEntry' : 'internal', data: { feature, target, other } });
             }
         });
     },

@@ -19,6 +19,8 @@ const files = {
     'src/core/login/providers/helper.ts': 'export const helper = 1;',
     'src/core/login/pages/site/site.ts': 'export const page = 1;',
     'src/core/login/views.ts': "export * from './pages/site/site';",
+    'src/core/login/site-counter.ts': 'export const TOKEN = 1;',
+    'src/core/login/start.ts': 'export const provideX = () => [];',
     'src/addon/messages/providers/messages.ts': 'export const messages = 1;',
     'src/providers/navigation.ts': 'export const navigation = 1;',
     'src/providers/sites.ts': 'export const sites = 1;',
@@ -96,6 +98,8 @@ tester.run('feature-boundaries', local.rules['feature-boundaries'], {
             code: "import { x } from '@core/other/x';",
             options: [{ except: ['**/*.spec.ts'] }],
         },
+        { filename: at('src/addon/messages/start.ts'), code: "import { TOKEN } from '@core/login/site-counter';" },
+        { filename: at('src/addon/messages/start.ts'), code: "import { provideX } from '@core/login/start';" },
     ],
     invalid: [
         {
@@ -103,6 +107,17 @@ tester.run('feature-boundaries', local.rules['feature-boundaries'], {
             code: "export { helper } from '../../../core/login/providers/helper';",
             errors: [{ messageId: 'internal' }],
         },
+        // Off the start entry, a data file is as internal as any other.
+        {
+            filename: at('src/addon/messages/providers/messages.ts'),
+            code: "import { TOKEN } from '@core/login/site-counter';",
+            errors: [{ messageId: 'internal' }],
+        },
+        ...['@core/login', '@core/login/views', '@core/login/providers/helper'].map((specifier) => ({
+            filename: at('src/addon/messages/start.ts'),
+            code: `import { x } from '${specifier}';`,
+            errors: [{ messageId: 'startEntry' }],
+        })),
     ],
 });
 

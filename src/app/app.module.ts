@@ -3,15 +3,14 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { NgModule, provideZoneChangeDetection, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-// Deep import: the control kit's component barrel stays out of the start-up bundle.
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CoreInterceptor } from '@classes/interceptor';
 import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
-import { AddonCourseCompletionModule } from '@addon/coursecompletion';
+import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
+// The course framework and the module types are still feature modules: their start entries come with the course kit.
 import { AddonModBookModule } from '@addon/mod/book';
 import { AddonModFolderModule } from '@addon/mod/folder';
 import { AddonModImscpModule } from '@addon/mod/imscp';
@@ -20,14 +19,14 @@ import { AddonModLtiModule } from '@addon/mod/lti';
 import { AddonModPageModule } from '@addon/mod/page';
 import { AddonModResourceModule } from '@addon/mod/resource';
 import { AddonModUrlModule } from '@addon/mod/url';
-import { AddonPushNotificationsModule } from '@addon/pushnotifications';
-import { AddonUserProfileFieldModule } from '@addon/userprofilefield';
-import { CoreContentLinksModule } from '@core/contentlinks';
+import { provideAddonPushNotifications } from '@addon/pushnotifications/start';
+import { provideAddonUserProfileField } from '@addon/userprofilefield/start';
+import { provideCoreContentLinks } from '@core/contentlinks/start';
 import { CoreCourseModule } from '@core/course';
-import { CoreCoursesModule } from '@core/courses';
-import { CoreLoginModule } from '@core/login';
-import { CoreSiteHomeModule } from '@core/sitehome';
-import { CoreUserModule } from '@core/user';
+import { provideCoreCourses } from '@core/courses/start';
+import { provideCoreLogin } from '@core/login/start';
+import { provideCoreSiteHome } from '@core/sitehome/start';
+import { provideCoreUser } from '@core/user/start';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreInitDelegate } from '@providers/init';
 import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
@@ -36,6 +35,8 @@ import { CoreSplashScreenProvider } from '@providers/splash-screen';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUpdateManagerProvider } from '@providers/update-manager';
 import { TamarelMobileApp } from './app.component';
+import { provideCoreControlKit } from './control-kit';
+import { provideCoreStartProcessRunner } from './start-processes';
 import { CORE_PAGES } from './app.pages';
 import { createTranslateLoader } from './translate-loader';
 import { coreServiceWorkerOptions } from './service-worker-options';
@@ -45,13 +46,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
     imports: [
         BrowserModule,
         TamarelMobileApp,
-        CoreLoginModule,
-        CoreUserModule,
-        CoreContentLinksModule,
         CoreCourseModule,
-        CoreCoursesModule,
-        CoreSiteHomeModule,
-        AddonCourseCompletionModule,
         AddonModBookModule,
         AddonModLabelModule,
         AddonModPageModule,
@@ -60,15 +55,13 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         AddonModImscpModule,
         AddonModLtiModule,
         AddonModUrlModule,
-        AddonPushNotificationsModule,
-        AddonUserProfileFieldModule,
     ],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
         { provide: HTTP_INTERCEPTORS, useClass: CoreInterceptor, multi: true },
         // Dialog texts may hold markup (links); CoreDomUtilsProvider sanitises every one before it is shown.
-        provideIonicAngular({ navAnimation: corePageTransition, innerHTMLTemplatesEnabled: true }),
+        provideCoreControlKit({ navAnimation: corePageTransition, innerHTMLTemplatesEnabled: true }),
         provideTranslateService({
             loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
             fallbackLang: 'en',
@@ -81,6 +74,16 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         // new build at the next start. Not in development builds, whose files change at every save.
         provideServiceWorker('app-worker.js'),
         { provide: SwRegistrationOptions, useFactory: coreServiceWorkerOptions },
+        // The features: each start entry is data (handler descriptors, start-up processes, lazy services).
+        provideCoreLogin(),
+        provideCoreUser(),
+        provideCoreContentLinks(),
+        provideCoreCourses(),
+        provideCoreSiteHome(),
+        provideAddonCourseCompletion(),
+        provideAddonPushNotifications(),
+        provideAddonUserProfileField(),
+        provideCoreStartProcessRunner(),
     ],
     bootstrap: [TamarelMobileApp],
 })

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CoreConfigConstants } from '@configconstants';
-import { coreDayjs, coreLoadDateLocale } from '@pipes/date-locale';
 import { CoreConfigProvider } from './config';
 import { CoreLoggerProvider } from './logger';
 
@@ -74,8 +73,13 @@ export class CoreLangProvider {
     }
 
     private async apply(language: string): Promise<void> {
-        await firstValueFrom(this.translate.use(language));
+        await Promise.all([firstValueFrom(this.translate.use(language)), this.applyDateLocale(language)]);
+    }
+
+    private async applyDateLocale(language: string): Promise<void> {
         try {
+            // Loaded here, not imported: the date library stays out of the start-up files.
+            const { coreDayjs, coreLoadDateLocale } = await import('@pipes/date-locale');
             coreDayjs.locale(await coreLoadDateLocale(language));
         } catch (error) {
             // Dates stay in the previous language until the locale can be loaded (offline).

@@ -1,6 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { CoreNavController, CoreNavStepOptions } from '@classes/navigation/nav-controller';
 import { CoreNavHistory } from '@classes/navigation/nav-history';
@@ -34,12 +33,13 @@ export class CoreNavigationProvider implements OnDestroy {
     private rootNav?: CoreNavController;
     private readonly navs = new Set<CoreNavController>();
     private openModals = 0;
+    // The modal element loads with the first modal: no start-up page opens one.
+    private modalElement?: Promise<void>;
     private readonly history: CoreNavHistory;
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreNavigationProvider');
 
     constructor() {
         defineNav();
-        defineModal();
         this.history = new CoreNavHistory({
             backSteps: () => this.backSteps(),
             goBack: () => this.goBack(),
@@ -120,6 +120,14 @@ export class CoreNavigationProvider implements OnDestroy {
     /** `openModal` for a page name known only at run time; the name is checked against the page table. */
     async openModalByName<T = unknown>(pageName: string, params?: object, options: CoreModalOptions = {}): Promise<T | undefined> {
         this.factory.requireEntry(pageName);
+        await (this.modalElement ??= import('@ionic/core/components/ion-modal.js').then(
+            (entry) => entry.defineCustomElement(),
+            (error: unknown) => {
+                // Asked for again by the next modal (a chunk that did not come while offline).
+                this.modalElement = undefined;
+                throw error;
+            },
+        ));
         let modal: HTMLIonModalElement | undefined;
         modal = await modalController.create({
             component: pageName,

@@ -1,4 +1,3 @@
 // What other features may use of course completion.
-export { AddonCourseCompletionModule } from './coursecompletion.module';
 export { AddonCourseCompletionProvider } from './providers/coursecompletion';
 export type { AddonCourseCompletionStatus } from './providers/coursecompletion';

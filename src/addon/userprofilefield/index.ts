@@ -1,5 +1,4 @@
 // What other features may use of the built-in profile field types.
-export { AddonUserProfileFieldModule } from './userprofilefield.module';
 export { AddonUserProfileFieldCheckboxHandler } from './checkbox/handlers/checkbox';
 export { AddonUserProfileFieldDatetimeHandler } from './datetime/handlers/datetime';
 export { AddonUserProfileFieldMenuHandler } from './menu/handlers/menu';

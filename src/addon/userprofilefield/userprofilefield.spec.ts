@@ -8,7 +8,7 @@ import type { CoreUserProfileFieldRecord } from '@core/user';
 import { CoreUserProfileFieldComponent } from '@core/user/views';
 import { CoreSitesProvider } from '@providers/sites';
 import { coreFake, coreFakeProvider } from '@testing/fake';
-import { AddonUserProfileFieldModule } from './userprofilefield.module';
+import { provideAddonUserProfileField } from './start';
 
 const field = (datatype: string, shortname: string, extra: Partial<CoreUserProfileFieldRecord> = {}): CoreUserProfileFieldRecord => ({
     shortname,
@@ -18,19 +18,23 @@ const field = (datatype: string, shortname: string, extra: Partial<CoreUserProfi
     ...extra,
 });
 
-function setUp(site?: CoreSite): CoreUserProfileFieldDelegate {
+/** The registry with the start entry's field types, loaded as the signup page loads them unless `load` is false. */
+async function setUp(site?: CoreSite, load = true): Promise<CoreUserProfileFieldDelegate> {
     TestBed.configureTestingModule({
-        imports: [AddonUserProfileFieldModule],
         providers: [
+            provideAddonUserProfileField(),
             provideCoreTestTranslations(),
             provideIonicAngular(),
             // Signup comes before any sign-in: no current site, unless a test gives one.
             coreFakeProvider(CoreSitesProvider, { getCurrentSite: () => site }),
         ],
     });
-    TestBed.inject(AddonUserProfileFieldModule);
+    const delegate = TestBed.inject(CoreUserProfileFieldDelegate);
+    if (load) {
+        await delegate.loadHandlers();
+    }
 
-    return TestBed.inject(CoreUserProfileFieldDelegate);
+    return delegate;
 }
 
 async function renderField(record: CoreUserProfileFieldRecord, form: FormGroup): Promise<HTMLElement> {
@@ -80,7 +84,7 @@ describe('profile fields at signup', () => {
             String(new Date(2001, 2, 4, 5, 6).getTime() / 1000),
         ],
     ])('sends a %s as {type, name, value} under profile_field_{shortname}', async (_case, record, value, expected) => {
-        const delegate = setUp();
+        const delegate = await setUp();
 
         const data = await delegate.getDataForFields([record], true, 'email', { [`profile_field_${record.shortname}`]: value });
 
@@ -88,7 +92,7 @@ describe('profile fields at signup', () => {
     });
 
     it('leaves out fields the form does not hold, types without a handler, records that are none and dates not picked, keeping the order', async () => {
-        const delegate = setUp();
+        const delegate = await setUp();
         const fields = [
             field('text', 'first'),
             { datatype: 'text', name: 'No short name' },
@@ -110,7 +114,7 @@ describe('profile fields at signup', () => {
     });
 
     it('adds each field its control under its modelName, with the site default and its required rule', async () => {
-        setUp();
+        await setUp();
         const form = new FormGroup<Record<string, AbstractControl>>({});
         const menu = field('menu', 'colour', { param1: 'Red\r\nGreen\n\n', defaultdata: 'Green', required: true });
 
@@ -132,7 +136,7 @@ describe('profile fields at signup', () => {
     });
 
     it.each(['bio', 'a.b'])('keeps a control that the form already holds, with its value (short name %s)', async (shortname) => {
-        setUp();
+        await setUp();
         const typed = new FormControl('typed before a refresh');
         const form = new FormGroup<Record<string, AbstractControl>>({ [`profile_field_${shortname}`]: typed });
 
@@ -147,7 +151,7 @@ describe('profile fields at signup', () => {
         const site = coreFake(CoreSite, {
             isFeatureDisabled: (name: string) => name === 'CoreUserProfileFieldDelegate_AddonUserProfileFieldMenu',
         });
-        const delegate = setUp(site);
+        const delegate = await setUp(site);
         const fields = [field('text', 'nick'), field('menu', 'colour', { param1: 'A' })];
         const values = { profile_field_nick: 'N', profile_field_colour: 'A' };
 
@@ -157,8 +161,19 @@ describe('profile fields at signup', () => {
         expect((await delegate.getDataForFields(fields, true, 'email', values)).map((entry) => entry.type)).toEqual(['text']);
     });
 
+    it('gives a form shown before the field types have loaded its fields, and their values when sent', async () => {
+        const delegate = await setUp(undefined, false);
+        const form = new FormGroup<Record<string, AbstractControl>>({});
+        const nick = field('text', 'nick', { defaultdata: 'Ann' });
+
+        await renderField(nick, form);
+        const data = await delegate.getDataForFields([nick], true, 'email', form.value);
+
+        expect(data).toEqual([{ type: 'text', name: 'profile_field_nick', value: 'Ann' }]);
+    });
+
     it('shows nothing for a type without a handler, and adds no control', async () => {
-        setUp();
+        await setUp();
         const form = new FormGroup({});
         const fixture = TestBed.createComponent(CoreUserProfileFieldComponent);
         fixture.componentRef.setInput('field', field('social', 'skype'));

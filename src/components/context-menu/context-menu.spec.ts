@@ -1,5 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ConfigToken } from '@ionic/angular/config';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';
@@ -30,12 +32,9 @@ describe('core-context-menu', () => {
     const setUp = (): { menu: CoreContextMenuComponent; host: HostComponent; entries: HTMLElement[] } => {
         TestBed.configureTestingModule({
             imports: [HostComponent],
-            providers: [
-                provideCoreTestTranslations(),
-                { provide: CoreLinkOpener, useValue: { open } },
-                { provide: PopoverController, useValue: {} },
-            ],
+            providers: [provideCoreTestTranslations(), { provide: CoreLinkOpener, useValue: { open } }],
         });
+        TestBed.overrideComponent(CoreContextMenuComponent, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
         const fixture = TestBed.createComponent(HostComponent);
         fixture.detectChanges();
         const menu = fixture.componentInstance.menu;
@@ -66,5 +65,21 @@ describe('core-context-menu', () => {
         size.click();
         expect(host.done).toEqual(['description', 'size']);
         expect(close).toHaveBeenCalledTimes(2);
+    });
+
+    it('brings its own popover controller: the root provides only the control kit configuration', () => {
+        TestBed.configureTestingModule({
+            imports: [HostComponent],
+            providers: [
+                provideCoreTestTranslations(),
+                { provide: CoreLinkOpener, useValue: { open } },
+                { provide: ConfigToken, useValue: {} },
+            ],
+        });
+        const fixture = TestBed.createComponent(HostComponent);
+        fixture.detectChanges();
+
+        const menu = fixture.debugElement.query(By.directive(CoreContextMenuComponent));
+        expect(menu.injector.get(PopoverController)).toBeInstanceOf(PopoverController);
     });
 });

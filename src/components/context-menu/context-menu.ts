@@ -5,6 +5,7 @@ import { CoreContextMenuItemComponent } from './context-menu-item';
 import { CoreContextMenuPopoverComponent } from './context-menu-popover';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CoreIconComponent } from '../icon/icon';
+import { corePopoverProviders } from '../popover-providers';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -27,6 +28,7 @@ import { TranslatePipe } from '@ngx-translate/core';
         <ng-content />
     `,
     imports: [IonButton, CoreIconComponent, TranslatePipe],
+    providers: corePopoverProviders(),
 })
 export class CoreContextMenuComponent {
     private readonly popoverController = inject(PopoverController);

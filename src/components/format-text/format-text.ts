@@ -23,6 +23,7 @@ import { CoreSiteFilesResolver, coreMayBeSiteFile } from '@directives/site-files
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { coreGetLinkHref } from '@providers/utils/html-sources';
 import { coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
+import { coreSanitizeHtml } from '@providers/utils/html-sanitizer';
 
 /**
  * Shows a site-formatted text. The HTML is sanitised (`CoreTextUtilsProvider.sanitizeHtml`) and its links and
@@ -144,7 +145,7 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             return;
         }
         // Sanitised first; the site's file addresses are completed on the inert result, before it is inserted.
-        const fragment = coreRenderSiteHtml(this.textUtils.sanitizeHtml(text), this.urlUtils);
+        const fragment = coreRenderSiteHtml(coreSanitizeHtml(text), this.urlUtils);
         this.siteFiles.withSite(this.siteId, (site) => {
             if (run !== this.renderRun) {
                 return;

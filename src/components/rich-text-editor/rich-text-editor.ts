@@ -22,9 +22,9 @@ import { CoreConfigProvider } from '@providers/config';
 import { CoreEventSubscription } from '@providers/events';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
-import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreIconComponent } from '../icon/icon';
 import { CORE_RICH_TEXT_EDITOR_BUTTONS } from './toolbar';
+import { coreSanitizeHtml } from '@providers/utils/html-sanitizer';
 
 // Below this the field is too small to edit in; above the visible height it could not be seen whole.
 const MIN_HEIGHT = 150;
@@ -75,7 +75,6 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
 
     private readonly config = inject(CoreConfigProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
-    private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly changeDetector = inject(ChangeDetectorRef);
     private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
     private readonly zone = inject(NgZone);
@@ -194,7 +193,7 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
             return;
         }
         this.markEmpty();
-        this.commit(this.isEditorEmpty() ? '' : this.textUtils.sanitizeHtml(this.editor.innerHTML));
+        this.commit(this.isEditorEmpty() ? '' : coreSanitizeHtml(this.editor.innerHTML));
     }
 
     private commit(value: string): void {
@@ -240,7 +239,7 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
         }
         // Parsed in an inert template: nothing runs or loads before the sanitised nodes are inserted.
         const template = document.createElement('template');
-        template.innerHTML = this.textUtils.sanitizeHtml(html);
+        template.innerHTML = coreSanitizeHtml(html);
         this.editor.replaceChildren(template.content);
         this.markEmpty();
     }

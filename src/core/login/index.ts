@@ -1,5 +1,4 @@
 // What other features may use of the sign-in feature.
-export { CoreLoginModule } from './login.module';
 export { CoreLoginHelperProvider } from './providers/helper';
 export type {
     CoreLoginErrorMessages,
@@ -7,4 +6,4 @@ export type {
     CoreLoginProfileField,
     CoreLoginProfileFieldCategory,
 } from './providers/helper';
-export { CoreLoginSiteCounter } from './providers/site-counter';
+export { CoreLoginSiteCounter } from './site-counter';

@@ -1,5 +1,4 @@
 // What other features may use of the site home feature.
-export { CoreSiteHomeModule } from './sitehome.module';
 export { CoreSiteHomeProvider } from './providers/sitehome';
 export type { CoreSiteHomeNewsForum } from './providers/sitehome';
 export { coreSiteHomeHasMainSection, coreSiteHomeItems } from './providers/items';

@@ -48,6 +48,8 @@ export class CoreDomUtilsProvider {
     private alerts?: Promise<AlertController>;
     private loadings?: Promise<LoadingController>;
     private toasts?: Promise<ToastController>;
+    // Loaded with the first dialog: site text never shows before it passed the sanitiser.
+    private sanitizer?: Promise<(html: string) => string>;
 
     private alertController(): Promise<AlertController> {
         return (this.alerts ??= import('@ionic/angular/alert-controller').then((entry) => this.injector.get(entry.AlertController)));
@@ -66,7 +68,7 @@ export class CoreDomUtilsProvider {
         const message = text === undefined ? this.translate.instant('core.loading') : needsTranslate ? this.translate.instant(text) : text;
         let dismissed = false;
         const shown = this.loadingController()
-            .then((controller) => controller.create({ message: this.toDialogMessage(message) }))
+            .then(async (controller) => controller.create({ message: await this.toDialogMessage(message) }))
             .then(async (loading) => {
                 if (dismissed) {
                     // Created but never presented: take it out of the page.
@@ -200,7 +202,7 @@ export class CoreDomUtilsProvider {
             await this.alertController()
         ).create({
             header: title,
-            message: this.toDialogMessage(message),
+            message: await this.toDialogMessage(message),
             buttons: [
                 { text: cancelText ?? this.translate.instant('core.cancel'), role: 'cancel' },
                 { text: okText ?? this.translate.instant('core.ok'), role: 'confirm' },
@@ -219,7 +221,7 @@ export class CoreDomUtilsProvider {
         const toast = await (
             await this.toastController()
         ).create({
-            message: this.toDialogMessage(needsTranslate ? this.translate.instant(text) : text),
+            message: await this.toDialogMessage(needsTranslate ? this.translate.instant(text) : text),
             duration,
             position: 'bottom',
             cssClass,
@@ -312,7 +314,7 @@ export class CoreDomUtilsProvider {
             await this.alertController()
         ).create({
             header: title,
-            message: this.toDialogMessage(message),
+            message: await this.toDialogMessage(message),
             buttons: [buttonText ?? this.translate.instant('core.ok')],
         });
         this.captureLinks(alert);
@@ -330,11 +332,12 @@ export class CoreDomUtilsProvider {
      * but inline images: a dialog opens at once, before the user chose to load anything. When the control kit
      * renders them as text, the markup is turned into text instead of showing as tags.
      */
-    private toDialogMessage(message: string): string {
+    private async toDialogMessage(message: string): Promise<string> {
         if (!this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)) {
             return this.textUtils.cleanTags(message);
         }
-        const sanitized = this.textUtils.sanitizeHtml(message);
+        const sanitize = await (this.sanitizer ??= import('./html-sanitizer').then((entry) => entry.coreSanitizeHtml));
+        const sanitized = sanitize(message);
         if (!/[<&]/.test(sanitized)) {
             return sanitized;
         }

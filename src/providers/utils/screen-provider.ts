@@ -1,6 +1,5 @@
 import { Injector, Provider, inject } from '@angular/core';
 import { CoreNavigationProvider } from '../navigation';
-import { CoreDomUtilsProvider } from './dom';
 import { CORE_UTILS_SCREEN, CoreUtilsScreen } from './screen';
 
 /** Gives the utilities their screen acts: dialogs and notices of the DOM utilities, the viewers by navigation. */
@@ -10,10 +9,12 @@ export function provideCoreUtilsScreen(): Provider {
         useFactory: (): CoreUtilsScreen => {
             // Each act finds its service when it runs: a test bed without navigation can still show a notice.
             const injector = inject(Injector);
+            // Dialogs load with the first one shown: the DOM utilities stay out of the start-up files.
+            const dom = async () => injector.get((await import('./dom')).CoreDomUtilsProvider);
 
             return {
-                showToast: (text, needsTranslate) => injector.get(CoreDomUtilsProvider).showToast(text, needsTranslate),
-                showErrorModal: (error, needsTranslate) => injector.get(CoreDomUtilsProvider).showErrorModal(error, needsTranslate),
+                showToast: async (text, needsTranslate) => (await dom()).showToast(text, needsTranslate),
+                showErrorModal: async (error, needsTranslate) => (await dom()).showErrorModal(error, needsTranslate),
                 viewText: (params) => injector.get(CoreNavigationProvider).openModal('CoreViewerTextPage', params),
                 viewPackage: (params) => injector.get(CoreNavigationProvider).push('CoreViewerIframePage', params),
             };

@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import DOMPurify from 'dompurify';
 import { coreErrorMessage } from './error-message';
 import { CORE_UTILS_SCREEN } from './screen';
 
@@ -15,38 +14,12 @@ const BLOCK_TAGS = new Set([
 const HTML_LINE_TAGS = /<(p|div|br|ul|ol|li|table|h[1-6]|blockquote|pre)[\s/>]/i;
 const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-// An instance of our own, so that its settings never change how other code sanitises.
-function getPurifier(): ReturnType<typeof DOMPurify> {
-    purifier ??= DOMPurify(window);
-
-    return purifier;
-}
-
 /** Helpers for texts: site HTML, JSON, paths and numbers. */
 @Injectable({ providedIn: 'root' })
 export class CoreTextUtilsProvider {
     // Read when used: the screen layer gives it, and only the text viewer needs it.
     private readonly injector = inject(Injector);
     private readonly translate = inject(TranslateService);
-
-    /**
-     * Site HTML made safe to render as HTML: no scripts, event handlers, `javascript:` addresses, forms, style
-     * sheets or pop-overs. Every site text that a dialog or the DOM shows as HTML passes here.
-     */
-    sanitizeHtml(html: string | null | undefined): string {
-        if (!html) {
-            return '';
-        }
-
-        // Pop-overs and dialogs opened by buttons show in the top layer, above everything and outside any box that
-        // confines the site's HTML.
-        return getPurifier().sanitize(html, {
-            FORBID_TAGS: ['form', 'style'],
-            FORBID_ATTR: ['srcdoc', 'formaction', 'ping', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
-        });
-    }
 
     /**
      * HTML as plain text: tags go, entities are decoded, and line breaks stay where the HTML breaks lines (block

@@ -149,6 +149,8 @@ export class CoreUserProfileFieldDelegate extends CoreDelegate<CoreUserProfileFi
         registerAuth: string | undefined,
         formValues: Record<string, unknown>,
     ): Promise<CoreUserProfileFieldData[]> {
+        // The field types load on first use; without them every field would be left out.
+        await this.loadHandlers();
         const data = await Promise.all(
             (fields ?? []).map(async (input) => {
                 const field = CoreUserProfileFieldDelegate.parseField(input);

@@ -8,7 +8,7 @@ import { coreFake } from '../../../../testing/fake';
 import { coreRecordNavigation } from '../../../../testing/navigation';
 import { coreInstantiate } from '../../../../testing/instantiate';
 import { CoreCourseOptionsDelegate } from '@core/course';
-import { CORE_COURSES_COMPLETION, type CoreCoursesCompletionSource } from '../../providers/completion-source';
+import { CORE_COURSES_COMPLETION, type CoreCoursesCompletionSource } from '../../completion-source';
 import { CoreCoursesProvider } from '../../providers/courses';
 import { CoreCoursesHelperProvider } from '../../providers/helper';
 import { CoreCoursesMyOverviewProvider } from '../../providers/my-overview';

@@ -32,7 +32,7 @@ import { CoreCoursesCourseProgressComponent } from '../../components/course-prog
 import { CoreCoursesTimelineComponent } from '../../components/timeline/timeline';
 import { CORE_COURSES_OVERVIEW_DOWNLOAD, CoreCoursesListDownload } from '../../classes/course-list-download';
 import { CoreCoursesProvider } from '../../providers/courses';
-import { CORE_COURSES_COMPLETION } from '../../providers/completion-source';
+import { CORE_COURSES_COMPLETION } from '../../completion-source';
 import { CoreCoursesHelperProvider, type CoreCoursesCourseWithOptions } from '../../providers/helper';
 import { CoreCoursesMyOverviewProvider } from '../../providers/my-overview';
 import { type CoreCoursesOverviewListName, coreCoursesClassify, coreCoursesFilter } from './my-overview-lists';

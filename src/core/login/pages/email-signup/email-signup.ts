@@ -172,7 +172,8 @@ export class CoreLoginEmailSignupPage implements OnInit {
 
     /** Fetches the signup settings and the country list. */
     async getSignupSettings(): Promise<void> {
-        const settings = await this.signup.getSignupSettings(this.siteUrl);
+        // The profile field types load on first use; the form shows and sends its fields only through them.
+        const [settings] = await Promise.all([this.signup.getSignupSettings(this.siteUrl), this.profileFields.loadHandlers()]);
         this.settings = settings;
         this.categories = this.loginHelper.formatProfileFieldsForSignup(settings.profilefields);
         if (settings.recaptchapublickey) {

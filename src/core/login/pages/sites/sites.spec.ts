@@ -1,5 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { CoreLoginSiteCounter } from '../../providers/site-counter';
+import { CoreLoginSiteCounter } from '../../site-counter';
 import { CoreSiteBasicInfo } from '@providers/sites-types';
 import { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { fakeDialogs, renderLoginPage } from '@core/login/testing/page-testing';

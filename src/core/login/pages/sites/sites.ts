@@ -20,7 +20,7 @@ import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { CoreLoginSiteCounter } from '../../providers/site-counter';
+import { CoreLoginSiteCounter } from '../../site-counter';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 
 /** A stored site as the list shows it. */

@@ -39,6 +39,11 @@ export class CoreUserProfileFieldComponent implements OnChanges {
 
     private async prepare(): Promise<void> {
         const run = ++this.run;
+        // The field types load on first use: a form shown before they have (signup, a fresh sign-in) waits for them.
+        await this.delegate.loadHandlers();
+        if (run !== this.run) {
+            return;
+        }
         const record = CoreUserProfileFieldDelegate.parseField(this.field);
         const handler = record && this.delegate.getHandler(CoreUserProfileFieldDelegate.typeOf(record));
         if (!record || !handler) {

@@ -1,30 +1,38 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CoreCoursesMainMenuHandler, CoreCoursesModule } from '@core/courses';
-import { CoreMainMenuDelegate, type CoreMainMenuHandler } from '@core/mainmenu';
+import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
+import { CoreCoursesMainMenuHandler } from '@core/courses';
+import { provideCoreCourses } from '@core/courses/start';
+import type { CoreMainMenuHandler } from '@core/mainmenu';
 import { coreFakeProvider } from '../../testing/fake';
 import { CoreSiteHomeProvider } from './providers/sitehome';
-import { CoreSiteHomeModule } from './sitehome.module';
+import { provideCoreSiteHome } from './start';
 
 describe('the site home and courses main-menu tabs', () => {
     let registered: CoreMainMenuHandler[];
     let available: boolean;
 
-    beforeEach(() => {
-        registered = [];
+    beforeEach(async () => {
         available = true;
         TestBed.configureTestingModule({
-            imports: [CoreSiteHomeModule, CoreCoursesModule],
             providers: [
-                coreFakeProvider(CoreMainMenuDelegate, { registerHandler: (handler) => registered.push(handler) > 0 }),
+                provideCoreSiteHome(),
+                provideCoreCourses(),
                 coreFakeProvider(CoreSiteHomeProvider, { isAvailable: async () => available }),
             ],
         });
-        // Importing the modules is all the root module does.
-        TestBed.inject(CoreSiteHomeModule);
-        TestBed.inject(CoreCoursesModule);
+        // What the main menu does with the start entries' descriptors the first time it works its tabs out.
+        const injector = TestBed.inject(EnvironmentInjector);
+        const descriptors = TestBed.inject(CORE_HANDLER_DESCRIPTORS)
+            .flat()
+            .filter((descriptor) => descriptor.delegate === 'CoreMainMenuDelegate');
+        registered = await Promise.all(
+            descriptors.map(async (descriptor) => runInInjectionContext(injector, await descriptor.load()) as CoreMainMenuHandler),
+        );
+        expect(registered.map((handler) => handler.name)).toEqual(descriptors.map((descriptor) => descriptor.name));
     });
 
-    it('registers the two tabs under the names the main menu looks for, courses first', () => {
+    it('describes the two tabs under the names the main menu looks for, courses first', () => {
         const tabs = registered
             .sort((a, b) => b.priority - a.priority)
             .map((handler) => ({ name: handler.name, ...handler.getDisplayData() }));
