@@ -120,7 +120,7 @@ const featureBoundaries = {
         type: 'problem',
         docs: {
             description:
-                "A feature reaches another feature only through that feature's index.ts, or its views.ts for the view pieces that lazily loaded pages use; a start entry only through the data files at the top of that feature.",
+                "A feature reaches another feature only through that feature's index.ts, its views.ts for the view pieces that lazily loaded pages use, or its start.ts for the start-up registration helpers; a start entry only through the data files at the top of that feature.",
         },
         schema: [
             {
@@ -135,7 +135,7 @@ const featureBoundaries = {
         ],
         messages: {
             internal:
-                "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts, or {{other}}/views.ts for its views) instead.",
+                "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts, {{other}}/views.ts for its views, or {{other}}/start.ts for its start-up helpers) instead.",
             startEntry:
                 "{{feature}}'s start entry imports {{target}}: on the start-up path it may read only the data files at the top of {{other}} (never its index.ts or views.ts).",
         },
@@ -160,7 +160,7 @@ const featureBoundaries = {
                 return !name.includes('/') && name !== 'index.ts' && name !== 'views.ts';
             }
 
-            return target === `${other}/index.ts` || target === `${other}/views.ts`;
+            return [`${other}/index.ts`, `${other}/views.ts`, `${other}/start.ts`].includes(target);
         };
 
         return eachImportedFile(context, root, (node, target) => {

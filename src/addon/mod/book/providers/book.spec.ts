@@ -46,8 +46,6 @@ describe('AddonModBookProvider', () => {
             getId: () => 'site1',
             getURL: () => SITE,
             fixPluginfileURL: (url: string) => `${url}?token=${token}`,
-            read: (async () => ({ books: [] })) as CoreSite['read'],
-            write: (async () => ({ status: true })) as CoreSite['write'],
         });
         const sites = coreFake(CoreSitesProvider, { getSite: async () => site, getCurrentSiteId: () => 'site1' });
         files = coreFake(CoreFileProvider, { isAvailable: () => true, readFile: async () => new File([''], 'empty') });
@@ -191,35 +189,6 @@ describe('AddonModBookProvider', () => {
             filepool.downloadUrl.mockRejectedValue(new Error('disk full'));
 
             await expect(book.getChapterContent(book.getContentsMap(contents), '2', 30)).rejects.toThrow('disk full');
-        });
-    });
-
-    describe('books of a course', () => {
-        it('finds the book of a course module by value, under the course cache key', async () => {
-            site.read.mockResolvedValue({
-                books: [
-                    { id: 1, coursemodule: 8 },
-                    { id: 3, coursemodule: '30', name: 'Manual' },
-                ],
-            });
-
-            expect(await book.getBook(2, 30)).toMatchObject({ id: 3, coursemodule: 30, name: 'Manual' });
-            expect(site.read).toHaveBeenCalledWith('mod_book_get_books_by_courses', { courseids: [2] }, { cacheKey: 'mmaModBook:book:2' });
-        });
-
-        it.each([
-            ['no book of that module', { books: [{ id: 1, coursemodule: 8 }] }, CoreSilentError],
-            ['no books at all', {}, CoreSilentError],
-        ])('fails with nothing for %s', async (_, answer, type) => {
-            site.read.mockResolvedValue(answer);
-
-            await expect(book.getBook(2, 30)).rejects.toBeInstanceOf(type);
-        });
-
-        it('logs the view of one chapter', async () => {
-            await book.logView(3, '12');
-
-            expect(site.write).toHaveBeenCalledWith('mod_book_view_book', { bookid: 3, chapterid: 12 });
         });
     });
 });

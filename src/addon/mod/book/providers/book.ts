@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { CoreSilentError } from '@classes/errors';
-import { coreParseSiteAnswer } from '@classes/site-answer';
 import type { CoreCourseModuleContentFile } from '@core/course';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
@@ -10,28 +9,22 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreTextHttpClient } from '@providers/text-http';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
+import { ADDON_MOD_BOOK_COMPONENT } from '../constants';
 import {
-    type AddonModBookBook,
     type AddonModBookContentsMap,
     type AddonModBookStructureItem,
     type AddonModBookTocChapter,
-    addonModBookBooksAnswerSchema,
     addonModBookStructureSchema,
-    addonModBookViewAnswerSchema,
 } from './book-answers';
 
-const GET_BOOKS = 'mod_book_get_books_by_courses';
-const VIEW_BOOK = 'mod_book_view_book';
 // The part of a chapter file's address before the chapter's folder.
 const CHAPTER_AREA = 'mod_book/chapter';
 
-/** Books: their records, their chapters mapped from the module's files, a chapter's HTML and the chapter order. */
+/** Books: their chapters mapped from the module's files, a chapter's HTML and the chapter order. */
 @Injectable({ providedIn: 'root' })
 export class AddonModBookProvider {
     /** The component that owns a book's pooled files (with the module id). */
-    static readonly COMPONENT = 'mmaModBook';
-
-    readonly ROOT_CACHE_KEY = 'mmaModBook:';
+    static readonly COMPONENT = ADDON_MOD_BOOK_COMPONENT;
 
     private readonly sites = inject(CoreSitesProvider);
     private readonly file = inject(CoreFileProvider);
@@ -40,39 +33,6 @@ export class AddonModBookProvider {
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModBookProvider');
-
-    /** The course's book of a course module; fails with nothing when the course has none. */
-    getBook(courseId: number, cmId: number, siteId?: string): Promise<AddonModBookBook> {
-        return this.getBookByField(courseId, 'coursemodule', cmId, siteId);
-    }
-
-    /** The first book of the course whose field equals the value (7 equals "7"); fails with nothing when none does. */
-    async getBookByField(courseId: number, key: string, value: unknown, siteId?: string): Promise<AddonModBookBook> {
-        const site = await this.sites.getSite(siteId);
-        const raw = await site.read<unknown>(GET_BOOKS, { courseids: [courseId] }, { cacheKey: this.getBookDataCacheKey(courseId) });
-        const { books } = coreParseSiteAnswer(addonModBookBooksAnswerSchema, raw, site.getURL(), GET_BOOKS);
-        const book = books.find((candidate) => {
-            const field = (candidate as Record<string, unknown>)[key];
-
-            return field !== undefined && field !== null && String(field) === String(value);
-        });
-        if (!book) {
-            throw new CoreSilentError('The course has no such book');
-        }
-
-        return book;
-    }
-
-    /** The cache key of the books of a course. */
-    getBookDataCacheKey(courseId: number): string {
-        return `${this.ROOT_CACHE_KEY}book:${courseId}`;
-    }
-
-    /** Drops the cached books of a course. */
-    async invalidateBookData(courseId: number, siteId?: string): Promise<void> {
-        const site = await this.sites.getSite(siteId);
-        await site.invalidateWsCacheForKey(this.getBookDataCacheKey(courseId));
-    }
 
     /** Whether a content entry is a chapter's file: the structure entry and entries without an address are not. */
     isFileDownloadable(file: CoreCourseModuleContentFile): boolean {
@@ -179,15 +139,6 @@ export class AddonModBookProvider {
         const index = chapters.findIndex((chapter) => chapter.id === chapterId);
 
         return index > 0 ? chapters[index - 1].id : '0';
-    }
-
-    /** Logs that the book (chapter 0: the book itself) or one of its chapters was viewed. */
-    async logView(id: number, chapterId?: string, siteId?: string): Promise<void> {
-        const site = await this.sites.getSite(siteId);
-        const raw = await site.write<unknown>(VIEW_BOOK, { bookid: id, chapterid: Number(chapterId ?? 0) || 0 });
-        if (!coreParseSiteAnswer(addonModBookViewAnswerSchema, raw, site.getURL(), VIEW_BOOK).status) {
-            throw new CoreSilentError('The site did not log the book view');
-        }
     }
 
     /**
