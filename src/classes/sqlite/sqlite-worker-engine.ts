@@ -2,11 +2,8 @@ import type { CoreLogger } from '@providers/logger';
 import { CoreSqliteEngineBase } from './sqlite-engine-base';
 import { CoreSqliteError } from './sqlite-error';
 import type { CoreSqliteRequest } from './sqlite-protocol';
-import type { CoreSqliteFromWorker, CoreSqliteToWorker } from './sqlite-worker-messages';
+import { CORE_DB_STATUS_EVENT, type CoreSqliteFromWorker, type CoreSqliteToWorker } from './sqlite-worker-messages';
 import { coreTakeSqliteWorker } from './sqlite-worker-start';
-
-/** Window event that tells whether the databases are waiting for another window of the app to let go. */
-export const CORE_DB_STATUS_EVENT = 'core-database-status';
 
 /**
  * The engine in a dedicated worker, with the databases in the origin-private file system. Requests made in the same
