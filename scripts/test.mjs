@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { ROOT, ensureChromium, ensurePackages, run } from './lib/setup.mjs';
+import { startPageFiles, startupGraph, startupGraphFaults } from './lib/startup-graph.mjs';
 
 const REPORTS = path.join(ROOT, '.vitest-reports');
 let passed = 0;
@@ -83,6 +84,21 @@ function checkNoTestDoors() {
     return leaks.length ? 1 : 0;
 }
 
+/** The user build starts with few files and no feature code but start entries (read from the build's metafile). */
+function checkStartupGraph() {
+    const dir = path.join(ROOT, 'dist/app');
+    const metafile = JSON.parse(fs.readFileSync(path.join(dir, 'stats.json'), 'utf8'));
+    const graph = startupGraph(metafile, startPageFiles(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')));
+    const faults = startupGraphFaults(graph);
+    if (faults.length) {
+        console.error(`The start-up path breaks its rules:\n${faults.map((fault) => `- ${fault}`).join('\n')}`);
+    } else {
+        console.log(`Start-up path: ${graph.files.length} files, ${graph.modules.length} modules, no feature code but start entries.`);
+    }
+
+    return faults.length ? 1 : 0;
+}
+
 // Every demo site started from here on runs for tests: its control endpoints answer (`npm start`'s never do).
 process.env.DEMO_SITE_TEST = '1';
 
@@ -135,11 +151,17 @@ countReport(
 );
 
 console.log('\n== Builds');
-const userBuild = await timed('build', () => run('npx', ['ng', 'build', '--no-progress']));
+// The metafile (stats.json) lets the start-up check follow the imports.
+const userBuild = await timed('build', () => run('npx', ['ng', 'build', '--no-progress', '--stats-json']));
 countStep('production build', userBuild);
 if (userBuild === 0) {
     countStep('no test doors in the user build', checkNoTestDoors());
+    countStep('start-up graph', await timed('start-up graph', async () => checkStartupGraph()));
 }
+countStep(
+    'start-up graph checker',
+    await timed('start-up graph checker', () => run('node', ['--test', '--test-reporter=dot', 'scripts/lib/'])),
+);
 const testBuild = await timed('test build', () => run('npx', ['ng', 'build', '--configuration', 'test', '--no-progress']));
 countStep('test build', testBuild);
 

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+// Every build these commands run merges the start-up files into a few (the builder's chunk optimisation, which
+// angular.json cannot switch on): the browser then finds the whole start-up path in the start page's first preloads.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const STAMP = path.join(ROOT, 'node_modules', '.install-stamp');
 
 /** Runs a command in the project folder, inheriting the terminal; resolves with its exit code. */

@@ -8,12 +8,18 @@ export const STARTUP_MAX_FILES = 10;
 /** Feature code may start the app only as data: its start entry and the leaf files of constants it reads. */
 export const STARTUP_FORBIDDEN = [/^src\/addon\//, /^src\/core\/[^/]+\/providers\//];
 
-/**
- * Feature modules allowed on the start-up path although they match a forbidden pattern. Start entries are data by
- * rule. The course framework and the module types still register through their feature modules until they get
- * start entries of their own; their lines go when they do.
- */
-export const STARTUP_ALLOWED = [/^src\/(?:core|addon)\/(?:[^/]+\/)*start\.ts$/, /^src\/core\/course\//, /^src\/addon\/mod\//];
+/** Feature modules allowed on the start-up path although they match a forbidden pattern. */
+export const STARTUP_ALLOWED = [
+    // Start entries are data by rule.
+    /^src\/(?:core|addon)\/(?:[^/]+\/)*start\.ts$/,
+    // Until they have start entries of their own: the course framework and the module types register through
+    // their feature modules (which bring the course lists' service), and the update steps bring the calendar's
+    // table. These lines go when those do.
+    /^src\/core\/course\//,
+    /^src\/addon\/mod\//,
+    /^src\/core\/courses\/providers\/courses(?:-types)?\.ts$/,
+    /^src\/addon\/calendar\/providers\/calendar(?:-schema)?\.ts$/,
+];
 
 /** The files the start page names (scripts, styles, preloads). */
 export function startPageFiles(html) {

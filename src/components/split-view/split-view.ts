@@ -3,6 +3,7 @@ import { CoreNavController } from '@classes/navigation/nav-controller';
 import type { CorePageArgs, CorePageName } from '@classes/navigation/page-params';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
+import { AngularDelegate } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 /**
@@ -15,6 +16,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
     templateUrl: 'split-view.html',
     styleUrl: 'split-view.scss',
     imports: [IonNav],
+    // The kit's nav wrapper asks for it; the root sets the kit up without it (CoreNavigationProvider drives the stacks).
+    providers: [AngularDelegate],
 })
 export class CoreSplitViewComponent implements AfterViewInit, OnDestroy {
     private readonly navigation = inject(CoreNavigationProvider);

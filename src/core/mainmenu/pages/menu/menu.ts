@@ -20,6 +20,7 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMainMenuDelegate, CoreMainMenuHandlerToDisplay, coreMainMenuBadge } from '../../providers/delegate';
 import { CoreMainMenuProvider } from '../../providers/mainmenu';
+import { AngularDelegate } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NgClass } from '@angular/common';
 import { CoreIconComponent } from '@components/icon/icon';
@@ -42,6 +43,8 @@ type CoreMainMenuPlace = CoreMainMenuHandlerToDisplay | 'redirect' | 'more';
     templateUrl: 'menu.html',
     styleUrl: 'menu.scss',
     imports: [IonNav, NgClass, CoreIconComponent, IonBadge, IonSpinner, TranslatePipe],
+    // The kit's nav wrapper asks for it; the root sets the kit up without it (CoreNavigationProvider drives the stacks).
+    providers: [AngularDelegate],
 })
 export class CoreMainMenuPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly sites = inject(CoreSitesProvider);
