@@ -1,6 +1,7 @@
 import { inject, makeEnvironmentProviders, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
 import type { EnvironmentProviders, Type } from '@angular/core';
 import { provideCoreStartProcesses, type CoreStartProcessDescriptor } from '@classes/start-process';
+import { provideBenchModuleTypes } from '@environments/bench-module-types';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
 
@@ -45,6 +46,8 @@ export function provideAppStartup(): EnvironmentProviders {
                 return [CoreFilepoolProvider, (filepool) => filepool.initialize()];
             }),
         ),
+        // None in the user build; the start-up bench's build adds forty module types here.
+        provideBenchModuleTypes(),
         // After every environment initializer, so that all start entries' processes are registered.
         provideAppInitializer(() => void inject(CoreInitDelegate).executeInitProcesses()),
     ]);
