@@ -4,6 +4,7 @@ import { provideCoreStartProcesses, type CoreStartProcessDescriptor } from '@cla
 import { provideBenchModuleTypes } from '@environments/bench-module-types';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
+import { CORE_PAGES } from './app.pages';
 
 /**
  * The app's own start-up processes, as data: each loads its service when it runs. They start as soon as the app is
@@ -32,7 +33,14 @@ export function provideAppStartup(): EnvironmentProviders {
             serviceProcess('CoreRestoreSession', MAX_RECOMMENDED_PRIORITY + 200, true, async () => {
                 const { CoreSitesProvider } = await import('@providers/sites');
 
-                return [CoreSitesProvider, (sites) => sites.restoreSession()];
+                return [
+                    CoreSitesProvider,
+                    async (sites) => {
+                        await sites.restoreSession();
+                        // The page the first page will most likely open loads while the other processes run.
+                        prefetchPage(sites.isLoggedIn() ? 'CoreMainMenuPage' : 'CoreLoginSitePage');
+                    },
+                ];
             }),
             serviceProcess('CoreApplyLanguage', MAX_RECOMMENDED_PRIORITY + 100, true, async () => {
                 const { CoreLangProvider } = await import('@providers/lang');
@@ -70,4 +78,11 @@ function serviceProcess<T>(
             return () => work(inject(service));
         },
     };
+}
+
+/** Fetches a page's module ahead of its opening; a failure is left for the opening to report. */
+function prefetchPage(name: string): void {
+    CORE_PAGES.find((page) => page.name === name)
+        ?.load()
+        .catch(() => undefined);
 }
