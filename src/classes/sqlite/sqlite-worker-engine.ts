@@ -40,6 +40,9 @@ export class CoreSqliteWorkerEngine extends CoreSqliteEngineBase {
             };
             this.worker = worker;
             early.forEach((event) => (event.kind === 'message' ? this.received(event.data) : this.failed(worker, event.message)));
+
+            // A worker that failed before it was taken has failed its requests: what is sent to it goes nowhere.
+            return worker;
         }
 
         return this.worker;
