@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { coreSiteIntSchema } from '@classes/site-answer';
 import { coreCourseModuleBaseRecordSchema } from '@core/course';
 
 /** A book of a course (`mod_book_get_books_by_courses`); fields the app does not read are kept as sent. */
@@ -10,27 +10,6 @@ export const addonModBookBookSchema = v.looseObject({
     customtitles: v.optional(coreSiteIntSchema),
 });
 export type AddonModBookBook = v.InferOutput<typeof addonModBookBookSchema>;
-
-/** A chapter of the book's structure entry, with its sub-chapters. */
-export interface AddonModBookStructureItem {
-    title: string;
-    href: string;
-    level: number;
-    subitems: AddonModBookStructureItem[];
-}
-
-export const addonModBookStructureItemSchema: v.GenericSchema<unknown, AddonModBookStructureItem> = v.object({
-    title: v.optional(coreSiteTextSchema, ''),
-    href: v.optional(v.string(), ''),
-    level: v.optional(coreSiteIntSchema, 0),
-    subitems: v.optional(
-        v.lazy(() => v.array(addonModBookStructureItemSchema)),
-        [],
-    ),
-});
-
-/** The book's structure: the `content` of its `structure` entry, a JSON text. */
-export const addonModBookStructureSchema = v.array(addonModBookStructureItemSchema);
 
 /** A file of one chapter, by relative path (decoded), to its site address. */
 export interface AddonModBookChapterFiles {

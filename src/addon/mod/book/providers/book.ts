@@ -1,21 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import * as v from 'valibot';
 import { CoreSilentError } from '@classes/errors';
+import { CoreCourseHtmlFileReader, coreCourseContentIsFile, coreCourseContentStructure } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
-import { CoreFileProvider } from '@providers/file';
-import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreLoggerProvider } from '@providers/logger';
-import { CoreSitesProvider } from '@providers/sites';
-import { CoreTextHttpClient } from '@providers/text-http';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { ADDON_MOD_BOOK_COMPONENT } from '../constants';
-import {
-    type AddonModBookContentsMap,
-    type AddonModBookStructureItem,
-    type AddonModBookTocChapter,
-    addonModBookStructureSchema,
-} from './book-answers';
+import type { AddonModBookContentsMap, AddonModBookTocChapter } from './book-answers';
 
 // The part of a chapter file's address before the chapter's folder.
 const CHAPTER_AREA = 'mod_book/chapter';
@@ -26,18 +16,9 @@ export class AddonModBookProvider {
     /** The component that owns a book's pooled files (with the module id). */
     static readonly COMPONENT = ADDON_MOD_BOOK_COMPONENT;
 
-    private readonly sites = inject(CoreSitesProvider);
-    private readonly file = inject(CoreFileProvider);
-    private readonly filepool = inject(CoreFilepoolProvider);
-    private readonly textHttp = inject(CoreTextHttpClient);
-    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly htmlReader = inject(CoreCourseHtmlFileReader);
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModBookProvider');
-
-    /** Whether a content entry is a chapter's file: the structure entry and entries without an address are not. */
-    isFileDownloadable(file: CoreCourseModuleContentFile): boolean {
-        return file.type === 'file' && !!file.fileurl;
-    }
 
     /** The chapters of a book from the module's files: each chapter's index file and its files by relative path. */
     getContentsMap(contents?: CoreCourseModuleContentFile[] | null): AddonModBookContentsMap {
@@ -46,7 +27,7 @@ export class AddonModBookProvider {
             const fileurl = file.fileurl;
             const filepath = file.filepath ?? '';
             const chapter = /\/(\d+)\//.exec(filepath)?.[1];
-            if (!fileurl || !this.isFileDownloadable(file) || chapter === undefined) {
+            if (!fileurl || !coreCourseContentIsFile(file) || chapter === undefined) {
                 continue;
             }
             const entry = (map[chapter] ??= { paths: {} });
@@ -67,8 +48,7 @@ export class AddonModBookProvider {
 
     /**
      * The HTML of a chapter, its relative sources pointed at the site's files (the formatter shows the pooled copies
-     * of those). Read from the pooled copy of its index file, downloaded first when needed; without local files,
-     * read from the site. Fails with nothing when the chapter has no index file.
+     * of those). Fails with nothing when the chapter has no index file.
      */
     async getChapterContent(contentsMap: AddonModBookContentsMap, chapterId: string, moduleId: number): Promise<string> {
         const chapter = contentsMap[chapterId];
@@ -77,24 +57,8 @@ export class AddonModBookProvider {
             this.logger.debug('Could not locate the index chapter');
             throw new CoreSilentError('The chapter has no index file');
         }
-        const site = await this.sites.getSite();
-        if (!this.file.isAvailable()) {
-            // Read from the site: the view shows the chapter's HTML, never its address.
-            const html = await this.textHttp.get(site.fixPluginfileURL(indexUrl));
-            const paths = Object.fromEntries(Object.entries(chapter.paths).map(([key, url]) => [key, site.fixPluginfileURL(url)]));
 
-            return this.restoreSources(this.asText(html), paths);
-        }
-        const localPath = await this.filepool.downloadUrl(
-            site.getId() ?? this.sites.getCurrentSiteId(),
-            indexUrl,
-            false,
-            AddonModBookProvider.COMPONENT,
-            moduleId,
-        );
-        const html = await (await this.file.readFile(localPath)).text();
-
-        return this.restoreSources(this.asText(html), chapter.paths);
+        return this.htmlReader.read(indexUrl, chapter.paths, { component: AddonModBookProvider.COMPONENT, componentId: moduleId });
     }
 
     /**
@@ -102,24 +66,11 @@ export class AddonModBookProvider {
      * An entry whose address names no chapter folder is left out; a book without a readable structure has none.
      */
     getTocList(contents?: CoreCourseModuleContentFile[] | null): AddonModBookTocChapter[] {
-        const structure = (contents ?? []).find((file) => file.type === 'content' && file.filename === 'structure');
-        let items: AddonModBookStructureItem[] = [];
-        try {
-            items = v.parse(addonModBookStructureSchema, JSON.parse(structure?.content ?? '[]'));
-        } catch (error) {
-            this.logger.warn('The book structure could not be read', error);
-        }
-        const chapters: AddonModBookTocChapter[] = [];
-        const add = (item: AddonModBookStructureItem): void => {
-            const id = /^(\d+)\//.exec(item.href)?.[1];
-            if (id !== undefined) {
-                chapters.push({ id, title: item.title, level: item.level });
-            }
-            item.subitems.forEach(add);
-        };
-        items.forEach(add);
+        return coreCourseContentStructure(contents, this.logger).flatMap((item) => {
+            const id = /^(\d+)\//.exec(item.href ?? '')?.[1];
 
-        return chapters;
+            return id === undefined ? [] : [{ id, title: item.title, level: item.level }];
+        });
     }
 
     /** The first chapter's id; nothing for a missing or empty list. */
@@ -158,23 +109,5 @@ export class AddonModBookProvider {
         const key = repeat >= 0 ? rest.slice(0, repeat) : rest;
 
         return key || filename;
-    }
-
-    /** Points the chapter's relative sources and links that the map knows at their files. */
-    private restoreSources(html: string, paths: Record<string, string>): string {
-        return this.domUtils.restoreSourcesInHtml(html, paths, (anchor, href) => {
-            const key = [href, this.textUtils.decodeURIComponent(href)].find((candidate) => Object.hasOwn(paths, candidate));
-            if (key !== undefined) {
-                anchor.setAttribute('href', paths[key]);
-            }
-        });
-    }
-
-    private asText(body: unknown): string {
-        if (typeof body !== 'string') {
-            throw new CoreSilentError('The chapter is not text');
-        }
-
-        return body;
     }
 }

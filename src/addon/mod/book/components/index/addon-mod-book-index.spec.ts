@@ -5,6 +5,7 @@ import type { CoreCourseModuleContentFile } from '@core/course';
 import { courseModule } from '@core/course/testing/course-fixtures';
 import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
 import { coreRenderModuleView } from '@core/course/testing/render-module-view';
+import { CoreTocPopoverComponent } from '@core/course/views';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
@@ -142,13 +143,16 @@ describe('AddonModBookIndexComponent', () => {
 
         expect(popovers.create).toHaveBeenCalledWith(
             expect.objectContaining({
+                component: CoreTocPopoverComponent,
                 componentProps: {
-                    chapters: [
-                        { id: '2', title: 'Start', level: 0 },
-                        { id: '12', title: 'Detail', level: 1 },
-                        { id: '5', title: 'End', level: 0 },
+                    items: [
+                        { value: '2', title: 'Start', level: 0 },
+                        { value: '12', title: 'Detail', level: 1 },
+                        { value: '5', title: 'End', level: 0 },
                     ],
                     selected: '2',
+                    title: 'Table of contents',
+                    lines: 'none',
                 },
             }),
         );

@@ -1,21 +1,26 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
-import { CoreCourseModulePrefetchDelegate, CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
+    CoreTocPopoverComponent,
+} from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonModBookProvider } from '../../providers/book';
 import { type AddonModBookContentsMap, type AddonModBookTocChapter, addonModBookBookSchema } from '../../providers/book-answers';
-import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
 
 /** A book, one chapter at a time, with its table of contents and previous/next bars; each chapter shown is logged. */
 @Component({
@@ -46,6 +51,7 @@ export class AddonModBookIndexComponent implements OnInit {
     private readonly prefetchDelegate = inject(CoreCourseModulePrefetchDelegate);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly popoverController = inject(PopoverController);
+    private readonly translate = inject(TranslateService);
     private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModBookIndexComponent');
 
@@ -86,8 +92,13 @@ export class AddonModBookIndexComponent implements OnInit {
     /** Opens the table of contents next to the tapped button; a chosen chapter is shown. */
     async showToc(event: Event): Promise<void> {
         const popover = await this.popoverController.create({
-            component: AddonModBookTocPopoverComponent,
-            componentProps: { chapters: this.chapters, selected: this.currentChapter },
+            component: CoreTocPopoverComponent,
+            componentProps: {
+                items: this.chapters.map((chapter) => ({ value: chapter.id, title: chapter.title, level: chapter.level })),
+                selected: this.currentChapter,
+                title: this.translate.instant('addon.mod_book.toc'),
+                lines: 'none',
+            },
             event,
         });
         await popover.present();

@@ -1,15 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleContentFile } from '@core/course';
-import { CoreSitesProvider } from '@providers/sites';
-import { coreFakeProvider } from '@testing/fake';
-import { AddonModImscpProvider, type AddonModImscpTocItem } from './imscp';
+import type { CoreCourseModuleContentFile } from '../providers/course-types';
+import { coreCourseContentStructure } from './structure';
+import type { CoreCourseTocItem } from './structure';
 
-describe('AddonModImscpProvider', () => {
-    beforeEach(() => {
-        TestBed.configureTestingModule({ providers: [coreFakeProvider(CoreSitesProvider), coreFakeProvider(CoreCourseProvider)] });
-    });
-
+describe('coreCourseContentStructure', () => {
     const structure = (content: string): CoreCourseModuleContentFile => ({
         type: 'content',
         filename: 'structure',
@@ -26,8 +19,13 @@ describe('AddonModImscpProvider', () => {
             title: 'Shells',
             level: 1,
             subitems: [
-                { href: 'shells/k.html', title: 'K shell', level: 2, subitems: [{ href: 'shells/k-more.html', title: 'More', level: 3 }] },
-                { href: 'shells/l.html', title: 'L shell', level: 2 },
+                {
+                    href: 'shells/k.html',
+                    title: 'K shell',
+                    level: '2',
+                    subitems: [{ href: 'shells/k-more.html', title: 'More', level: 3 }],
+                },
+                { href: ' shells/l.html ', title: 'L shell', level: 2 },
             ],
         },
     ];
@@ -56,19 +54,7 @@ describe('AddonModImscpProvider', () => {
         ['nothing for a structure that is not JSON', [structure('<ul><li>')], []],
         ['nothing for a structure of another form', [structure('{"title": 3}')], []],
         ['nothing for an empty structure', [structure('[]')], []],
-    ])('reads %s', (_, contents: CoreCourseModuleContentFile[], expected: AddonModImscpTocItem[]) => {
-        expect(TestBed.inject(AddonModImscpProvider).createItemList(contents)).toEqual(expected);
-    });
-
-    it('indents by level, from none at the top to a limit, and steps over headings to the pages around one', () => {
-        const imscp = TestBed.inject(AddonModImscpProvider);
-        const items = imscp.createItemList([structure(JSON.stringify(toc))]);
-
-        expect([-1, 0, 1, 2, 40].map((level) => imscp.getNumberForPadding(level))).toEqual([0, 0, 1, 2, 6]);
-        expect(imscp.getNeighbour(items, 'intro.html', -1)).toBeUndefined();
-        expect(imscp.getNeighbour(items, 'intro.html', 1)?.href).toBe('shells/k.html');
-        expect(imscp.getNeighbour(items, 'shells/k.html', -1)?.href).toBe('intro.html');
-        expect(imscp.getNeighbour(items, 'shells/l.html', 1)).toBeUndefined();
-        expect(imscp.getNeighbour(items, 'unknown.html', 1)).toBeUndefined();
+    ])('reads %s', (_, contents: CoreCourseModuleContentFile[], expected: CoreCourseTocItem[]) => {
+        expect(coreCourseContentStructure(contents)).toEqual(expected);
     });
 });
