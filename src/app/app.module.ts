@@ -1,6 +1,6 @@
 import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection, inject } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -27,14 +27,9 @@ import { provideCoreCourses } from '@core/courses/start';
 import { provideCoreLogin } from '@core/login/start';
 import { provideCoreSiteHome } from '@core/sitehome/start';
 import { provideCoreUser } from '@core/user/start';
-import { CoreFilepoolProvider } from '@providers/filepool';
-import { CoreInitDelegate } from '@providers/init';
 import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
-import { CoreLangProvider } from '@providers/lang';
-import { CoreSplashScreenProvider } from '@providers/splash-screen';
-import { CoreSitesProvider } from '@providers/sites';
-import { CoreUpdateManagerProvider } from '@providers/update-manager';
 import { TamarelMobileApp } from './app.component';
+import { provideAppStartup } from './app.init';
 import { provideCoreControlKit } from './control-kit';
 import { provideCoreStartProcessRunner } from './start-processes';
 import { CORE_PAGES } from './app.pages';
@@ -84,39 +79,8 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModPage(),
         provideAddonModImscp(),
         provideCoreStartProcessRunner(),
+        provideAppStartup(),
     ],
     bootstrap: [TamarelMobileApp],
 })
-export class AppModule {
-    constructor() {
-        const initDelegate = inject(CoreInitDelegate);
-        const sitesProvider = inject(CoreSitesProvider);
-        const langProvider = inject(CoreLangProvider);
-        const splash = inject(CoreSplashScreenProvider);
-        const filepool = inject(CoreFilepoolProvider);
-
-        splash.watchDatabaseWait();
-        // Moves the earlier generation's stores in and applies the update steps before anything reads the stores.
-        initDelegate.registerProcess(inject(CoreUpdateManagerProvider));
-        initDelegate.registerProcess({
-            name: 'CoreApplyLanguage',
-            priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 100,
-            blocking: true,
-            load: () => langProvider.applyCurrentLanguage(),
-        });
-        // The previous session comes back after the stores are migrated and before the first page routes.
-        initDelegate.registerProcess({
-            name: 'CoreRestoreSession',
-            priority: CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 200,
-            blocking: true,
-            load: () => sitesProvider.restoreSession(),
-        });
-        // Downloads left in the queue go on once the sites are there; the first page does not wait for them.
-        initDelegate.registerProcess({
-            name: 'CoreFilepool',
-            priority: CoreInitDelegate.DEFAULT_PRIORITY,
-            blocking: false,
-            load: () => filepool.initialize(),
-        });
-    }
-}
+export class AppModule {}

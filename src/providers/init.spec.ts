@@ -38,6 +38,7 @@ describe('CoreInitDelegate', () => {
         const high = controlled('high', CoreInitDelegate.MAX_RECOMMENDED_PRIORITY + 300, true, log);
         const free = controlled('free', 900, false, log);
         [low, free, high].forEach((process) => delegate.registerProcess(process));
+        delegate.firstPageShown();
 
         const run = delegate.executeInitProcesses();
         await settle();
@@ -61,6 +62,7 @@ describe('CoreInitDelegate', () => {
         const second = controlled('second', 100, false, log);
         delegate.registerProcess(first);
         delegate.registerProcess(second);
+        delegate.firstPageShown();
 
         void delegate.executeInitProcesses();
         await settle();
@@ -70,20 +72,27 @@ describe('CoreInitDelegate', () => {
         second.finish();
     });
 
-    it('becomes ready only when every process has ended', async () => {
-        const slow = controlled('slow', 100, false, log);
+    it('is ready once the blocking processes have ended, and runs the others only once the first page shows', async () => {
+        const slow = controlled('slow', 900, false, log);
         delegate.registerProcess(slow);
         delegate.registerProcess({ name: 'quick', priority: 500, blocking: true, load: () => log.push('quick') });
         let ready = false;
+        let ended = false;
         void delegate.ready().then(() => (ready = true));
 
-        void delegate.executeInitProcesses();
+        void delegate.executeInitProcesses().then(() => (ended = true));
         await settle();
-        expect(ready).toBe(false);
+        expect(ready).toBe(true);
+        expect(log).toEqual(['quick']);
+
+        delegate.firstPageShown();
+        await settle();
+        expect(log).toEqual(['quick', 'start slow']);
+        expect(ended).toBe(false);
 
         slow.finish();
         await settle();
-        expect(ready).toBe(true);
+        expect(ended).toBe(true);
     });
 
     it.each([
@@ -98,6 +107,7 @@ describe('CoreInitDelegate', () => {
         const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
         delegate.registerProcess({ name: 'broken', priority: 900, blocking: true, load });
         delegate.registerProcess({ name: 'after', priority: 100, blocking: true, load: () => log.push('after') });
+        delegate.firstPageShown();
 
         await delegate.executeInitProcesses();
         await delegate.ready();
@@ -109,6 +119,7 @@ describe('CoreInitDelegate', () => {
     it('runs the processes once however often start-up is asked for', async () => {
         const load = vi.fn();
         delegate.registerProcess({ name: 'once', priority: 100, blocking: false, load });
+        delegate.firstPageShown();
 
         await Promise.all([delegate.executeInitProcesses(), delegate.executeInitProcesses()]);
 

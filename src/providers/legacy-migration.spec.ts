@@ -103,8 +103,10 @@ describe('CoreLegacyMigrationProvider', () => {
     });
     afterEach(() => (CoreConfigConstants.versioncode = savedVersion));
 
-    /** A start of the app: fresh services on the same databases and legacy stores. */
-    const start = async (): Promise<{ sites: CoreSitesProvider; injector: Injector }> => {
+    /** A start of the app: fresh services on the same databases and legacy stores; `prepare` sets the build up. */
+    const start = async (
+        prepare?: (migration: CoreLegacyMigrationProvider) => void,
+    ): Promise<{ sites: CoreSitesProvider; injector: Injector }> => {
         const injector = Injector.create({
             providers: [
                 CoreSitesProvider,
@@ -115,6 +117,7 @@ describe('CoreLegacyMigrationProvider', () => {
             ],
             parent: TestBed.inject(Injector),
         });
+        prepare?.(injector.get(CoreLegacyMigrationProvider));
         await injector.get(CoreUpdateManagerProvider).load();
 
         return { sites: injector.get(CoreSitesProvider), injector };
@@ -303,5 +306,57 @@ describe('CoreLegacyMigrationProvider', () => {
         const names = (await idb.databases()).map((info) => info.name);
         expect(names).not.toContain('TamarelMobile');
         expect(names.filter((name) => name?.startsWith('Site-'))).toEqual([]);
+    });
+
+    describe('once every table has ended', () => {
+        /** Counts what later starts ask of the legacy stores. */
+        const watchLegacy = () => ({ open: vi.spyOn(idb, 'open'), databases: vi.spyOn(idb, 'databases') });
+
+        it.each([
+            ['after moving the earlier stores in', { sites: () => [legacySite()], current_site: () => [{ id: 1, siteid: siteId }] }],
+            ['where the earlier generation never ran', undefined],
+        ])('a later start opens no legacy store, %s', async (_, stores) => {
+            if (stores) {
+                await seedLegacy(idb, 'TamarelMobile', { sites: stores.sites(), current_site: stores.current_site() });
+            }
+            await start();
+            const watched = watchLegacy();
+
+            const { sites } = await start();
+
+            expect(watched.open).not.toHaveBeenCalled();
+            expect(watched.databases).not.toHaveBeenCalled();
+            expect(await sites.getSitesIds()).toEqual(stores ? [siteId] : []);
+        });
+
+        it('empties the legacy sites store once, and while a table waits for its owner opens no store until it exists', async () => {
+            await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite()], cron: [{ hook: 'sync', value: 5 }] });
+            await start();
+            expect(JSON.parse(String(await TestBed.inject(CoreConfigProvider).get('legacy_migration:TamarelMobile:sites')))).toMatchObject({
+                state: 'done',
+                cleared: true,
+            });
+            const watched = watchLegacy();
+            const clear = vi.spyOn(CoreLegacyStore.prototype, 'clearStore');
+
+            await start();
+            expect(watched.open).not.toHaveBeenCalled();
+
+            await app.getDB().createTable({ name: 'cron', columns: [{ name: 'hook', type: 'TEXT', primaryKey: true }, { name: 'value' }] });
+            await start();
+            expect(await rows('cron')).toEqual([{ hook: 'sync', value: 5 }]);
+            // The emptied sites store was not emptied again.
+            expect(clear).not.toHaveBeenCalled();
+        });
+
+        it('migrates a store that a later build describes', async () => {
+            await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite()], extra_store: [{ id: 'e1', value: 'kept' }] });
+            await start();
+            await app.getDB().createTable({ name: 'extra', columns: [{ name: 'id', type: 'TEXT', primaryKey: true }, { name: 'value' }] });
+
+            await start((migration) => migration.appDBTables.push({ name: 'extra_store', newName: 'extra' }));
+
+            expect(await rows('extra')).toEqual([{ id: 'e1', value: 'kept' }]);
+        });
     });
 });

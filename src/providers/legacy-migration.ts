@@ -30,6 +30,11 @@ const KEY_STORE_DB = 'CoreKeyStore';
 export const LEGACY_MIGRATION_RUN = 'legacy_migration_run';
 /** App config key set when the legacy `sites` store could not be migrated and the user has not been told yet. */
 export const LEGACY_SITES_FAILED = 'legacy_migration_sites_failed';
+/**
+ * App config key set when every legacy table has ended for good (migrated, missing or given up): it holds the
+ * migrated tables' names, so that a later start opens no legacy store unless a table has been added since.
+ */
+export const LEGACY_MIGRATION_SETTLED = 'legacy_migration_settled';
 /** App config key set once the user has been told that the stored sites could not be brought in. */
 const LEGACY_SITES_FAILED_TOLD = 'legacy_migration_sites_failed_told';
 /** Failed tables are tried again at this many later starts, then given up. */
@@ -40,6 +45,8 @@ export interface CoreLegacyTableOutcome {
     /** `missing`: no legacy store; `pending`: the new table has no owner yet. */
     state: 'done' | 'missing' | 'pending' | 'failed' | 'given_up';
     failures: number;
+    /** Set on the legacy `sites` store once it has been emptied (it held the tokens in the clear). */
+    cleared?: boolean;
 }
 
 /**
@@ -59,6 +66,8 @@ export class CoreLegacyMigrationProvider {
 
     readonly appDBTables: CoreUpdateManagerMigrateTable[] = [...LEGACY_APP_TABLES];
     readonly siteDBTables: CoreUpdateManagerMigrateTable[] = [...LEGACY_SITE_TABLES];
+    /** Whether every table of the current run has ended for good so far. */
+    private runSettled = true;
 
     /**
      * Whether the user is still to be told that the sites of the earlier app could not be brought in (they have to be
@@ -91,12 +100,26 @@ export class CoreLegacyMigrationProvider {
         if (!this.store.isAvailable()) {
             return;
         }
+        const tables = this.tablesKey();
+        if (retry && (await this.config.get(LEGACY_MIGRATION_SETTLED, '')) === tables) {
+            return;
+        }
         if (!retry) {
             await this.config.set(LEGACY_MIGRATION_RUN, 1);
         }
+        if (!(await this.store.hasDatabase((name) => name === LEGACY_APP_DB_NAME || name.startsWith(legacySiteDbName(''))))) {
+            // The earlier generation never ran here: there is nothing to move, table by table or later.
+            await this.config.set(LEGACY_MIGRATION_SETTLED, tables);
+
+            return;
+        }
+        this.runSettled = true;
         await this.migrateAppDB(retry);
         const ids = await this.sites.getSitesIds();
         await this.utils.allPromises(ids.map((id) => this.migrateSiteDB(id, retry)));
+        if (this.runSettled) {
+            await this.config.set(LEGACY_MIGRATION_SETTLED, tables);
+        }
     }
 
     async migrateAppDB(retry = false): Promise<void> {
@@ -117,25 +140,42 @@ export class CoreLegacyMigrationProvider {
     }
 
     private async migrateTable(dbName: string, db: SQLiteDB, table: CoreUpdateManagerMigrateTable, retry: boolean): Promise<void> {
+        const state = await this.migrateTableOnce(dbName, db, table, retry);
+        if (state !== 'done' && state !== 'missing' && state !== 'given_up') {
+            this.runSettled = false;
+        }
+    }
+
+    /** Migrates one table unless it ended at an earlier start, and says how it ends now. */
+    private async migrateTableOnce(
+        dbName: string,
+        db: SQLiteDB,
+        table: CoreUpdateManagerMigrateTable,
+        retry: boolean,
+    ): Promise<CoreLegacyTableOutcome['state'] | 'uncleared'> {
         const target = legacyTargetTable(table);
         const key = `legacy_migration:${dbName}:${table.name}`;
         let failures = 0;
         try {
             const previous = retry ? await this.readOutcome(key) : undefined;
             if (previous && ['done', 'missing', 'given_up'].includes(previous.state)) {
-                if (previous.state === 'done') {
-                    await this.forgetLegacyTokens(dbName, table);
+                if (previous.state === 'done' && !previous.cleared) {
+                    return await this.forgetLegacyTokens(dbName, table, key, previous);
                 }
 
-                return;
+                return previous.state;
             }
             failures = previous?.failures ?? 0;
+            // Still no table to move into: the legacy store is not opened again.
+            if (previous?.state === 'pending' && !(await this.tableExists(db, target))) {
+                return 'pending';
+            }
 
             if (!(await this.store.hasStore(dbName, table.name))) {
                 this.logger.debug(`No legacy store ${table.name} in ${dbName}: nothing to migrate`);
                 await this.writeOutcome(key, { state: 'missing', failures });
 
-                return;
+                return 'missing';
             }
             if (!(await this.tableExists(db, target))) {
                 if (previous?.state !== 'pending') {
@@ -143,14 +183,14 @@ export class CoreLegacyMigrationProvider {
                 }
                 await this.writeOutcome(key, { state: 'pending', failures });
 
-                return;
+                return 'pending';
             }
             const read = await this.store.readAll(dbName, table.name);
             if (!read.found) {
                 throw new CoreError(`The legacy store ${table.name} went away`);
             }
             let records = read.records.map((record) => legacyConvertRecord(table, record));
-            if (table.name === 'sites' && dbName === LEGACY_APP_DB_NAME) {
+            if (isLegacySites(dbName, table)) {
                 records = await Promise.all(records.map((record) => this.protectTokens(record)));
             }
             // A retry or a late table never replaces a row: one written since (a new sign-in) is newer.
@@ -158,8 +198,10 @@ export class CoreLegacyMigrationProvider {
                 records = await this.onlyMissing(db, target, records);
             }
             await db.insertRecords(target, records.map(toRow), { dropUnknownKeys: true });
-            await this.writeOutcome(key, { state: 'done', failures });
-            await this.forgetLegacyTokens(dbName, table);
+            const outcome: CoreLegacyTableOutcome = { state: 'done', failures };
+            await this.writeOutcome(key, outcome);
+
+            return await this.forgetLegacyTokens(dbName, table, key, outcome);
         } catch (error) {
             this.logger.error(`Error migrating table ${table.name} to ${target}: `, error);
             failures++;
@@ -168,23 +210,43 @@ export class CoreLegacyMigrationProvider {
                 this.logger.error(`Gave up migrating table ${table.name} of ${dbName} after ${failures} tries`);
             }
             await this.writeOutcome(key, { state: givenUp ? 'given_up' : 'failed', failures }).catch(() => undefined);
-            if (table.name === 'sites' && dbName === LEGACY_APP_DB_NAME) {
+            if (isLegacySites(dbName, table)) {
                 await this.config.set(LEGACY_SITES_FAILED, 1).catch(() => undefined);
             }
+
+            return givenUp ? 'given_up' : 'failed';
         }
     }
 
     /**
      * Empties the legacy `sites` store once its rows are in the new table: the earlier generation kept the tokens
-     * there in the clear, and nothing reads that store again. A failure is logged and tried again at the next start.
+     * there in the clear, and nothing reads that store again. Once emptied, that is recorded and it is never opened
+     * again; a failure is logged and tried again at the next start.
      */
-    private async forgetLegacyTokens(dbName: string, table: CoreUpdateManagerMigrateTable): Promise<void> {
-        if (table.name !== 'sites' || dbName !== LEGACY_APP_DB_NAME) {
-            return;
+    private async forgetLegacyTokens(
+        dbName: string,
+        table: CoreUpdateManagerMigrateTable,
+        key: string,
+        outcome: CoreLegacyTableOutcome,
+    ): Promise<'done' | 'uncleared'> {
+        if (!isLegacySites(dbName, table)) {
+            return 'done';
         }
-        await this.store
-            .clearStore(dbName, table.name)
-            .catch((error: unknown) => this.logger.warn('Could not empty the legacy sites store; trying again at the next start', error));
+        try {
+            await this.store.clearStore(dbName, table.name);
+            await this.writeOutcome(key, { ...outcome, cleared: true });
+
+            return 'done';
+        } catch (error) {
+            this.logger.warn('Could not empty the legacy sites store; trying again at the next start', error);
+
+            return 'uncleared';
+        }
+    }
+
+    /** The names of the tables to migrate, as the settled mark records them. */
+    private tablesKey(): string {
+        return JSON.stringify([this.appDBTables.map((table) => table.name), this.siteDBTables.map((table) => table.name)]);
     }
 
     private async readOutcome(key: string): Promise<CoreLegacyTableOutcome | undefined> {
@@ -195,7 +257,7 @@ export class CoreLegacyMigrationProvider {
         try {
             const parsed = JSON.parse(String(value)) as Partial<CoreLegacyTableOutcome>;
 
-            return { state: parsed.state ?? 'failed', failures: Number(parsed.failures) || 0 };
+            return { state: parsed.state ?? 'failed', failures: Number(parsed.failures) || 0, cleared: parsed.cleared === true };
         } catch {
             return undefined;
         }
@@ -237,6 +299,11 @@ export class CoreLegacyMigrationProvider {
 
         return protectedRecord;
     }
+}
+
+/** Whether a legacy store is the app's `sites` store, which held the tokens in the clear. */
+function isLegacySites(dbName: string, table: CoreUpdateManagerMigrateTable): boolean {
+    return table.name === 'sites' && dbName === LEGACY_APP_DB_NAME;
 }
 
 /** A converted record as the database layer takes it; a value it cannot store fails the table there. */

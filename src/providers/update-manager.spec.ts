@@ -1,9 +1,11 @@
+import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { AddonCalendarProvider } from '@addon/calendar';
 import { provideAddonCalendar } from '@addon/calendar/start';
 import type { CoreLocalNotificationsDevice } from '@classes/local-notifications/local-notifications-device';
 import type { CoreSite } from '@classes/site';
+import { provideCoreUpdateSteps } from '@classes/update-step';
 import { CoreConfigConstants } from '@configconstants';
 import { demoAccount, useTestSite } from '../testing/demo-site';
 import { coreSiteTestProviders } from '../testing/providers';
@@ -108,6 +110,45 @@ describe('CoreUpdateManagerProvider', () => {
 
             expect(await applied()).toBe(2016);
             expect(error.mock.calls.some((call) => String(call[1]).startsWith('Error applying update from 2016 to 3500'))).toBe(true);
+        });
+    });
+
+    describe('feature update steps', () => {
+        /** A manager with two features' steps, from builds 3000 and 5000; each records that it ran, through DI. */
+        const withSteps = () => {
+            const loaded: string[] = [];
+            const step = (name: string, version: number) => ({
+                name,
+                version,
+                load: async () => {
+                    loaded.push(name);
+
+                    return () => inject(CoreConfigProvider).set(`ran_${name}`, 1);
+                },
+            });
+            const injector = createEnvironmentInjector(
+                [provideCoreUpdateSteps(step('early', 3000)), provideCoreUpdateSteps(step('late', 5000)), CoreUpdateManagerProvider],
+                TestBed.inject(EnvironmentInjector),
+            );
+
+            return { manager: injector.get(CoreUpdateManagerProvider), loaded };
+        };
+
+        it.each([
+            ['an update from 2016 to 3500', 2016, ['early']],
+            ['an update from 3000 to 3500', 3000, []],
+            ['a fresh install', undefined, []],
+        ])('%s loads and runs only the steps due', async (_, stored, expected) => {
+            CoreConfigConstants.versioncode = 3500;
+            if (stored !== undefined) {
+                await config.set(CoreUpdateManagerProvider.VERSION_APPLIED, stored);
+            }
+            const { manager: withFeatures, loaded } = withSteps();
+            await withFeatures.load();
+
+            expect(loaded).toEqual(expected);
+            expect(await config.get('ran_early', 0)).toBe(expected.length ? 1 : 0);
+            expect(await applied()).toBe(3500);
         });
     });
 

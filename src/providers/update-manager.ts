@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { AddonCalendarProvider } from '@addon/calendar';
 import type { CoreUpdateManagerMigrateTable } from '@classes/legacy/legacy-tables';
 import type { CoreSiteConfig } from '@classes/site-types';
+import { CORE_UPDATE_STEPS, type CoreUpdateStepDescriptor } from '@classes/update-step';
 import { CoreConfigConstants } from '@configconstants';
 import { CoreConfigProvider } from './config';
 import { CoreFilepoolProvider } from './filepool';
@@ -33,6 +34,8 @@ export class CoreUpdateManagerProvider implements CoreInitProcess {
     private readonly utils = inject(CoreUtilsProvider);
     private readonly migration = inject(CoreLegacyMigrationProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUpdateManagerProvider');
+    private readonly injector = inject(EnvironmentInjector);
+    private readonly featureSteps = (inject(CORE_UPDATE_STEPS, { optional: true }) ?? []).flat();
     private readonly localNotificationsComponentsMigrate = new Map<string, string>();
 
     get appDBTables(): CoreUpdateManagerMigrateTable[] {
@@ -68,12 +71,20 @@ export class CoreUpdateManagerProvider implements CoreInitProcess {
         if (due(3500)) {
             steps.push(this.logoutLegacySites());
         }
+        steps.push(...this.featureSteps.filter((step) => due(step.version)).map((step) => this.runStep(step)));
         try {
             await Promise.all(steps);
             await this.config.set(CoreUpdateManagerProvider.VERSION_APPLIED, versionCode);
         } catch (error) {
             this.logger.error(`Error applying update from ${applied} to ${versionCode}`, error);
         }
+    }
+
+    /** Loads a feature's update step and runs it; its failure fails the update run, as a built-in step's does. */
+    private async runStep(step: CoreUpdateStepDescriptor): Promise<void> {
+        const work = await step.load();
+        this.logger.debug(`Running update step ${step.name}`);
+        await runInInjectionContext(this.injector, work);
     }
 
     /** Records that stored reminders of component `oldName` move to `newName` (used on a first start). */

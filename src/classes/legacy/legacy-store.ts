@@ -35,6 +35,16 @@ export class CoreLegacyStore {
         return list.some((info) => info.name === dbName);
     }
 
+    /** Whether the browser lists a database, other than the excluded ones, whose name `matches`; opens none. */
+    async hasDatabase(matches: (name: string) => boolean): Promise<boolean> {
+        if (!this.factory) {
+            return false;
+        }
+        const list = await this.factory.databases();
+
+        return list.some((info) => !!info.name && !this.excluded.includes(info.name) && matches(info.name));
+    }
+
     /** Whether the database exists and holds a store of this name; reads no record. */
     async hasStore(dbName: string, storeName: string): Promise<boolean> {
         if (!(await this.exists(dbName))) {

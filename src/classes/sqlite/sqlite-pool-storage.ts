@@ -49,6 +49,14 @@ export class CoreSqlitePoolStorage implements CoreSqliteStorage {
         this.noSpaceCount = handles ? coreWatchNoSpace(handles) : () => 0;
     }
 
+    /**
+     * Opens the pool ahead of the first request, so that a start does not wait for it then. A failure is left for that
+     * request to report (it tries again).
+     */
+    prepare(): void {
+        this.getPool().catch(() => undefined);
+    }
+
     async open(name: string): Promise<Database> {
         const pool = await this.getPool();
         const before = this.noSpaceFailures();

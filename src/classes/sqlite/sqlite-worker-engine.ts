@@ -2,10 +2,8 @@ import type { CoreLogger } from '@providers/logger';
 import { CoreSqliteEngineBase } from './sqlite-engine-base';
 import { CoreSqliteError } from './sqlite-error';
 import type { CoreSqliteRequest } from './sqlite-protocol';
-import type { CoreSqliteFromWorker, CoreSqliteToWorker } from './sqlite-worker-messages';
-
-/** Window event that tells whether the databases are waiting for another window of the app to let go. */
-export const CORE_DB_STATUS_EVENT = 'core-database-status';
+import { CORE_DB_STATUS_EVENT, type CoreSqliteFromWorker, type CoreSqliteToWorker } from './sqlite-worker-messages';
+import { coreTakeSqliteWorker } from './sqlite-worker-start';
 
 /**
  * The engine in a dedicated worker, with the databases in the origin-private file system. Requests made in the same
@@ -34,19 +32,29 @@ export class CoreSqliteWorkerEngine extends CoreSqliteEngineBase {
 
     private getWorker(): Worker {
         if (!this.worker) {
-            const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name: 'core-sqlite' });
+            const { worker, early } = coreTakeSqliteWorker();
             worker.onmessage = (event: MessageEvent<CoreSqliteFromWorker>) => this.received(event.data);
             worker.onerror = (event) => {
                 event.preventDefault();
-                this.logger.error('The database worker failed', event.message);
-                worker.terminate();
-                this.worker = undefined;
-                this.failAll(new CoreSqliteError(`The database worker failed: ${event.message}`, CoreSqliteError.UNAVAILABLE));
+                this.failed(worker, event.message);
             };
             this.worker = worker;
+            early.forEach((event) => (event.kind === 'message' ? this.received(event.data) : this.failed(worker, event.message)));
+
+            // A worker that failed before it was taken has failed its requests: what is sent to it goes nowhere.
+            return worker;
         }
 
         return this.worker;
+    }
+
+    private failed(worker: Worker, message: string): void {
+        this.logger.error('The database worker failed', message);
+        worker.terminate();
+        if (this.worker === worker) {
+            this.worker = undefined;
+        }
+        this.failAll(new CoreSqliteError(`The database worker failed: ${message}`, CoreSqliteError.UNAVAILABLE));
     }
 
     private received(message: CoreSqliteFromWorker): void {

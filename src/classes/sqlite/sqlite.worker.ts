@@ -40,6 +40,7 @@ function reply(response: CoreSqliteResponse): void {
 const executor = sqlite3InitModule().then(
     (sqlite3) => {
         const storage = new CoreSqlitePoolStorage(sqlite3, logger, (status) => scope.postMessage({ status }));
+        storage.prepare();
 
         return new CoreSqliteExecutor(sqlite3, storage, reply, logger);
     },

@@ -27,7 +27,9 @@ describe('CoreLoginInitPage with the real session and login helper', () => {
             ],
         });
         await TestBed.inject(CoreAppProvider).getDB().emptyDatabase();
-        await TestBed.inject(CoreInitDelegate).executeInitProcesses();
+        // Start-up is over for the first page once the blocking processes have ended.
+        void TestBed.inject(CoreInitDelegate).executeInitProcesses();
+        await TestBed.inject(CoreInitDelegate).ready();
         const sites = TestBed.inject(CoreSitesProvider);
         const { username, password } = demoAccount('student');
         const answer = await sites.getUserToken(test.site.url, username, password);
