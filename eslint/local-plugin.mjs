@@ -120,7 +120,7 @@ const featureBoundaries = {
         type: 'problem',
         docs: {
             description:
-                "A feature reaches another feature only through that feature's index.ts, or its views.ts for the view pieces that lazily loaded pages use.",
+                "A feature reaches another feature only through that feature's index.ts, its views.ts for the view pieces that lazily loaded pages use, or its start.ts for the start-up registration helpers.",
         },
         schema: [
             {
@@ -135,7 +135,7 @@ const featureBoundaries = {
         ],
         messages: {
             internal:
-                "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts, or {{other}}/views.ts for its views) instead.",
+                "{{feature}} reaches into {{target}}: import {{other}}'s public API ({{other}}/index.ts, {{other}}/views.ts for its views, or {{other}}/start.ts for its start-up helpers) instead.",
         },
     },
     create(context) {
@@ -150,7 +150,8 @@ const featureBoundaries = {
 
         return eachImportedFile(context, root, (node, target) => {
             const other = featureOf(target, roots, groups);
-            if (other && other !== feature && target !== `${other}/index.ts` && target !== `${other}/views.ts`) {
+            const entries = [`${other}/index.ts`, `${other}/views.ts`, `${other}/start.ts`];
+            if (other && other !== feature && !entries.includes(target)) {
                 context.report({ node, messageId: 'internal', data: { feature, target, other } });
             }
         });

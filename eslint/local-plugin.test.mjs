@@ -19,6 +19,7 @@ const files = {
     'src/core/login/providers/helper.ts': 'export const helper = 1;',
     'src/core/login/pages/site/site.ts': 'export const page = 1;',
     'src/core/login/views.ts': "export * from './pages/site/site';",
+    'src/core/login/start.ts': 'export const provideLogin = () => [];',
     'src/addon/messages/providers/messages.ts': 'export const messages = 1;',
     'src/providers/navigation.ts': 'export const navigation = 1;',
     'src/providers/sites.ts': 'export const sites = 1;',
@@ -90,6 +91,7 @@ tester.run('feature-boundaries', local.rules['feature-boundaries'], {
     valid: [
         { filename: at('src/addon/messages/providers/messages.ts'), code: "import { helper } from '@core/login';" },
         { filename: at('src/addon/messages/providers/messages.ts'), code: "import { page } from '@core/login/views';" },
+        { filename: at('src/addon/messages/providers/messages.ts'), code: "import { provideLogin } from '@core/login/start';" },
         { filename: at('src/core/login/pages/site/site.ts'), code: "import { helper } from '../../providers/helper';" },
         {
             filename: at('src/core/login/pages/site/site.spec.ts'),

@@ -1,5 +1,5 @@
 // What other features may use of the course feature.
-export { CoreCourseModule } from './course.module';
+export { CoreCourseModule, provideCoreCourse } from './start';
 export { CoreCourseProvider } from './providers/course';
 export { CoreCourseHelperProvider } from './providers/helper';
 export { CORE_COURSE_SPINNER_ICON } from './providers/helper-course-list';
@@ -18,6 +18,16 @@ export type {
 } from './providers/module-prefetch-delegate';
 export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
 export { coreCourseModuleRecord } from './classes/module-record';
+export { CoreCourseModuleRecordMissingError } from './classes/module-record-missing-error';
+export { CoreCourseModuleRecordsProvider } from './providers/module-records';
+export type { CoreCourseModuleRecordOptions } from './providers/module-records';
+export { CoreCourseModuleTypesProvider } from './providers/module-types';
+export { coreCourseModuleBaseRecordSchema } from './providers/module-record-answers';
+export type { CoreCourseModuleBaseRecord, CoreCourseModuleRecordSchema } from './providers/module-record-answers';
+export { CoreCourseModuleTypeHandler } from './classes/module-type-handler';
+export { CoreCourseModuleTypePrefetchHandler } from './classes/module-type-prefetch-handler';
+export type { CoreCourseModuleTypeCode } from './classes/module-type-code';
+export type { CoreCourseModuleTypeOptions } from './module-type';
 export { CoreCourseModuleIndexHandlerBase } from './classes/module-index-handler';
 export type { CoreCourseModuleDownloadableFile } from './classes/module-prefetch-handler';
 export { CoreCourseDownloadProvider } from './providers/course-download';
@@ -33,3 +43,9 @@ export type {
     CoreCourseModuleHandlerData,
     CoreCourseSectionRecord,
 } from './providers/course-types';
+export { CoreCourseHtmlFileReader } from './content/html-file-reader';
+export type { CoreCourseHtmlFileOwner } from './content/html-file-reader';
+export { coreCourseContentFilePath, coreCourseContentIsFile, coreCourseModuleMainFile } from './content/main-file';
+export type { CoreCourseContentAddressedFile } from './content/main-file';
+export { coreCourseContentStructure } from './content/structure';
+export type { CoreCourseTocItem } from './content/structure';

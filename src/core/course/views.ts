@@ -6,7 +6,14 @@ export { CoreCourseModuleDescriptionComponent } from './components/module-descri
 export { CoreCourseModuleMenuComponent } from './components/module-menu/module-menu';
 export { CoreCourseFormatComponent } from './components/format/format';
 export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
+export { CoreTocPopoverComponent } from './content/toc-popover/toc-popover';
+export type { CoreTocPopoverItem } from './content/toc-popover/toc-popover';
+export { CoreCourseModuleViewState } from './classes/module-view-state';
+export type { CoreCourseModuleViewLoad, CoreCourseModuleViewOptions, CoreCourseRefresher } from './classes/module-view-state';
+export { CoreCourseModuleViewHost } from './classes/module-view-host';
+export { CoreCourseModuleTypeIndexPage } from './pages/module-index/module-index';
+export type { CoreCourseModuleIndexPageParams } from './pages/module-index/module-index';
+// The older bases, until the last module views have moved onto the view state.
 export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';
-export type { CoreCourseRefresher } from './classes/main-resource-component';
 export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';
 export { CoreCourseModuleIndexPage } from './classes/module-index-page';

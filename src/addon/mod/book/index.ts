@@ -1,5 +1,3 @@
 // What other features may use of books.
-export { AddonModBookModule } from './book.module';
-export { AddonModBookModuleHandler } from './handlers/module';
-export { AddonModBookPrefetchHandler } from './handlers/prefetch';
+export { AddonModBookModule, provideAddonModBook } from './start';
 export type { AddonModBookBook, AddonModBookContentsMap, AddonModBookTocChapter } from './providers/book-answers';

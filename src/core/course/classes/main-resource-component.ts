@@ -9,20 +9,12 @@ import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreCourseModulePrefetchDelegate } from '../providers/module-prefetch-delegate';
 import type { CoreCourseModuleRecord } from '../providers/course-types';
+import type { CoreCourseRefresher } from './module-view-state';
+import { CORE_COURSE_MODULE_PREFETCH_ICONS } from './module-prefetch-icons';
 import { coreCourseOfferedUrl } from './offered-url';
 
-/** What a refresher needs from the page's pull-to-refresh. */
-export interface CoreCourseRefresher {
-    complete(): void;
-}
+export type { CoreCourseRefresher };
 
-/** Icon of each download state in a module's header menu. */
-const PREFETCH_ICONS: Record<string, string | undefined> = {
-    [CoreConstants.NOT_DOWNLOADED]: 'cloud-download',
-    [CoreConstants.OUTDATED]: 'refresh',
-    [CoreConstants.DOWNLOADED]: 'refresh',
-    [CoreConstants.DOWNLOADING]: 'spinner',
-};
 
 /**
  * The base of the views that show one module's resource inside its page. A view fills `fetchContent` and
@@ -166,7 +158,7 @@ export abstract class CoreCourseModuleMainResourceComponent implements OnInit, O
         if (this.isDestroyed) {
             return;
         }
-        this.prefetchStatusIcon = downloadable ? PREFETCH_ICONS[status] : undefined;
+        this.prefetchStatusIcon = downloadable ? CORE_COURSE_MODULE_PREFETCH_ICONS[status] : undefined;
         this.prefetchText = this.prefetchStatusIcon
             ? this.translate.instant(status === CoreConstants.NOT_DOWNLOADED ? 'core.download' : 'core.refresh')
             : undefined;

@@ -1,6 +1,6 @@
-import { Type } from '@angular/core';
+import { Type, inject } from '@angular/core';
 import type { CoreCourseBasicData, CoreCourseSectionRecord } from '../providers/course-types';
-import type { CoreCourseModuleDelegate } from '../providers/module-delegate';
+import { CoreCourseModuleDelegate } from '../providers/module-delegate';
 import { CoreCourseFormatDefaultHandler } from './default-format';
 
 /**
@@ -31,4 +31,9 @@ export class CoreCourseFormatSingleActivityHandler extends CoreCourseFormatDefau
 
         return module ? this.moduleDelegate.getMainComponent(course, module) : undefined;
     }
+}
+
+/** Makes the handler in the root injection context, with the module registry whose views it shows. */
+export function coreCourseFormatSingleActivityHandler(): CoreCourseFormatSingleActivityHandler {
+    return new CoreCourseFormatSingleActivityHandler(inject(CoreCourseModuleDelegate));
 }

@@ -87,9 +87,12 @@ export class CoreCourseModuleDelegate extends CoreDelegate<CoreCourseModuleHandl
         }
     }
 
-    /** Whether a module type has a handler: any registered one, or with `enabled` one enabled for the current site. */
+    /**
+     * Whether a module type has a handler: any registered or described one (before the handlers have loaded), or
+     * with `enabled` one enabled for the current site.
+     */
     override hasHandler(modName: string, enabled = false): boolean {
-        return enabled ? this.byModName.has(modName) : [...this.handlers.values()].some((handler) => handler.modName === modName);
+        return enabled ? this.byModName.has(modName) : this.handlerNamesOf(modName).length > 0;
     }
 
     /**
@@ -102,14 +105,24 @@ export class CoreCourseModuleDelegate extends CoreDelegate<CoreCourseModuleHandl
             return true;
         }
 
-        return [...this.handlers.values()].some(
-            (handler) => handler.modName === modName && site.isFeatureDisabled(CoreCourseModuleDelegate.FEATURE_PREFIX + handler.name),
-        );
+        return this.handlerNamesOf(modName).some((name) => site.isFeatureDisabled(CoreCourseModuleDelegate.FEATURE_PREFIX + name));
     }
 
     /** Whether the app knows the module type at all (a handler is registered, enabled or not). */
     isModuleSupportedByTheApp(modName: string): boolean {
         return this.hasHandler(modName);
+    }
+
+    /** The names of the handlers of a module type, registered or described by their `modName` data. */
+    private handlerNamesOf(modName: string): string[] {
+        const names = new Set([...this.handlers.values()].filter((handler) => handler.modName === modName).map((handler) => handler.name));
+        for (const descriptor of this.descriptors) {
+            if (descriptor.data?.['modName'] === modName) {
+                names.add(descriptor.name);
+            }
+        }
+
+        return [...names];
     }
 
     protected handlersUpdated(): void {

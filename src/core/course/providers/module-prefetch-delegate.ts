@@ -97,6 +97,21 @@ export class CoreCourseModulePrefetchDelegate extends CoreDelegate<CoreCourseMod
         return this.byModName.get(module.modname);
     }
 
+    /**
+     * Whether a module type has a download handler: any registered or described one (before the handlers have
+     * loaded), or with `enabled` one enabled for the current site.
+     */
+    override hasHandler(modName: string, enabled = false): boolean {
+        if (enabled) {
+            return this.byModName.has(modName);
+        }
+
+        return (
+            [...this.handlers.values()].some((handler) => handler.modName === modName) ||
+            this.descriptors.some((descriptor) => descriptor.data?.['modName'] === modName)
+        );
+    }
+
     /** Whether the module can be downloaded for offline use. */
     async isModuleDownloadable(module: CoreCourseModuleRecord, courseId: number): Promise<boolean> {
         const handler = await this.getPrefetchHandlerFor(module);

@@ -1,50 +1,15 @@
 import * as v from 'valibot';
-import { coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { coreSiteIntSchema } from '@classes/site-answer';
+import { coreCourseModuleBaseRecordSchema } from '@core/course';
 
 /** A book of a course (`mod_book_get_books_by_courses`); fields the app does not read are kept as sent. */
 export const addonModBookBookSchema = v.looseObject({
-    id: coreSiteIntSchema,
-    coursemodule: coreSiteIntSchema,
-    course: v.optional(coreSiteIntSchema),
-    name: v.optional(coreSiteTextSchema),
-    intro: v.nullish(v.string()),
+    ...coreCourseModuleBaseRecordSchema.entries,
     numbering: v.optional(coreSiteIntSchema),
     navstyle: v.optional(coreSiteIntSchema),
     customtitles: v.optional(coreSiteIntSchema),
 });
 export type AddonModBookBook = v.InferOutput<typeof addonModBookBookSchema>;
-
-export const addonModBookBooksAnswerSchema = v.looseObject({
-    books: v.optional(v.array(addonModBookBookSchema), []),
-    warnings: v.optional(v.array(v.unknown())),
-});
-
-/** The answer of `mod_book_view_book`. */
-export const addonModBookViewAnswerSchema = v.looseObject({
-    status: v.optional(coreSiteBoolSchema, false),
-    warnings: v.optional(v.array(v.unknown())),
-});
-
-/** A chapter of the book's structure entry, with its sub-chapters. */
-export interface AddonModBookStructureItem {
-    title: string;
-    href: string;
-    level: number;
-    subitems: AddonModBookStructureItem[];
-}
-
-export const addonModBookStructureItemSchema: v.GenericSchema<unknown, AddonModBookStructureItem> = v.object({
-    title: v.optional(coreSiteTextSchema, ''),
-    href: v.optional(v.string(), ''),
-    level: v.optional(coreSiteIntSchema, 0),
-    subitems: v.optional(
-        v.lazy(() => v.array(addonModBookStructureItemSchema)),
-        [],
-    ),
-});
-
-/** The book's structure: the `content` of its `structure` entry, a JSON text. */
-export const addonModBookStructureSchema = v.array(addonModBookStructureItemSchema);
 
 /** A file of one chapter, by relative path (decoded), to its site address. */
 export interface AddonModBookChapterFiles {

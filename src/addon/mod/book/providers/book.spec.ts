@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreSilentError } from '@classes/errors';
-import { CoreSite } from '@classes/site';
+import { CoreCourseHtmlFileReader } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
-import { CoreFileProvider } from '@providers/file';
-import { CoreFilepoolProvider } from '@providers/filepool';
-import { CoreSitesProvider } from '@providers/sites';
-import { CoreTextHttpClient } from '@providers/text-http';
 import { coreFake } from '@testing/fake';
 import { coreInstantiate } from '@testing/instantiate';
 import { coreSiteTestProviders } from '@testing/providers';
@@ -33,32 +29,13 @@ const structure: CoreCourseModuleContentFile = {
 };
 
 describe('AddonModBookProvider', () => {
-    const token = 'wstoken-secret';
-    let site: ReturnType<typeof coreFake<CoreSite>>;
-    let files: ReturnType<typeof coreFake<CoreFileProvider>>;
-    let filepool: ReturnType<typeof coreFake<CoreFilepoolProvider>>;
-    let textHttp: ReturnType<typeof coreFake<CoreTextHttpClient>>;
+    let reader: ReturnType<typeof coreFake<CoreCourseHtmlFileReader>>;
     let book: AddonModBookProvider;
 
     beforeEach(() => {
         TestBed.configureTestingModule({ providers: coreSiteTestProviders() });
-        site = coreFake(CoreSite, {
-            getId: () => 'site1',
-            getURL: () => SITE,
-            fixPluginfileURL: (url: string) => `${url}?token=${token}`,
-            read: (async () => ({ books: [] })) as CoreSite['read'],
-            write: (async () => ({ status: true })) as CoreSite['write'],
-        });
-        const sites = coreFake(CoreSitesProvider, { getSite: async () => site, getCurrentSiteId: () => 'site1' });
-        files = coreFake(CoreFileProvider, { isAvailable: () => true, readFile: async () => new File([''], 'empty') });
-        filepool = coreFake(CoreFilepoolProvider, { downloadUrl: async () => '' });
-        textHttp = coreFake(CoreTextHttpClient, { get: async () => '' });
-        book = coreInstantiate(AddonModBookProvider, [
-            [CoreSitesProvider, sites],
-            [CoreFileProvider, files],
-            [CoreFilepoolProvider, filepool],
-            [CoreTextHttpClient, textHttp],
-        ]);
+        reader = coreFake(CoreCourseHtmlFileReader, { read: async () => '' });
+        book = coreInstantiate(AddonModBookProvider, [[CoreCourseHtmlFileReader, reader]]);
     });
 
     describe('contents map', () => {
@@ -150,33 +127,16 @@ describe('AddonModBookProvider', () => {
 
     describe('chapter HTML', () => {
         const contents = [structure, file('/2/', 'index.html'), file('/2/img/', 'pic one.png'), file('/5/', 'pic.png')];
-        const chapterHtml = '<h3>One</h3><p><img src="img/pic%20one.png"></p><a href="img/pic one.png">link</a>';
 
-        it('reads the pooled copy of the index file and points its sources at the site files', async () => {
-            filepool.downloadUrl.mockResolvedValue('sites/site1/filepool/abc.html');
-            files.readFile.mockResolvedValue(new File([chapterHtml], 'abc.html'));
+        it("reads the chapter's index file with its files by decoded relative path, as the book's pooled files", async () => {
+            reader.read.mockResolvedValue('<h3>One</h3>');
 
-            const html = await book.getChapterContent(book.getContentsMap(contents), '2', 30);
-
-            expect(filepool.downloadUrl).toHaveBeenCalledWith('site1', `${AREA}/2/index.html`, false, AddonModBookProvider.COMPONENT, 30);
-            expect(files.readFile).toHaveBeenCalledWith('sites/site1/filepool/abc.html');
-            expect(html).toContain(`<img src="${AREA}/2/img/pic one.png">`);
-            expect(html).toContain(`<a href="${AREA}/2/img/pic one.png">link</a>`);
-            expect(textHttp.get).not.toHaveBeenCalled();
-        });
-
-        it('without local files, reads the chapter from the site: HTML, not its address, and no token in its text', async () => {
-            files.isAvailable.mockReturnValue(false);
-            textHttp.get.mockResolvedValue(chapterHtml);
-
-            const html = await book.getChapterContent(book.getContentsMap(contents), '2', 30);
-
-            expect(textHttp.get).toHaveBeenCalledWith(`${AREA}/2/index.html?token=${token}`);
-            expect(filepool.downloadUrl).not.toHaveBeenCalled();
-            const shown = new DOMParser().parseFromString(html, 'text/html');
-            expect(shown.querySelector('h3')?.textContent).toBe('One');
-            expect(shown.querySelector('img')?.getAttribute('src')).toBe(`${AREA}/2/img/pic one.png?token=${token}`);
-            expect(shown.body.textContent).not.toContain(token);
+            expect(await book.getChapterContent(book.getContentsMap(contents), '2', 30)).toBe('<h3>One</h3>');
+            expect(reader.read).toHaveBeenCalledWith(
+                `${AREA}/2/index.html`,
+                { 'img/pic one.png': `${AREA}/2/img/pic one.png` },
+                { component: AddonModBookProvider.COMPONENT, componentId: 30 },
+            );
         });
 
         it.each([
@@ -184,42 +144,7 @@ describe('AddonModBookProvider', () => {
             ['a chapter without an index file', '5'],
         ])('fails with nothing for %s', async (_, chapterId) => {
             await expect(book.getChapterContent(book.getContentsMap(contents), chapterId, 30)).rejects.toBeInstanceOf(CoreSilentError);
-            expect(filepool.downloadUrl).not.toHaveBeenCalled();
-        });
-
-        it('passes a failed download on', async () => {
-            filepool.downloadUrl.mockRejectedValue(new Error('disk full'));
-
-            await expect(book.getChapterContent(book.getContentsMap(contents), '2', 30)).rejects.toThrow('disk full');
-        });
-    });
-
-    describe('books of a course', () => {
-        it('finds the book of a course module by value, under the course cache key', async () => {
-            site.read.mockResolvedValue({
-                books: [
-                    { id: 1, coursemodule: 8 },
-                    { id: 3, coursemodule: '30', name: 'Manual' },
-                ],
-            });
-
-            expect(await book.getBook(2, 30)).toMatchObject({ id: 3, coursemodule: 30, name: 'Manual' });
-            expect(site.read).toHaveBeenCalledWith('mod_book_get_books_by_courses', { courseids: [2] }, { cacheKey: 'mmaModBook:book:2' });
-        });
-
-        it.each([
-            ['no book of that module', { books: [{ id: 1, coursemodule: 8 }] }, CoreSilentError],
-            ['no books at all', {}, CoreSilentError],
-        ])('fails with nothing for %s', async (_, answer, type) => {
-            site.read.mockResolvedValue(answer);
-
-            await expect(book.getBook(2, 30)).rejects.toBeInstanceOf(type);
-        });
-
-        it('logs the view of one chapter', async () => {
-            await book.logView(3, '12');
-
-            expect(site.write).toHaveBeenCalledWith('mod_book_view_book', { bookid: 3, chapterid: 12 });
+            expect(reader.read).not.toHaveBeenCalled();
         });
     });
 });

@@ -1,83 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import * as v from 'valibot';
 import { CoreSilentError } from '@classes/errors';
-import { coreParseSiteAnswer } from '@classes/site-answer';
+import { CoreCourseHtmlFileReader, coreCourseContentIsFile, coreCourseContentStructure } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
-import { CoreFileProvider } from '@providers/file';
-import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreLoggerProvider } from '@providers/logger';
-import { CoreSitesProvider } from '@providers/sites';
-import { CoreTextHttpClient } from '@providers/text-http';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
-import {
-    type AddonModBookBook,
-    type AddonModBookContentsMap,
-    type AddonModBookStructureItem,
-    type AddonModBookTocChapter,
-    addonModBookBooksAnswerSchema,
-    addonModBookStructureSchema,
-    addonModBookViewAnswerSchema,
-} from './book-answers';
+import { ADDON_MOD_BOOK_COMPONENT } from '../constants';
+import type { AddonModBookContentsMap, AddonModBookTocChapter } from './book-answers';
 
-const GET_BOOKS = 'mod_book_get_books_by_courses';
-const VIEW_BOOK = 'mod_book_view_book';
 // The part of a chapter file's address before the chapter's folder.
 const CHAPTER_AREA = 'mod_book/chapter';
 
-/** Books: their records, their chapters mapped from the module's files, a chapter's HTML and the chapter order. */
+/** Books: their chapters mapped from the module's files, a chapter's HTML and the chapter order. */
 @Injectable({ providedIn: 'root' })
 export class AddonModBookProvider {
     /** The component that owns a book's pooled files (with the module id). */
-    static readonly COMPONENT = 'mmaModBook';
+    static readonly COMPONENT = ADDON_MOD_BOOK_COMPONENT;
 
-    readonly ROOT_CACHE_KEY = 'mmaModBook:';
-
-    private readonly sites = inject(CoreSitesProvider);
-    private readonly file = inject(CoreFileProvider);
-    private readonly filepool = inject(CoreFilepoolProvider);
-    private readonly textHttp = inject(CoreTextHttpClient);
-    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly htmlReader = inject(CoreCourseHtmlFileReader);
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModBookProvider');
-
-    /** The course's book of a course module; fails with nothing when the course has none. */
-    getBook(courseId: number, cmId: number, siteId?: string): Promise<AddonModBookBook> {
-        return this.getBookByField(courseId, 'coursemodule', cmId, siteId);
-    }
-
-    /** The first book of the course whose field equals the value (7 equals "7"); fails with nothing when none does. */
-    async getBookByField(courseId: number, key: string, value: unknown, siteId?: string): Promise<AddonModBookBook> {
-        const site = await this.sites.getSite(siteId);
-        const raw = await site.read<unknown>(GET_BOOKS, { courseids: [courseId] }, { cacheKey: this.getBookDataCacheKey(courseId) });
-        const { books } = coreParseSiteAnswer(addonModBookBooksAnswerSchema, raw, site.getURL(), GET_BOOKS);
-        const book = books.find((candidate) => {
-            const field = (candidate as Record<string, unknown>)[key];
-
-            return field !== undefined && field !== null && String(field) === String(value);
-        });
-        if (!book) {
-            throw new CoreSilentError('The course has no such book');
-        }
-
-        return book;
-    }
-
-    /** The cache key of the books of a course. */
-    getBookDataCacheKey(courseId: number): string {
-        return `${this.ROOT_CACHE_KEY}book:${courseId}`;
-    }
-
-    /** Drops the cached books of a course. */
-    async invalidateBookData(courseId: number, siteId?: string): Promise<void> {
-        const site = await this.sites.getSite(siteId);
-        await site.invalidateWsCacheForKey(this.getBookDataCacheKey(courseId));
-    }
-
-    /** Whether a content entry is a chapter's file: the structure entry and entries without an address are not. */
-    isFileDownloadable(file: CoreCourseModuleContentFile): boolean {
-        return file.type === 'file' && !!file.fileurl;
-    }
 
     /** The chapters of a book from the module's files: each chapter's index file and its files by relative path. */
     getContentsMap(contents?: CoreCourseModuleContentFile[] | null): AddonModBookContentsMap {
@@ -86,7 +27,7 @@ export class AddonModBookProvider {
             const fileurl = file.fileurl;
             const filepath = file.filepath ?? '';
             const chapter = /\/(\d+)\//.exec(filepath)?.[1];
-            if (!fileurl || !this.isFileDownloadable(file) || chapter === undefined) {
+            if (!fileurl || !coreCourseContentIsFile(file) || chapter === undefined) {
                 continue;
             }
             const entry = (map[chapter] ??= { paths: {} });
@@ -107,8 +48,7 @@ export class AddonModBookProvider {
 
     /**
      * The HTML of a chapter, its relative sources pointed at the site's files (the formatter shows the pooled copies
-     * of those). Read from the pooled copy of its index file, downloaded first when needed; without local files,
-     * read from the site. Fails with nothing when the chapter has no index file.
+     * of those). Fails with nothing when the chapter has no index file.
      */
     async getChapterContent(contentsMap: AddonModBookContentsMap, chapterId: string, moduleId: number): Promise<string> {
         const chapter = contentsMap[chapterId];
@@ -117,24 +57,8 @@ export class AddonModBookProvider {
             this.logger.debug('Could not locate the index chapter');
             throw new CoreSilentError('The chapter has no index file');
         }
-        const site = await this.sites.getSite();
-        if (!this.file.isAvailable()) {
-            // Read from the site: the view shows the chapter's HTML, never its address.
-            const html = await this.textHttp.get(site.fixPluginfileURL(indexUrl));
-            const paths = Object.fromEntries(Object.entries(chapter.paths).map(([key, url]) => [key, site.fixPluginfileURL(url)]));
 
-            return this.restoreSources(this.asText(html), paths);
-        }
-        const localPath = await this.filepool.downloadUrl(
-            site.getId() ?? this.sites.getCurrentSiteId(),
-            indexUrl,
-            false,
-            AddonModBookProvider.COMPONENT,
-            moduleId,
-        );
-        const html = await (await this.file.readFile(localPath)).text();
-
-        return this.restoreSources(this.asText(html), chapter.paths);
+        return this.htmlReader.read(indexUrl, chapter.paths, { component: AddonModBookProvider.COMPONENT, componentId: moduleId });
     }
 
     /**
@@ -142,24 +66,11 @@ export class AddonModBookProvider {
      * An entry whose address names no chapter folder is left out; a book without a readable structure has none.
      */
     getTocList(contents?: CoreCourseModuleContentFile[] | null): AddonModBookTocChapter[] {
-        const structure = (contents ?? []).find((file) => file.type === 'content' && file.filename === 'structure');
-        let items: AddonModBookStructureItem[] = [];
-        try {
-            items = v.parse(addonModBookStructureSchema, JSON.parse(structure?.content ?? '[]'));
-        } catch (error) {
-            this.logger.warn('The book structure could not be read', error);
-        }
-        const chapters: AddonModBookTocChapter[] = [];
-        const add = (item: AddonModBookStructureItem): void => {
-            const id = /^(\d+)\//.exec(item.href)?.[1];
-            if (id !== undefined) {
-                chapters.push({ id, title: item.title, level: item.level });
-            }
-            item.subitems.forEach(add);
-        };
-        items.forEach(add);
+        return coreCourseContentStructure(contents, this.logger).flatMap((item) => {
+            const id = /^(\d+)\//.exec(item.href ?? '')?.[1];
 
-        return chapters;
+            return id === undefined ? [] : [{ id, title: item.title, level: item.level }];
+        });
     }
 
     /** The first chapter's id; nothing for a missing or empty list. */
@@ -181,15 +92,6 @@ export class AddonModBookProvider {
         return index > 0 ? chapters[index - 1].id : '0';
     }
 
-    /** Logs that the book (chapter 0: the book itself) or one of its chapters was viewed. */
-    async logView(id: number, chapterId?: string, siteId?: string): Promise<void> {
-        const site = await this.sites.getSite(siteId);
-        const raw = await site.write<unknown>(VIEW_BOOK, { bookid: id, chapterid: Number(chapterId ?? 0) || 0 });
-        if (!coreParseSiteAnswer(addonModBookViewAnswerSchema, raw, site.getURL(), VIEW_BOOK).status) {
-            throw new CoreSilentError('The site did not log the book view');
-        }
-    }
-
     /**
      * The key of a file that the site lists in the chapter's top folder: the rest of its address after the area and
      * folder (a file of a sub-folder may be listed there), up to a repeat of the area and without the query; else
@@ -207,23 +109,5 @@ export class AddonModBookProvider {
         const key = repeat >= 0 ? rest.slice(0, repeat) : rest;
 
         return key || filename;
-    }
-
-    /** Points the chapter's relative sources and links that the map knows at their files. */
-    private restoreSources(html: string, paths: Record<string, string>): string {
-        return this.domUtils.restoreSourcesInHtml(html, paths, (anchor, href) => {
-            const key = [href, this.textUtils.decodeURIComponent(href)].find((candidate) => Object.hasOwn(paths, candidate));
-            if (key !== undefined) {
-                anchor.setAttribute('href', paths[key]);
-            }
-        });
-    }
-
-    private asText(body: unknown): string {
-        if (typeof body !== 'string') {
-            throw new CoreSilentError('The chapter is not text');
-        }
-
-        return body;
     }
 }

@@ -1,21 +1,40 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
 import type { CoreCourseModuleMainResourceComponent } from '../../classes/main-resource-component';
+import { CoreCourseModuleViewState } from '../../classes/module-view-state';
 
-/** Priorities of the menu's entries, highest first. */
+/** Priorities of the menu's entries, highest first: resource views, and activities (with "synchronise now"). */
 const PRIORITIES = {
-    openInBrowser: 900,
-    description: 800,
-    refresh: 700,
-    download: 600,
-    size: 500,
+    resource: { openInBrowser: 900, description: 800, refresh: 700, sync: 0, download: 600, size: 500 },
+    activity: { openInBrowser: 900, description: 800, refresh: 700, sync: 600, download: 500, size: 400 },
 } as const;
 
+/** What the menu shows and runs, from the view's state (or a view still on the older base). */
+interface CoreCourseModuleMenuSource {
+    activity: boolean;
+    loaded: boolean;
+    isOnline: boolean;
+    hasOffline: boolean;
+    externalUrl?: string;
+    description?: string;
+    refreshIcon: string;
+    syncIcon: string;
+    prefetchStatusIcon?: string;
+    prefetchText?: string;
+    size?: string;
+    expandDescription(): void;
+    doRefresh(): Promise<void>;
+    synchronise(): Promise<void>;
+    prefetch(): Promise<void>;
+    removeFiles(): Promise<void>;
+}
+
 /**
- * The header menu of a module view: open in the browser, the description, refresh, download and the size of the
- * downloaded files, each running the view's own operation.
+ * The header menu of a module view: open in the browser, the description, refresh (for an activity, only while it
+ * holds no offline work), "synchronise now" (an activity with offline work), download and the size of the
+ * downloaded files, each running the view's own operation. It reads the view's `CoreCourseModuleViewState`.
  */
 @Component({
     selector: 'core-course-module-menu',
@@ -23,9 +42,69 @@ const PRIORITIES = {
     imports: [TranslatePipe, CoreContextMenuComponent, CoreContextMenuItemComponent],
 })
 export class CoreCourseModuleMenuComponent {
-    @Input({ required: true }) view!: CoreCourseModuleMainResourceComponent;
+    /** A view on the older base, read field by field; views on the state leave it out. */
+    @Input() view?: CoreCourseModuleMainResourceComponent;
     /** Hides the refresh entry (a view that can refresh only online, say). */
     @Input() refreshHidden = false;
 
-    protected readonly priorities = PRIORITIES;
+    private readonly state = inject(CoreCourseModuleViewState, { optional: true });
+
+    protected get source(): CoreCourseModuleMenuSource | undefined {
+        const view = this.view;
+        if (view) {
+            return {
+                activity: false,
+                loaded: view.loaded,
+                isOnline: true,
+                hasOffline: false,
+                externalUrl: view.externalUrl,
+                description: view.description,
+                refreshIcon: view.refreshIcon,
+                syncIcon: 'sync',
+                prefetchStatusIcon: view.prefetchStatusIcon,
+                prefetchText: view.prefetchText,
+                size: view.size,
+                expandDescription: () => view.expandDescription(),
+                doRefresh: () => view.doRefresh(),
+                synchronise: () => view.doRefresh(),
+                prefetch: () => view.prefetch(),
+                removeFiles: () => view.removeFiles(),
+            };
+        }
+        const state = this.state;
+
+        return state
+            ? {
+                  activity: state.activity(),
+                  loaded: state.loaded(),
+                  isOnline: state.isOnline(),
+                  hasOffline: state.hasOffline(),
+                  externalUrl: state.externalUrl(),
+                  description: state.description(),
+                  refreshIcon: state.refreshIcon(),
+                  syncIcon: state.syncIcon(),
+                  prefetchStatusIcon: state.prefetchStatusIcon(),
+                  prefetchText: state.prefetchText(),
+                  size: state.size(),
+                  expandDescription: () => state.expandDescription(),
+                  doRefresh: () => state.doRefresh(),
+                  synchronise: () => state.synchronise(),
+                  prefetch: () => state.prefetch(),
+                  removeFiles: () => state.removeFiles(),
+              }
+            : undefined;
+    }
+
+    protected priorities(source: CoreCourseModuleMenuSource): (typeof PRIORITIES)[keyof typeof PRIORITIES] {
+        return source.activity ? PRIORITIES.activity : PRIORITIES.resource;
+    }
+
+    /** An activity offers refresh only loaded, online and without offline work; a resource view always. */
+    protected refreshShown(source: CoreCourseModuleMenuSource): boolean {
+        return !this.refreshHidden && (!source.activity || (source.loaded && source.isOnline && !source.hasOffline));
+    }
+
+    protected syncShown(source: CoreCourseModuleMenuSource): boolean {
+        return source.activity && source.loaded && source.isOnline && source.hasOffline;
+    }
 }

@@ -9,7 +9,7 @@ import { coreFakeDialogs } from '@testing/dialogs';
 import { coreRecordNavigation } from '@testing/navigation';
 import { coreRenderPage } from '@testing/render-page';
 import { useSiteTestBed } from '@testing/site-test-bed';
-import { CoreCourseModule } from '../../course.module';
+import { CoreCourseModule } from '../../start';
 import type { CoreCourseBasicData } from '../../providers/course-types';
 import { CoreCourseOptionsDelegate } from '../../providers/options-delegate';
 import { CoreCourseSectionPage } from './section';

@@ -1,9 +1,11 @@
-import { getDebugNode } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CoreSite } from '@classes/site';
-import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
 import { courseModule } from '@core/course/testing/course-fixtures';
+import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
+import { coreRenderModuleView } from '@core/course/testing/render-module-view';
+import { CoreTocPopoverComponent } from '@core/course/views';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
@@ -11,9 +13,7 @@ import { CoreTextHttpClient } from '@providers/text-http';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFake, coreFakeProvider } from '@testing/fake';
-import { coreRenderPage } from '@testing/render-page';
-import { AddonModBookIndexPage } from '../../pages/index/index';
-import { AddonModBookIndexPageModule } from '../../pages/index/index.module';
+import { provideAddonModBook } from '../../start';
 import { AddonModBookIndexComponent } from './addon-mod-book-index';
 
 const SITE = 'https://site.localhost';
@@ -70,10 +70,11 @@ describe('AddonModBookIndexComponent', () => {
             },
             checkModuleCompletion: async () => undefined,
         });
-        const fixture = await coreRenderPage(AddonModBookIndexPage, {
-            module: AddonModBookIndexPageModule,
-            params: { module: courseModule({ id: 40, instance: 9, name: 'Book', modname: 'book' }), courseId: 2 },
-            providers: [
+        const { fixture, element, settle, view } = await coreRenderModuleView(AddonModBookIndexComponent, {
+            module: courseModule({ id: 40, instance: 9, name: 'Book', modname: 'book' }),
+            courseId: 2,
+            type: provideAddonModBook(),
+            fakes: [
                 course,
                 coreFakeProvider(CoreSitesProvider, {
                     getSite: async () => site,
@@ -89,29 +90,17 @@ describe('AddonModBookIndexComponent', () => {
                     downloadUrl: async (_site: string, url: string) => url.replace(AREA, 'pool'),
                 }),
                 coreFakeProvider(CoreTextHttpClient),
-                coreFakeProvider(CoreCourseModulePrefetchDelegate, {
-                    isModuleDownloadable: async () => true,
-                    getModuleStatus: async () => 'notdownloaded',
-                    getModuleStoredSize: async () => 0,
-                    invalidateModules: async () => undefined,
-                }),
+                coreFakePrefetchDelegate(),
                 { provide: PopoverController, useValue: popovers },
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
             ],
         });
-        const element = fixture.nativeElement as HTMLElement;
-        const settle = () =>
-            vi.waitFor(() => {
-                fixture.detectChanges();
-                expect(element.querySelector('core-loading ion-spinner')).toBeNull();
-            });
-        await settle();
         const views = () => site.write.mock.calls.map(([fn, params]) => [fn, params]);
         const bar = (which: 'previous' | 'next') => element.querySelectorAll<HTMLElement>(`.core-navigation-bar-${which}`);
         const chapter = () => element.querySelector('.addon-mod-book-chapter-content h3')?.textContent?.trim();
         const readCount = () => element.querySelector('.addon-mod-book-chapter-content p')?.textContent;
 
-        return { fixture, element, settle, views, bar, chapter, readCount, dialogs, popovers, course: course.useValue };
+        return { fixture, element, view, settle, views, bar, chapter, readCount, dialogs, popovers, course: course.useValue };
     };
 
     it('opens at the first chapter, logs that chapter once, and steps through the chapters with both bars', async () => {
@@ -154,13 +143,16 @@ describe('AddonModBookIndexComponent', () => {
 
         expect(popovers.create).toHaveBeenCalledWith(
             expect.objectContaining({
+                component: CoreTocPopoverComponent,
                 componentProps: {
-                    chapters: [
-                        { id: '2', title: 'Start', level: 0 },
-                        { id: '12', title: 'Detail', level: 1 },
-                        { id: '5', title: 'End', level: 0 },
+                    items: [
+                        { value: '2', title: 'Start', level: 0 },
+                        { value: '12', title: 'Detail', level: 1 },
+                        { value: '5', title: 'End', level: 0 },
                     ],
                     selected: '2',
+                    title: 'Table of contents',
+                    lines: 'none',
                 },
             }),
         );
@@ -181,13 +173,12 @@ describe('AddonModBookIndexComponent', () => {
     });
 
     it('a refresh reads the chapter shown again, from fresh contents, and logs no second view', async () => {
-        const { element, settle, views, bar, chapter, readCount, course } = await open();
+        const { view, settle, views, bar, chapter, readCount, course } = await open();
         bar('next')[0].click();
         await vi.waitFor(() => expect(views()).toHaveLength(2));
         await settle();
         expect(readCount()).toBe('read 2');
 
-        const view = getDebugNode(element.querySelector('addon-mod-book-index'))?.componentInstance as AddonModBookIndexComponent;
         await view.doRefresh();
         await settle();
 

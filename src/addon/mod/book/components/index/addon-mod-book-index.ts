@@ -1,27 +1,31 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseProvider } from '@core/course';
+import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
+import { CoreCourseModulePrefetchDelegate, CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import type { CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleViewState,
+    CoreTocPopoverComponent,
 } from '@core/course/views';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonModBookProvider } from '../../providers/book';
-import type { AddonModBookContentsMap, AddonModBookTocChapter } from '../../providers/book-answers';
-import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
-import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
+import { type AddonModBookContentsMap, type AddonModBookTocChapter, addonModBookBookSchema } from '../../providers/book-answers';
 
 /** A book, one chapter at a time, with its table of contents and previous/next bars; each chapter shown is logged. */
 @Component({
     selector: 'addon-mod-book-index',
     templateUrl: 'addon-mod-book-index.html',
+    providers: [CoreCourseModuleViewState],
     imports: [
         IonButton,
         TranslatePipe,
@@ -34,11 +38,21 @@ import { AddonModBookTocPopoverComponent } from '../toc-popover/toc-popover';
         CoreNavigationBarComponent,
     ],
 })
-export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
+export class AddonModBookIndexComponent implements OnInit {
+    /** The book's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
+
+    protected readonly state = inject(CoreCourseModuleViewState);
     private readonly bookProvider = inject(AddonModBookProvider);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
+    private readonly prefetchDelegate = inject(CoreCourseModulePrefetchDelegate);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly popoverController = inject(PopoverController);
+    private readonly translate = inject(TranslateService);
     private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModBookIndexComponent');
 
     /** The HTML of the chapter shown. */
     chapterContent?: string;
@@ -54,26 +68,36 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
     chapters: AddonModBookTocChapter[] = [];
 
     private contentsMap: AddonModBookContentsMap = {};
-    /** The book's instance id, which its view log names. */
-    private bookId?: number;
 
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.component = AddonModBookProvider.COMPONENT;
-        this.fetchContentDefaultError = 'addon.mod_book.errorchapter';
-        this.bookId = this.module?.instance;
-        this.loadContent().then(
-            () => this.logChapterView(),
-            // Reported by the load: no view is logged.
-            () => undefined,
-        );
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId, { defaultError: 'addon.mod_book.errorchapter' });
+        void this.state.load({
+            fetch: (refresh) => this.fetchContent(refresh),
+            invalidate: () => this.invalidateContent(),
+            logView: () => this.logChapterView(),
+        });
+    }
+
+    /** Runs the fetch and fills the header menu (the state's load). */
+    loadContent(refresh = false): Promise<void> {
+        return this.state.loadContent(refresh);
+    }
+
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
     }
 
     /** Opens the table of contents next to the tapped button; a chosen chapter is shown. */
     async showToc(event: Event): Promise<void> {
         const popover = await this.popoverController.create({
-            component: AddonModBookTocPopoverComponent,
-            componentProps: { chapters: this.chapters, selected: this.currentChapter },
+            component: CoreTocPopoverComponent,
+            componentProps: {
+                items: this.chapters.map((chapter) => ({ value: chapter.id, title: chapter.title, level: chapter.level })),
+                selected: this.currentChapter,
+                title: this.translate.instant('addon.mod_book.toc'),
+                lines: 'none',
+            },
             event,
         });
         await popover.present();
@@ -84,16 +108,11 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
     }
 
     /** Shows another chapter and logs its view; a chapter that cannot be read is reported and the current one stays. */
-    /** A previous or next bar was pressed. */
-    protected step(item: CoreNavigationBarItem): Promise<void> {
-        return this.changeChapter(item === this.previousItem ? this.previousChapter : this.nextChapter);
-    }
-
     async changeChapter(chapterId: string): Promise<void> {
         if (!chapterId || chapterId === '0' || chapterId === this.currentChapter) {
             return;
         }
-        this.loaded = false;
+        this.state.loaded.set(false);
         try {
             await this.loadChapter(chapterId);
             void this.element.nativeElement.closest('ion-content')?.scrollToTop?.();
@@ -107,26 +126,27 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
 
             return;
         } finally {
-            this.loaded = true;
+            this.state.loaded.set(true);
         }
         await this.logChapterView();
     }
 
+    /** A previous or next bar was pressed. */
+    protected step(item: CoreNavigationBarItem): Promise<void> {
+        return this.changeChapter(item === this.previousItem ? this.previousChapter : this.nextChapter);
+    }
+
     protected async fetchContent(refresh = false): Promise<void> {
         const module = this.module;
-        const courseId = this.courseId ?? module?.course;
+        const courseId = this.state.moduleCourseId;
         if (!module || courseId === undefined) {
             return;
         }
         await this.courseProvider.loadModuleContents(module, courseId, undefined, false, refresh);
         // The record gives the description; a book read without it still shows its chapters.
-        const record = this.bookProvider
-            .getBook(courseId, module.id)
-            .then((book) => {
-                this.bookId = book.id;
-                this.description = book.intro || this.description;
-                this.dataRetrieved.emit(book);
-            })
+        const record = this.records
+            .getRecord(module, { courseId, schema: addonModBookBookSchema })
+            .then((book) => this.state.setRecord(book))
             .catch((error: unknown) => this.logger.warn('Could not read the book record', error));
         this.contentsMap = this.bookProvider.getContentsMap(module.contents);
         this.chapters = this.bookProvider.getTocList(module.contents);
@@ -137,11 +157,10 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
 
     protected async invalidateContent(): Promise<void> {
         const module = this.module;
-        const courseId = this.courseId ?? module?.course;
-        if (!module || courseId === undefined) {
-            return;
+        const courseId = this.state.moduleCourseId;
+        if (module && courseId !== undefined) {
+            await this.prefetchDelegate.invalidateModules([module], courseId);
         }
-        await this.prefetchDelegate.invalidateModules([module], courseId);
     }
 
     private async loadChapter(chapterId: string): Promise<void> {
@@ -155,14 +174,17 @@ export class AddonModBookIndexComponent extends CoreCourseModuleMainResourceComp
         this.nextItem = this.hasChapter(this.nextChapter) ? {} : undefined;
     }
 
-    /** Logs the chapter shown; viewing a tracked module may complete it. */
+    /** Logs the chapter shown (the book's view log names it); viewing a tracked module may complete it. */
     private async logChapterView(): Promise<void> {
-        if (this.bookId === undefined || !this.currentChapter || this.isDestroyed) {
+        const module = this.module;
+        if (!module || !this.currentChapter || this.state.isDestroyed) {
             return;
         }
         try {
-            await this.bookProvider.logView(this.bookId, this.currentChapter);
-            await this.courseProvider.checkModuleCompletion(this.courseId ?? this.module?.course ?? 0, this.module?.completionstatus);
+            await this.records.logView(module, {
+                courseId: this.state.moduleCourseId,
+                params: { chapterid: Number(this.currentChapter) || 0 },
+            });
         } catch (error) {
             this.logger.warn('Could not log the chapter view', error);
         }

@@ -1,0 +1,234 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Subject } from 'rxjs';
+import { CoreAppError, CoreSilentError, CoreSiteError } from '@classes/errors';
+import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
+import { provideCoreTestTranslations } from '@components/testing/translations';
+import { CoreConstants } from '@constants';
+import { CoreAppProvider } from '@providers/app';
+import { CoreFileProvider } from '@providers/file';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { coreFakeDialogs } from '@testing/dialogs';
+import { coreFake, coreFakeProvider } from '@testing/fake';
+import { CoreCourseModuleMenuComponent } from '../components/module-menu/module-menu';
+import type { CoreCourseModuleRecord } from '../providers/course-types';
+import { CoreCourseModuleRecordsProvider } from '../providers/module-records';
+import { courseModule } from '../testing/course-fixtures';
+import { coreFakePrefetchDelegate } from '../testing/prefetch-delegate';
+import { CoreCourseModuleViewState } from './module-view-state';
+
+/** A view as module types write them: its fetch and invalidation, the state and the header menu. */
+@Component({
+    selector: 'core-test-module-view',
+    template: '<core-course-module-menu />',
+    providers: [CoreCourseModuleViewState],
+    imports: [CoreCourseModuleMenuComponent],
+})
+class TestModuleViewComponent implements OnInit {
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() activity = false;
+    readonly state = inject(CoreCourseModuleViewState);
+    readonly fetch = vi.fn(async (refresh: boolean) => void refresh);
+    readonly invalidate = vi.fn(async () => undefined);
+    loading?: Promise<void>;
+
+    ngOnInit(): void {
+        this.state.init(this.module, undefined, { activity: this.activity });
+        this.loading = this.state.load({ fetch: (refresh) => this.fetch(refresh), invalidate: () => this.invalidate() });
+    }
+}
+
+describe('CoreCourseModuleViewState', () => {
+    const online = new Subject<boolean>();
+    let dialogs: ReturnType<typeof coreFakeDialogs>['dialogs'];
+    let records: ReturnType<typeof coreFakeProvider<CoreCourseModuleRecordsProvider>>;
+    let prefetch: ReturnType<typeof coreFakePrefetchDelegate>;
+    let app: ReturnType<typeof coreFake<CoreAppProvider>>;
+    let fixture: ComponentFixture<TestModuleViewComponent>;
+
+    const essay = (url = 'https://site.localhost/mod/assign/view.php?id=9') =>
+        courseModule({ id: 9, name: 'Essay', modname: 'assign', url, description: '<p>Write.</p>', course: 2 });
+
+    const create = async (options: { fetchFails?: unknown; module?: CoreCourseModuleRecord; activity?: boolean } = {}) => {
+        fixture = TestBed.createComponent(TestModuleViewComponent);
+        const view = fixture.componentInstance;
+        if (options.fetchFails) {
+            view.fetch.mockRejectedValue(options.fetchFails);
+        }
+        fixture.componentRef.setInput('module', options.module ?? essay());
+        fixture.componentRef.setInput('activity', !!options.activity);
+        fixture.detectChanges();
+        await view.loading;
+        fixture.detectChanges();
+
+        return view;
+    };
+
+    /** The menu's entries that show, by priority, as "text (icon)". */
+    const menu = () =>
+        fixture.debugElement
+            .queryAll(By.directive(CoreContextMenuItemComponent))
+            .map((debug) => debug.componentInstance as CoreContextMenuItemComponent)
+            .filter((item) => !item.hidden)
+            .map((item) => [item.priority, `${item.content}${item.iconAction ? ` (${item.iconAction})` : ''}`]);
+
+    beforeEach(() => {
+        dialogs = coreFakeDialogs().dialogs;
+        records = coreFakeProvider(CoreCourseModuleRecordsProvider, { logView: async () => undefined });
+        prefetch = coreFakePrefetchDelegate();
+        app = coreFake(CoreAppProvider, { isOnline: () => true, onlineChanges: online });
+        TestBed.configureTestingModule({
+            providers: [
+                provideCoreTestTranslations(),
+                { provide: CoreDomUtilsProvider, useValue: dialogs },
+                { provide: CoreAppProvider, useValue: app },
+                coreFakeProvider(CoreFileProvider, { isAvailable: () => true }),
+                records,
+                prefetch,
+                // The menu opens no popover here.
+                { provide: PopoverController, useValue: {} },
+            ],
+        });
+    });
+
+    describe('loading', () => {
+        it('loads, logs the view once after the first good load, and fills the menu', async () => {
+            const view = await create();
+            await view.state.doRefresh();
+
+            expect(view.fetch.mock.calls).toEqual([[false], [true]]);
+            expect(view.invalidate).toHaveBeenCalledTimes(1);
+            expect(records.useValue.logView).toHaveBeenCalledTimes(1);
+            expect(records.useValue.logView).toHaveBeenCalledWith(essay(), { courseId: 2 });
+            expect(view.state.loaded()).toBe(true);
+            expect(view.state.error()).toBeUndefined();
+            expect(menu()).toEqual([
+                [900, 'Open in browser (open)'],
+                [800, 'Description (arrow-forward)'],
+                [700, 'Refresh (refresh)'],
+                [600, 'Download (cloud-download)'],
+            ]);
+        });
+
+        it.each([
+            ['a site error', new CoreSiteError({ errorcode: 'nopermission', message: 'No access' })],
+            ['a failure without a message', undefined],
+        ])('reports %s once with the default, keeps it as the error, and logs no view', async (_case, failure) => {
+            const thrown = failure ?? new CoreSilentError();
+            const view = await create({ fetchFails: thrown });
+
+            expect(dialogs.showErrorModalDefault).toHaveBeenCalledTimes(1);
+            expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(failure, 'core.course.errorgetmodule', true);
+            expect(view.state.error()).toBe(thrown);
+            expect(view.state.loaded()).toBe(true);
+            expect(records.useValue.logView).not.toHaveBeenCalled();
+        });
+
+        it('a failing refresh shows one dialog and still ends the refresher', async () => {
+            const view = await create();
+            const refresher = { complete: vi.fn() };
+            view.fetch.mockRejectedValue(new CoreSiteError({ errorcode: 'x', message: 'Gone' }));
+
+            await view.state.doRefresh(refresher);
+
+            expect(dialogs.showErrorModalDefault).toHaveBeenCalledTimes(1);
+            expect(refresher.complete).toHaveBeenCalledTimes(1);
+            expect(view.state.refreshIcon()).toBe('refresh');
+        });
+
+        it.each(['javascript:alert(1)', 'data:text/html,x', ''])('offers no browser entry for %s', async (url) => {
+            const view = await create({ module: essay(url) });
+
+            expect(view.state.externalUrl()).toBeUndefined();
+        });
+
+        it("takes the record's description and follows the connection", async () => {
+            const view = await create();
+            view.state.setRecord({ name: 'Essay', intro: '<p>About.</p>' });
+            online.next(false);
+
+            expect(view.state.description()).toBe('<p>About.</p>');
+            expect(view.state.isOnline()).toBe(false);
+        });
+    });
+
+    describe('the header menu', () => {
+        it('names a download there is apart from the refresh entry, and shows the size', async () => {
+            prefetch.useValue.getModuleStatus.mockResolvedValue(CoreConstants.DOWNLOADED);
+            prefetch.useValue.getModuleStoredSize.mockResolvedValue(2048);
+            const view = await create();
+
+            expect(view.state.downloaded()).toBe(true);
+            expect(menu().slice(2)).toEqual([
+                [700, 'Refresh (refresh)'],
+                [600, 'Downloaded (refresh)'],
+                [500, '2 KB (trash)'],
+            ]);
+        });
+
+        it.each([
+            ['without offline work: refresh', false, [700, 'Refresh (refresh)']],
+            ['with offline work: synchronise now', true, [600, 'Synchronise now (sync)']],
+        ])('an activity online %s, download and size lower', async (_case, hasOffline, entry) => {
+            prefetch.useValue.getModuleStoredSize.mockResolvedValue(2048);
+            const view = await create({ activity: true });
+            view.state.hasOffline.set(hasOffline);
+            fixture.detectChanges();
+
+            expect(menu().slice(2)).toEqual([entry, [500, 'Download (cloud-download)'], [400, '2 KB (trash)']]);
+        });
+
+        it('an activity offline offers neither refresh nor synchronise', async () => {
+            const view = await create({ activity: true });
+            online.next(false);
+            view.state.hasOffline.set(true);
+            fixture.detectChanges();
+
+            expect(menu().map(([priority]) => priority)).toEqual([900, 800, 500]);
+        });
+    });
+
+    describe('download before showing', () => {
+        it.each([
+            // status, online, required, downloads, outcome
+            [CoreConstants.DOWNLOADED, true, true, false, { partial: false }],
+            [CoreConstants.NOT_DOWNLOADED, true, true, true, { partial: false }],
+            [CoreConstants.OUTDATED, false, true, false, { partial: false }],
+            [CoreConstants.NOT_DOWNLOADED, false, false, false, { partial: false }],
+        ])('%s, online %s, files required %s: downloads %s', async (status, isOnline, required, downloads, outcome) => {
+            prefetch.useValue.getModuleStatus.mockResolvedValue(status);
+            const view = await create();
+            app.isOnline.mockReturnValue(isOnline);
+
+            expect(await view.state.downloadBeforeShowing({ required })).toEqual(outcome);
+            expect(prefetch.useValue.downloadModule).toHaveBeenCalledTimes(downloads ? 1 : 0);
+        });
+
+        it('offline without a copy, a view that needs the files fails with the network error', async () => {
+            const view = await create();
+            app.isOnline.mockReturnValue(false);
+
+            await expect(view.state.downloadBeforeShowing({ required: true })).rejects.toEqual(new CoreAppError('core.networkerrormsg'));
+        });
+
+        it.each([
+            ['an outdated copy is shown', CoreConstants.OUTDATED, true],
+            ['a view that reads from the site goes on', CoreConstants.NOT_DOWNLOADED, false],
+        ])('a failed download: %s, and told it is partial', async (_case, status, required) => {
+            prefetch.useValue.getModuleStatus.mockResolvedValue(status);
+            prefetch.useValue.downloadModule.mockRejectedValue(new Error('reset'));
+            const view = await create();
+
+            expect(await view.state.downloadBeforeShowing({ required })).toEqual({ partial: true });
+        });
+
+        it('a failed download with no copy fails a view that needs the files', async () => {
+            prefetch.useValue.downloadModule.mockRejectedValue(new Error('reset'));
+            const view = await create();
+
+            await expect(view.state.downloadBeforeShowing({ required: true })).rejects.toThrow('reset');
+        });
+    });
+});
