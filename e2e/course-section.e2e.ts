@@ -3,6 +3,7 @@ import { coursePage, openCourse, openCourseSection } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
 import { forEachViewport } from './viewports';
+import { modulePageSelector } from './module-view';
 
 /**
  * A student opens a course as a new root, reads its sections and modules, marks an activity complete, opens a
@@ -125,9 +126,9 @@ forEachViewport('course page', (size) => {
 
         // A web link opens its own page; the row's site script never runs.
         await course.locator('[data-module-id="214"]').click();
-        await expect(page.locator('page-addon-mod-url-index')).toBeVisible();
+        await expect(page.locator(modulePageSelector('url'))).toBeVisible();
         expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['demoOnclickRan'])).toBeUndefined();
-        await page.locator('page-addon-mod-url-index ion-back-button').last().click();
+        await page.locator(modulePageSelector('url')).last().locator('ion-back-button').click();
 
         await course.locator('[data-module-id="216"]').click();
         await expect(page.locator('page-core-course-unsupported-module .core-course-unsupported-module-heading').last()).toHaveText(

@@ -45,7 +45,11 @@ export async function shootPage(page: Page, selector: string, name: string): Pro
                     const moving = document
                         .getAnimations()
                         .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
-                    const hidden = !!document.querySelector(`.ion-page.ion-page-invisible, .ion-page[aria-hidden="true"] ${target}`);
+                    const behind = target
+                        .split(',')
+                        .map((part) => `.ion-page[aria-hidden="true"] ${part.trim()}`)
+                        .join(', ');
+                    const hidden = !!document.querySelector(`.ion-page.ion-page-invisible, ${behind}`);
                     stable = !moving && !hidden ? stable + 1 : 0;
                     if (stable >= 10) {
                         resolve(true);

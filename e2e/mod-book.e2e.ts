@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openReadingSection } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
-import { ModuleView } from './module-view';
+import { ModuleView, modulePageSelector } from './module-view';
 import { forEachViewport } from './viewports';
 
 /**
@@ -68,7 +68,7 @@ forEachViewport('book', (size) => {
         demoSite.clearLog();
         await course.locator('[data-module-id="1402"]').click();
 
-        const book = page.locator('page-addon-mod-book-index');
+        const book = page.locator(modulePageSelector('book'));
         const chapter = book.locator('.addon-mod-book-chapter-content');
         await expect(book.locator('ion-title')).toHaveText('Calculus handbook');
         await expect(chapter.locator('h3')).toHaveText('Limits');
@@ -79,13 +79,14 @@ forEachViewport('book', (size) => {
         // The first chapter has no previous one.
         await expect(book.locator('.core-navigation-bar-previous')).toHaveCount(0);
         await expect(book.locator('.core-navigation-bar-next')).toHaveCount(2);
-        await expect(book.locator('ion-icon')).toHaveCount(5);
+        // The book's five and the pull-to-refresh arrow of its page.
+        await expect(book.locator('ion-icon')).toHaveCount(6);
         await expect.poll(() => blankIcons(book)).toEqual([]);
         await settle(page);
         await page.screenshot({ path: test.info().outputPath(`${size.name}-book-chapter.png`) });
 
         // The header menu: the site page, refresh and the download, which stores the book's files.
-        const menu = new ModuleView(page, 'page-addon-mod-book-index');
+        const menu = new ModuleView(page, 'book');
         await menu.openMenu();
         const entries = menu.menuEntries;
         // The chapter read is pooled already: the size entry shows what it takes.
@@ -94,7 +95,8 @@ forEachViewport('book', (size) => {
         await popoverShown(page);
         await page.screenshot({ path: test.info().outputPath(`${size.name}-book-menu.png`) });
         await menu.download();
-        await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Refresh', /bytes|KB/]);
+        // Named apart from refresh: the download entry says the book is downloaded.
+        await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Downloaded', /bytes|KB/]);
         await menu.closeMenu();
 
         await book.locator('.core-navigation-bar-next').last().click();

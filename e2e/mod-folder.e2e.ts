@@ -24,7 +24,7 @@ forEachViewport('folders', (size) => {
         signedIn: siteId,
         missingAssets,
     }) => {
-        const view = new ModuleView(page, 'page-addon-mod-folder-index');
+        const view = new ModuleView(page, 'folder');
         const course = await openReadingSection(page, siteId);
 
         demoSite.clearLog();

@@ -4,6 +4,7 @@ import { openLinksSection } from './course-steps';
 import { expect, test } from './fixtures';
 import { settle } from './mainmenu-door';
 import { forEachViewport } from './viewports';
+import { modulePageSelector } from './module-view';
 
 /**
  * A student opens the content packages of Applied mathematics from the course page: the package is downloaded and
@@ -25,7 +26,7 @@ forEachViewport('content packages', (size) => {
         demoSite.clearLog();
         await page.locator('page-core-course-section [data-module-id="1414"]').click();
 
-        const view = page.locator('page-addon-mod-imscp-index');
+        const view = page.locator(modulePageSelector('imscp'));
         await expect(view.locator('ion-title')).toHaveText('Vectors package');
         const frameElement = view.locator('core-iframe iframe');
         await expect(frameElement).toHaveAttribute('referrerpolicy', 'no-referrer');
@@ -64,7 +65,7 @@ forEachViewport('content packages', (size) => {
 
         // No entries: the button keeps its place, with no icon.
         await page.locator('page-core-course-section [data-module-id="1415"]').click();
-        const empty = page.locator('page-addon-mod-imscp-index').last();
+        const empty = page.locator(modulePageSelector('imscp')).last();
         await expect(empty.locator('ion-title')).toHaveText('Matrices package');
         await expect(empty.frameLocator('core-iframe iframe').locator('body')).not.toBeEmpty();
         await expect(empty.locator('.addon-mod-imscp-toc-button')).toBeVisible();

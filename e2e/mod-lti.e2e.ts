@@ -23,7 +23,7 @@ forEachViewport('external tools', (size) => {
         const course = await openLinksSection(page, signedIn);
         await expect(course.locator('[data-module-id="1416"]')).toBeVisible();
         await course.locator('[data-module-id="1416"]').click();
-        const tools = new ModuleView(page, 'page-addon-mod-lti-index');
+        const tools = new ModuleView(page, 'lti');
         const view = tools.root;
         await expect(tools.title).toHaveText('Graphing calculator');
         const launch = view.locator('.addon-mod-lti-launch');

@@ -3,6 +3,7 @@ import { openReadingSection } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
 import { forEachViewport } from './viewports';
+import { modulePageSelector } from './module-view';
 
 /**
  * A student opens the Pythagoras page from its course and reads it with its pictures; the view is logged once.
@@ -13,7 +14,7 @@ const openPage = async (page: Page, siteUrl: string): Promise<Locator> => {
     const course = await openReadingSection(page, await signInThroughDoor(page, siteUrl));
     await course.locator('[data-module-id="1410"]').click();
 
-    return page.locator('page-addon-mod-page-index');
+    return page.locator(modulePageSelector('page'));
 };
 
 /** Names of the icons inside `holder` that drew nothing. */

@@ -19,7 +19,7 @@ forEachViewport('file resources', (size) => {
         signedIn,
         missingAssets,
     }) => {
-        const view = new ModuleView(page, 'page-addon-mod-resource-index');
+        const view = new ModuleView(page, 'resource');
         const course = await openReadingSection(page, signedIn);
 
         // An image the site lets embed: in the page, from the downloaded copy.
@@ -101,7 +101,7 @@ test.describe('file resources when the download fails', () => {
             await openApp();
             const siteId = await signInThroughDoor(page, demoSite.url);
             const course = await openReadingSection(page, siteId);
-            const view = new ModuleView(page, 'page-addon-mod-resource-index');
+            const view = new ModuleView(page, 'resource');
 
             await course.locator('[data-module-id="1407"]').click();
             await expect(page.locator('ion-alert')).toContainText('Error downloading files. Some files might be missing.');
@@ -121,7 +121,7 @@ test.describe('file resources offline', () => {
         context,
         signedIn,
     }) => {
-        const view = new ModuleView(page, 'page-addon-mod-resource-index');
+        const view = new ModuleView(page, 'resource');
         const course = await openReadingSection(page, signedIn);
         const image = view.root.locator('.addon-mod-resource-embedded img');
         const graphing = (url: URL) => url.hostname.startsWith('pkg.') && url.searchParams.get('path') === 'graphing.html';

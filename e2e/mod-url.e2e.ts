@@ -27,7 +27,7 @@ forEachViewport('web links', (size) => {
         );
         const course = await openLinksSection(page, signedIn);
         await expect(course.locator('[data-module-id="1411"]')).toBeVisible();
-        const link = new ModuleView(page, 'page-addon-mod-url-index');
+        const link = new ModuleView(page, 'url');
 
         // The row's button shows once the contents say there is an address.
         await expect(course.locator('[data-module-id="1411"] .core-course-module-button')).toBeVisible();

@@ -6,9 +6,15 @@ import { expect } from './fixtures';
 const SIZE_TEXT = /\d\s*(bytes|KB|MB|GB)/;
 
 /**
- * The page of one course module, as the user sees it: its title, its header menu (refresh, download and the
- * size of what is downloaded) and its back button. `tag` is the page's element, e.g. `page-addon-mod-url-index`;
- * the one on top of the stack is meant.
+ * The pages of a module type: the module kit's index page carries the class `page-addon-mod-<type>-index`, a page
+ * of a type's own is the element of that name. `state` narrows each (e.g. `.ion-page:not(.ion-page-invisible)`).
+ */
+export const modulePageSelector = (modName: string, state = ''): string =>
+    `page-addon-mod-${modName}-index${state}, .page-addon-mod-${modName}-index${state}`;
+
+/**
+ * The page of one course module of type `modName` (`url`), as the user sees it: its title, its header menu
+ * (refresh, download and the size of what is downloaded) and its back button. The page on top of the stack is meant.
  */
 export class ModuleView {
     /** The page on top of the stack. */
@@ -16,19 +22,17 @@ export class ModuleView {
     readonly title: Locator;
     /** The entries of the opened header menu, in their order on screen. */
     readonly menuEntries: Locator;
+    /** Every page of the type on the stack. */
+    readonly stacked: Locator;
 
     constructor(
         readonly page: Page,
-        readonly tag: string,
+        readonly modName: string,
     ) {
-        this.root = page.locator(tag).last();
+        this.stacked = page.locator(modulePageSelector(modName));
+        this.root = this.stacked.last();
         this.title = this.root.locator('ion-title');
         this.menuEntries = page.locator('core-context-menu-popover .core-context-menu-entry');
-    }
-
-    /** How many pages of this kind are on the stack. */
-    get stacked(): Locator {
-        return this.page.locator(this.tag);
     }
 
     async openMenu(): Promise<void> {
@@ -55,9 +59,9 @@ export class ModuleView {
         return this.menuEntries.filter({ hasText: /^\s*Refresh\s*$/ });
     }
 
-    /** The menu's download entry; the menu must be open. */
+    /** The menu's download entry, "Downloaded" once there is a current download; the menu must be open. */
     downloadEntry(): Locator {
-        return this.menuEntries.filter({ hasText: /^\s*Download\s*$/ });
+        return this.menuEntries.filter({ hasText: /^\s*Download(ed)?\s*$/ });
     }
 
     /** The menu's entry with the size of the downloaded files; the menu must be open. */
@@ -84,13 +88,13 @@ export class ModuleView {
     async back(): Promise<void> {
         const before = await this.stacked.count();
         // The button works once the page has come in.
-        await this.page.locator(`${this.tag}.ion-page:not(.ion-page-invisible)`).last().waitFor();
+        await this.page.locator(modulePageSelector(this.modName, '.ion-page:not(.ion-page-invisible)')).last().waitFor();
         await this.root.locator('ion-back-button').click();
         await expect(this.stacked).toHaveCount(before - 1);
     }
 
     /** Keeps a screenshot of the page once it is fully shown and nothing moves. */
     shoot(name: string): Promise<void> {
-        return shootPage(this.page, this.tag, name);
+        return shootPage(this.page, modulePageSelector(this.modName), name);
     }
 }

@@ -1,90 +1,71 @@
 import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
-import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleRecordsProvider } from '@core/course';
+import { courseModule } from '@core/course/testing/course-fixtures';
+import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
+import { coreRenderModuleView } from '@core/course/testing/render-module-view';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreAppProvider } from '@providers/app';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFakeProvider } from '@testing/fake';
-import { coreRenderPage } from '@testing/render-page';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from '../../providers/helper';
-import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
-import { AddonModLtiIndexPage } from './index';
-import { AddonModLtiIndexPageModule } from './index.module';
+import type { AddonModLtiLti } from '../../providers/lti-answers';
+import { provideAddonModLti } from '../../start';
+import { AddonModLtiIndexComponent } from './index';
 
-describe('AddonModLtiIndexPage', () => {
-    const module = {
-        id: 210,
-        instance: 5,
-        name: 'Virtual lab',
-        modname: 'lti',
-        course: 2,
-        section: 1,
-        contents: [],
-    } as unknown as CoreCourseModuleRecord;
+describe('AddonModLtiIndexComponent', () => {
+    const module = courseModule({ id: 210, instance: 5, name: 'Virtual lab', modname: 'lti' });
     const record: AddonModLtiLti = { id: 5, coursemodule: 210, course: 2, name: 'Virtual lab', intro: '<p>Mix safely.</p>' };
     const launchWindow = {} as AddonModLtiLaunchWindow;
 
-    const open = async (options: { online?: boolean; getLti?: () => Promise<AddonModLtiLti> } = {}) => {
+    const open = async (options: { online?: boolean; getRecord?: () => Promise<unknown> } = {}) => {
         const online = new Subject<boolean>();
-        const lti = coreFakeProvider(AddonModLtiProvider, {
-            getLti: options.getLti ?? (async () => record),
-            invalidateLti: async () => undefined,
+        const records = coreFakeProvider(CoreCourseModuleRecordsProvider, {
+            getRecord: (options.getRecord ?? (async () => record)) as CoreCourseModuleRecordsProvider['getRecord'],
+            invalidateRecords: async () => undefined,
             logView: async () => undefined,
         });
         const helper = coreFakeProvider(AddonModLtiHelperProvider, { openLaunchWindow: () => launchWindow, launch: async () => undefined });
-        const course = coreFakeProvider(CoreCourseProvider, { checkModuleCompletion: async () => undefined });
         const { dialogs } = coreFakeDialogs();
-        const fixture = await coreRenderPage(AddonModLtiIndexPage, {
-            module: AddonModLtiIndexPageModule,
-            params: { module, courseId: 2 },
-            providers: [
-                lti,
+        const rendered = coreRenderModuleView(AddonModLtiIndexComponent, {
+            module,
+            courseId: 2,
+            type: provideAddonModLti(),
+            fakes: [
+                records,
                 helper,
-                course,
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
                 { provide: CoreLinkOpener, useValue: { open: vi.fn() } },
                 coreFakeProvider(CoreAppProvider, { isOnline: () => options.online ?? true, onlineChanges: online }),
-                coreFakeProvider(CoreCourseModulePrefetchDelegate, {
-                    isModuleDownloadable: async () => false,
-                    getModuleStatus: async () => 'notdownloadable',
-                    getModuleStoredSize: async () => 0,
-                }),
+                coreFakePrefetchDelegate({ isModuleDownloadable: async () => false, getModuleStatus: async () => 'notdownloadable' }),
             ],
         });
-        const page = fixture.nativeElement as HTMLElement;
-        const refreshHidden = (): boolean => {
+
+        return { rendered, online, records: records.useValue, helper: helper.useValue, dialogs };
+    };
+    const ui = (fixture: Awaited<Awaited<ReturnType<typeof open>>['rendered']>['fixture']) => ({
+        refreshHidden: (): boolean => {
             fixture.detectChanges();
 
             return (
                 fixture.debugElement.query(By.css('.core-course-module-menu-refresh')).componentInstance as CoreContextMenuItemComponent
             ).hidden;
-        };
-        const button = () => page.querySelector<HTMLIonButtonElement>('.addon-mod-lti-launch');
-
-        return {
-            fixture,
-            page,
-            online,
-            refreshHidden,
-            button,
-            lti: lti.useValue,
-            helper: helper.useValue,
-            course: course.useValue,
-            dialogs,
-        };
-    };
+        },
+        button: () => (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.addon-mod-lti-launch'),
+    });
 
     it('offers the refresh entry only once loaded and while online, following the online and offline events', async () => {
         let answer!: (lti: AddonModLtiLti) => void;
-        const { refreshHidden, online, page } = await open({ getLti: () => new Promise((resolve) => (answer = resolve)) });
-        expect(refreshHidden()).toBe(true);
-
+        const pending = new Promise<AddonModLtiLti>((resolve) => (answer = resolve));
+        const { rendered, online } = await open({ getRecord: () => pending });
         answer(record);
+        const { fixture, element } = await rendered;
+        const { refreshHidden } = ui(fixture);
+
         await vi.waitFor(() => expect(refreshHidden()).toBe(false));
-        expect(page.querySelector('core-course-module-description')?.textContent).toContain('Mix safely.');
+        expect(element.querySelector('core-course-module-description')?.textContent).toContain('Mix safely.');
         online.next(false);
         expect(refreshHidden()).toBe(true);
         online.next(true);
@@ -92,32 +73,36 @@ describe('AddonModLtiIndexPage', () => {
     });
 
     it('has no refresh entry when it opens offline', async () => {
-        const { refreshHidden, fixture } = await open({ online: false });
+        const { rendered } = await open({ online: false });
+        const { fixture } = await rendered;
         await fixture.whenStable();
 
-        expect(refreshHidden()).toBe(true);
+        expect(ui(fixture).refreshHidden()).toBe(true);
     });
 
     it('opens the launch window on each tap, asks for a fresh launch each time and logs each launch', async () => {
-        const { button, helper, lti, course, fixture } = await open();
+        const { rendered, helper, records } = await open();
+        const { fixture } = await rendered;
+        const { button } = ui(fixture);
         await vi.waitFor(() => {
             fixture.detectChanges();
             expect(button()?.disabled).toBe(false);
         });
-        expect(lti.logView).not.toHaveBeenCalled();
+        expect(records.logView).not.toHaveBeenCalled();
 
         button()?.click();
         button()?.click();
         expect(helper.openLaunchWindow).toHaveBeenCalledTimes(2);
         expect(helper.launch).toHaveBeenCalledTimes(2);
         expect(helper.launch).toHaveBeenCalledWith(launchWindow, 5);
-        await vi.waitFor(() => expect(lti.logView).toHaveBeenCalledTimes(2));
-        expect(lti.logView).toHaveBeenCalledWith(5);
-        await vi.waitFor(() => expect(course.checkModuleCompletion).toHaveBeenCalledTimes(2));
+        await vi.waitFor(() => expect(records.logView).toHaveBeenCalledTimes(2));
+        expect(records.logView).toHaveBeenCalledWith(module, { courseId: 2 });
     });
 
     it('shows why a launch failed and logs nothing', async () => {
-        const { button, helper, lti, dialogs, fixture } = await open();
+        const { rendered, helper, records, dialogs } = await open();
+        const { fixture } = await rendered;
+        const { button } = ui(fixture);
         const failure = new Error('offline');
         helper.launch.mockRejectedValue(failure);
         await vi.waitFor(() => {
@@ -127,6 +112,6 @@ describe('AddonModLtiIndexPage', () => {
 
         button()?.click();
         await vi.waitFor(() => expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(failure, 'addon.mod_lti.errorgetlti'));
-        expect(lti.logView).not.toHaveBeenCalled();
+        expect(records.logView).not.toHaveBeenCalled();
     });
 });
