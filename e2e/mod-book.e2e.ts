@@ -105,13 +105,13 @@ forEachViewport('book', (size) => {
         await expect.poll(() => views().length).toBe(2);
 
         await book.locator('.addon-mod-book-toc-button').click();
-        const toc = page.locator('addon-mod-book-toc-popover');
-        await expect(toc.locator('.addon-mod-book-toc-chapter')).toHaveText(['Limits', 'Derivatives', 'Product rule', 'Exercises']);
-        await expect(toc.locator('.addon-mod-book-toc-current')).toHaveText('Derivatives');
+        const toc = page.locator('core-toc-popover');
+        await expect(toc.locator('.core-toc-item')).toHaveText(['Limits', 'Derivatives', 'Product rule', 'Exercises']);
+        await expect(toc.locator('.core-toc-current')).toHaveText('Derivatives');
         await settle(page);
         await popoverShown(page);
         await page.screenshot({ path: test.info().outputPath(`${size.name}-book-toc.png`) });
-        await toc.locator('.addon-mod-book-toc-chapter', { hasText: 'Product rule' }).click();
+        await toc.locator('.core-toc-item', { hasText: 'Product rule' }).click();
         await expect(chapter.locator('h4')).toHaveText('Product rule');
         await expect.poll(() => views().length).toBe(3);
         // A link to a file of the chapter points at that file, not at a dead relative address.

@@ -4,12 +4,11 @@ import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreSite } from '@classes/site';
 import { coreSiteContainsUrl, coreSiteFixPluginfileUrl } from '@classes/site-urls';
-import { CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseHelperProvider } from '@core/course';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFake, coreFakeProvider } from '@testing/fake';
 import { RESOURCE_SITE, resourceFile, resourceModule } from '../testing/resource-fixtures';
 import { AddonModResourceHelperProvider } from './helper';
@@ -33,9 +32,7 @@ describe('AddonModResourceHelperProvider', () => {
             onlyEntry: false,
         }),
     });
-    const courseHelper = coreFake(CoreCourseHelperProvider, {
-        downloadModuleWithMainFileIfNeeded: async () => ({ path: 'sites/s1/filepool/x', status: 'downloaded' }),
-    });
+    const courseHelper = coreFake(CoreCourseHelperProvider, {});
 
     beforeEach(() => {
         online = true;
@@ -55,8 +52,6 @@ describe('AddonModResourceHelperProvider', () => {
                 coreFakeProvider(CoreAppProvider, { isOnline: () => online }),
                 coreFakeProvider(CoreFileProvider, { isAvailable: () => fileSystem, exists: async (path: string) => stored.has(path) }),
                 coreFakeProvider(CoreFilepoolProvider, { getPackageDirUrlByUrl: () => PACKAGE_DIR }),
-                coreFakeProvider(CoreCourseProvider, {}),
-                coreFakeProvider(CoreDomUtilsProvider, {}),
                 { provide: CoreCourseHelperProvider, useValue: courseHelper },
                 { provide: CorePackageFramesProvider, useValue: frames },
             ],
@@ -73,9 +68,9 @@ describe('AddonModResourceHelperProvider', () => {
             return template.content.firstElementChild as HTMLElement | null;
         };
 
-        it('keeps a file name with a double quote inside its attribute, and the address after it', async () => {
+        it('keeps a file name with a double quote inside its attribute, and the address after it', () => {
             const module = resourceModule([resourceFile('a"b.mp3')]);
-            const element = parse(await helper.getEmbeddedHtml(module, 2));
+            const element = parse(helper.getEmbeddedHtml(module));
 
             expect(element?.tagName).toBe('AUDIO');
             expect(element?.getAttribute('title')).toBe('a"b.mp3');
@@ -91,17 +86,16 @@ describe('AddonModResourceHelperProvider', () => {
             ['photo.png', 'IMG'],
             ['clip.mp4', 'VIDEO'],
             ['<b>.png', 'IMG'],
-        ])('shows %s as %s, downloaded first under the resource', async (name, tag) => {
+        ])('shows %s as %s', (name, tag) => {
             const module = resourceModule([resourceFile(name)]);
-            const element = parse(await helper.getEmbeddedHtml(module, 2));
+            const element = parse(helper.getEmbeddedHtml(module));
 
             expect(element?.tagName).toBe(tag);
             expect(element?.parentNode?.childNodes).toHaveLength(1);
-            expect(courseHelper.downloadModuleWithMainFileIfNeeded).toHaveBeenCalledWith(module, 2, 'mmaModResource', 301, module.contents);
         });
 
-        it('gives empty markup for a file that is neither image, audio nor video', async () => {
-            expect(await helper.getEmbeddedHtml(resourceModule([resourceFile('notes.pdf')]), 2)).toBe('');
+        it('gives empty markup for a file that is neither image, audio nor video', () => {
+            expect(helper.getEmbeddedHtml(resourceModule([resourceFile('notes.pdf')]))).toBe('');
         });
     });
 
