@@ -1,5 +1,3 @@
 // What other features may use of page activities.
-export { AddonModPageModule } from './page.module';
-export { AddonModPageModuleHandler } from './handlers/module';
-export { AddonModPagePrefetchHandler } from './handlers/prefetch';
+export { AddonModPageModule, provideAddonModPage } from './start';
 export type { AddonModPagePage } from './providers/page-answers';

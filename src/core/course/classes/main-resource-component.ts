@@ -15,7 +15,6 @@ import { coreCourseOfferedUrl } from './offered-url';
 
 export type { CoreCourseRefresher };
 
-
 /**
  * The base of the views that show one module's resource inside its page. A view fills `fetchContent` and
  * `invalidateContent`; the base runs the fetch, reports a failure once and fills the header menu's fields.

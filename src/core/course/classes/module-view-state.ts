@@ -48,7 +48,6 @@ export interface CoreCourseModuleViewOptions {
     activity?: boolean;
 }
 
-
 /**
  * The state of one module view, provided by the view (`providers: [CoreCourseModuleViewState]`) and read, as
  * signals, by its template, its header menu (`core-course-module-menu`) and its page. A view calls `init` with its
@@ -152,12 +151,16 @@ export class CoreCourseModuleViewState {
         this.externalUrl.set(coreCourseOfferedUrl(module?.url, this.urlUtils, this.logger));
     }
 
-    /** Keeps the record the view read: its description (`intro`) replaces the module's when it has one. */
+    /**
+     * Keeps the record the view read: its description (a type's record's `intro`, a module record's `description`)
+     * replaces the module's when it has one, and its name titles the page.
+     */
     setRecord(record: unknown): void {
         this.record.set(record);
-        const intro = (record as { intro?: unknown } | undefined)?.intro;
-        if (typeof intro === 'string' && intro) {
-            this.description.set(intro);
+        const { intro, description } = (record ?? {}) as { intro?: unknown; description?: unknown };
+        const text = [intro, description].find((candidate): candidate is string => typeof candidate === 'string' && !!candidate);
+        if (text) {
+            this.description.set(text);
         }
         const name = (record as { name?: unknown } | undefined)?.name;
         if (typeof name === 'string' && name) {
@@ -165,7 +168,7 @@ export class CoreCourseModuleViewState {
         }
     }
 
-    /** Runs the first load; a load that worked logs the view once. Fails with nothing: a failure was shown. */
+    /** Runs the first load; a load that worked logs the view once. Completes after a failed load too: it was shown. */
     async load(hooks: CoreCourseModuleViewLoad): Promise<void> {
         this.hooks = hooks;
         try {

@@ -19,7 +19,12 @@ describe('coreCourseContentStructure', () => {
             title: 'Shells',
             level: 1,
             subitems: [
-                { href: 'shells/k.html', title: 'K shell', level: '2', subitems: [{ href: 'shells/k-more.html', title: 'More', level: 3 }] },
+                {
+                    href: 'shells/k.html',
+                    title: 'K shell',
+                    level: '2',
+                    subitems: [{ href: 'shells/k-more.html', title: 'More', level: 3 }],
+                },
                 { href: ' shells/l.html ', title: 'L shell', level: 2 },
             ],
         },

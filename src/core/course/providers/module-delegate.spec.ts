@@ -5,6 +5,7 @@ import { coreFake } from '@testing/fake';
 import { coreInstantiate } from '@testing/instantiate';
 import { coreRecordNavigation } from '@testing/navigation';
 import { coreSiteTestProviders } from '@testing/providers';
+import { provideCoreHandlers } from '@classes/handler-descriptor';
 import { demoAccount } from '@testing/demo-site';
 import { useSiteTestBed } from '@testing/site-test-bed';
 import { courseModule } from '../testing/course-fixtures';
@@ -104,5 +105,28 @@ describe('CoreCourseModuleDelegate on a site’s own switches', () => {
 
         expect(await delegate.isModuleDisabledInSite('quiz')).toBe(true);
         expect(await delegate.isModuleDisabledInSite('page')).toBe(false);
+    });
+});
+
+describe('CoreCourseModuleDelegate before its described handlers have loaded', () => {
+    it("answers from the descriptors' module types: supported, and switched off by the handler's name", async () => {
+        const load = vi.fn(() => new Promise<never>(() => undefined));
+        TestBed.configureTestingModule({
+            providers: [
+                coreSiteTestProviders(),
+                provideCoreHandlers({ delegate: 'CoreCourseModuleDelegate', name: 'AddonModShells', data: { modName: 'shells' }, load }),
+            ],
+        });
+        const site = coreFake(CoreSite, { isFeatureDisabled: (name: string) => name === 'CoreCourseModuleDelegate_AddonModShells' });
+        const sites = coreFake(CoreSitesProvider, { getCurrentSite: () => undefined, getSite: async () => site });
+        const delegate = coreInstantiate(CoreCourseModuleDelegate, [[CoreSitesProvider, sites]]);
+
+        expect([delegate.hasHandler('shells'), delegate.isModuleSupportedByTheApp('shells'), delegate.hasHandler('shells', true)]).toEqual([
+            true,
+            true,
+            false,
+        ]);
+        expect(await delegate.isModuleDisabledInSite('shells')).toBe(true);
+        expect(load).not.toHaveBeenCalled();
     });
 });

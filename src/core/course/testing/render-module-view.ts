@@ -24,7 +24,7 @@ export interface CoreRenderedModuleView<V> {
     element: HTMLElement;
     view: V;
     state: CoreCourseModuleViewState;
-    /** Runs change detection until no spinner shows. */
+    /** Runs change detection until no loading spinner shows (the view's own content may have spinners). */
     settle(): Promise<void>;
 }
 
@@ -50,7 +50,7 @@ export async function coreRenderModuleView<V>(view: Type<V>, options: CoreRender
     const settle = () =>
         vi.waitFor(() => {
             fixture.detectChanges();
-            if (element.querySelector('core-loading ion-spinner')) {
+            if (element.querySelector('core-loading > .core-loading-container')) {
                 throw new Error('Still loading');
             }
         });

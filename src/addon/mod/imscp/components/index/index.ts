@@ -1,24 +1,32 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CoreAppError, CoreSilentError } from '@classes/errors';
+import { CoreSilentError } from '@classes/errors';
 import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreIframeComponent } from '@components/iframe/iframe';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreConstants } from '@constants';
-import { CoreCourseProvider, coreCourseModulePackageUrl } from '@core/course';
-import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleMainResourceComponent, CoreCourseModuleMenuComponent } from '@core/course/views';
-import { CoreAppProvider } from '@providers/app';
-import { CoreFilepoolProvider } from '@providers/filepool';
-import { CoreSitesProvider } from '@providers/sites';
-import { AddonModImscpProvider, type AddonModImscpTocItem } from '../../providers/imscp';
 import { CoreNavigationBarComponent } from '@components/navigation-bar/navigation-bar';
-import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
+import {
+    CoreCourseModuleRecordsProvider,
+    CoreCourseProvider,
+    coreCourseContentFilePath,
+    coreCourseContentStructure,
+    coreCourseModuleMainFile,
+    coreCourseModulePackageUrl,
+} from '@core/course';
+import type { CoreCourseModuleRecord, CoreCourseTocItem } from '@core/course';
+import { CoreCourseModuleMenuComponent, CoreCourseModuleViewState, CoreTocPopoverComponent } from '@core/course/views';
+import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { addonModImscpTocNeighbour } from '../../classes/toc-neighbour';
+import { ADDON_MOD_IMSCP_COMPONENT } from '../../constants';
+import { addonModImscpImscpSchema } from '../../providers/imscp-answers';
 
 /**
  * The view of a content package: the package, downloaded first, shown page by page in a frame from the package
@@ -28,6 +36,7 @@ import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
     selector: 'addon-mod-imscp-index',
     templateUrl: 'addon-mod-imscp-index.html',
     styleUrl: 'index.scss',
+    providers: [CoreCourseModuleViewState],
     imports: [
         CoreCourseModuleMenuComponent,
         IonButton,
@@ -39,31 +48,38 @@ import { AddonModImscpTocPopoverComponent } from '../toc-popover/toc-popover';
         CoreNavigationBarComponent,
     ],
 })
-export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
-    private readonly imscp = inject(AddonModImscpProvider);
+export class AddonModImscpIndexComponent implements OnInit {
+    /** The package's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
+
+    protected readonly state = inject(CoreCourseModuleViewState);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
     private readonly filepool = inject(CoreFilepoolProvider);
     private readonly frames = inject(CorePackageFramesProvider);
     private readonly sites = inject(CoreSitesProvider);
-    private readonly app = inject(CoreAppProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly popoverController = inject(PopoverController);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModImscpIndexComponent');
 
-    override component = AddonModImscpProvider.COMPONENT;
     /** The table of contents, in reading order. */
-    items: AddonModImscpTocItem[] = [];
+    items: CoreCourseTocItem[] = [];
     /** The href of the page shown. */
     currentItem?: string;
     /** The page shown, from the package origin. */
     src?: CorePackageBinding;
-    previousItem?: AddonModImscpTocItem;
-    nextItem?: AddonModImscpTocItem;
+    previousItem?: CoreCourseTocItem;
+    nextItem?: CoreCourseTocItem;
 
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.loadContent().then(
-            () => this.logView(),
-            () => undefined,
-        );
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId);
+        void this.state.load({ fetch: (refresh) => this.fetchContent(refresh), invalidate: () => this.invalidateContent() });
+    }
+
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
     }
 
     /** Shows the table of contents; a chosen entry is loaded. */
@@ -72,11 +88,10 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
             return;
         }
         const popover = await this.popoverController.create({
-            component: AddonModImscpTocPopoverComponent,
+            component: CoreTocPopoverComponent,
             componentProps: {
-                items: this.items,
-                current: this.currentItem,
-                getNumberForPadding: (level: number) => this.imscp.getNumberForPadding(level),
+                items: this.items.map((item) => ({ value: item.href, title: item.title, level: item.level })),
+                selected: this.currentItem,
             },
             event,
         });
@@ -97,12 +112,12 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
             return;
         }
         this.currentItem = href;
-        this.previousItem = this.imscp.getNeighbour(this.items, href, -1);
-        this.nextItem = this.imscp.getNeighbour(this.items, href, 1);
+        this.previousItem = addonModImscpTocNeighbour(this.items, href, -1);
+        this.nextItem = addonModImscpTocNeighbour(this.items, href, 1);
         try {
             const folder = this.filepool.getPackageDirUrlByUrl(
                 this.sites.getCurrentSiteId(),
-                coreCourseModulePackageUrl(module, AddonModImscpProvider.COMPONENT),
+                coreCourseModulePackageUrl(module, ADDON_MOD_IMSCP_COMPONENT),
             );
             this.src = this.frames.getBinding(folder, AddonModImscpIndexComponent.entryPath(href));
         } catch (error) {
@@ -112,26 +127,12 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
         }
     }
 
-    /** The download entry of the menu: downloads the package again, keeping an older copy when it fails. */
-    override async prefetch(): Promise<void> {
-        const module = this.module;
-        if (!module) {
-            return;
-        }
-        try {
-            await this.prefetchDelegate.downloadModule(module, this.courseId ?? module.course);
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'core.errordownloadingsomefiles', true);
-        }
-        await this.fillContextMenu().catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
-    }
-
     protected async fetchContent(refresh = false): Promise<void> {
         const module = this.module;
-        if (!module) {
+        const courseId = this.state.moduleCourseId;
+        if (!module || courseId === undefined) {
             throw new CoreSilentError('No content package to show');
         }
-        const courseId = this.courseId ?? module.course;
         if (refresh) {
             // The dropped cache is read again; offline, the stale copy still answers.
             module.contents = (
@@ -140,78 +141,34 @@ export class AddonModImscpIndexComponent extends CoreCourseModuleMainResourceCom
         } else {
             await this.courseProvider.loadModuleContents(module, courseId, undefined, false, false, undefined, 'imscp');
         }
-        const record = this.imscp.isGetImscpWSAvailable()
-            ? await this.imscp.getImscp(courseId, module.id).catch((error: unknown) => {
+        const record = this.records.isAvailable(module)
+            ? await this.records.getRecord(module, { courseId, schema: addonModImscpImscpSchema }).catch((error: unknown) => {
                   this.logger.warn('Could not read the content package record; showing the module description', error);
 
                   return undefined;
               })
             : undefined;
-        this.description = record?.intro || module.description || undefined;
-        this.dataRetrieved.emit(record ?? module);
-        this.items = this.imscp.createItemList(module.contents);
-        await this.ensureDownloaded(module, courseId);
+        this.state.setRecord(record ?? module);
+        this.items = coreCourseContentStructure(module.contents, this.logger);
+        // A package is shown from its downloaded files only; an outdated copy serves when the new one cannot be had.
+        await this.state.downloadBeforeShowing({ required: true });
         const shown = this.items.some((item) => item.href === this.currentItem) ? this.currentItem : undefined;
-        this.loadItem(shown ?? this.items.find((item) => !!item.href)?.href ?? AddonModImscpIndexComponent.mainFile(module));
+        this.loadItem(shown ?? this.items.find((item) => !!item.href)?.href ?? AddonModImscpIndexComponent.mainPage(module));
     }
 
-    protected invalidateContent(): Promise<void> {
-        const module = this.module;
-
-        return module ? this.imscp.invalidateContent(module.id, this.courseId ?? module.course) : Promise.resolve();
-    }
-
-    /**
-     * Downloads the package when it has no copy, or an outdated one while online. Fails only when there is no copy to
-     * show; an outdated copy is shown when the new one cannot be had.
-     */
-    private async ensureDownloaded(module: CoreCourseModuleRecord, courseId: number): Promise<void> {
-        const status = await this.prefetchDelegate.getModuleStatus(module, courseId);
-        if (status === CoreConstants.DOWNLOADED) {
-            return;
-        }
-        const hasCopy = status === CoreConstants.OUTDATED;
-        if (!this.app.isOnline()) {
-            if (hasCopy) {
-                return;
-            }
-            throw new CoreAppError('core.networkerrormsg');
-        }
-        try {
-            await this.prefetchDelegate.downloadModule(module, courseId);
-        } catch (error) {
-            if (!hasCopy) {
-                throw error;
-            }
-            this.logger.warn('Could not update the downloaded package; showing the copy there is', error);
+    protected async invalidateContent(): Promise<void> {
+        const courseId = this.state.moduleCourseId;
+        if (this.module && courseId !== undefined) {
+            await this.records.invalidateContent(this.module.modname, courseId);
         }
     }
 
-    private logView(): void {
-        const module = this.module;
-        if (module?.instance === undefined) {
-            return;
-        }
-        const courseId = this.courseId ?? module.course;
-        this.imscp
-            .logView(module.instance)
-            .then(() => this.courseProvider.checkModuleCompletion(courseId, module.completionstatus))
-            .catch((error: unknown) => this.logger.warn('Could not log the content package view', error));
-    }
+    /** The package's page to show without a table of contents: its main HTML file, else index.html. */
+    private static mainPage(module: CoreCourseModuleRecord): string {
+        // A frame shows only the package's HTML pages.
+        const main = coreCourseModuleMainFile(module.contents.filter((file) => /\.html?$/i.test(file.filename)));
 
-    /** The package's page to show without a table of contents: its main file (highest `sortorder`), else index.html. */
-    private static mainFile(module: CoreCourseModuleRecord): string {
-        const files = module.contents.filter((file) => file.type === 'file' && /\.html?$/i.test(file.filename));
-        const main = files.reduce<(typeof files)[number] | undefined>(
-            (best, file) => (!best || (file.sortorder ?? 0) > (best.sortorder ?? 0) ? file : best),
-            undefined,
-        );
-        if (!main) {
-            return 'index.html';
-        }
-        const folder = (main.filepath ?? '/').replace(/^\/+/, '');
-
-        return `${folder}${main.filename}`;
+        return main ? coreCourseContentFilePath(main) : 'index.html';
     }
 
     /** The file path of an href inside the package: without its query or fragment, its escapes decoded. */

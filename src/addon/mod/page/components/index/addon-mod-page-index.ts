@@ -1,26 +1,21 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { CoreSilentError } from '@classes/errors';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseProvider } from '@core/course';
-import {
-    CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
-    CoreCourseModuleMenuComponent,
-} from '@core/course/views';
-import { CoreAppProvider } from '@providers/app';
-import { CoreFileProvider } from '@providers/file';
-import { AddonModPagePrefetchHandler } from '../../handlers/prefetch';
-import { AddonModPageHelperProvider } from '../../providers/helper';
-import { AddonModPageProvider } from '../../providers/page';
+import { CoreCourseHtmlFileReader, CoreCourseModuleRecordsProvider, CoreCourseProvider, coreCourseModuleMainFile } from '@core/course';
+import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
+import { CoreLoggerProvider } from '@providers/logger';
+import { ADDON_MOD_PAGE_COMPONENT } from '../../constants';
+import { addonModPagePageSchema } from '../../providers/page-answers';
 
 /** A page activity's HTML, read from its downloaded files; the view is logged once it has loaded. */
 @Component({
     selector: 'addon-mod-page-index',
     templateUrl: 'addon-mod-page-index.html',
+    providers: [CoreCourseModuleViewState],
     imports: [
-        TranslatePipe,
         CoreFormatTextComponent,
         CoreLoadingComponent,
         CoreNavbarButtonsComponent,
@@ -28,107 +23,76 @@ import { AddonModPageProvider } from '../../providers/page';
         CoreCourseModuleMenuComponent,
     ],
 })
-export class AddonModPageIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
-    private readonly pageProvider = inject(AddonModPageProvider);
-    private readonly pageHelper = inject(AddonModPageHelperProvider);
-    private readonly prefetchHandler = inject(AddonModPagePrefetchHandler);
-    private readonly courseProvider = inject(CoreCourseProvider);
-    private readonly appProvider = inject(CoreAppProvider);
-    private readonly file = inject(CoreFileProvider);
+export class AddonModPageIndexComponent implements OnInit {
+    /** The page's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
 
-    /** Whether the site offers the page records. */
-    canGetPage = false;
+    protected readonly state = inject(CoreCourseModuleViewState);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
+    private readonly courseProvider = inject(CoreCourseProvider);
+    private readonly htmlReader = inject(CoreCourseHtmlFileReader);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModPageIndexComponent');
+
     /** The page's HTML. */
     contents?: string;
 
-    constructor() {
-        super();
-        this.component = AddonModPageProvider.COMPONENT;
-        this.fetchContentDefaultError = 'addon.mod_page.errorwhileloadingthepage';
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId, { defaultError: 'addon.mod_page.errorwhileloadingthepage' });
+        void this.state.load({ fetch: (refresh) => this.fetchContent(refresh), invalidate: () => this.invalidateContent() });
     }
 
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.canGetPage = this.pageProvider.isGetPageWSAvailable();
-        this.loadContent().then(
-            () => this.logView(),
-            // Reported by the load: no view is logged.
-            () => undefined,
-        );
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
     }
 
     protected async fetchContent(refresh = false): Promise<void> {
         const module = this.module;
-        const courseId = this.courseId ?? module?.course;
+        const courseId = this.state.moduleCourseId;
         if (!module || courseId === undefined) {
             return;
         }
-        let downloadFailed = false;
-        // Without local files there is nothing to download into: the page is read from the site.
-        if (this.file.isAvailable()) {
-            // A failed download goes on: the main file may have been downloaded all the same.
-            await this.prefetchHandler.download(module, courseId).catch((error: unknown) => {
-                downloadFailed = true;
-                this.logger.warn('Could not download all the files of the page', error);
-            });
-        }
+        // A failed download goes on: the main file may have been downloaded all the same.
+        const { partial } = await this.state.downloadBeforeShowing();
         if (!module.contents.length) {
             await this.courseProvider.loadModuleContents(module, courseId);
         }
-        await Promise.all([this.readRecord(courseId, module.id), this.readHtml(module.contents, module.id, refresh, downloadFailed)]);
+        await Promise.all([this.readRecord(module, courseId), this.readHtml(module, refresh, partial)]);
     }
 
-    protected invalidateContent(): Promise<void> {
-        const module = this.module;
-        const courseId = this.courseId ?? module?.course;
-        if (!module || courseId === undefined) {
-            return Promise.resolve();
+    protected async invalidateContent(): Promise<void> {
+        const courseId = this.state.moduleCourseId;
+        if (this.module && courseId !== undefined) {
+            await this.records.invalidateContent(this.module.modname, courseId);
         }
-
-        return this.pageProvider.invalidateContent(module.id, courseId);
     }
 
-    /** The record gives the description; one that cannot be read leaves it as it was. */
-    private async readRecord(courseId: number, moduleId: number): Promise<void> {
+    /** The record gives the description (the module's own where the site offers no records); one that cannot be read leaves it. */
+    private async readRecord(module: CoreCourseModuleRecord, courseId: number): Promise<void> {
         try {
-            const record = this.canGetPage
-                ? await this.pageProvider.getPageData(courseId, moduleId)
-                : await this.courseProvider.getModule(moduleId, courseId);
-            const description = ('intro' in record ? record.intro : undefined) || record.description;
-            if (typeof description === 'string' && description) {
-                this.description = description;
-            }
-            this.dataRetrieved.emit(record);
+            this.state.setRecord(
+                this.records.isAvailable(module)
+                    ? await this.records.getRecord(module, { courseId, schema: addonModPagePageSchema })
+                    : await this.courseProvider.getModule(module.id, courseId),
+            );
         } catch (error) {
             this.logger.warn('Could not read the page record', error);
         }
     }
 
-    private async readHtml(
-        contents: NonNullable<typeof this.module>['contents'],
-        moduleId: number,
-        refresh: boolean,
-        downloadFailed: boolean,
-    ): Promise<void> {
-        const html = await this.pageHelper.getPageHtml(contents, moduleId);
-        await this.fillContextMenu(refresh).catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
+    private async readHtml(module: CoreCourseModuleRecord, refresh: boolean, partial: boolean): Promise<void> {
+        const main = coreCourseModuleMainFile(module.contents);
+        if (!main) {
+            throw new CoreSilentError('The page has no main file');
+        }
+        const paths = this.htmlReader.relativePaths(module.contents, main);
+        const html = await this.htmlReader.read(main.fileurl, paths, { component: ADDON_MOD_PAGE_COMPONENT, componentId: module.id });
         this.contents = html;
-        if (downloadFailed && this.appProvider.isOnline()) {
-            await this.domUtils.showErrorModal('core.errordownloadingsomefiles', true);
-        }
-    }
-
-    /** Logs the view; viewing a tracked module may complete it. */
-    private async logView(): Promise<void> {
-        const module = this.module;
-        if (module?.instance === undefined || this.isDestroyed) {
-            return;
-        }
-        try {
-            await this.pageProvider.logView(module.instance);
-            await this.courseProvider.checkModuleCompletion(this.courseId ?? module.course, module.completionstatus);
-        } catch (error) {
-            this.logger.warn('Could not log the page view', error);
+        if (partial) {
+            // The menu shows what was stored while the warning is up.
+            await this.state.fillContextMenu(refresh).catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
+            await this.state.showPartialDownload();
         }
     }
 }

@@ -1,6 +1,14 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { AddonModPageIndexPage } from './index';
+import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
+import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
 
-@NgModule({ providers: [providePageComponent(AddonModPageIndexPage)] })
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        AddonModPageIndexPage: CoreCourseModuleIndexPageParams;
+    }
+}
+
+/** A page activity's page: the module kit's index page, showing the page view. */
+@NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
 export class AddonModPageIndexPageModule {}

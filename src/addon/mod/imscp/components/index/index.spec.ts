@@ -3,8 +3,10 @@ import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreObjectUrlOwner } from '@classes/file/object-url-owner';
 import { CoreConstants } from '@constants';
-import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
+import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
+import { coreRenderModuleView } from '@core/course/testing/render-module-view';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFilepoolProvider } from '@providers/filepool';
@@ -13,11 +15,10 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { Subject } from 'rxjs';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFakeProvider } from '@testing/fake';
-import { coreRenderPage } from '@testing/render-page';
-import { AddonModImscpIndexPage } from './index';
-import { AddonModImscpIndexPageModule } from './index.module';
+import { provideAddonModImscp } from '../../start';
+import { AddonModImscpIndexComponent } from './index';
 
-describe('AddonModImscpIndexPage', () => {
+describe('AddonModImscpIndexComponent', () => {
     const file = (filename: string, sortorder = 0, filepath = '/'): CoreCourseModuleContentFile => ({
         type: 'file',
         filename,
@@ -63,12 +64,7 @@ describe('AddonModImscpIndexPage', () => {
             write: vi.fn(async () => ({ status: true })),
             invalidateWsCacheForKey: vi.fn(async () => undefined),
         };
-        const prefetch = coreFakeProvider(CoreCourseModulePrefetchDelegate, {
-            getModuleStatus: async () => options.status ?? CoreConstants.NOT_DOWNLOADED,
-            downloadModule: async () => undefined,
-            isModuleDownloadable: async () => true,
-            getModuleStoredSize: async () => 0,
-        });
+        const prefetch = coreFakePrefetchDelegate({ getModuleStatus: async () => options.status ?? CoreConstants.NOT_DOWNLOADED });
         const frames = coreFakeProvider(CorePackageFramesProvider, {
             getBinding: (dir: string, entry = 'index.html'): CorePackageBinding => {
                 if (entry.split('/').includes('..')) {
@@ -87,10 +83,11 @@ describe('AddonModImscpIndexPage', () => {
             getModule: async () => module(options.refreshed ?? contents),
         });
         const { dialogs } = coreFakeDialogs();
-        const fixture = await coreRenderPage(AddonModImscpIndexPage, {
-            module: AddonModImscpIndexPageModule,
-            params: { module: target, courseId: 2 },
-            providers: [
+        const { fixture, view } = await coreRenderModuleView(AddonModImscpIndexComponent, {
+            module: target,
+            courseId: 2,
+            type: provideAddonModImscp(),
+            fakes: [
                 prefetch,
                 frames,
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
@@ -122,7 +119,17 @@ describe('AddonModImscpIndexPage', () => {
             expect(page.querySelector('.core-loading-content')?.hasAttribute('hidden')).toBe(false);
         });
 
-        return { fixture, page, settle, site, dialogs, prefetch: prefetch.useValue, frames: frames.useValue, course: course.useValue };
+        return {
+            fixture,
+            view,
+            page,
+            settle,
+            site,
+            dialogs,
+            prefetch: prefetch.useValue,
+            frames: frames.useValue,
+            course: course.useValue,
+        };
     };
 
     it('downloads the package, shows its first page from the package origin with the bar, and logs the view once', async () => {
@@ -161,11 +168,7 @@ describe('AddonModImscpIndexPage', () => {
 
     it('reads the contents again on a refresh and stays on the page shown, now that the contents list it', async () => {
         const refreshed = [structure([TOC[0], TOC[1], { href: 'new.html', title: 'New page', level: 0 }]), file('intro.html')];
-        const { page, fixture, frames, course, settle } = await open([structure(TOC), file('intro.html')], { refreshed });
-        const view = fixture.debugElement.query((element) => element.name === 'addon-mod-imscp-index').componentInstance as {
-            loadItem(href: string): void;
-            doRefresh(): Promise<void>;
-        };
+        const { page, view, frames, course, settle } = await open([structure(TOC), file('intro.html')], { refreshed });
         view.loadItem('shells/k%20shell.html');
         await view.doRefresh();
         await settle();
@@ -176,10 +179,7 @@ describe('AddonModImscpIndexPage', () => {
     });
 
     it('refuses a page outside the package: no frame, and the user is told', async () => {
-        const { page, fixture, dialogs, settle } = await open([structure(TOC), file('intro.html')]);
-        const view = fixture.debugElement.query((element) => element.name === 'addon-mod-imscp-index').componentInstance as {
-            loadItem(href: string): void;
-        };
+        const { page, view, dialogs, settle } = await open([structure(TOC), file('intro.html')]);
 
         view.loadItem('../../../app.html');
         await settle();

@@ -1,0 +1,5 @@
+// The page activity's own code for the module kit, loaded with its handlers.
+import type { CoreCourseModuleTypeCode } from '@core/course';
+import { addonModPagePageSchema } from './providers/page-answers';
+
+export const addonModPageType: CoreCourseModuleTypeCode = { recordSchema: addonModPagePageSchema };
