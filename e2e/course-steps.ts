@@ -45,11 +45,7 @@ export async function shootPage(page: Page, selector: string, name: string): Pro
                     const moving = document
                         .getAnimations()
                         .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
-                    const behind = target
-                        .split(',')
-                        .map((part) => `.ion-page[aria-hidden="true"] ${part.trim()}`)
-                        .join(', ');
-                    const hidden = !!document.querySelector(`.ion-page.ion-page-invisible, ${behind}`);
+                    const hidden = !!document.querySelector(`.ion-page.ion-page-invisible, .ion-page[aria-hidden="true"] ${target}`);
                     stable = !moving && !hidden ? stable + 1 : 0;
                     if (stable >= 10) {
                         resolve(true);

@@ -46,12 +46,11 @@ forEachViewport('content packages', (size) => {
 
         // The table of contents, indented by level; a tap shows that page.
         await view.locator('.addon-mod-imscp-toc-button').click();
-        // The package's own list, or the shared one of module contents.
-        const toc = page.locator('addon-mod-imscp-toc-popover, core-toc-popover');
-        await expect(toc.locator('.addon-mod-imscp-toc-item, .core-toc-item')).toHaveText(['Vectors', 'Adding vectors']);
+        const toc = page.locator('core-toc-popover');
+        await expect(toc.locator('.core-toc-item')).toHaveText(['Vectors', 'Adding vectors']);
         await settle(page);
         await page.screenshot({ path: test.info().outputPath(`${size.name}-package-toc.png`) });
-        await toc.locator('.addon-mod-imscp-toc-item, .core-toc-item', { hasText: 'Adding vectors' }).click();
+        await toc.locator('.core-toc-item', { hasText: 'Adding vectors' }).click();
         await expect(toc).toHaveCount(0);
         await expect(frame.locator('h1')).toHaveText('Adding vectors');
         await expect(view.locator('.core-navigation-bar-previous')).toContainText('Vectors');

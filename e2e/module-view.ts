@@ -5,12 +5,8 @@ import { expect } from './fixtures';
 /** What a size entry of the header menu reads like ("1.2 KB", "340 bytes"). */
 const SIZE_TEXT = /\d\s*(bytes|KB|MB|GB)/;
 
-/**
- * The pages of a module type: the module kit's index page carries the class `page-addon-mod-<type>-index`, a page
- * of a type's own is the element of that name. `state` narrows each (e.g. `.ion-page:not(.ion-page-invisible)`).
- */
-export const modulePageSelector = (modName: string, state = ''): string =>
-    `page-addon-mod-${modName}-index${state}, .page-addon-mod-${modName}-index${state}`;
+/** The pages of a module type: the module kit's index page carries the class `page-addon-mod-<type>-index`. */
+export const modulePageSelector = (modName: string, state = ''): string => `.page-addon-mod-${modName}-index${state}`;
 
 /**
  * The page of one course module of type `modName` (`url`), as the user sees it: its title, its header menu
@@ -59,6 +55,11 @@ export class ModuleView {
         return this.menuEntries.filter({ hasText: /^\s*Refresh\s*$/ });
     }
 
+    /** An activity's "Synchronise now" entry, named apart from refresh (shown while work waits offline); the menu must be open. */
+    synchroniseEntry(): Locator {
+        return this.menuEntries.filter({ hasText: /^\s*Synchronise now\s*$/ });
+    }
+
     /** The menu's download entry, "Downloaded" once there is a current download; the menu must be open. */
     downloadEntry(): Locator {
         return this.menuEntries.filter({ hasText: /^\s*Download(ed)?\s*$/ });
@@ -72,6 +73,11 @@ export class ModuleView {
     /** Refreshes the view from its menu; the menu stays open, as the entry leaves it. */
     async refresh(): Promise<void> {
         await this.refreshEntry().click();
+    }
+
+    /** Sends an activity's offline work from its menu; the menu stays open, as the entry leaves it. */
+    async synchronise(): Promise<void> {
+        await this.synchroniseEntry().click();
     }
 
     /** Downloads the module from its menu; the menu stays open, as the entry leaves it. */
