@@ -1,3 +1,4 @@
+import type { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
@@ -5,11 +6,13 @@ import { CoreCourseModuleRecordsProvider } from '@core/course';
 import { courseModule } from '@core/course/testing/course-fixtures';
 import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
 import { coreRenderModuleView } from '@core/course/testing/render-module-view';
+import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreAppProvider } from '@providers/app';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFakeProvider } from '@testing/fake';
+import { coreRenderPage } from '@testing/render-page';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from '../../providers/helper';
 import type { AddonModLtiLti } from '../../providers/lti-answers';
 import { provideAddonModLti } from '../../start';
@@ -20,7 +23,7 @@ describe('AddonModLtiIndexComponent', () => {
     const record: AddonModLtiLti = { id: 5, coursemodule: 210, course: 2, name: 'Virtual lab', intro: '<p>Mix safely.</p>' };
     const launchWindow = {} as AddonModLtiLaunchWindow;
 
-    const open = async (options: { online?: boolean; getRecord?: () => Promise<unknown> } = {}) => {
+    const open = async (options: { online?: boolean; pending?: boolean; getRecord?: () => Promise<unknown> } = {}) => {
         const online = new Subject<boolean>();
         const records = coreFakeProvider(CoreCourseModuleRecordsProvider, {
             getRecord: (options.getRecord ?? (async () => record)) as CoreCourseModuleRecordsProvider['getRecord'],
@@ -29,23 +32,27 @@ describe('AddonModLtiIndexComponent', () => {
         });
         const helper = coreFakeProvider(AddonModLtiHelperProvider, { openLaunchWindow: () => launchWindow, launch: async () => undefined });
         const { dialogs } = coreFakeDialogs();
-        const rendered = coreRenderModuleView(AddonModLtiIndexComponent, {
-            module,
-            courseId: 2,
-            type: provideAddonModLti(),
-            fakes: [
-                records,
-                helper,
-                { provide: CoreDomUtilsProvider, useValue: dialogs },
-                { provide: CoreLinkOpener, useValue: { open: vi.fn() } },
-                coreFakeProvider(CoreAppProvider, { isOnline: () => options.online ?? true, onlineChanges: online }),
-                coreFakePrefetchDelegate({ isModuleDownloadable: async () => false, getModuleStatus: async () => 'notdownloadable' }),
-            ],
-        });
+        const fakes = [
+            records,
+            helper,
+            { provide: CoreDomUtilsProvider, useValue: dialogs },
+            { provide: CoreLinkOpener, useValue: { open: vi.fn() } },
+            coreFakeProvider(CoreAppProvider, { isOnline: () => options.online ?? true, onlineChanges: online }),
+            coreFakePrefetchDelegate({ isModuleDownloadable: async () => false, getModuleStatus: async () => 'notdownloadable' }),
+        ];
+        // A view still loading is rendered without waiting for its load: `pending`.
+        const rendered = options.pending
+            ? coreRenderPage(CoreCourseModuleTypeIndexPage, {
+                  params: { module, courseId: 2 },
+                  providers: [provideAddonModLti(), ...fakes],
+              })
+            : coreRenderModuleView(AddonModLtiIndexComponent, { module, courseId: 2, type: provideAddonModLti(), fakes }).then(
+                  ({ fixture }) => fixture,
+              );
 
         return { rendered, online, records: records.useValue, helper: helper.useValue, dialogs };
     };
-    const ui = (fixture: Awaited<Awaited<ReturnType<typeof open>>['rendered']>['fixture']) => ({
+    const ui = (fixture: ComponentFixture<unknown>) => ({
         refreshHidden: (): boolean => {
             fixture.detectChanges();
 
@@ -58,14 +65,22 @@ describe('AddonModLtiIndexComponent', () => {
 
     it('offers the refresh entry only once loaded and while online, following the online and offline events', async () => {
         let answer!: (lti: AddonModLtiLti) => void;
-        const pending = new Promise<AddonModLtiLti>((resolve) => (answer = resolve));
-        const { rendered, online } = await open({ getRecord: () => pending });
-        answer(record);
-        const { fixture, element } = await rendered;
+        const { rendered, online } = await open({ pending: true, getRecord: () => new Promise((resolve) => (answer = resolve)) });
+        const fixture = await rendered;
         const { refreshHidden } = ui(fixture);
+        // The view loads with its type, then asks for the record.
+        await vi.waitFor(() => {
+            fixture.detectChanges();
+            expect(answer).toBeDefined();
+            expect(fixture.debugElement.query(By.css('.core-course-module-menu-refresh'))).not.toBeNull();
+        });
+        expect(refreshHidden()).toBe(true);
 
+        answer(record);
         await vi.waitFor(() => expect(refreshHidden()).toBe(false));
-        expect(element.querySelector('core-course-module-description')?.textContent).toContain('Mix safely.');
+        expect((fixture.nativeElement as HTMLElement).querySelector('core-course-module-description')?.textContent).toContain(
+            'Mix safely.',
+        );
         online.next(false);
         expect(refreshHidden()).toBe(true);
         online.next(true);
@@ -74,7 +89,7 @@ describe('AddonModLtiIndexComponent', () => {
 
     it('has no refresh entry when it opens offline', async () => {
         const { rendered } = await open({ online: false });
-        const { fixture } = await rendered;
+        const fixture = await rendered;
         await fixture.whenStable();
 
         expect(ui(fixture).refreshHidden()).toBe(true);
@@ -82,7 +97,7 @@ describe('AddonModLtiIndexComponent', () => {
 
     it('opens the launch window on each tap, asks for a fresh launch each time and logs each launch', async () => {
         const { rendered, helper, records } = await open();
-        const { fixture } = await rendered;
+        const fixture = await rendered;
         const { button } = ui(fixture);
         await vi.waitFor(() => {
             fixture.detectChanges();
@@ -101,7 +116,7 @@ describe('AddonModLtiIndexComponent', () => {
 
     it('shows why a launch failed and logs nothing', async () => {
         const { rendered, helper, records, dialogs } = await open();
-        const { fixture } = await rendered;
+        const fixture = await rendered;
         const { button } = ui(fixture);
         const failure = new Error('offline');
         helper.launch.mockRejectedValue(failure);
