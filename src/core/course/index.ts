@@ -19,13 +19,9 @@ export type {
 export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
 export { coreCourseModuleRecord } from './classes/module-record';
 export { CoreCourseModuleRecordMissingError } from './classes/module-record-missing-error';
-export { CoreCourseModuleRecordsProvider } from './providers/module-records';
 export type { CoreCourseModuleRecordOptions } from './providers/module-records';
-export { CoreCourseModuleTypesProvider } from './providers/module-types';
 export { coreCourseModuleBaseRecordSchema } from './providers/module-record-answers';
 export type { CoreCourseModuleBaseRecord, CoreCourseModuleRecordSchema } from './providers/module-record-answers';
-export { CoreCourseModuleTypeHandler } from './classes/module-type-handler';
-export { CoreCourseModuleTypePrefetchHandler } from './classes/module-type-prefetch-handler';
 export type { CoreCourseModuleTypeCode } from './classes/module-type-code';
 export type { CoreCourseModuleTypeOptions } from './module-type';
 export { CoreCourseModuleIndexHandlerBase } from './classes/module-index-handler';
@@ -45,7 +41,7 @@ export type {
 } from './providers/course-types';
 export { CoreCourseHtmlFileReader } from './content/html-file-reader';
 export type { CoreCourseHtmlFileOwner } from './content/html-file-reader';
-export { coreCourseContentFilePath, coreCourseContentIsFile, coreCourseModuleMainFile } from './content/main-file';
+export { coreCourseContentIsFile } from './content/main-file';
 export type { CoreCourseContentAddressedFile } from './content/main-file';
 export { coreCourseContentStructure } from './content/structure';
 export type { CoreCourseTocItem } from './content/structure';

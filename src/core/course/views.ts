@@ -1,5 +1,6 @@
 // The course feature's view pieces for other features' pages: module rows, the completion control, the course
-// format view and the base classes of module views. Kept apart from index.ts, which the start-up bundle loads.
+// format view, the module kit's views and what only views and handlers of module types use (the records API, the
+// kit's handlers, the main-file rule). Kept apart from index.ts, which the start-up bundle loads.
 export { CoreCourseModuleComponent } from './components/module/module';
 export { CoreCourseModuleCompletionComponent } from './components/module-completion/module-completion';
 export { CoreCourseModuleDescriptionComponent } from './components/module-description/module-description';
@@ -11,9 +12,18 @@ export type { CoreTocPopoverItem } from './content/toc-popover/toc-popover';
 export { CoreCourseModuleViewState } from './classes/module-view-state';
 export type { CoreCourseModuleViewLoad, CoreCourseModuleViewOptions, CoreCourseRefresher } from './classes/module-view-state';
 export { CoreCourseModuleViewHost } from './classes/module-view-host';
-export { CoreCourseModuleTypeIndexPage } from './pages/module-index/module-index';
+export {
+    CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS,
+    CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+    CoreCourseModuleTypeIndexPage,
+} from './pages/module-index/module-index';
 export type { CoreCourseModuleIndexPageParams } from './pages/module-index/module-index';
 // The older bases, until the last module views have moved onto the view state.
 export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';
 export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';
 export { CoreCourseModuleIndexPage } from './classes/module-index-page';
+export { CoreCourseModuleRecordsProvider } from './providers/module-records';
+export { CoreCourseModuleTypesProvider } from './providers/module-types';
+export { CoreCourseModuleTypeHandler } from './classes/module-type-handler';
+export { CoreCourseModuleTypePrefetchHandler } from './classes/module-type-prefetch-handler';
+export { coreCourseContentFilePath, coreCourseModuleMainFile } from './content/main-file';

@@ -55,7 +55,7 @@ export interface CoreCourseModuleViewOptions {
  *
  *     protected readonly state = inject(CoreCourseModuleViewState);
  *     ngOnInit(): void {
- *         this.state.init(this.module, this.courseId, { defaultError: 'addon.mod_x.errorloading' });
+ *         this.state.init(this.module, this.courseId, { defaultError: 'addon.mod_page.errorwhileloadingthepage' });
  *         void this.state.load({ fetch: (refresh) => this.fetchContent(refresh), invalidate: () => this.invalidateContent() });
  *     }
  *

@@ -18,32 +18,53 @@ export interface CoreCourseModuleIndexPageParams {
     courseId: number;
 }
 
+/** The index page's template, which each module type's page shares. */
+export const CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE = `
+    <ion-header core-back-button>
+        <ion-toolbar color="primary">
+            <ion-title><core-format-text [text]="host.title()" clean="true" singleLine="true" /></ion-title>
+            <!-- The view, loaded later, puts its header buttons here: the toolbar styles only those it starts with. -->
+            <ion-buttons slot="end"></ion-buttons>
+        </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="scrolls">
+        <ion-refresher slot="fixed" [disabled]="!host.view()?.loaded()" (ionRefresh)="doRefresh($any($event.target))">
+            <ion-refresher-content [pullingText]="'core.pulltorefresh' | translate" />
+        </ion-refresher>
+        @if (view(); as viewComponent) {
+            <ng-container *ngComponentOutlet="viewComponent; inputs: inputs" />
+        }
+    </ion-content>
+`;
+
+/** What the index page's template uses. */
+export const CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS = [
+    CORE_PAGE_FRAME,
+    IonButtons,
+    IonRefresher,
+    IonRefresherContent,
+    NgComponentOutlet,
+    CoreFormatTextComponent,
+] as const;
+
 /**
  * The index page of every module type given through the kit: the module's name as title (its record's once the
- * view read it), pull-to-refresh, and the type's view. Its element carries the class `page-addon-mod-<type>-index`.
+ * view read it), pull-to-refresh, and the type's view. A type's page names it under the page table's name, so that
+ * its element is named after its page:
+ *
+ *     @Component({
+ *         selector: 'page-addon-mod-book-index',
+ *         template: CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+ *         imports: [CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS],
+ *         providers: [CoreCourseModuleViewHost],
+ *     })
+ *     export class AddonModBookIndexPage extends CoreCourseModuleTypeIndexPage {}
  */
 @Component({
     selector: 'page-core-course-module-index',
-    template: `
-        <ion-header core-back-button>
-            <ion-toolbar color="primary">
-                <ion-title><core-format-text [text]="host.title()" clean="true" singleLine="true" /></ion-title>
-                <!-- The view, loaded later, puts its header buttons here: the toolbar styles only those it starts with. -->
-                <ion-buttons slot="end"></ion-buttons>
-            </ion-toolbar>
-        </ion-header>
-        <ion-content [scrollY]="scrolls">
-            <ion-refresher slot="fixed" [disabled]="!host.view()?.loaded()" (ionRefresh)="doRefresh($any($event.target))">
-                <ion-refresher-content [pullingText]="'core.pulltorefresh' | translate" />
-            </ion-refresher>
-            @if (view(); as viewComponent) {
-                <ng-container *ngComponentOutlet="viewComponent; inputs: inputs" />
-            }
-        </ion-content>
-    `,
-    host: { '[class]': 'typeClass' },
+    template: CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+    imports: [CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS],
     providers: [CoreCourseModuleViewHost],
-    imports: [CORE_PAGE_FRAME, IonButtons, IonRefresher, IonRefresherContent, NgComponentOutlet, CoreFormatTextComponent],
 })
 export class CoreCourseModuleTypeIndexPage {
     protected readonly host = inject(CoreCourseModuleViewHost);
@@ -53,7 +74,6 @@ export class CoreCourseModuleTypeIndexPage {
     protected readonly module = this.navParams.get<CoreCourseModuleRecord>('module');
     protected readonly inputs = { module: this.module, courseId: this.navParams.get<number>('courseId') };
     private readonly type = this.module ? inject(CoreCourseModuleTypesProvider).get(this.module.modname) : undefined;
-    protected readonly typeClass = `page-addon-mod-${this.module?.modname ?? 'unknown'}-index`;
     protected readonly scrolls = this.type?.pageScrolls ?? true;
     protected readonly view = signal<Type<unknown> | undefined>(undefined);
 

@@ -8,11 +8,12 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreNavigationBarComponent, type CoreNavigationBarItem } from '@components/navigation-bar/navigation-bar';
-import { CoreCourseModulePrefetchDelegate, CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
     CoreCourseModuleViewState,
     CoreTocPopoverComponent,
 } from '@core/course/views';

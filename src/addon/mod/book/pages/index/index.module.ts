@@ -1,14 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
-import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
+import { AddonModBookIndexPage } from './index';
 
-declare module '@classes/navigation/page-params' {
-    interface CorePageParamsMap {
-        AddonModBookIndexPage: CoreCourseModuleIndexPageParams;
-    }
-}
-
-/** A book's page: the module kit's index page, showing the book view. */
-@NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
+@NgModule({ providers: [providePageComponent(AddonModBookIndexPage)] })
 export class AddonModBookIndexPageModule {}

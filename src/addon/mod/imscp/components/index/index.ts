@@ -10,16 +10,16 @@ import { CoreIframeComponent } from '@components/iframe/iframe';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreNavigationBarComponent } from '@components/navigation-bar/navigation-bar';
-import {
-    CoreCourseModuleRecordsProvider,
-    CoreCourseProvider,
-    coreCourseContentFilePath,
-    coreCourseContentStructure,
-    coreCourseModuleMainFile,
-    coreCourseModulePackageUrl,
-} from '@core/course';
+import { CoreCourseProvider, coreCourseContentStructure, coreCourseModulePackageUrl } from '@core/course';
 import type { CoreCourseModuleRecord, CoreCourseTocItem } from '@core/course';
-import { CoreCourseModuleMenuComponent, CoreCourseModuleViewState, CoreTocPopoverComponent } from '@core/course/views';
+import {
+    coreCourseContentFilePath,
+    coreCourseModuleMainFile,
+    CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
+    CoreTocPopoverComponent,
+} from '@core/course/views';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';

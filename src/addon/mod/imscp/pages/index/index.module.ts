@@ -1,14 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
-import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
+import { AddonModImscpIndexPage } from './index';
 
-declare module '@classes/navigation/page-params' {
-    interface CorePageParamsMap {
-        AddonModImscpIndexPage: CoreCourseModuleIndexPageParams;
-    }
-}
-
-/** A content package's page: the module kit's index page, showing the package view. */
-@NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
+@NgModule({ providers: [providePageComponent(AddonModImscpIndexPage)] })
 export class AddonModImscpIndexPageModule {}

@@ -3,9 +3,15 @@ import { CoreSilentError } from '@classes/errors';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseHtmlFileReader, CoreCourseModuleRecordsProvider, CoreCourseProvider, coreCourseModuleMainFile } from '@core/course';
+import { CoreCourseHtmlFileReader, CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    coreCourseModuleMainFile,
+    CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
+} from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
 import { ADDON_MOD_PAGE_COMPONENT } from '../../constants';
 import { addonModPagePageSchema } from '../../providers/page-answers';
