@@ -26,9 +26,6 @@ async function recordCreatedPages(page: Page): Promise<void> {
     });
 }
 
-/** The element of the module kit's index page, which every module type given through the kit opens. */
-const MODULE_KIT_PAGE = 'page-core-course-module-index';
-
 const createdPages = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { createdPages: string[] }).createdPages);
 
 test.describe('app shell', () => {
@@ -49,19 +46,12 @@ test.describe('app shell', () => {
         await openApp();
         await recordCreatedPages(page);
         for (const entry of CORE_PAGES) {
-            await page.evaluate((name) => {
-                // Only the pages this name creates count.
-                (window as unknown as { createdPages: string[] }).createdPages.length = 0;
-
-                return (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).setRoot(name, {});
-            }, entry.name);
+            await page.evaluate(
+                (name) => (window.tamarelTest!.get('CoreNavigationProvider') as NavigationDoor).setRoot(name, {}),
+                entry.name,
+            );
             // Created is enough: some pages move on by themselves (the main menu without a session, the first page).
-            // A module type's page is the module kit's index page.
-            await expect
-                .poll(async () => (await createdPages(page)).some((tag) => [`page-${entry.segment}`, MODULE_KIT_PAGE].includes(tag)), {
-                    message: entry.name,
-                })
-                .toBe(true);
+            await expect.poll(() => createdPages(page), { message: entry.name }).toContain(`page-${entry.segment}`);
         }
         expect(consoleProblems).toEqual([]);
     });

@@ -5,8 +5,8 @@ import { expect } from './fixtures';
 /** What a size entry of the header menu reads like ("1.2 KB", "340 bytes"). */
 const SIZE_TEXT = /\d\s*(bytes|KB|MB|GB)/;
 
-/** The pages of a module type: the module kit's index page carries the class `page-addon-mod-<type>-index`. */
-export const modulePageSelector = (modName: string, state = ''): string => `.page-addon-mod-${modName}-index${state}`;
+/** The pages of a module type: each is the module kit's index page under the element `page-addon-mod-<type>-index`. */
+export const modulePageSelector = (modName: string, state = ''): string => `page-addon-mod-${modName}-index${state}`;
 
 /**
  * The page of one course module of type `modName` (`url`), as the user sees it: its title, its header menu

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
-import { CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import { courseModule } from '@core/course/testing/course-fixtures';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { CoreSitesProvider } from '@providers/sites';
 import { coreFakeProvider } from '@testing/fake';
 import { provideAddonModLti } from '../start';

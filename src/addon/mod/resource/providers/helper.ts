@@ -4,7 +4,7 @@ import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
-import { CoreCourseHelperProvider, coreCourseModuleMainFile, coreCourseModulePackageUrl } from '@core/course';
+import { CoreCourseHelperProvider, coreCourseModulePackageUrl } from '@core/course';
 import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFileProvider } from '@providers/file';
@@ -24,7 +24,10 @@ export interface AddonModResourceFrameSource {
     package?: CorePackageBinding;
 }
 
-/** How the resource view shows its main file: in a frame, inside the page, or behind a button that opens it. */
+/**
+ * How the resource view shows its main file: in a frame, inside the page, or behind a button that opens it. Each
+ * operation takes the module's files with the main one first (`addonModResourceFiles`), by the module kit's rule.
+ */
 @Injectable({ providedIn: 'root' })
 export class AddonModResourceHelperProvider {
     /** The site lets the app choose how to show the file. */
@@ -43,8 +46,8 @@ export class AddonModResourceHelperProvider {
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModResourceHelperProvider');
 
     /** Whether the resource shows in a frame: its main file is HTML and local files can be kept. */
-    isDisplayedInIframe(module: CoreCourseModuleRecord): boolean {
-        const main = this.getMainFile(module);
+    isDisplayedInIframe(files: readonly CoreCourseModuleContentFile[]): boolean {
+        const main = files[0];
         if (!main || !this.file.isAvailable()) {
             return false;
         }
@@ -53,8 +56,8 @@ export class AddonModResourceHelperProvider {
     }
 
     /** Whether the resource shows inside the page; a missing display mode (no record read) never does. */
-    isDisplayedEmbedded(module: CoreCourseModuleRecord, display?: number): boolean {
-        const main = this.getMainFile(module);
+    isDisplayedEmbedded(files: readonly CoreCourseModuleContentFile[], display?: number): boolean {
+        const main = files[0];
         if (!main || !this.file.isAvailable()) {
             return false;
         }
@@ -69,8 +72,8 @@ export class AddonModResourceHelperProvider {
      * The markup that shows the main file in the page. Its address is the site's: the text view shows the pool's
      * copy in its place (offline too), so the view downloads the module first. Every attribute value is escaped.
      */
-    getEmbeddedHtml(module: CoreCourseModuleRecord): string {
-        const main = this.getMainFile(module);
+    getEmbeddedHtml(files: readonly CoreCourseModuleContentFile[]): string {
+        const main = files[0];
         if (!main) {
             return '';
         }
@@ -95,9 +98,11 @@ export class AddonModResourceHelperProvider {
      * downloaded copy, online, the site's address. Fails with nothing (`CoreSilentError`) otherwise, and for a
      * main file whose path would leave the package.
      */
-    async getIframeSrc(module: CoreCourseModuleRecord): Promise<AddonModResourceFrameSource> {
-        const contents = this.sortContents(module.contents);
-        const main = contents[0];
+    async getIframeSrc(
+        module: CoreCourseModuleRecord,
+        files: readonly CoreCourseModuleContentFile[],
+    ): Promise<AddonModResourceFrameSource> {
+        const main = files[0];
         if (!main) {
             throw new CoreSilentError();
         }
@@ -117,25 +122,12 @@ export class AddonModResourceHelperProvider {
             throw new CoreSilentError();
         }
 
-        return { url: this.getOnlineUrl(site, main.fileurl, contents.length > 1) };
+        return { url: this.getOnlineUrl(site, main.fileurl, files.length > 1) };
     }
 
     /** Opens the main file with the device, downloading the module first when needed. */
-    async openModuleFile(module: CoreCourseModuleRecord, courseId: number): Promise<void> {
-        const contents = this.sortContents(module.contents);
-        await this.courseHelper.downloadModuleAndOpenFile(module, courseId, ADDON_MOD_RESOURCE_COMPONENT, module.id, contents);
-    }
-
-    /** The main file, by the one rule of module contents (the highest order). */
-    private getMainFile(module: CoreCourseModuleRecord): CoreCourseModuleContentFile | undefined {
-        return coreCourseModuleMainFile(module.contents);
-    }
-
-    /** The resource's files with the main one first (as the file opener and the frame take them), the rest as listed. */
-    private sortContents(contents: readonly CoreCourseModuleContentFile[] | null | undefined): CoreCourseModuleContentFile[] {
-        const main = coreCourseModuleMainFile(contents);
-
-        return main ? [main, ...(contents ?? []).filter((file) => file !== main)] : [...(contents ?? [])];
+    async openModuleFile(module: CoreCourseModuleRecord, courseId: number, files: CoreCourseModuleContentFile[]): Promise<void> {
+        await this.courseHelper.downloadModuleAndOpenFile(module, courseId, ADDON_MOD_RESOURCE_COMPONENT, module.id, files);
     }
 
     /** The downloaded package's binding at the main file, when the file is there. */

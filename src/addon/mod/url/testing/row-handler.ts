@@ -1,7 +1,7 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
-import type { AddonModUrlModuleHandler } from '../handlers/module';
+import type { AddonModUrlModuleHandler } from '../module-handler';
 
 /** The row handler that the start entry (provided in the test bed) registers, loaded and made as the registry does. */
 export async function loadUrlRowHandler(): Promise<AddonModUrlModuleHandler> {

@@ -10,11 +10,12 @@ import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFileComponent, type CoreFileRecord } from '@components/file/file';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
     CoreCourseModuleViewHost,
     CoreCourseModuleViewState,
 } from '@core/course/views';

@@ -5,9 +5,13 @@ import { CoreSilentError } from '@classes/errors';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseModuleRecordsProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
+} from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from '../../providers/helper';

@@ -1,14 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
-import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
+import { AddonModLtiIndexPage } from './index';
 
-declare module '@classes/navigation/page-params' {
-    interface CorePageParamsMap {
-        AddonModLtiIndexPage: CoreCourseModuleIndexPageParams;
-    }
-}
-
-/** An external tool's page: the module kit's index page, showing the tool's view. */
-@NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
+@NgModule({ providers: [providePageComponent(AddonModLtiIndexPage)] })
 export class AddonModLtiIndexPageModule {}

@@ -4,10 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { Subject } from 'rxjs';
-import { CoreCourseModulePrefetchDelegate, CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
 import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleViewState } from '@core/course/views';
+import { CoreCourseModuleDescriptionComponent, CoreCourseModuleRecordsProvider, CoreCourseModuleViewState } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFileProvider } from '@providers/file';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -57,7 +56,7 @@ describe('AddonModResourceIndexComponent', () => {
     const helper = coreFake(AddonModResourceHelperProvider, {
         isDisplayedInIframe: () => inFrame,
         // As the helper decides: embedded only for the two display modes that allow it.
-        isDisplayedEmbedded: (_module: CoreCourseModuleRecord, display?: number) => display === 0 || display === 1,
+        isDisplayedEmbedded: (_files: readonly unknown[], display?: number) => display === 0 || display === 1,
         getIframeSrc: async () => FRAME_SOURCE,
         getEmbeddedHtml: () => '<img src="photo.png">',
     });

@@ -8,13 +8,26 @@ import { CoreIconComponent } from '@components/icon/icon';
 import { CoreIframeComponent } from '@components/iframe/iframe';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
+import { CoreCourseProvider } from '@core/course';
+import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
+import {
+    CoreCourseModuleDescriptionComponent,
+    coreCourseModuleMainFile,
+    CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
+} from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonModResourceHelperProvider, type AddonModResourceFrameSource } from '../../providers/helper';
 import { addonModResourceSchema } from '../../providers/resource-types';
+
+/** A resource's files with its main one first (the module kit's rule), the rest as the site listed them. */
+export function addonModResourceFiles(contents: readonly CoreCourseModuleContentFile[] | null | undefined): CoreCourseModuleContentFile[] {
+    const main = coreCourseModuleMainFile(contents);
+
+    return main ? [main, ...(contents ?? []).filter((file) => file !== main)] : [...(contents ?? [])];
+}
 
 /** How the view shows the resource's main file. */
 export type AddonModResourceMode = 'iframe' | 'embedded' | 'external';
@@ -87,7 +100,7 @@ export class AddonModResourceIndexComponent implements OnInit {
         }
         const modal = this.domUtils.showModalLoading();
         try {
-            await this.resourceHelper.openModuleFile(module, courseId);
+            await this.resourceHelper.openModuleFile(module, courseId, addonModResourceFiles(module.contents));
             this.records.logView(module, { courseId }).catch((error: unknown) => this.logger.warn('Could not log the view', error));
         } catch (error) {
             await this.domUtils.showErrorModalDefault(error, 'addon.mod_resource.errorwhileloadingthecontent', true);
@@ -113,18 +126,19 @@ export class AddonModResourceIndexComponent implements OnInit {
                 this.state.description.set(record.description);
             }
         }
-        if (this.resourceHelper.isDisplayedInIframe(module)) {
+        const files = addonModResourceFiles(module.contents);
+        if (this.resourceHelper.isDisplayedInIframe(files)) {
             // The main file may be there even when some file failed: the frame is shown all the same.
             const { partial } = await this.state.downloadBeforeShowing();
             this.mode = 'iframe';
-            this.setFrameSource(await this.resourceHelper.getIframeSrc(module));
+            this.setFrameSource(await this.resourceHelper.getIframeSrc(module, files));
             if (partial) {
                 void this.state.showPartialDownload();
             }
-        } else if (this.resourceHelper.isDisplayedEmbedded(module, typeof record?.display === 'number' ? record.display : undefined)) {
+        } else if (this.resourceHelper.isDisplayedEmbedded(files, typeof record?.display === 'number' ? record.display : undefined)) {
             const { partial } = await this.state.downloadBeforeShowing();
             this.mode = 'embedded';
-            this.contentText = this.resourceHelper.getEmbeddedHtml(module);
+            this.contentText = this.resourceHelper.getEmbeddedHtml(files);
             if (partial) {
                 void this.state.showPartialDownload();
             }

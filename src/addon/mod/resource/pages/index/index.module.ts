@@ -1,14 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
-import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
+import { AddonModResourceIndexPage } from './index';
 
-declare module '@classes/navigation/page-params' {
-    interface CorePageParamsMap {
-        AddonModResourceIndexPage: CoreCourseModuleIndexPageParams;
-    }
-}
-
-/** A file resource's page: the module kit's index page, showing the resource's view. */
-@NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
+@NgModule({ providers: [providePageComponent(AddonModResourceIndexPage)] })
 export class AddonModResourceIndexPageModule {}

@@ -1,7 +1,8 @@
-import { CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
 import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
 import { coreRenderModuleView } from '@core/course/testing/render-module-view';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';

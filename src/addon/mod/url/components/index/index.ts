@@ -8,11 +8,16 @@ import { CoreSilentError } from '@classes/errors';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
+import {
+    CoreCourseModuleDescriptionComponent,
+    CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
+} from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
-import { addonModUrlAddress } from '../../handlers/module';
+import { addonModUrlAddress } from '../../module-handler';
 import { AddonModUrlHelperProvider } from '../../providers/helper';
 import { type AddonModUrlUrl, addonModUrlSchema } from '../../providers/url-answers';
 

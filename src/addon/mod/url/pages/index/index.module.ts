@@ -1,14 +1,6 @@
 import { NgModule } from '@angular/core';
 import { providePageComponent } from '@classes/navigation/page-entry';
-import { CoreCourseModuleTypeIndexPage } from '@core/course/views';
-import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
+import { AddonModUrlIndexPage } from './index';
 
-declare module '@classes/navigation/page-params' {
-    interface CorePageParamsMap {
-        AddonModUrlIndexPage: CoreCourseModuleIndexPageParams;
-    }
-}
-
-/** A web link's page: the module kit's index page, showing the link's view. */
-@NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
+@NgModule({ providers: [providePageComponent(AddonModUrlIndexPage)] })
 export class AddonModUrlIndexPageModule {}

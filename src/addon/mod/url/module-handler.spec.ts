@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreCourseModuleRecordsProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { coreFakeProvider } from '@testing/fake';
-import { AddonModUrlHelperProvider } from '../providers/helper';
-import { provideAddonModUrl } from '../start';
-import { loadUrlRowHandler } from '../testing/row-handler';
-import { AddonModUrlModuleHandler } from './module';
+import { AddonModUrlHelperProvider } from './providers/helper';
+import { provideAddonModUrl } from './start';
+import { loadUrlRowHandler } from './testing/row-handler';
+import { AddonModUrlModuleHandler } from './module-handler';
 
 describe('AddonModUrlModuleHandler', () => {
     const ADDRESS = 'https://elements.localhost/explorer?user=5';

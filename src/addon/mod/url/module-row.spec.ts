@@ -14,8 +14,8 @@ import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFake, coreFakeProvider } from '@testing/fake';
 import { coreRecordNavigation } from '@testing/navigation';
-import { provideAddonModUrl } from '../start';
-import { loadUrlRowHandler } from '../testing/row-handler';
+import { provideAddonModUrl } from './start';
+import { loadUrlRowHandler } from './testing/row-handler';
 
 @Component({
     imports: [CoreCourseModuleComponent],

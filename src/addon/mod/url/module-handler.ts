@@ -1,8 +1,9 @@
+// Loaded with the web link's code for the module kit (module-type.ts), never at start-up.
 import { inject } from '@angular/core';
-import { CoreCourseModuleRecordsProvider, CoreCourseModuleTypeHandler } from '@core/course';
 import type { CoreCourseModuleHandlerButton, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleRecordsProvider, CoreCourseModuleTypeHandler } from '@core/course/views';
 import { CoreLoggerProvider } from '@providers/logger';
-import { AddonModUrlHelperProvider } from '../providers/helper';
+import { AddonModUrlHelperProvider } from './providers/helper';
 
 /** The address of a web link: the first entry of its contents, with the site's parameters. */
 export function addonModUrlAddress(module: CoreCourseModuleRecord): string | undefined {

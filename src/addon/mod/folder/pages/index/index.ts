@@ -1,0 +1,29 @@
+import { Component } from '@angular/core';
+import {
+    CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS,
+    CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+    CoreCourseModuleTypeIndexPage,
+    CoreCourseModuleViewHost,
+} from '@core/course/views';
+import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
+import type { AddonModFolderSubfolder } from '../../providers/folder-types';
+
+/** Parameters of a folder's page: its course module and course, and for a sub-folder its entry from the level above. */
+export interface AddonModFolderIndexPageParams extends CoreCourseModuleIndexPageParams {
+    subfolder?: AddonModFolderSubfolder;
+}
+
+declare module '@classes/navigation/page-params' {
+    interface CorePageParamsMap {
+        AddonModFolderIndexPage: AddonModFolderIndexPageParams;
+    }
+}
+
+/** A folder's page, or one of its sub-folders': the module kit's index page under this page's name. */
+@Component({
+    selector: 'page-addon-mod-folder-index',
+    template: CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+    imports: [CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS],
+    providers: [CoreCourseModuleViewHost],
+})
+export class AddonModFolderIndexPage extends CoreCourseModuleTypeIndexPage {}
