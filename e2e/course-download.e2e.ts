@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PACKAGE_SCRIPT_MARKER } from '../demo-site/src/features/files';
 import { expect, signInThroughDoor, test, waitForTestHooks } from './fixtures';
+import { coursePage, openCourse } from './course-steps';
 import { waitForFrame } from './package-steps';
 
 /**
@@ -15,18 +16,12 @@ const COURSE_ID = 3;
 const MODULE_ID = 305;
 const SECTION_ID = 31;
 
-const openCourse = async (page: Page, siteId: string): Promise<void> => {
-    await page.evaluate(
-        ([site, id, sectionId]) =>
-            window
-                .tamarelTest!.get('CoreLoginHelperProvider')
-                .redirect('CoreCourseSectionPage', { course: { id }, sectionId }, site as string),
-        [siteId, COURSE_ID, SECTION_ID] as const,
-    );
+/** Opens the course at the module's section. */
+const openModuleSection = async (page: Page, siteId: string): Promise<void> => {
+    await openCourse(page, siteId, COURSE_ID, SECTION_ID);
     await row(page).waitFor();
 };
 
-const coursePage = (page: Page) => page.locator('page-core-course-section');
 const row = (page: Page) => coursePage(page).locator(`ion-item[data-module-id="${MODULE_ID}"]`).first();
 const courseEntry = (page: Page) => coursePage(page).locator('ion-header .core-course-download-course');
 const rowEntry = (page: Page) => row(page).locator('.core-course-module-download');
@@ -76,7 +71,7 @@ test.describe('course download', () => {
         await page.goto(app.url);
         await waitForTestHooks(page);
         const siteId = await signInThroughDoor(page, demoSite.url);
-        await openCourse(page, siteId);
+        await openModuleSection(page, siteId);
         await expect(courseButton(page, 'Download course')).toBeVisible();
 
         await downloadCourse(page);
@@ -90,7 +85,7 @@ test.describe('course download', () => {
         await demoSite.close();
         await page.reload();
         await waitForTestHooks(page);
-        await openCourse(page, siteId);
+        await openModuleSection(page, siteId);
         await expect(row(page)).toContainText('Wave lab');
 
         const frame = await openModule(page);
@@ -110,7 +105,7 @@ test.describe('course download', () => {
         await page.goto(app.url);
         await waitForTestHooks(page);
         const siteId = await signInThroughDoor(page, demoSite.url);
-        await openCourse(page, siteId);
+        await openModuleSection(page, siteId);
         await rowEntry(page).click();
         await expect(row(page).locator('.core-course-module-downloaded')).toBeVisible();
 
@@ -131,7 +126,7 @@ test.describe('course download', () => {
         await page.goto(app.url);
         await waitForTestHooks(page);
         const siteId = await signInThroughDoor(page, demoSite.url);
-        await openCourse(page, siteId);
+        await openModuleSection(page, siteId);
         demoSite.setScenario('filesCutHalfway', true);
 
         await downloadCourse(page);
@@ -150,7 +145,7 @@ test.describe('course download', () => {
         await page.goto(app.url);
         await waitForTestHooks(page);
         const siteId = await signInThroughDoor(page, demoSite.url);
-        await openCourse(page, siteId);
+        await openModuleSection(page, siteId);
         // No room beyond what the app holds now; the session that sets it must stay open.
         const session = await page.context().newCDPSession(page);
         const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -169,7 +164,7 @@ test.describe('course download', () => {
         await page.goto(app.url);
         await waitForTestHooks(page);
         const siteId = await signInThroughDoor(page, demoSite.url);
-        await openCourse(page, siteId);
+        await openModuleSection(page, siteId);
 
         await courseEntry(page).click();
         await page.locator('ion-alert button.alert-button-role-cancel').click();

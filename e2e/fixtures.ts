@@ -23,6 +23,10 @@ export interface AppFixtures {
     consoleProblems: string[];
     /** Opens the app and waits until the first page has routed. */
     openApp: () => Promise<void>;
+    /** Requests for the app's assets (icons, images) that its server did not find, watched from the app's start. */
+    missingAssets: string[];
+    /** The id of the site the demo student is signed in to: the app opened and signed in through the test door. */
+    signedIn: string;
     /** Where a token, private token or password of the demo site has turned up so far in this test. */
     secretLeaks: () => Promise<string[]>;
     /** Off only for the tests of the check itself, which read `secretLeaks` instead. */
@@ -100,6 +104,23 @@ export const test = base.extend<AppFixtures>({
             await page.goto(app.url);
             await waitForTestHooks(page);
         });
+    },
+
+    missingAssets: async ({ page }, use) => {
+        const missing: string[] = [];
+        page.on('response', (response) => {
+            if (response.status() >= 400 && /\/assets\//.test(response.url())) {
+                missing.push(`${response.status()} ${response.url()}`);
+            }
+        });
+        await use(missing);
+    },
+
+    signedIn: async ({ page, openApp, demoSite, missingAssets }, use) => {
+        // Watched before the app starts, so that a missing asset of the first pages counts too.
+        void missingAssets;
+        await openApp();
+        await use(await signInThroughDoor(page, demoSite.url));
     },
 });
 

@@ -1,103 +1,77 @@
-import type { Page } from '@playwright/test';
 import type { DemoSite } from '../demo-site/src/server';
 import { PACKAGE_ISOLATED_TEXT, PACKAGE_REACHED_APP_MARKER } from '../demo-site/src/features/reading/sources';
-import { expect, signInThroughDoor, test } from './fixtures';
+import { openLinksSection } from './course-steps';
+import { expect, test } from './fixtures';
 import { settle } from './mainmenu-door';
+import { forEachViewport } from './viewports';
+import { modulePageSelector } from './module-view';
 
 /**
  * A student opens the content packages of Applied mathematics from the course page: the package is downloaded and
  * shown from the package origin, page by page through its table of contents and the bar, and its script cannot
  * reach the app. A package without entries keeps its header button, without an icon.
  */
-const SIZES = [
-    { name: 'phone', width: 390, height: 844 },
-    { name: 'desktop', width: 1280, height: 800 },
-] as const;
-const COURSE = 14;
-
-const openPackagesSection = async (page: Page, siteId: string): Promise<void> => {
-    await page.evaluate(
-        ([site, id]) =>
-            window.tamarelTest!.get('CoreLoginHelperProvider').redirect('CoreCourseSectionPage', { course: { id } }, site as string),
-        [siteId, COURSE] as const,
-    );
-    const course = page.locator('page-core-course-section');
-    await course.locator('.core-course-format-selector').click();
-    await page.locator('page-core-course-section-selector .core-course-section-selector-item', { hasText: 'Links and tools' }).click();
-    await expect(course.locator('[data-module-id="1414"]')).toBeVisible();
-};
-
 const calls = (site: DemoSite, name: string) => site.getLog().filter((entry) => entry.function === name);
 
-for (const size of SIZES) {
-    test.describe(`content packages at ${size.name} size`, () => {
-        test.use({ viewport: { width: size.width, height: size.height } });
+forEachViewport('content packages', (size) => {
+    test('shows the downloaded package from the package origin, steps through its table of contents, and keeps its script away from the app', async ({
+        page,
+        app,
+        demoSite,
+        signedIn,
+        missingAssets,
+    }) => {
+        const course = await openLinksSection(page, signedIn);
+        await expect(course.locator('[data-module-id="1414"]')).toBeVisible();
+        demoSite.clearLog();
+        await page.locator('page-core-course-section [data-module-id="1414"]').click();
 
-        test('shows the downloaded package from the package origin, steps through its table of contents, and keeps its script away from the app', async ({
-            page,
-            app,
-            openApp,
-            demoSite,
-        }) => {
-            const missing: string[] = [];
-            page.on('response', (response) => {
-                if (response.status() >= 400 && /\/assets\//.test(response.url())) {
-                    missing.push(`${response.status()} ${response.url()}`);
-                }
-            });
-            await openApp();
-            const siteId = await signInThroughDoor(page, demoSite.url);
-            await openPackagesSection(page, siteId);
-            demoSite.clearLog();
-            await page.locator('page-core-course-section [data-module-id="1414"]').click();
+        const view = page.locator(modulePageSelector('imscp'));
+        await expect(view.locator('ion-title')).toHaveText('Vectors package');
+        const frameElement = view.locator('core-iframe iframe');
+        await expect(frameElement).toHaveAttribute('referrerpolicy', 'no-referrer');
+        const frame = view.frameLocator('core-iframe iframe');
+        await expect(frame.locator('h1')).toHaveText('Vectors');
+        await expect(frame.locator('#probe')).toHaveText(PACKAGE_ISOLATED_TEXT);
+        expect(
+            await page.evaluate((marker) => (window as unknown as Record<string, unknown>)[marker], PACKAGE_REACHED_APP_MARKER),
+        ).toBeUndefined();
+        expect(new URL((await frameElement.getAttribute('src')) ?? '').origin).toBe(`http://pkg.app.localhost:${app.port}`);
+        await expect.poll(() => calls(demoSite, 'mod_imscp_view_imscp').length).toBe(1);
+        await expect(view.locator('.addon-mod-imscp-toc-button core-icon')).toHaveAttribute('name', 'bookmark');
+        await expect(view.locator('.core-navigation-bar-previous')).toHaveCount(0);
+        await expect(view.locator('.core-navigation-bar-next')).toContainText('Adding vectors');
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath(`${size.name}-package-first-page.png`) });
 
-            const view = page.locator('page-addon-mod-imscp-index');
-            await expect(view.locator('ion-title')).toHaveText('Vectors package');
-            const frameElement = view.locator('core-iframe iframe');
-            await expect(frameElement).toHaveAttribute('referrerpolicy', 'no-referrer');
-            const frame = view.frameLocator('core-iframe iframe');
-            await expect(frame.locator('h1')).toHaveText('Vectors');
-            await expect(frame.locator('#probe')).toHaveText(PACKAGE_ISOLATED_TEXT);
-            expect(
-                await page.evaluate((marker) => (window as unknown as Record<string, unknown>)[marker], PACKAGE_REACHED_APP_MARKER),
-            ).toBeUndefined();
-            expect(new URL((await frameElement.getAttribute('src')) ?? '').origin).toBe(`http://pkg.app.localhost:${app.port}`);
-            await expect.poll(() => calls(demoSite, 'mod_imscp_view_imscp').length).toBe(1);
-            await expect(view.locator('.addon-mod-imscp-toc-button core-icon')).toHaveAttribute('name', 'bookmark');
-            await expect(view.locator('.core-navigation-bar-previous')).toHaveCount(0);
-            await expect(view.locator('.core-navigation-bar-next')).toContainText('Adding vectors');
-            await settle(page);
-            await page.screenshot({ path: test.info().outputPath(`${size.name}-package-first-page.png`) });
+        // The table of contents, indented by level; a tap shows that page.
+        await view.locator('.addon-mod-imscp-toc-button').click();
+        const toc = page.locator('core-toc-popover');
+        await expect(toc.locator('.core-toc-item')).toHaveText(['Vectors', 'Adding vectors']);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath(`${size.name}-package-toc.png`) });
+        await toc.locator('.core-toc-item', { hasText: 'Adding vectors' }).click();
+        await expect(toc).toHaveCount(0);
+        await expect(frame.locator('h1')).toHaveText('Adding vectors');
+        await expect(view.locator('.core-navigation-bar-previous')).toContainText('Vectors');
+        await expect(view.locator('.core-navigation-bar-next')).toHaveCount(0);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath(`${size.name}-package-second-page.png`) });
+        await view.locator('.core-navigation-bar-previous').click();
+        await expect(frame.locator('h1')).toHaveText('Vectors');
+        // Stepping through the package logs no further view.
+        expect(calls(demoSite, 'mod_imscp_view_imscp')).toHaveLength(1);
+        await view.locator('ion-back-button').click();
 
-            // The table of contents, indented by level; a tap shows that page.
-            await view.locator('.addon-mod-imscp-toc-button').click();
-            const toc = page.locator('addon-mod-imscp-toc-popover');
-            await expect(toc.locator('.addon-mod-imscp-toc-item')).toHaveText(['Vectors', 'Adding vectors']);
-            await settle(page);
-            await page.screenshot({ path: test.info().outputPath(`${size.name}-package-toc.png`) });
-            await toc.locator('.addon-mod-imscp-toc-item', { hasText: 'Adding vectors' }).click();
-            await expect(toc).toHaveCount(0);
-            await expect(frame.locator('h1')).toHaveText('Adding vectors');
-            await expect(view.locator('.core-navigation-bar-previous')).toContainText('Vectors');
-            await expect(view.locator('.core-navigation-bar-next')).toHaveCount(0);
-            await settle(page);
-            await page.screenshot({ path: test.info().outputPath(`${size.name}-package-second-page.png`) });
-            await view.locator('.core-navigation-bar-previous').click();
-            await expect(frame.locator('h1')).toHaveText('Vectors');
-            // Stepping through the package logs no further view.
-            expect(calls(demoSite, 'mod_imscp_view_imscp')).toHaveLength(1);
-            await view.locator('ion-back-button').click();
-
-            // No entries: the button keeps its place, with no icon.
-            await page.locator('page-core-course-section [data-module-id="1415"]').click();
-            const empty = page.locator('page-addon-mod-imscp-index').last();
-            await expect(empty.locator('ion-title')).toHaveText('Matrices package');
-            await expect(empty.frameLocator('core-iframe iframe').locator('body')).not.toBeEmpty();
-            await expect(empty.locator('.addon-mod-imscp-toc-button')).toBeVisible();
-            await expect(empty.locator('.addon-mod-imscp-toc-button core-icon')).toHaveCount(0);
-            await settle(page);
-            await page.screenshot({ path: test.info().outputPath(`${size.name}-package-without-entries.png`) });
-            expect(missing).toEqual([]);
-        });
+        // No entries: the button keeps its place, with no icon.
+        await page.locator('page-core-course-section [data-module-id="1415"]').click();
+        const empty = page.locator(modulePageSelector('imscp')).last();
+        await expect(empty.locator('ion-title')).toHaveText('Matrices package');
+        await expect(empty.frameLocator('core-iframe iframe').locator('body')).not.toBeEmpty();
+        await expect(empty.locator('.addon-mod-imscp-toc-button')).toBeVisible();
+        await expect(empty.locator('.addon-mod-imscp-toc-button core-icon')).toHaveCount(0);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath(`${size.name}-package-without-entries.png`) });
+        expect(missingAssets).toEqual([]);
     });
-}
+});

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { PACKAGE_ISOLATED_TEXT, PACKAGE_REACHED_APP_MARKER } from '../demo-site/src/features/reading';
 import type { DemoSite } from '../demo-site/src/server';
 import { expect, signInThroughDoor, test, waitForTestHooks } from './fixtures';
+import { READING_COURSE, coursePage, openCourse } from './course-steps';
 import { waitForFrame } from './package-steps';
 
 /**
@@ -12,23 +13,15 @@ import { waitForFrame } from './package-steps';
  * show, with their pictures, from the app's own copies; the package's script cannot reach the app.
  */
 const TEST_BUILD = process.env.TAMAREL_TEST_BUILD ?? path.resolve(__dirname, '../dist/test');
-const COURSE_ID = 14;
 const READING_SECTION = 141;
 const LINKS_SECTION = 142;
 /** The modules of the course that download, by section. */
 const DOWNLOADED = { [READING_SECTION]: [1402, 1403, 1404, 1405, 1406, 1407, 1408, 1410], [LINKS_SECTION]: [1414] };
 
-const coursePage = (page: Page) => page.locator('page-core-course-section');
 const row = (page: Page, cmid: number) => coursePage(page).locator(`ion-item[data-module-id="${cmid}"]`).first();
 
 async function openSection(page: Page, siteId: string, sectionId: number): Promise<void> {
-    await page.evaluate(
-        ([site, id, section]) =>
-            window
-                .tamarelTest!.get('CoreLoginHelperProvider')
-                .redirect('CoreCourseSectionPage', { course: { id }, sectionId: section }, site as string),
-        [siteId, COURSE_ID, sectionId] as const,
-    );
+    await openCourse(page, siteId, READING_COURSE, sectionId);
     await row(page, DOWNLOADED[sectionId as keyof typeof DOWNLOADED][0] ?? 0).waitFor();
 }
 

@@ -1,30 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { watchMissingAssets } from './course-steps';
+import { openReadingSection } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { settle } from './mainmenu-door';
+import { forEachViewport } from './viewports';
+import { modulePageSelector } from './module-view';
 
 /**
  * A student opens the Pythagoras page from its course and reads it with its pictures; the view is logged once.
  * When one picture cannot be downloaded the page still shows, and then says that some files are missing; when
  * the page's own file cannot be had, the page says so and no view is logged.
  */
-const SIZES = [
-    { name: 'phone', width: 390, height: 844 },
-    { name: 'desktop', width: 1280, height: 800 },
-] as const;
-
 const openPage = async (page: Page, siteUrl: string): Promise<Locator> => {
-    const siteId = await signInThroughDoor(page, siteUrl);
-    await page.evaluate(
-        (site) => window.tamarelTest!.get('CoreLoginHelperProvider').redirect('CoreCourseSectionPage', { course: { id: 14 } }, site),
-        siteId,
-    );
-    const course = page.locator('page-core-course-section');
-    await course.locator('.core-course-format-selector').click();
-    await page.locator('page-core-course-section-selector .core-course-section-selector-item', { hasText: 'Reading' }).click();
+    const course = await openReadingSection(page, await signInThroughDoor(page, siteUrl));
     await course.locator('[data-module-id="1410"]').click();
 
-    return page.locator('page-addon-mod-page-index');
+    return page.locator(modulePageSelector('page'));
 };
 
 /** Names of the icons inside `holder` that drew nothing. */
@@ -38,30 +28,30 @@ const blankIcons = (holder: Locator): Promise<string[]> =>
 const picturesLoaded = (holder: Locator): Promise<boolean[]> =>
     holder.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
 
-for (const size of SIZES) {
-    test.describe(`page activity at ${size.name} size`, () => {
-        test.use({ viewport: { width: size.width, height: size.height } });
+forEachViewport('page activity', (size) => {
+    test('opens from the course, shows its HTML with its pictures and logs the view once', async ({
+        page,
+        openApp,
+        demoSite,
+        missingAssets,
+    }) => {
+        await openApp();
+        demoSite.clearLog();
+        const view = await openPage(page, demoSite.url);
 
-        test('opens from the course, shows its HTML with its pictures and logs the view once', async ({ page, openApp, demoSite }) => {
-            const missing = watchMissingAssets(page);
-            await openApp();
-            demoSite.clearLog();
-            const view = await openPage(page, demoSite.url);
-
-            const content = view.locator('.addon-mod-page-content');
-            await expect(view.locator('ion-title')).toHaveText('Pythagoras');
-            await expect(content.locator('h2')).toHaveText('Pythagoras');
-            await expect.poll(() => picturesLoaded(content)).toEqual([true, true]);
-            const views = () => demoSite.getLog().filter((entry) => entry.function === 'mod_page_view_page');
-            await expect.poll(() => views().length).toBe(1);
-            await expect(page.locator('ion-alert')).toHaveCount(0);
-            await expect.poll(() => blankIcons(view)).toEqual([]);
-            await settle(page);
-            await page.screenshot({ path: test.info().outputPath(`${size.name}-page.png`) });
-            expect(missing).toEqual([]);
-        });
+        const content = view.locator('.addon-mod-page-content');
+        await expect(view.locator('ion-title')).toHaveText('Pythagoras');
+        await expect(content.locator('h2')).toHaveText('Pythagoras');
+        await expect.poll(() => picturesLoaded(content)).toEqual([true, true]);
+        const views = () => demoSite.getLog().filter((entry) => entry.function === 'mod_page_view_page');
+        await expect.poll(() => views().length).toBe(1);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect.poll(() => blankIcons(view)).toEqual([]);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath(`${size.name}-page.png`) });
+        expect(missingAssets).toEqual([]);
     });
-}
+});
 
 test('a picture that cannot be downloaded: the page shows, then says some files are missing', async ({
     page,

@@ -1,64 +1,54 @@
 import type { Page } from '@playwright/test';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { registerMenuHandlers, settle } from './mainmenu-door';
+import { forEachViewport } from './viewports';
 
 /**
  * Screenshots, kept as test artefacts (test-results/) to be looked at, of the main menu's tab bar, the more page,
  * a stand-in page reached from it and the general settings, at phone and desktop sizes.
  */
-const SIZES = [
-    { name: 'phone', width: 390, height: 844 },
-    { name: 'desktop', width: 1280, height: 800 },
-] as const;
-
 const shoot = async (page: Page, name: string): Promise<void> => {
     await settle(page);
     await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
-for (const size of SIZES) {
-    test.describe(`menu and settings screens at ${size.name} size`, () => {
-        test.use({ viewport: { width: size.width, height: size.height } });
+forEachViewport('menu and settings screens', (size) => {
+    test('tab bar, more page, a stand-in page and the general settings', async ({ page, openApp, demoSite, consoleProblems }) => {
+        await openApp();
+        await registerMenuHandlers(page, [
+            { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
+        ]);
+        await signInThroughDoor(page, demoSite.url);
+        const bar = page.locator('.core-mainmenu-bar');
+        // The app's courses tab (the site home shows inside its overview), the test's one and the more tab.
+        await expect(bar.locator('button')).toHaveCount(3);
+        await expect(bar.locator('button[aria-label="My courses"]')).toHaveText('');
+        await shoot(page, `${size.name}-tabs`);
 
-        test('tab bar, more page, a stand-in page and the general settings', async ({ page, openApp, demoSite, consoleProblems }) => {
-            await openApp();
-            await registerMenuHandlers(page, [
-                { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
-            ]);
-            await signInThroughDoor(page, demoSite.url);
-            const bar = page.locator('.core-mainmenu-bar');
-            // The app's courses tab (the site home shows inside its overview), the test's one and the more tab.
-            await expect(bar.locator('button')).toHaveCount(3);
-            await expect(bar.locator('button[aria-label="My courses"]')).toHaveText('');
-            await shoot(page, `${size.name}-tabs`);
+        await bar.locator('button[aria-label="More"]').click();
+        const more = page.locator('page-core-mainmenu-more');
+        await expect(more.locator('.core-moremenu-help')).toBeVisible();
+        await expect(more.locator('.core-moremenu-user img')).toHaveJSProperty('complete', true);
+        expect(await more.locator('.core-moremenu-user img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+        await shoot(page, `${size.name}-more`);
 
-            await bar.locator('button[aria-label="More"]').click();
-            const more = page.locator('page-core-mainmenu-more');
-            await expect(more.locator('.core-moremenu-help')).toBeVisible();
-            await expect(more.locator('.core-moremenu-user img')).toHaveJSProperty('complete', true);
-            expect(await more.locator('.core-moremenu-user img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
-                0,
-            );
-            await shoot(page, `${size.name}-more`);
+        await more.locator('.core-moremenu-settings').click();
+        const list = page.locator('page-core-settings-list');
+        await list.getByText('Space usage').click();
+        const standIn = page.locator('page-core-settings-space-usage');
+        await expect(standIn).toBeVisible();
+        if (size.name === 'phone') {
+            await expect(standIn.locator('ion-back-button')).toBeVisible();
+        }
+        await shoot(page, `${size.name}-stand-in`);
 
-            await more.locator('.core-moremenu-settings').click();
-            const list = page.locator('page-core-settings-list');
-            await list.getByText('Space usage').click();
-            const standIn = page.locator('page-core-settings-space-usage');
-            await expect(standIn).toBeVisible();
-            if (size.name === 'phone') {
-                await expect(standIn.locator('ion-back-button')).toBeVisible();
-            }
-            await shoot(page, `${size.name}-stand-in`);
-
-            if (size.name === 'phone') {
-                await standIn.locator('ion-back-button').click();
-            }
-            await list.getByText('General').click();
-            const general = page.locator('page-core-settings-general');
-            await expect(general.locator('.core-settings-rich-text-editor')).toBeVisible();
-            await shoot(page, `${size.name}-settings-general`);
-            expect(consoleProblems).toEqual([]);
-        });
+        if (size.name === 'phone') {
+            await standIn.locator('ion-back-button').click();
+        }
+        await list.getByText('General').click();
+        const general = page.locator('page-core-settings-general');
+        await expect(general.locator('.core-settings-rich-text-editor')).toBeVisible();
+        await shoot(page, `${size.name}-settings-general`);
+        expect(consoleProblems).toEqual([]);
     });
-}
+});

@@ -1,5 +1,3 @@
 // What other features may use of folders.
-export { AddonModFolderModule } from './folder.module';
+export { AddonModFolderModule, provideAddonModFolder } from './start';
 export type { AddonModFolderEntry, AddonModFolderFile, AddonModFolderFolder, AddonModFolderSubfolder } from './providers/folder-types';
-export { AddonModFolderModuleHandler } from './handlers/module';
-export { AddonModFolderPrefetchHandler } from './handlers/prefetch';

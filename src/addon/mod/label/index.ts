@@ -1,3 +1,2 @@
 // What other features may use of labels.
-export { AddonModLabelModule } from './label.module';
-export { AddonModLabelModuleHandler } from './handlers/module';
+export { AddonModLabelModule, provideAddonModLabel } from './start';

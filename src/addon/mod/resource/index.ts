@@ -1,6 +1,4 @@
 // What other features may use of file resources.
-export { AddonModResourceModule } from './resource.module';
+export { AddonModResourceModule, provideAddonModResource } from './start';
 export type { AddonModResourceFrameSource } from './providers/helper';
 export type { AddonModResourceResource } from './providers/resource-types';
-export { AddonModResourceModuleHandler } from './handlers/module';
-export { AddonModResourcePrefetchHandler } from './handlers/prefetch';

@@ -1,14 +1,12 @@
 import * as v from 'valibot';
 import { coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { coreCourseModuleBaseRecordSchema } from '@core/course';
 import type { CoreCourseModuleContentFile } from '@core/course';
 
 /** A folder record (`mod_folder_get_folders_by_courses`); fields the view does not read are kept. */
 export const addonModFolderSchema = v.looseObject({
-    id: coreSiteIntSchema,
-    coursemodule: coreSiteIntSchema,
-    course: v.optional(coreSiteIntSchema),
+    ...coreCourseModuleBaseRecordSchema.entries,
     name: v.optional(coreSiteTextSchema, ''),
-    intro: v.nullish(v.string()),
     introformat: v.optional(coreSiteIntSchema),
     revision: v.optional(coreSiteIntSchema),
     timemodified: v.optional(coreSiteIntSchema),
@@ -16,11 +14,6 @@ export const addonModFolderSchema = v.looseObject({
     showexpanded: v.optional(coreSiteIntSchema),
 });
 export type AddonModFolderFolder = v.InferOutput<typeof addonModFolderSchema>;
-
-/** The answer of `mod_folder_get_folders_by_courses`. */
-export const addonModFoldersAnswerSchema = v.looseObject({
-    folders: v.optional(v.array(addonModFolderSchema), []),
-});
 
 /** A sub-folder of a folder's tree: its name, icon, path and its own entries. */
 export interface AddonModFolderSubfolder {

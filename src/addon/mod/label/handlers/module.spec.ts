@@ -1,29 +1,27 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CoreCourseModuleDelegate, CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleRecord } from '@core/course';
-import { coreFake } from '@testing/fake';
-import { AddonModLabelModule } from '../label.module';
-import { AddonModLabelModuleHandler } from './module';
+import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
+import { CoreCourseProvider } from '@core/course';
+import type { CoreCourseModuleHandler, CoreCourseModuleRecord } from '@core/course';
+import { coreFakeProvider } from '@testing/fake';
+import { provideAddonModLabel } from '../start';
 
 describe('AddonModLabelModuleHandler', () => {
-    it('registers at start-up and gives a row that shows the description, with no title and no action', () => {
-        const delegate = coreFake(CoreCourseModuleDelegate, { registerHandler: () => true });
+    it('registers at start-up and gives a row that shows the description, with no title and no action', async () => {
         TestBed.configureTestingModule({
-            imports: [AddonModLabelModule],
             providers: [
-                { provide: CoreCourseModuleDelegate, useValue: delegate },
-                {
-                    provide: CoreCourseProvider,
-                    useValue: coreFake(CoreCourseProvider, { getModuleIconSrc: (name: string) => `assets/img/mod/${name}.svg` }),
-                },
+                provideAddonModLabel(),
+                coreFakeProvider(CoreCourseProvider, { getModuleIconSrc: (name: string) => `assets/img/mod/${name}.svg` }),
             ],
         });
-        TestBed.inject(AddonModLabelModule);
-        const handler = TestBed.inject(AddonModLabelModuleHandler);
+        const [descriptor, ...others] = TestBed.inject(CORE_HANDLER_DESCRIPTORS).flat();
+        expect(others).toEqual([]);
+        expect(descriptor).toMatchObject({ delegate: 'CoreCourseModuleDelegate', name: 'AddonModLabel', data: { modName: 'label' } });
+        const factory = await descriptor.load();
+        const handler = runInInjectionContext(TestBed.inject(EnvironmentInjector), factory) as CoreCourseModuleHandler;
 
-        expect(delegate.registerHandler).toHaveBeenCalledWith(handler);
         expect(handler).toMatchObject({ name: 'AddonModLabel', modName: 'label' });
-        const data = handler.getData({ id: 4, modname: 'label', name: 'Welcome', course: 2, section: 1 } as CoreCourseModuleRecord);
+        const data = handler.getData({ id: 4, modname: 'label', name: 'Welcome', course: 2, section: 1 } as CoreCourseModuleRecord, 2);
         expect(data).toEqual({ title: '', icon: 'assets/img/mod/label.svg', class: 'addon-mod-label-handler', showDescriptionInRow: true });
         expect(data.action).toBeUndefined();
     });

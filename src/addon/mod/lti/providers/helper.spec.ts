@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { CoreAppError } from '@classes/errors';
 import { coreFakeProvider } from '@testing/fake';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from './helper';
-import { AddonModLtiProvider, type AddonModLtiLaunchData } from './lti';
+import type { AddonModLtiLaunchData } from './lti-answers';
+import { AddonModLtiProvider } from './lti';
 
 describe('AddonModLtiHelperProvider', () => {
     const launchData = (endpoint: string): AddonModLtiLaunchData => ({

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CoreAppError } from '@classes/errors';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
-import type { AddonModLtiLaunchData } from './lti';
+import type { AddonModLtiLaunchData } from './lti-answers';
 import { AddonModLtiProvider } from './lti';
 
 /** A window the launch was given to: the blank one opened on the user's tap. */

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
+import { CoreCourseProvider } from '@core/course';
+import { courseModule } from '@core/course/testing/course-fixtures';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { CoreSitesProvider } from '@providers/sites';
 import { coreFakeProvider } from '@testing/fake';
+import { provideAddonModLti } from '../start';
 import { AddonModLtiProvider } from './lti';
 
-describe('AddonModLtiProvider', () => {
+describe('external tool requests', () => {
     const site = {
         getURL: () => 'https://school.localhost',
         read: vi.fn(async (): Promise<unknown> => ({
@@ -22,21 +26,28 @@ describe('AddonModLtiProvider', () => {
             return { endpoint: 'https://other.localhost/lti', parameters: [{ name: 'oauth_nonce', value: String(Math.random()) }] };
         }),
     };
+    const tool = courseModule({ id: 210, instance: 5, modname: 'lti', name: 'Virtual lab' });
 
     beforeEach(() => {
         site.read.mockClear();
         site.write.mockClear();
         TestBed.configureTestingModule({
-            providers: [coreFakeProvider(CoreSitesProvider, { getSite: async () => site as unknown as CoreSite })],
+            providers: [
+                provideAddonModLti(),
+                coreFakeProvider(CoreSitesProvider, { getSite: async () => site as unknown as CoreSite }),
+                coreFakeProvider(CoreCourseProvider, { checkModuleCompletion: async () => undefined }),
+            ],
         });
     });
 
     it('finds the tool by its course module, ids sent as numbers or texts', async () => {
-        const lti = TestBed.inject(AddonModLtiProvider);
+        const records = TestBed.inject(CoreCourseModuleRecordsProvider);
 
-        expect(await lti.getLti(2, 210)).toMatchObject({ id: 5, name: 'Virtual lab', intro: '<p>Try it.</p>' });
+        expect(await records.getRecord(tool, { courseId: 2 })).toMatchObject({ id: 5, name: 'Virtual lab', intro: '<p>Try it.</p>' });
         expect(site.read).toHaveBeenCalledWith('mod_lti_get_ltis_by_courses', { courseids: [2] }, { cacheKey: 'mmaModLti:lti:2' });
-        await expect(lti.getLti(2, 999)).rejects.toEqual(new CoreAppError('core.course.errorgetmodule'));
+        const missing = records.getRecord(courseModule({ id: 999, modname: 'lti' }), { courseId: 2 });
+        await expect(missing).rejects.toBeInstanceOf(CoreAppError);
+        await expect(missing).rejects.toMatchObject({ key: 'core.course.errorgetmodule' });
     });
 
     it('asks for the launch form through the write path on every launch, so no signed form is reused', async () => {
@@ -51,11 +62,12 @@ describe('AddonModLtiProvider', () => {
     });
 
     it('logs a launch, and fails with nothing to show when the site refuses it', async () => {
-        const lti = TestBed.inject(AddonModLtiProvider);
-        await lti.logView(5);
+        const records = TestBed.inject(CoreCourseModuleRecordsProvider);
+        await records.logView(tool, { courseId: 2 });
         expect(site.write).toHaveBeenCalledWith('mod_lti_view_lti', { ltiid: 5 });
+        expect(TestBed.inject(CoreCourseProvider).checkModuleCompletion).toHaveBeenCalledOnce();
 
         site.write.mockResolvedValueOnce({ status: false });
-        await expect(lti.logView(5)).rejects.toBeInstanceOf(CoreSilentError);
+        await expect(records.logView(tool, { courseId: 2 })).rejects.toBeInstanceOf(CoreSilentError);
     });
 });

@@ -4,21 +4,26 @@ import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreSite } from '@classes/site';
 import { coreSiteContainsUrl, coreSiteFixPluginfileUrl } from '@classes/site-urls';
-import { CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
+import { CoreCourseHelperProvider } from '@core/course';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFake, coreFakeProvider } from '@testing/fake';
+import type { CoreCourseModuleRecord } from '@core/course';
+import { addonModResourceFiles } from '../components/index/index';
 import { RESOURCE_SITE, resourceFile, resourceModule } from '../testing/resource-fixtures';
 import { AddonModResourceHelperProvider } from './helper';
 
 const TOKEN = 'tok123';
 const PACKAGE_DIR = 'sites/s1/filepool/pkg301';
 
+/** The module's files as the view gives them: the main one first. */
+const files = (module: CoreCourseModuleRecord) => addonModResourceFiles(module.contents);
+
 describe('AddonModResourceHelperProvider', () => {
     let helper: AddonModResourceHelperProvider;
+    const frameSource = (module: CoreCourseModuleRecord) => helper.getIframeSrc(module, files(module));
     let online: boolean;
     let fileSystem: boolean;
     let stored: Set<string>;
@@ -33,9 +38,7 @@ describe('AddonModResourceHelperProvider', () => {
             onlyEntry: false,
         }),
     });
-    const courseHelper = coreFake(CoreCourseHelperProvider, {
-        downloadModuleWithMainFileIfNeeded: async () => ({ path: 'sites/s1/filepool/x', status: 'downloaded' }),
-    });
+    const courseHelper = coreFake(CoreCourseHelperProvider, {});
 
     beforeEach(() => {
         online = true;
@@ -55,8 +58,6 @@ describe('AddonModResourceHelperProvider', () => {
                 coreFakeProvider(CoreAppProvider, { isOnline: () => online }),
                 coreFakeProvider(CoreFileProvider, { isAvailable: () => fileSystem, exists: async (path: string) => stored.has(path) }),
                 coreFakeProvider(CoreFilepoolProvider, { getPackageDirUrlByUrl: () => PACKAGE_DIR }),
-                coreFakeProvider(CoreCourseProvider, {}),
-                coreFakeProvider(CoreDomUtilsProvider, {}),
                 { provide: CoreCourseHelperProvider, useValue: courseHelper },
                 { provide: CorePackageFramesProvider, useValue: frames },
             ],
@@ -73,9 +74,9 @@ describe('AddonModResourceHelperProvider', () => {
             return template.content.firstElementChild as HTMLElement | null;
         };
 
-        it('keeps a file name with a double quote inside its attribute, and the address after it', async () => {
+        it('keeps a file name with a double quote inside its attribute, and the address after it', () => {
             const module = resourceModule([resourceFile('a"b.mp3')]);
-            const element = parse(await helper.getEmbeddedHtml(module, 2));
+            const element = parse(helper.getEmbeddedHtml(files(module)));
 
             expect(element?.tagName).toBe('AUDIO');
             expect(element?.getAttribute('title')).toBe('a"b.mp3');
@@ -91,17 +92,16 @@ describe('AddonModResourceHelperProvider', () => {
             ['photo.png', 'IMG'],
             ['clip.mp4', 'VIDEO'],
             ['<b>.png', 'IMG'],
-        ])('shows %s as %s, downloaded first under the resource', async (name, tag) => {
+        ])('shows %s as %s', (name, tag) => {
             const module = resourceModule([resourceFile(name)]);
-            const element = parse(await helper.getEmbeddedHtml(module, 2));
+            const element = parse(helper.getEmbeddedHtml(files(module)));
 
             expect(element?.tagName).toBe(tag);
             expect(element?.parentNode?.childNodes).toHaveLength(1);
-            expect(courseHelper.downloadModuleWithMainFileIfNeeded).toHaveBeenCalledWith(module, 2, 'mmaModResource', 301, module.contents);
         });
 
-        it('gives empty markup for a file that is neither image, audio nor video', async () => {
-            expect(await helper.getEmbeddedHtml(resourceModule([resourceFile('notes.pdf')]), 2)).toBe('');
+        it('gives empty markup for a file that is neither image, audio nor video', () => {
+            expect(helper.getEmbeddedHtml(files(resourceModule([resourceFile('notes.pdf')])))).toBe('');
         });
     });
 
@@ -116,17 +116,17 @@ describe('AddonModResourceHelperProvider', () => {
         ])('%s', (_, name, display, inFrame, embedded) => {
             const module = resourceModule([resourceFile(name)]);
 
-            expect(helper.isDisplayedInIframe(module)).toBe(inFrame);
-            expect(helper.isDisplayedEmbedded(module, display)).toBe(embedded);
+            expect(helper.isDisplayedInIframe(files(module))).toBe(inFrame);
+            expect(helper.isDisplayedEmbedded(files(module), display)).toBe(embedded);
         });
 
         it('neither frames nor embeds without a file system, nor for a module without files', () => {
             fileSystem = false;
-            expect(helper.isDisplayedInIframe(resourceModule([resourceFile('page.html')]))).toBe(false);
-            expect(helper.isDisplayedEmbedded(resourceModule([resourceFile('photo.png')]), 1)).toBe(false);
+            expect(helper.isDisplayedInIframe(files(resourceModule([resourceFile('page.html')])))).toBe(false);
+            expect(helper.isDisplayedEmbedded(files(resourceModule([resourceFile('photo.png')])), 1)).toBe(false);
             fileSystem = true;
-            expect(helper.isDisplayedInIframe(resourceModule([]))).toBe(false);
-            expect(helper.isDisplayedEmbedded(resourceModule([]), 1)).toBe(false);
+            expect(helper.isDisplayedInIframe(files(resourceModule([])))).toBe(false);
+            expect(helper.isDisplayedEmbedded(files(resourceModule([])), 1)).toBe(false);
         });
 
         it('takes the file with the highest sortorder as main file, the first listed among equals', () => {
@@ -136,8 +136,8 @@ describe('AddonModResourceHelperProvider', () => {
                 resourceFile('b.png', '/', 2),
             ]);
 
-            expect(helper.isDisplayedInIframe(module)).toBe(true);
-            expect(helper.isDisplayedEmbedded(module, 1)).toBe(false);
+            expect(helper.isDisplayedInIframe(files(module))).toBe(true);
+            expect(helper.isDisplayedEmbedded(files(module), 1)).toBe(false);
         });
     });
 
@@ -148,7 +148,7 @@ describe('AddonModResourceHelperProvider', () => {
             ['/docs/', 'my page.html', 'docs/my page.html'],
         ])('opens the downloaded package at the main file in %s', async (filepath, filename, entry) => {
             stored.add(`${PACKAGE_DIR}/${entry}`);
-            const source = await helper.getIframeSrc(resourceModule([resourceFile(filename, filepath)]));
+            const source = await frameSource(resourceModule([resourceFile(filename, filepath)]));
 
             expect(frames.getBinding).toHaveBeenCalledWith(PACKAGE_DIR, entry);
             expect(source.package?.entry).toBe(entry);
@@ -158,13 +158,13 @@ describe('AddonModResourceHelperProvider', () => {
         it('opens the main file by sortorder, not the first listed', async () => {
             stored.add(`${PACKAGE_DIR}/main.html`);
             stored.add(`${PACKAGE_DIR}/other.html`);
-            await helper.getIframeSrc(resourceModule([resourceFile('other.html', '/', 0), resourceFile('main.html', '/', 1)]));
+            await frameSource(resourceModule([resourceFile('other.html', '/', 0), resourceFile('main.html', '/', 1)]));
 
             expect(frames.getBinding).toHaveBeenCalledWith(PACKAGE_DIR, 'main.html');
         });
 
         it.each([['/../'], ['/a/../../'], ['/%2e%2e/']])('fails with nothing for a main file in %s, online too', async (filepath) => {
-            await expect(helper.getIframeSrc(resourceModule([resourceFile('index.html', filepath)]))).rejects.toMatchObject({
+            await expect(frameSource(resourceModule([resourceFile('index.html', filepath)]))).rejects.toMatchObject({
                 message: '',
             });
             expect(frames.getBinding).not.toHaveBeenCalled();
@@ -172,7 +172,7 @@ describe('AddonModResourceHelperProvider', () => {
 
         it('falls back to the site address of a single file, with the token', async () => {
             accessKey = 'KEY9';
-            const source = await helper.getIframeSrc(resourceModule([resourceFile('index.html')]));
+            const source = await frameSource(resourceModule([resourceFile('index.html')]));
 
             expect(source).toEqual({
                 url: `${RESOURCE_SITE}/webservice/pluginfile.php/40/mod_resource/content/1/index.html?token=${TOKEN}`,
@@ -182,7 +182,7 @@ describe('AddonModResourceHelperProvider', () => {
         it('falls back to the key form for a package of several files, so its relative links load', async () => {
             accessKey = 'KEY9';
             const module = resourceModule([resourceFile('index.html', '/', 1), resourceFile('pic.png', '/img/')]);
-            const source = await helper.getIframeSrc(module);
+            const source = await frameSource(module);
 
             expect(source).toEqual({ url: `${RESOURCE_SITE}/tokenpluginfile.php/KEY9/40/mod_resource/content/1/index.html` });
             expect(source.url).not.toContain(TOKEN);
@@ -193,8 +193,8 @@ describe('AddonModResourceHelperProvider', () => {
             const file = resourceFile('index.html', '/', 1);
             const forced = { ...file, fileurl: `${file.fileurl}?forcedownload=1` };
 
-            expect((await helper.getIframeSrc(resourceModule([forced]))).url).toBe(`${file.fileurl}?token=${TOKEN}`);
-            expect((await helper.getIframeSrc(resourceModule([forced, resourceFile('a.png')]))).url).toBe(
+            expect((await frameSource(resourceModule([forced]))).url).toBe(`${file.fileurl}?token=${TOKEN}`);
+            expect((await frameSource(resourceModule([forced, resourceFile('a.png')]))).url).toBe(
                 `${RESOURCE_SITE}/tokenpluginfile.php/KEY9/40/mod_resource/content/1/index.html`,
             );
         });
@@ -202,7 +202,7 @@ describe('AddonModResourceHelperProvider', () => {
         it('falls back to the token address for a package when the site gave no key', async () => {
             const module = resourceModule([resourceFile('index.html', '/', 1), resourceFile('pic.png', '/img/')]);
 
-            expect((await helper.getIframeSrc(module)).url).toContain(
+            expect((await frameSource(module)).url).toContain(
                 `/webservice/pluginfile.php/40/mod_resource/content/1/index.html?token=${TOKEN}`,
             );
         });
@@ -215,8 +215,8 @@ describe('AddonModResourceHelperProvider', () => {
             const file = resourceFile('index.html');
             const module = resourceModule([{ ...file, fileurl: withUrl ? file.fileurl : null }]);
 
-            await expect(helper.getIframeSrc(module)).rejects.toMatchObject({ message: '' });
-            await expect(helper.getIframeSrc(resourceModule([]))).rejects.toMatchObject({ message: '' });
+            await expect(frameSource(module)).rejects.toMatchObject({ message: '' });
+            await expect(frameSource(resourceModule([]))).rejects.toMatchObject({ message: '' });
         });
     });
 });

@@ -4,17 +4,16 @@ import type { CorePackageBinding } from '@classes/package/package-binding';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
-import { CoreCourseHelperProvider, CoreCourseProvider, coreCourseModulePackageUrl } from '@core/course';
+import { CoreCourseHelperProvider, coreCourseModulePackageUrl } from '@core/course';
 import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
 import { CoreAppProvider } from '@providers/app';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
-import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
-import { AddonModResourceProvider } from './resource';
+import { ADDON_MOD_RESOURCE_COMPONENT } from '../constants';
 
 /**
  * What a resource's frame loads: a downloaded package from the package origin (`package`, whose `url` holds no
@@ -25,7 +24,10 @@ export interface AddonModResourceFrameSource {
     package?: CorePackageBinding;
 }
 
-/** How the resource view shows its main file: in a frame, inside the page, or behind a button that opens it. */
+/**
+ * How the resource view shows its main file: in a frame, inside the page, or behind a button that opens it. Each
+ * operation takes the module's files with the main one first (`addonModResourceFiles`), by the module kit's rule.
+ */
 @Injectable({ providedIn: 'root' })
 export class AddonModResourceHelperProvider {
     /** The site lets the app choose how to show the file. */
@@ -34,21 +36,18 @@ export class AddonModResourceHelperProvider {
     readonly DISPLAY_EMBED = 1;
 
     private readonly sites = inject(CoreSitesProvider);
-    private readonly course = inject(CoreCourseProvider);
     private readonly courseHelper = inject(CoreCourseHelperProvider);
-    private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly textUtils = inject(CoreTextUtilsProvider);
     private readonly mimetypes = inject(CoreMimetypeUtilsProvider);
     private readonly file = inject(CoreFileProvider);
     private readonly app = inject(CoreAppProvider);
     private readonly filepool = inject(CoreFilepoolProvider);
     private readonly frames = inject(CorePackageFramesProvider);
-    private readonly resource = inject(AddonModResourceProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModResourceHelperProvider');
 
     /** Whether the resource shows in a frame: its main file is HTML and local files can be kept. */
-    isDisplayedInIframe(module: CoreCourseModuleRecord): boolean {
-        const main = this.getMainFile(module);
+    isDisplayedInIframe(files: readonly CoreCourseModuleContentFile[]): boolean {
+        const main = files[0];
         if (!main || !this.file.isAvailable()) {
             return false;
         }
@@ -57,8 +56,8 @@ export class AddonModResourceHelperProvider {
     }
 
     /** Whether the resource shows inside the page; a missing display mode (no record read) never does. */
-    isDisplayedEmbedded(module: CoreCourseModuleRecord, display?: number): boolean {
-        const main = this.getMainFile(module);
+    isDisplayedEmbedded(files: readonly CoreCourseModuleContentFile[], display?: number): boolean {
+        const main = files[0];
         if (!main || !this.file.isAvailable()) {
             return false;
         }
@@ -70,19 +69,14 @@ export class AddonModResourceHelperProvider {
     }
 
     /**
-     * The markup that shows the main file in the page, once it is downloaded. Its address is the site's: the text
-     * view shows the pool's copy in its place (offline too). Every attribute value is escaped.
+     * The markup that shows the main file in the page. Its address is the site's: the text view shows the pool's
+     * copy in its place (offline too), so the view downloads the module first. Every attribute value is escaped.
      */
-    async getEmbeddedHtml(module: CoreCourseModuleRecord, courseId: number): Promise<string> {
-        const contents = this.resource.sortContents(module.contents);
-        await this.courseHelper.downloadModuleWithMainFileIfNeeded(
-            module,
-            courseId,
-            AddonModResourceProvider.COMPONENT,
-            module.id,
-            contents,
-        );
-        const main = contents[0];
+    getEmbeddedHtml(files: readonly CoreCourseModuleContentFile[]): string {
+        const main = files[0];
+        if (!main) {
+            return '';
+        }
         const extension = this.mimetypes.getFileExtension(main.filename);
         const type = this.mimetypes.getExtensionType(extension);
         const attr = (value: string | undefined): string => `"${this.textUtils.escapeHTML(value ?? '')}"`;
@@ -104,9 +98,11 @@ export class AddonModResourceHelperProvider {
      * downloaded copy, online, the site's address. Fails with nothing (`CoreSilentError`) otherwise, and for a
      * main file whose path would leave the package.
      */
-    async getIframeSrc(module: CoreCourseModuleRecord): Promise<AddonModResourceFrameSource> {
-        const contents = this.resource.sortContents(module.contents);
-        const main = contents[0];
+    async getIframeSrc(
+        module: CoreCourseModuleRecord,
+        files: readonly CoreCourseModuleContentFile[],
+    ): Promise<AddonModResourceFrameSource> {
+        const main = files[0];
         if (!main) {
             throw new CoreSilentError();
         }
@@ -126,29 +122,12 @@ export class AddonModResourceHelperProvider {
             throw new CoreSilentError();
         }
 
-        return { url: this.getOnlineUrl(site, main.fileurl, contents.length > 1) };
+        return { url: this.getOnlineUrl(site, main.fileurl, files.length > 1) };
     }
 
-    /** Opens the main file with the device (downloading it when needed), then logs the view. Never fails. */
-    async openModuleFile(module: CoreCourseModuleRecord, courseId: number): Promise<void> {
-        const modal = this.domUtils.showModalLoading();
-        try {
-            const contents = this.resource.sortContents(module.contents);
-            await this.courseHelper.downloadModuleAndOpenFile(module, courseId, AddonModResourceProvider.COMPONENT, module.id, contents);
-            this.resource
-                .logView(module.instance)
-                .then(() => this.course.checkModuleCompletion(courseId, module.completionstatus))
-                .catch((error: unknown) => this.logger.warn('Could not log the view', error));
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'addon.mod_resource.errorwhileloadingthecontent', true);
-        } finally {
-            modal.dismiss();
-        }
-    }
-
-    /** The main file, the one the site gives the highest order. */
-    private getMainFile(module: CoreCourseModuleRecord): CoreCourseModuleContentFile | undefined {
-        return this.resource.sortContents(module.contents ?? [])[0];
+    /** Opens the main file with the device, downloading the module first when needed. */
+    async openModuleFile(module: CoreCourseModuleRecord, courseId: number, files: CoreCourseModuleContentFile[]): Promise<void> {
+        await this.courseHelper.downloadModuleAndOpenFile(module, courseId, ADDON_MOD_RESOURCE_COMPONENT, module.id, files);
     }
 
     /** The downloaded package's binding at the main file, when the file is there. */
@@ -157,7 +136,7 @@ export class AddonModResourceHelperProvider {
             return undefined;
         }
         try {
-            const packageUrl = coreCourseModulePackageUrl(module, AddonModResourceProvider.COMPONENT);
+            const packageUrl = coreCourseModulePackageUrl(module, ADDON_MOD_RESOURCE_COMPONENT);
             const folder = this.filepool.getPackageDirUrlByUrl(this.sites.getCurrentSiteId(), packageUrl);
             if (!(await this.file.exists(this.textUtils.concatenatePaths(folder, parts.join('/'))))) {
                 return undefined;

@@ -1,13 +1,11 @@
 import * as v from 'valibot';
 import { coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { coreCourseModuleBaseRecordSchema } from '@core/course';
 
 /** A file resource record (`mod_resource_get_resources_by_courses`); fields the view does not read are kept. */
 export const addonModResourceSchema = v.looseObject({
-    id: coreSiteIntSchema,
-    coursemodule: coreSiteIntSchema,
-    course: v.optional(coreSiteIntSchema),
+    ...coreCourseModuleBaseRecordSchema.entries,
     name: v.optional(coreSiteTextSchema, ''),
-    intro: v.nullish(v.string()),
     introformat: v.optional(coreSiteIntSchema),
     display: v.optional(coreSiteIntSchema),
     displayoptions: v.nullish(v.string()),
@@ -15,8 +13,3 @@ export const addonModResourceSchema = v.looseObject({
     timemodified: v.optional(coreSiteIntSchema),
 });
 export type AddonModResourceResource = v.InferOutput<typeof addonModResourceSchema>;
-
-/** The answer of `mod_resource_get_resources_by_courses`. */
-export const addonModResourcesAnswerSchema = v.looseObject({
-    resources: v.optional(v.array(addonModResourceSchema), []),
-});

@@ -1,19 +1,22 @@
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { Subject } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreNavController } from '@classes/navigation/nav-controller';
+import { NavParams } from '@classes/navigation/nav-params';
 import { CoreFileComponent, type CoreFileRecord } from '@components/file/file';
 import { provideCoreTestTranslations } from '@components/testing/translations';
-import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent } from '@core/course/views';
+import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
+import { CoreCourseModuleDescriptionComponent, CoreCourseModuleRecordsProvider, CoreCourseModuleViewState } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { coreFake, coreFakeProvider } from '@testing/fake';
-import { AddonModFolderProvider } from '../../providers/folder';
 import type { AddonModFolderFolder, AddonModFolderSubfolder } from '../../providers/folder-types';
+import { provideAddonModFolder } from '../../start';
 import { AddonModFolderIndexComponent } from './index';
 
 /** Stands in for a file row: what it was given. */
@@ -52,12 +55,20 @@ const folderModule = (contents: CoreCourseModuleContentFile[]): CoreCourseModule
     contents,
 });
 
+const state = (fixture: ComponentFixture<AddonModFolderIndexComponent>) => fixture.debugElement.injector.get(CoreCourseModuleViewState);
+
 describe('AddonModFolderIndexComponent', () => {
     let siteContents: CoreCourseModuleContentFile[];
     let online: boolean;
-    const folders = coreFake(AddonModFolderProvider, {
-        isGetFolderWSAvailable: () => true,
-        getFolder: async () => ({ id: 41, coursemodule: 401, name: 'Handouts', intro: '' }) as AddonModFolderFolder,
+    const folders = coreFake(CoreCourseModuleRecordsProvider, {
+        isAvailable: () => true,
+        getRecord: (async () =>
+            ({
+                id: 41,
+                coursemodule: 401,
+                name: 'Handouts',
+                intro: '',
+            }) as AddonModFolderFolder) as CoreCourseModuleRecordsProvider['getRecord'],
         logView: async () => undefined,
         invalidateContent: async () => undefined,
     });
@@ -69,22 +80,24 @@ describe('AddonModFolderIndexComponent', () => {
     });
     const nav = coreFake(CoreNavController, { push: async () => undefined });
 
-    async function render(inputs: Record<string, unknown>): Promise<ComponentFixture<AddonModFolderIndexComponent>> {
+    /** Renders one level; a sub-folder's page gives its entry as the page parameter `subfolder`. */
+    async function render(
+        inputs: Record<string, unknown>,
+        subfolder?: AddonModFolderSubfolder,
+    ): Promise<ComponentFixture<AddonModFolderIndexComponent>> {
         TestBed.configureTestingModule({
             providers: [
                 provideCoreTestTranslations(),
                 provideIonicAngular(),
-                { provide: AddonModFolderProvider, useValue: folders },
+                provideAddonModFolder(),
+                { provide: NavParams, useValue: new NavParams({ subfolder }) },
+                { provide: CoreCourseModuleRecordsProvider, useValue: folders },
                 { provide: CoreCourseProvider, useValue: course },
                 { provide: CoreNavController, useValue: nav },
                 coreFakeProvider(CoreDomUtilsProvider, { showErrorModalDefault: async () => undefined }),
                 coreFakeProvider(CoreTextUtilsProvider, {}),
-                coreFakeProvider(CoreAppProvider, { isOnline: () => online }),
-                coreFakeProvider(CoreCourseModulePrefetchDelegate, {
-                    isModuleDownloadable: async () => true,
-                    getModuleStatus: async () => 'notdownloaded',
-                    getModuleStoredSize: async () => 0,
-                }),
+                coreFakeProvider(CoreAppProvider, { isOnline: () => online, onlineChanges: new Subject<boolean>() }),
+                coreFakePrefetchDelegate(),
             ],
         });
         TestBed.overrideComponent(AddonModFolderIndexComponent, {
@@ -96,7 +109,7 @@ describe('AddonModFolderIndexComponent', () => {
             fixture.componentRef.setInput(name, value);
         }
         fixture.detectChanges();
-        await vi.waitFor(() => expect(fixture.componentInstance.loaded).toBe(true));
+        await vi.waitFor(() => expect(state(fixture).loaded()).toBe(true));
         await fixture.whenStable();
         fixture.detectChanges();
 
@@ -106,7 +119,7 @@ describe('AddonModFolderIndexComponent', () => {
     beforeEach(() => {
         siteContents = [file('intro.pdf', '/'), file('week1.pdf', '/weeks/'), file('map.png', '/weeks/maps/')];
         online = true;
-        folders.isGetFolderWSAvailable.mockReturnValue(true);
+        folders.isAvailable.mockReturnValue(true);
         vi.clearAllMocks();
     });
 
@@ -118,29 +131,34 @@ describe('AddonModFolderIndexComponent', () => {
 
         expect(fixture.nativeElement.querySelector('.addon-mod-folder-subfolder')?.textContent).toContain('weeks');
         expect(rows.map((row) => [row.file?.filename, row.component, row.componentId])).toEqual([['intro.pdf', 'mmaModFolder', 50]]);
-        expect(folders.getFolder).toHaveBeenCalledWith(2, 401);
-        await vi.waitFor(() => expect(folders.logView).toHaveBeenCalledWith(41));
+        expect(folders.getRecord).toHaveBeenCalledWith(expect.objectContaining({ id: 401 }), expect.objectContaining({ courseId: 2 }));
+        await vi.waitFor(() => expect(folders.logView).toHaveBeenCalledWith(expect.objectContaining({ instance: 41 }), { courseId: 2 }));
     });
 
     it('opens a sub-folder as a new page with its path and entry, and that page asks nothing of the site', async () => {
         const top = await render({ module: folderModule([]), courseId: 2 });
         top.nativeElement.querySelector('.addon-mod-folder-subfolder').click();
+        await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
         const [[page, params]] = nav.push.mock.calls as unknown as [
-            [string, { path: string; module: AddonModFolderSubfolder; courseId: number }],
+            [string, { module: CoreCourseModuleRecord; subfolder: AddonModFolderSubfolder; courseId: number }],
         ];
 
         expect(page).toBe('AddonModFolderIndexPage');
-        expect(params).toMatchObject({ path: '/weeks/', courseId: 2, module: { type: 'folder', name: 'weeks' } });
+        expect(params).toMatchObject({
+            courseId: 2,
+            module: { id: 401 },
+            subfolder: { type: 'folder', name: 'weeks', filepath: '/weeks/' },
+        });
 
         TestBed.resetTestingModule();
         vi.clearAllMocks();
-        const sub = await render({ courseId: 2, path: params.path, subfolder: params.module });
+        const sub = await render({ module: params.module, courseId: 2 }, params.subfolder);
         const names = Array.from(sub.nativeElement.querySelectorAll('.addon-mod-folder-subfolder, .file'), (row: Element) =>
             row.textContent?.trim(),
         );
 
         expect(names).toEqual(['maps', 'week1.pdf']);
-        expect(folders.getFolder).not.toHaveBeenCalled();
+        expect(folders.getRecord).not.toHaveBeenCalled();
         expect(course.loadModuleContents).not.toHaveBeenCalled();
         expect(folders.logView).not.toHaveBeenCalled();
     });
@@ -162,7 +180,7 @@ describe('AddonModFolderIndexComponent', () => {
             ['offline, keeps the files shown when the cached module lost them', false, [], ['weeks', 'intro.pdf']],
             ['online, shows what the site now lists', true, [], []],
         ])('%s', async (_, isOnline, fresh, rows) => {
-            folders.isGetFolderWSAvailable.mockReturnValue(false);
+            folders.isAvailable.mockReturnValue(false);
             online = isOnline;
             course.getModule = vi.fn(async () => record(fresh));
             const fixture = await render({ module: folderModule(siteContents), courseId: 2 });
@@ -171,8 +189,8 @@ describe('AddonModFolderIndexComponent', () => {
             );
 
             expect(names).toEqual(rows);
-            expect(fixture.componentInstance.description).toBe('Weekly sheets');
-            expect(folders.getFolder).not.toHaveBeenCalled();
+            expect(state(fixture).description()).toBe('Weekly sheets');
+            expect(folders.getRecord).not.toHaveBeenCalled();
         });
     });
 });

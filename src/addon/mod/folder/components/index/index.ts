@@ -5,21 +5,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
 import { CoreNavController } from '@classes/navigation/nav-controller';
+import { NavParams } from '@classes/navigation/nav-params';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFileComponent, type CoreFileRecord } from '@components/file/file';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleContentFile } from '@core/course';
+import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewHost,
+    CoreCourseModuleViewState,
 } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
-import { AddonModFolderProvider } from '../../providers/folder';
 import {
     addonModFolderIsSubfolder,
+    addonModFolderSchema,
     type AddonModFolderEntry,
     type AddonModFolderFile,
     type AddonModFolderSubfolder,
@@ -37,13 +40,14 @@ interface AddonModFolderLevelData {
 type AddonModFolderRow = { kind: 'folder'; folder: AddonModFolderSubfolder } | { kind: 'file'; file: CoreFileRecord; componentId?: number };
 
 /**
- * One level of a folder: its sub-folders, each opening the same view one level down without a request, and its
- * files, each downloaded under its own context.
+ * One level of a folder: its sub-folders, each opening the same page one level down without a request, and its
+ * files, each downloaded under its own context. A sub-folder's page gives its entry as the `subfolder` parameter.
  */
 @Component({
     selector: 'addon-mod-folder-index',
     templateUrl: 'addon-mod-folder-index.html',
     styleUrl: 'index.scss',
+    providers: [CoreCourseModuleViewState],
     imports: [
         IonItem,
         IonLabel,
@@ -57,47 +61,52 @@ type AddonModFolderRow = { kind: 'folder'; folder: AddonModFolderSubfolder } | {
         CoreCourseModuleMenuComponent,
     ],
 })
-export class AddonModFolderIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
-    private readonly folderProvider = inject(AddonModFolderProvider);
+export class AddonModFolderIndexComponent implements OnInit {
+    /** The folder's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
+
+    protected readonly state = inject(CoreCourseModuleViewState);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
     private readonly folderHelper = inject(AddonModFolderHelperProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
     private readonly app = inject(CoreAppProvider);
     private readonly nav = inject(CoreNavController, { optional: true });
+    private readonly host = inject(CoreCourseModuleViewHost, { optional: true });
+    /** The sub-folder shown, taken whole from the level above; none at the folder's top level. */
+    private readonly subfolder = inject(NavParams, { optional: true })?.get<AddonModFolderSubfolder>('subfolder');
 
-    /** The file path of the sub-folder shown; absent at the folder's top level. */
-    @Input() path?: string;
-    /** The sub-folder shown, taken from the parent's list, when `path` is set. */
-    @Input() subfolder?: AddonModFolderSubfolder;
-
-    override component = AddonModFolderProvider.COMPONENT;
-    /** Whether the site offers the request for folder records. */
-    canGetFolder = false;
     /** The entries of the level shown. */
     contents: AddonModFolderEntry[] = [];
     /** The rows the list draws, from `contents`. */
     protected rows: AddonModFolderRow[] = [];
 
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.canGetFolder = this.folderProvider.isGetFolderWSAvailable();
-        if (this.path) {
-            // The parent gave this level whole: nothing to ask the site, nothing to log.
-            if (this.subfolder) {
-                this.showModuleData(this.subfolder);
-            }
-            this.loaded = true;
-            this.refreshIcon = 'refresh';
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId);
+        if (this.subfolder) {
+            // The level above gave this level whole: nothing to ask the site, nothing to log.
+            this.host?.title.set(this.subfolder.name);
+            this.showModuleData(this.subfolder);
+            this.state.loaded.set(true);
+            this.state.refreshIcon.set('refresh');
 
             return;
         }
-        void this.loadAndLog();
+        void this.state.load({ fetch: (refresh) => this.fetchContent(refresh), invalidate: () => this.invalidateContent() });
+    }
+
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
     }
 
     /** Shows a record's description and entries: the top level as a tree, a sub-folder's entries as they are. */
     showModuleData(record: AddonModFolderLevelData): void {
-        this.description = record.intro || record.description || undefined;
-        this.dataRetrieved.emit(record);
-        this.contents = this.path
+        const description = record.intro || record.description;
+        if (description) {
+            this.state.description.set(description);
+        }
+        this.contents = this.subfolder
             ? (record.contents as AddonModFolderEntry[])
             : this.folderHelper.formatContents(record.contents as CoreCourseModuleContentFile[], this.module?.contextid);
         this.rows = this.contents.map((entry) =>
@@ -109,25 +118,23 @@ export class AddonModFolderIndexComponent extends CoreCourseModuleMainResourceCo
 
     /** Opens a sub-folder one level down, on this page stack. */
     async openFolder(folder: AddonModFolderSubfolder): Promise<void> {
-        await this.nav?.push('AddonModFolderIndexPage', { path: folder.filepath, courseId: this.courseId ?? 0, module: folder });
+        const module = this.module;
+        const courseId = this.state.moduleCourseId;
+        if (module && courseId !== undefined) {
+            await this.nav?.push('AddonModFolderIndexPage', { module, courseId, subfolder: folder });
+        }
     }
 
     protected async fetchContent(refresh = false): Promise<void> {
-        if (this.path) {
-            if (this.subfolder) {
-                this.showModuleData(this.subfolder);
-            }
-
-            return;
-        }
         const module = this.module;
-        if (!module) {
+        const courseId = this.state.moduleCourseId;
+        if (!module || courseId === undefined) {
             throw new CoreSilentError();
         }
-        const courseId = this.getCourseId();
         let record: AddonModFolderLevelData;
-        if (this.canGetFolder) {
-            const folder = await this.folderProvider.getFolder(courseId, module.id);
+        if (this.records.isAvailable(module)) {
+            const folder = await this.records.getRecord(module, { courseId, schema: addonModFolderSchema });
+            this.state.setRecord(folder);
             await this.courseProvider.loadModuleContents(module, courseId, undefined, false, refresh);
             record = { ...folder, contents: module.contents };
         } else {
@@ -137,36 +144,17 @@ export class AddonModFolderIndexComponent extends CoreCourseModuleMainResourceCo
                 fresh.contents = module.contents;
             }
             this.module = fresh;
+            this.state.setRecord(fresh);
             record = fresh;
         }
         this.showModuleData(record);
     }
 
-    protected invalidateContent(): Promise<void> {
-        const module = this.module;
-
-        return module && !this.path ? this.folderProvider.invalidateContent(module.id, this.getCourseId()) : Promise.resolve();
-    }
-
-    /** The first load, then the view log (and completion) once it worked. */
-    private async loadAndLog(): Promise<void> {
-        try {
-            await this.loadContent();
-        } catch {
-            // Shown by the load already; a folder that did not load is not logged.
-            return;
+    protected async invalidateContent(): Promise<void> {
+        const courseId = this.state.moduleCourseId;
+        if (courseId !== undefined) {
+            await this.records.invalidateContent('folder', courseId);
         }
-        const module = this.module;
-        try {
-            await this.folderProvider.logView(module?.instance);
-            await this.courseProvider.checkModuleCompletion(this.getCourseId(), module?.completionstatus);
-        } catch (error) {
-            this.logger.warn('Could not log the view', error);
-        }
-    }
-
-    private getCourseId(): number {
-        return this.courseId ?? this.module?.course ?? 0;
     }
 
     private static fileRecord(file: AddonModFolderFile): CoreFileRecord {

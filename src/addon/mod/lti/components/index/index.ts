@@ -1,27 +1,32 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
-import { CoreCourseProvider } from '@core/course';
+import type { CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
 } from '@core/course/views';
-import { CoreAppProvider } from '@providers/app';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonModLtiHelperProvider, type AddonModLtiLaunchWindow } from '../../providers/helper';
-import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
+import { type AddonModLtiLti, addonModLtiSchema } from '../../providers/lti-answers';
 
-/** The view of one external tool: its description and the button that launches it in a window of its own. */
+/**
+ * The view of one external tool: its description and the button that launches it in a window of its own. Only a
+ * launch logs the view; showing the tool logs nothing.
+ */
 @Component({
     selector: 'addon-mod-lti-index',
     templateUrl: 'addon-mod-lti-index.html',
     // The control kit spaces only its own icons from a button's text.
     styles: ['.addon-mod-lti-launch core-icon { margin-inline-end: 8px; }'],
+    providers: [CoreCourseModuleViewState],
     imports: [
         CoreCourseModuleMenuComponent,
         IonButton,
@@ -32,35 +37,33 @@ import { AddonModLtiProvider, type AddonModLtiLti } from '../../providers/lti';
         CoreCourseModuleDescriptionComponent,
     ],
 })
-export class AddonModLtiIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit, OnDestroy {
-    private readonly ltiProvider = inject(AddonModLtiProvider);
-    private readonly helper = inject(AddonModLtiHelperProvider);
-    private readonly courseProvider = inject(CoreCourseProvider);
-    private readonly app = inject(CoreAppProvider);
+export class AddonModLtiIndexComponent implements OnInit {
+    /** The tool's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
 
-    override component = AddonModLtiProvider.COMPONENT;
+    protected readonly state = inject(CoreCourseModuleViewState);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
+    private readonly helper = inject(AddonModLtiHelperProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModLtiIndexComponent');
+
     /** The tool's record, once read. */
     lti?: AddonModLtiLti;
-    /** Whether the app can reach the site: the refresh entry shows only then. */
-    isOnline = true;
 
-    private onlineSubscription?: Subscription;
-
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.isOnline = this.app.isOnline();
-        this.onlineSubscription = this.app.onlineChanges.subscribe((online) => (this.isOnline = online));
-        this.loadContent().catch(() => undefined);
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId, { defaultError: 'addon.mod_lti.errorgetlti' });
+        void this.state.load({ fetch: () => this.fetchContent(), invalidate: () => this.invalidateContent(), logView: false });
     }
 
-    override ngOnDestroy(): void {
-        super.ngOnDestroy();
-        this.onlineSubscription?.unsubscribe();
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
     }
 
     /**
      * Launches the tool: the window opens now, on the tap, and gets a fresh launch form from the site; the launch is
-     * logged once the form is posted.
+     * logged (then completion checked) once the form is posted.
      */
     launch(): void {
         const lti = this.lti;
@@ -76,12 +79,10 @@ export class AddonModLtiIndexComponent extends CoreCourseModuleMainResourceCompo
 
             return;
         }
-        const courseId = this.courseId ?? module.course;
         this.helper.launch(launchWindow, lti.id).then(
             () =>
-                this.ltiProvider
-                    .logView(lti.id)
-                    .then(() => this.courseProvider.checkModuleCompletion(courseId, module.completionstatus))
+                this.records
+                    .logView(module, { courseId: this.state.moduleCourseId })
                     .catch((error: unknown) => this.logger.warn('Could not log the external tool launch', error)),
             (error: unknown) => this.domUtils.showErrorModalDefault(error, 'addon.mod_lti.errorgetlti'),
         );
@@ -92,14 +93,14 @@ export class AddonModLtiIndexComponent extends CoreCourseModuleMainResourceCompo
         if (!module) {
             throw new CoreSilentError('No external tool to show');
         }
-        this.lti = await this.ltiProvider.getLti(this.courseId ?? module.course, module.id);
-        this.description = this.lti.intro || module.description || undefined;
-        this.dataRetrieved.emit(this.lti);
+        this.lti = await this.records.getRecord(module, { courseId: this.state.moduleCourseId, schema: addonModLtiSchema });
+        this.state.setRecord(this.lti);
     }
 
-    protected invalidateContent(): Promise<void> {
-        const module = this.module;
-
-        return module ? this.ltiProvider.invalidateLti(this.courseId ?? module.course) : Promise.resolve();
+    protected async invalidateContent(): Promise<void> {
+        const courseId = this.state.moduleCourseId;
+        if (courseId !== undefined) {
+            await this.records.invalidateRecords('lti', courseId);
+        }
     }
 }

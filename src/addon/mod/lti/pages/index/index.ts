@@ -1,35 +1,23 @@
 import { Component } from '@angular/core';
-import { CoreFormatTextComponent } from '@components/format-text/format-text';
-import { CORE_PAGE_FRAME } from '@components/page-frame';
-import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleIndexPage } from '@core/course/views';
-import { AddonModLtiIndexComponent } from '../../components/index/index';
-
-/** Parameters of the page: the external tool's module and its course. */
-export interface AddonModLtiIndexPageParams {
-    module: CoreCourseModuleRecord;
-    courseId: number;
-}
+import {
+    CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS,
+    CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+    CoreCourseModuleTypeIndexPage,
+    CoreCourseModuleViewHost,
+} from '@core/course/views';
+import type { CoreCourseModuleIndexPageParams } from '@core/course/views';
 
 declare module '@classes/navigation/page-params' {
     interface CorePageParamsMap {
-        AddonModLtiIndexPage: AddonModLtiIndexPageParams;
+        AddonModLtiIndexPage: CoreCourseModuleIndexPageParams;
     }
 }
 
-/** An external tool's page: its view, titled with the tool's name. */
+/** An external tool's page: the module kit's index page under this page's name. */
 @Component({
     selector: 'page-addon-mod-lti-index',
-    template: `
-        <ion-header core-back-button>
-            <ion-toolbar color="primary">
-                <ion-title><core-format-text [text]="title" clean="true" singleLine="true" /></ion-title>
-            </ion-toolbar>
-        </ion-header>
-        <ion-content>
-            <addon-mod-lti-index [module]="module" [courseId]="courseId" (dataRetrieved)="updateTitle($event)" />
-        </ion-content>
-    `,
-    imports: [CORE_PAGE_FRAME, CoreFormatTextComponent, AddonModLtiIndexComponent],
+    template: CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
+    imports: [CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS],
+    providers: [CoreCourseModuleViewHost],
 })
-export class AddonModLtiIndexPage extends CoreCourseModuleIndexPage {}
+export class AddonModLtiIndexPage extends CoreCourseModuleTypeIndexPage {}

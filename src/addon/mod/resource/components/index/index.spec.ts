@@ -3,17 +3,18 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { provideCoreTestTranslations } from '@components/testing/translations';
+import { Subject } from 'rxjs';
 import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
-import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleDescriptionComponent } from '@core/course/views';
+import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
+import { CoreCourseModuleDescriptionComponent, CoreCourseModuleRecordsProvider, CoreCourseModuleViewState } from '@core/course/views';
 import { CoreAppProvider } from '@providers/app';
+import { CoreFileProvider } from '@providers/file';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { coreFake, coreFakeProvider } from '@testing/fake';
-import { AddonModResourcePrefetchHandler } from '../../handlers/prefetch';
 import { AddonModResourceHelperProvider, type AddonModResourceFrameSource } from '../../providers/helper';
-import { AddonModResourceProvider } from '../../providers/resource';
 import type { AddonModResourceResource } from '../../providers/resource-types';
+import { provideAddonModResource } from '../../start';
 import { RESOURCE_SITE, resourceFile, resourceModule } from '../../testing/resource-fixtures';
 import { AddonModResourceIndexComponent } from './index';
 
@@ -40,26 +41,26 @@ const FRAME_SOURCE: AddonModResourceFrameSource = {
 describe('AddonModResourceIndexComponent', () => {
     let record: Partial<AddonModResourceResource> | undefined;
     let inFrame: boolean;
-    const resources = coreFake(AddonModResourceProvider, {
-        isGetResourceWSAvailable: () => true,
-        getResourceData: async () => {
+    const resources = coreFake(CoreCourseModuleRecordsProvider, {
+        isAvailable: () => true,
+        getRecord: (async () => {
             if (!record) {
                 throw new Error('no record');
             }
 
             return record as AddonModResourceResource;
-        },
+        }) as CoreCourseModuleRecordsProvider['getRecord'],
         logView: async () => undefined,
         invalidateContent: async () => undefined,
     });
     const helper = coreFake(AddonModResourceHelperProvider, {
         isDisplayedInIframe: () => inFrame,
         // As the helper decides: embedded only for the two display modes that allow it.
-        isDisplayedEmbedded: (_module: CoreCourseModuleRecord, display?: number) => display === 0 || display === 1,
+        isDisplayedEmbedded: (_files: readonly unknown[], display?: number) => display === 0 || display === 1,
         getIframeSrc: async () => FRAME_SOURCE,
-        getEmbeddedHtml: async () => '<img src="photo.png">',
+        getEmbeddedHtml: () => '<img src="photo.png">',
     });
-    const prefetch = coreFake(AddonModResourcePrefetchHandler, { download: async () => undefined });
+    const prefetch = coreFakePrefetchDelegate().useValue;
     const dom = coreFake(CoreDomUtilsProvider, { showErrorModal: async () => undefined, showErrorModalDefault: async () => undefined });
 
     async function render(
@@ -69,20 +70,17 @@ describe('AddonModResourceIndexComponent', () => {
             providers: [
                 provideCoreTestTranslations(),
                 provideIonicAngular(),
-                { provide: AddonModResourceProvider, useValue: resources },
+                provideAddonModResource(),
+                { provide: CoreCourseModuleRecordsProvider, useValue: resources },
                 { provide: AddonModResourceHelperProvider, useValue: helper },
-                { provide: AddonModResourcePrefetchHandler, useValue: prefetch },
+                { provide: CoreCourseModulePrefetchDelegate, useValue: prefetch },
                 { provide: CoreDomUtilsProvider, useValue: dom },
                 coreFakeProvider(CoreTextUtilsProvider, {}),
-                coreFakeProvider(CoreAppProvider, { isOnline: () => true, isIOS: () => false }),
+                coreFakeProvider(CoreAppProvider, { isOnline: () => true, isIOS: () => false, onlineChanges: new Subject<boolean>() }),
+                coreFakeProvider(CoreFileProvider, { isAvailable: () => true }),
                 coreFakeProvider(CoreCourseProvider, {
                     loadModuleContents: async () => undefined,
                     checkModuleCompletion: async () => undefined,
-                }),
-                coreFakeProvider(CoreCourseModulePrefetchDelegate, {
-                    isModuleDownloadable: async () => true,
-                    getModuleStatus: async () => 'downloaded',
-                    getModuleStoredSize: async () => 0,
                 }),
             ],
         });
@@ -94,7 +92,7 @@ describe('AddonModResourceIndexComponent', () => {
         fixture.componentRef.setInput('module', module);
         fixture.componentRef.setInput('courseId', 2);
         fixture.detectChanges();
-        await vi.waitFor(() => expect(fixture.componentInstance.loaded).toBe(true));
+        await vi.waitFor(() => expect(fixture.debugElement.injector.get(CoreCourseModuleViewState).loaded()).toBe(true));
         await fixture.whenStable();
         fixture.detectChanges();
 
@@ -112,12 +110,12 @@ describe('AddonModResourceIndexComponent', () => {
         const element: HTMLElement = fixture.nativeElement;
 
         expect(fixture.componentInstance.mode).toBe('iframe');
-        expect(fixture.componentInstance.description).toBe('<p>Read before the lab</p>');
+        expect(fixture.debugElement.injector.get(CoreCourseModuleViewState).description()).toBe('<p>Read before the lab</p>');
         expect(element.querySelector('iframe')?.getAttribute('src')).toBe(FRAME_SOURCE.url);
         expect(element.querySelector('iframe')?.getAttribute('referrerpolicy')).toBe('no-referrer');
         expect(element.querySelector('.description')).toBeNull();
         expect(element.textContent).not.toContain('pluginfile');
-        await vi.waitFor(() => expect(resources.logView).toHaveBeenCalledWith(31));
+        await vi.waitFor(() => expect(resources.logView).toHaveBeenCalledWith(expect.objectContaining({ id: 301 }), { courseId: 2 }));
     });
 
     it('loads the frame again when a refresh gives the same source', async () => {
@@ -135,11 +133,11 @@ describe('AddonModResourceIndexComponent', () => {
         const after = fixture.nativeElement.querySelector('iframe');
         expect(after?.getAttribute('src')).toBe(FRAME_SOURCE.url);
         expect(after).not.toBe(before);
-        expect(resources.invalidateContent).toHaveBeenCalledWith(301, 2);
+        expect(resources.invalidateContent).toHaveBeenCalledWith('resource', 2);
     });
 
     it('still shows the frame when some files failed, then says so', async () => {
-        prefetch.download.mockRejectedValueOnce(new Error('cut'));
+        prefetch.downloadModule.mockRejectedValueOnce(new Error('cut'));
         const fixture = await render();
 
         expect(fixture.componentInstance.mode).toBe('iframe');
@@ -160,6 +158,8 @@ describe('AddonModResourceIndexComponent', () => {
         expect(!!element.querySelector('.description')?.textContent).toBe(described);
         expect(!!element.querySelector('.markup')).toBe(mode === 'embedded');
         expect(element.textContent?.includes('Open the file')).toBe(mode === 'external');
+        // An embedded file shows the downloaded copy: the module is downloaded before it shows.
+        expect(prefetch.downloadModule).toHaveBeenCalledTimes(mode === 'embedded' ? 1 : 0);
     });
 
     it('fails the load of a module without files with the default message, and logs nothing', async () => {

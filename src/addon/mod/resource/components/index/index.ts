@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreSilentError } from '@classes/errors';
@@ -9,15 +9,25 @@ import { CoreIframeComponent } from '@components/iframe/iframe';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
 import { CoreCourseProvider } from '@core/course';
+import type { CoreCourseModuleContentFile, CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
+    coreCourseModuleMainFile,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
 } from '@core/course/views';
-import { CoreAppProvider } from '@providers/app';
-import { AddonModResourcePrefetchHandler } from '../../handlers/prefetch';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonModResourceHelperProvider, type AddonModResourceFrameSource } from '../../providers/helper';
-import { AddonModResourceProvider } from '../../providers/resource';
+import { addonModResourceSchema } from '../../providers/resource-types';
+
+/** A resource's files with its main one first (the module kit's rule), the rest as the site listed them. */
+export function addonModResourceFiles(contents: readonly CoreCourseModuleContentFile[] | null | undefined): CoreCourseModuleContentFile[] {
+    const main = coreCourseModuleMainFile(contents);
+
+    return main ? [main, ...(contents ?? []).filter((file) => file !== main)] : [...(contents ?? [])];
+}
 
 /** How the view shows the resource's main file. */
 export type AddonModResourceMode = 'iframe' | 'embedded' | 'external';
@@ -37,6 +47,7 @@ interface AddonModResourceRecordFields {
     selector: 'addon-mod-resource-index',
     templateUrl: 'addon-mod-resource-index.html',
     styleUrl: 'index.scss',
+    providers: [CoreCourseModuleViewState],
     imports: [
         IonButton,
         TranslatePipe,
@@ -49,16 +60,18 @@ interface AddonModResourceRecordFields {
         CoreCourseModuleMenuComponent,
     ],
 })
-export class AddonModResourceIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
-    private readonly resourceProvider = inject(AddonModResourceProvider);
-    private readonly resourceHelper = inject(AddonModResourceHelperProvider);
-    private readonly prefetchHandler = inject(AddonModResourcePrefetchHandler);
-    private readonly courseProvider = inject(CoreCourseProvider);
-    private readonly app = inject(CoreAppProvider);
+export class AddonModResourceIndexComponent implements OnInit {
+    /** The resource's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
 
-    override component = AddonModResourceProvider.COMPONENT;
-    /** Whether the site offers the request for resource records. */
-    canGetResource = false;
+    protected readonly state = inject(CoreCourseModuleViewState);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
+    private readonly resourceHelper = inject(AddonModResourceHelperProvider);
+    private readonly courseProvider = inject(CoreCourseProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModResourceIndexComponent');
+
     /** How the file is shown; unset until a fetch chose it. */
     mode?: AddonModResourceMode;
     /** The frame's source as text (what a refresh compares), in mode "iframe". */
@@ -68,87 +81,85 @@ export class AddonModResourceIndexComponent extends CoreCourseModuleMainResource
     /** The embedded markup, in mode "embedded". */
     contentText?: string;
 
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.canGetResource = this.resourceProvider.isGetResourceWSAvailable();
-        void this.loadAndLog();
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId);
+        void this.state.load({ fetch: (refresh) => this.fetchContent(refresh), invalidate: () => this.invalidateContent() });
     }
 
-    /** Opens the main file with the device. */
-    open(): Promise<void> {
-        const module = this.module;
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
+    }
 
-        return module ? this.resourceHelper.openModuleFile(module, this.getCourseId()) : Promise.resolve();
+    /** Opens the main file with the device (downloading it when needed), then logs the view; a failure is shown. */
+    async open(): Promise<void> {
+        const module = this.module;
+        const courseId = this.state.moduleCourseId;
+        if (!module || courseId === undefined) {
+            return;
+        }
+        const modal = this.domUtils.showModalLoading();
+        try {
+            await this.resourceHelper.openModuleFile(module, courseId, addonModResourceFiles(module.contents));
+            this.records.logView(module, { courseId }).catch((error: unknown) => this.logger.warn('Could not log the view', error));
+        } catch (error) {
+            await this.domUtils.showErrorModalDefault(error, 'addon.mod_resource.errorwhileloadingthecontent', true);
+        } finally {
+            modal.dismiss();
+        }
     }
 
     protected async fetchContent(refresh = false): Promise<void> {
         const module = this.module;
-        if (!module) {
+        const courseId = this.state.moduleCourseId;
+        if (!module || courseId === undefined) {
             throw new CoreSilentError();
         }
-        const courseId = this.getCourseId();
         await this.courseProvider.loadModuleContents(module, courseId, undefined, false, refresh);
         if (!module.contents?.length) {
             throw new CoreSilentError();
         }
-        const record = await this.readRecord(module.id, courseId);
+        const record = await this.readRecord(module, courseId);
         if (record) {
-            this.description = record.intro || record.description || undefined;
-            this.dataRetrieved.emit(record);
-        }
-        if (this.resourceHelper.isDisplayedInIframe(module)) {
-            // The main file may be there even when some file failed: the frame is shown all the same.
-            const downloaded = await this.prefetchHandler.download(module, courseId).then(
-                () => true,
-                (error: unknown) => {
-                    this.logger.warn('Could not download the resource', error);
-
-                    return false;
-                },
-            );
-            const source = await this.resourceHelper.getIframeSrc(module);
-            this.mode = 'iframe';
-            this.setFrameSource(source);
-            if (!downloaded && this.app.isOnline()) {
-                void this.domUtils.showErrorModal('core.errordownloadingsomefiles', true);
+            this.state.setRecord(record);
+            if (!record.intro && record.description) {
+                this.state.description.set(record.description);
             }
-        } else if (this.resourceHelper.isDisplayedEmbedded(module, typeof record?.display === 'number' ? record.display : undefined)) {
+        }
+        const files = addonModResourceFiles(module.contents);
+        if (this.resourceHelper.isDisplayedInIframe(files)) {
+            // The main file may be there even when some file failed: the frame is shown all the same.
+            const { partial } = await this.state.downloadBeforeShowing();
+            this.mode = 'iframe';
+            this.setFrameSource(await this.resourceHelper.getIframeSrc(module, files));
+            if (partial) {
+                void this.state.showPartialDownload();
+            }
+        } else if (this.resourceHelper.isDisplayedEmbedded(files, typeof record?.display === 'number' ? record.display : undefined)) {
+            const { partial } = await this.state.downloadBeforeShowing();
             this.mode = 'embedded';
-            this.contentText = await this.resourceHelper.getEmbeddedHtml(module, courseId);
+            this.contentText = this.resourceHelper.getEmbeddedHtml(files);
+            if (partial) {
+                void this.state.showPartialDownload();
+            }
         } else {
             this.mode = 'external';
         }
     }
 
-    protected invalidateContent(): Promise<void> {
-        const module = this.module;
-
-        return module ? this.resourceProvider.invalidateContent(module.id, this.getCourseId()) : Promise.resolve();
-    }
-
-    /** The first load, then the view log (and completion) once it worked. */
-    private async loadAndLog(): Promise<void> {
-        try {
-            await this.loadContent();
-        } catch {
-            // Shown by the load already; a view that did not load is not logged.
-            return;
-        }
-        const module = this.module;
-        try {
-            await this.resourceProvider.logView(module?.instance);
-            await this.courseProvider.checkModuleCompletion(this.getCourseId(), module?.completionstatus);
-        } catch (error) {
-            this.logger.warn('Could not log the view', error);
+    protected async invalidateContent(): Promise<void> {
+        const courseId = this.state.moduleCourseId;
+        if (courseId !== undefined) {
+            await this.records.invalidateContent('resource', courseId);
         }
     }
 
     /** The resource record, or the module record on sites without the resource request; nothing when neither reads. */
-    private async readRecord(moduleId: number, courseId: number): Promise<AddonModResourceRecordFields | undefined> {
+    private async readRecord(module: CoreCourseModuleRecord, courseId: number): Promise<AddonModResourceRecordFields | undefined> {
         try {
-            return this.canGetResource
-                ? await this.resourceProvider.getResourceData(courseId, moduleId)
-                : await this.courseProvider.getModule(moduleId, courseId);
+            return this.records.isAvailable(module)
+                ? await this.records.getRecord(module, { courseId, schema: addonModResourceSchema })
+                : await this.courseProvider.getModule(module.id, courseId);
         } catch (error) {
             this.logger.warn('Could not read the resource record', error);
 
@@ -170,9 +181,5 @@ export class AddonModResourceIndexComponent extends CoreCourseModuleMainResource
         }
         this.src = source.url;
         this.package = source.package;
-    }
-
-    private getCourseId(): number {
-        return this.courseId ?? this.module?.course ?? 0;
     }
 }

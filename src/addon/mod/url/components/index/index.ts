@@ -1,9 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CoreSilentError } from '@classes/errors';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-buttons';
@@ -11,13 +12,14 @@ import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
 import {
     CoreCourseModuleDescriptionComponent,
-    CoreCourseModuleMainResourceComponent,
     CoreCourseModuleMenuComponent,
+    CoreCourseModuleRecordsProvider,
+    CoreCourseModuleViewState,
 } from '@core/course/views';
-import { CoreSilentError } from '@classes/errors';
-import { addonModUrlAddress } from '../../handlers/module';
+import { CoreLoggerProvider } from '@providers/logger';
+import { addonModUrlAddress } from '../../module-handler';
 import { AddonModUrlHelperProvider } from '../../providers/helper';
-import { AddonModUrlProvider, type AddonModUrlUrl } from '../../providers/url';
+import { type AddonModUrlUrl, addonModUrlSchema } from '../../providers/url-answers';
 
 /**
  * The view of one web link: its description, the address and a button that opens it. Only opening the address logs
@@ -28,6 +30,7 @@ import { AddonModUrlProvider, type AddonModUrlUrl } from '../../providers/url';
     templateUrl: 'addon-mod-url-index.html',
     // The control kit spaces only its own icons from a button's text.
     styles: ['.addon-mod-url-access core-icon { margin-inline-end: 8px; }'],
+    providers: [CoreCourseModuleViewState],
     imports: [
         CoreCourseModuleMenuComponent,
         IonButton,
@@ -41,25 +44,33 @@ import { AddonModUrlProvider, type AddonModUrlUrl } from '../../providers/url';
         CoreCourseModuleDescriptionComponent,
     ],
 })
-export class AddonModUrlIndexComponent extends CoreCourseModuleMainResourceComponent implements OnInit {
-    private readonly urlProvider = inject(AddonModUrlProvider);
+export class AddonModUrlIndexComponent implements OnInit {
+    /** The web link's module and its course. */
+    @Input() module?: CoreCourseModuleRecord;
+    @Input() courseId?: number;
+
+    protected readonly state = inject(CoreCourseModuleViewState);
+    private readonly records = inject(CoreCourseModuleRecordsProvider);
     private readonly helper = inject(AddonModUrlHelperProvider);
     private readonly courseProvider = inject(CoreCourseProvider);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModUrlIndexComponent');
 
-    override component = AddonModUrlProvider.COMPONENT;
-    /** Whether the site offers the request for web link records. */
-    readonly canGetUrl = this.urlProvider.isGetUrlWSAvailable();
     /** The address shown and opened: the first entry of the contents. */
     url?: string;
 
-    override ngOnInit(): void {
-        super.ngOnInit();
-        this.loadContent().catch(() => undefined);
+    ngOnInit(): void {
+        this.state.init(this.module, this.courseId);
+        void this.state.load({ fetch: () => this.fetchContent(), invalidate: () => this.invalidateContent(), logView: false });
     }
 
     /** Whether the access button opens something: an http(s) address. */
     get canOpen(): boolean {
         return this.helper.canOpen(this.url);
+    }
+
+    /** Pull-to-refresh and the menu's refresh entry. */
+    doRefresh(): Promise<void> {
+        return this.state.doRefresh();
     }
 
     /** Opens the address, and logs the view beside it; nothing happens without an http(s) address. */
@@ -69,31 +80,24 @@ export class AddonModUrlIndexComponent extends CoreCourseModuleMainResourceCompo
         if (!url || !module) {
             return;
         }
-        if (!this.helper.canOpen(url)) {
-            // Refused and logged by the helper; nothing was viewed.
-            this.helper.open(url).catch((error: unknown) => this.logger.error('Could not open the web link', error));
-
-            return;
-        }
-        const courseId = this.courseId ?? module.course;
-        if (module.instance !== undefined) {
-            this.urlProvider
-                .logView(module.instance)
-                .then(() => this.courseProvider.checkModuleCompletion(courseId, module.completionstatus))
+        if (this.helper.canOpen(url)) {
+            this.records
+                .logView(module, { courseId: this.state.moduleCourseId })
                 .catch((error: unknown) => this.logger.warn('Could not log the web link view', error));
         }
+        // A refused address is refused and logged by the helper; nothing was viewed.
         this.helper.open(url).catch((error: unknown) => this.logger.error('Could not open the web link', error));
     }
 
     protected async fetchContent(): Promise<void> {
         const module = this.module;
-        if (!module) {
+        const courseId = this.state.moduleCourseId;
+        if (!module || courseId === undefined) {
             throw new CoreSilentError('No web link to show');
         }
-        const courseId = this.courseId ?? module.course;
         let record: AddonModUrlUrl | undefined;
-        if (this.canGetUrl) {
-            record = await this.urlProvider.getUrl(courseId, module.id).catch((error: unknown) => {
+        if (this.records.isAvailable(module)) {
+            record = await this.records.getRecord(module, { courseId, schema: addonModUrlSchema }).catch((error: unknown) => {
                 this.logger.warn('Could not read the web link record; reading the module instead', error);
 
                 return undefined;
@@ -101,14 +105,15 @@ export class AddonModUrlIndexComponent extends CoreCourseModuleMainResourceCompo
         }
         let source: CoreCourseModuleRecord;
         if (record) {
-            this.setDescription(record.intro, record);
+            this.state.setRecord(record);
             if (!module.contents.length) {
                 await this.courseProvider.loadModuleContents(module, courseId, undefined, false, false, undefined, 'url');
             }
             source = module;
         } else {
             source = await this.courseProvider.getModule(module.id, courseId, undefined, false, false, undefined, 'url');
-            this.setDescription(source.description, source);
+            this.state.description.set(source.description || undefined);
+            this.state.setRecord(source);
             // A cached module record may come without its contents: it cannot say the address.
             if (!source.contents.length) {
                 throw new CoreSilentError('The web link came without its contents');
@@ -117,14 +122,10 @@ export class AddonModUrlIndexComponent extends CoreCourseModuleMainResourceCompo
         this.url = addonModUrlAddress(source);
     }
 
-    protected invalidateContent(): Promise<void> {
-        const module = this.module;
-
-        return module ? this.urlProvider.invalidateContent(module.id, this.courseId ?? module.course) : Promise.resolve();
-    }
-
-    private setDescription(intro: string | null | undefined, record: unknown): void {
-        this.description = intro || (record as { description?: string | null }).description || undefined;
-        this.dataRetrieved.emit(record);
+    protected async invalidateContent(): Promise<void> {
+        const courseId = this.state.moduleCourseId;
+        if (courseId !== undefined) {
+            await this.records.invalidateContent('url', courseId);
+        }
     }
 }

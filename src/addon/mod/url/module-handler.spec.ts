@@ -1,27 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
-import { CoreCourseModuleDelegate, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { coreFakeProvider } from '@testing/fake';
-import { AddonModUrlHelperProvider } from '../providers/helper';
-import { AddonModUrlProvider } from '../providers/url';
-import { AddonModUrlModule } from '../url.module';
-import { AddonModUrlModuleHandler } from './module';
+import { AddonModUrlHelperProvider } from './providers/helper';
+import { provideAddonModUrl } from './start';
+import { loadUrlRowHandler } from './testing/row-handler';
+import { AddonModUrlModuleHandler } from './module-handler';
 
 describe('AddonModUrlModuleHandler', () => {
     const ADDRESS = 'https://elements.localhost/explorer?user=5';
     const module = (contents: CoreCourseModuleRecord['contents'] = []): CoreCourseModuleRecord =>
         ({ id: 208, instance: 3, name: 'Element explorer', modname: 'url', course: 2, section: 1, contents }) as CoreCourseModuleRecord;
     const entry = (fileurl: string | null) => ({ type: 'url', filename: 'Element explorer', filesize: 0, fileurl });
-    const nav = { push: vi.fn(async () => undefined) } as unknown as CoreNavController;
+    const nav = { pushByName: vi.fn(async () => undefined) } as unknown as CoreNavController;
 
     let contentsToLoad: CoreCourseModuleRecord['contents'] | Error;
     let course: ReturnType<typeof coreFakeProvider<CoreCourseProvider>>['useValue'];
-    let urls: ReturnType<typeof coreFakeProvider<AddonModUrlProvider>>['useValue'];
+    let urls: ReturnType<typeof coreFakeProvider<CoreCourseModuleRecordsProvider>>['useValue'];
     let helper: ReturnType<typeof coreFakeProvider<AddonModUrlHelperProvider>>['useValue'];
     let handler: AddonModUrlModuleHandler;
 
-    beforeEach(() => {
+    beforeEach(async () => {
         contentsToLoad = [entry(ADDRESS)];
         const courseProvider = coreFakeProvider(CoreCourseProvider, {
             getModuleIconSrc: (name: string) => `assets/img/mod/${name}.svg`,
@@ -33,22 +34,17 @@ describe('AddonModUrlModuleHandler', () => {
             },
             checkModuleCompletion: async () => undefined,
         });
-        const urlProvider = coreFakeProvider(AddonModUrlProvider, { logView: async () => undefined });
+        const urlProvider = coreFakeProvider(CoreCourseModuleRecordsProvider, { logView: async () => undefined });
         const helperProvider = coreFakeProvider(AddonModUrlHelperProvider, {
             open: async () => false,
             canOpen: (url: string | null | undefined): url is string => !!url && /^https?:/.test(url),
         });
-        const delegate = coreFakeProvider(CoreCourseModuleDelegate, { registerHandler: () => true });
-        TestBed.configureTestingModule({
-            imports: [AddonModUrlModule],
-            providers: [courseProvider, urlProvider, helperProvider, delegate],
-        });
-        TestBed.inject(AddonModUrlModule);
+        TestBed.configureTestingModule({ providers: [provideAddonModUrl(), courseProvider, urlProvider, helperProvider] });
         course = courseProvider.useValue;
         urls = urlProvider.useValue;
         helper = helperProvider.useValue;
-        handler = TestBed.inject(AddonModUrlModuleHandler);
-        expect(delegate.useValue.registerHandler).toHaveBeenCalledWith(handler);
+        handler = await loadUrlRowHandler();
+        expect(handler).toBeInstanceOf(AddonModUrlModuleHandler);
     });
 
     it('draws the row at once, then shows its button when the contents bring an address', async () => {
@@ -82,7 +78,7 @@ describe('AddonModUrlModuleHandler', () => {
         expect(helper.open).not.toHaveBeenCalled();
     });
 
-    it('opens the address from the button, logs the view and then checks completion; the row opens the page', async () => {
+    it('opens the address from the button and logs the view (which checks completion); the row opens the page', async () => {
         const target = module([entry(ADDRESS)]);
         target.completionstatus = { cmid: 208, courseId: 2, tracking: 2, state: 0, overrideby: 0 };
         const data = handler.getData(target, 2);
@@ -90,11 +86,10 @@ describe('AddonModUrlModuleHandler', () => {
 
         await data.buttons?.[0].action(new Event('click'), nav, target, 2);
         expect(helper.open).toHaveBeenCalledWith(ADDRESS);
-        expect(urls.logView).toHaveBeenCalledWith(3);
-        await vi.waitFor(() => expect(course.checkModuleCompletion).toHaveBeenCalledWith(2, target.completionstatus));
+        expect(urls.logView).toHaveBeenCalledWith(target, { courseId: 2 });
 
         await data.action?.(new Event('click'), nav, target, 2);
-        expect(nav.push).toHaveBeenCalledWith('AddonModUrlIndexPage', { module: target, courseId: 2 });
+        expect(nav.pushByName).toHaveBeenCalledWith('AddonModUrlIndexPage', { module: target, courseId: 2 });
     });
 
     it('hides the button of a script address; a tap logs and opens nothing', async () => {
@@ -108,13 +103,12 @@ describe('AddonModUrlModuleHandler', () => {
         expect(helper.open).not.toHaveBeenCalled();
     });
 
-    it('opens the address even when the view log fails, and then checks no completion', async () => {
+    it('opens the address even when the view log fails', async () => {
         urls.logView.mockRejectedValue(new Error('refused'));
         const target = module([entry(ADDRESS)]);
         await handler.getData(target, 2).buttons?.[0].action(new Event('click'), nav, target, 2);
 
         expect(helper.open).toHaveBeenCalledWith(ADDRESS);
         await vi.waitFor(() => expect(urls.logView).toHaveBeenCalled());
-        expect(course.checkModuleCompletion).not.toHaveBeenCalled();
     });
 });

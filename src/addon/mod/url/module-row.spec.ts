@@ -14,7 +14,8 @@ import { provideCoreUtilsScreen } from '@providers/utils/screen-provider';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFake, coreFakeProvider } from '@testing/fake';
 import { coreRecordNavigation } from '@testing/navigation';
-import { AddonModUrlModuleHandler } from './module';
+import { provideAddonModUrl } from './start';
+import { loadUrlRowHandler } from './testing/row-handler';
 
 @Component({
     imports: [CoreCourseModuleComponent],
@@ -31,6 +32,7 @@ describe('a web link row', () => {
         TestBed.configureTestingModule({
             imports: [HostComponent],
             providers: [
+                provideAddonModUrl(),
                 provideCoreTestTranslations(),
                 provideIonicAngular(),
                 provideCoreUtilsScreen(),
@@ -40,8 +42,7 @@ describe('a web link row', () => {
                 { provide: CoreUserProvider, useValue: coreFake(CoreUserProvider) },
                 { provide: CoreDomUtilsProvider, useValue: coreFakeDialogs().dialogs },
                 coreFakeProvider(CoreCourseModuleDelegate, {
-                    getModuleDataFor: (_: string, target: CoreCourseModuleRecord, courseId: number) =>
-                        TestBed.inject(AddonModUrlModuleHandler).getData(target, courseId),
+                    getModuleDataFor: (_: string, target: CoreCourseModuleRecord, courseId: number) => handler.getData(target, courseId),
                 }),
                 coreFakeProvider(CoreCourseProvider, {
                     getModuleIconSrc: (name: string) => `assets/img/mod/${name}.svg`,
@@ -52,6 +53,8 @@ describe('a web link row', () => {
                 }),
             ],
         });
+        // Asked for only once the row is drawn, below.
+        const handler = await loadUrlRowHandler();
         const fixture = TestBed.createComponent(HostComponent);
         fixture.componentInstance.module = { id: 1411, name: 'Maths', modname: 'url', course: 2, section: 2, indent: 0, contents: [] };
         fixture.detectChanges();

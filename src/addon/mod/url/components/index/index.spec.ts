@@ -1,16 +1,18 @@
-import { CoreCourseModulePrefetchDelegate, CoreCourseProvider } from '@core/course';
+import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
+import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
+import { coreRenderModuleView } from '@core/course/testing/render-module-view';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFakeProvider } from '@testing/fake';
-import { coreRenderPage } from '@testing/render-page';
 import { AddonModUrlHelperProvider } from '../../providers/helper';
-import { AddonModUrlProvider, type AddonModUrlUrl } from '../../providers/url';
-import { AddonModUrlIndexPage } from './index';
-import { AddonModUrlIndexPageModule } from './index.module';
+import type { AddonModUrlUrl } from '../../providers/url-answers';
+import { provideAddonModUrl } from '../../start';
+import { AddonModUrlIndexComponent } from './index';
 
-describe('AddonModUrlIndexPage', () => {
+describe('AddonModUrlIndexComponent', () => {
     const ADDRESS = 'https://elements.localhost/explorer?user=5';
     const entry = (fileurl: string | null) => ({ type: 'url', filename: 'Element explorer', filesize: 0, fileurl });
     const module = (contents: CoreCourseModuleRecord['contents'] = []): CoreCourseModuleRecord =>
@@ -25,9 +27,9 @@ describe('AddonModUrlIndexPage', () => {
     }
 
     const open = async (target: CoreCourseModuleRecord, options: Options = {}) => {
-        const urls = coreFakeProvider(AddonModUrlProvider, {
-            isGetUrlWSAvailable: () => options.canGetUrl ?? true,
-            getUrl: options.getUrl ?? (async () => record),
+        const urls = coreFakeProvider(CoreCourseModuleRecordsProvider, {
+            isAvailable: () => options.canGetUrl ?? true,
+            getRecord: (options.getUrl ?? (async () => record)) as CoreCourseModuleRecordsProvider['getRecord'],
             logView: async () => undefined,
             invalidateContent: async () => undefined,
         });
@@ -41,20 +43,17 @@ describe('AddonModUrlIndexPage', () => {
             canOpen: (url: string | null | undefined): url is string => !!url && /^https?:/.test(url),
         });
         const { dialogs } = coreFakeDialogs();
-        const fixture = await coreRenderPage(AddonModUrlIndexPage, {
-            module: AddonModUrlIndexPageModule,
-            params: { module: target, courseId: 2 },
-            providers: [
+        const { fixture } = await coreRenderModuleView(AddonModUrlIndexComponent, {
+            module: target,
+            courseId: 2,
+            type: provideAddonModUrl(),
+            fakes: [
                 urls,
                 course,
                 helper,
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
                 { provide: CoreLinkOpener, useValue: { open: vi.fn() } },
-                coreFakeProvider(CoreCourseModulePrefetchDelegate, {
-                    isModuleDownloadable: async () => false,
-                    getModuleStatus: async () => 'notdownloadable',
-                    getModuleStoredSize: async () => 0,
-                }),
+                coreFakePrefetchDelegate({ isModuleDownloadable: async () => false, getModuleStatus: async () => 'notdownloadable' }),
             ],
         });
         const page = fixture.nativeElement as HTMLElement;
@@ -67,7 +66,7 @@ describe('AddonModUrlIndexPage', () => {
         return { fixture, page, button, urls: urls.useValue, course: course.useValue, helper: helper.useValue, dialogs };
     };
 
-    it('shows the address without logging; the access button logs the view, checks completion and opens it', async () => {
+    it('shows the address without logging; the access button logs the view (which checks completion) and opens it', async () => {
         const target = module();
         target.completionstatus = { cmid: 208, courseId: 2, tracking: 2, state: 0, overrideby: 0 };
         const { page, button, urls, course, helper } = await open(target);
@@ -82,8 +81,7 @@ describe('AddonModUrlIndexPage', () => {
 
         button?.click();
         expect(helper.open).toHaveBeenCalledWith(ADDRESS);
-        expect(urls.logView).toHaveBeenCalledWith(3);
-        await vi.waitFor(() => expect(course.checkModuleCompletion).toHaveBeenCalledWith(2, target.completionstatus));
+        expect(urls.logView).toHaveBeenCalledWith(target, { courseId: 2 });
     });
 
     it('disables the access button for a web link without an address, and a tap logs and opens nothing', async () => {
