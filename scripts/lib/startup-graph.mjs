@@ -10,15 +10,9 @@ export const STARTUP_FORBIDDEN = [/^src\/addon\//, /^src\/core\/[^/]+\/providers
 
 /** Feature modules allowed on the start-up path although they match a forbidden pattern. */
 export const STARTUP_ALLOWED = [
-    // Start entries are data by rule.
+    // Start entries are data by rule, and so are the constants a handler and its service share (leaf files).
     /^src\/(?:core|addon)\/(?:[^/]+\/)*start\.ts$/,
-    // Until they have start entries of their own: the course framework and the module types register through
-    // their feature modules (which bring the course lists' service), and the update steps bring the calendar's
-    // table. These lines go when those do.
-    /^src\/core\/course\//,
-    /^src\/addon\/mod\//,
-    /^src\/core\/courses\/providers\/courses(?:-types)?\.ts$/,
-    /^src\/addon\/calendar\/providers\/calendar(?:-schema)?\.ts$/,
+    /^src\/(?:core|addon)\/(?:[^/]+\/)*constants\.ts$/,
 ];
 
 /** The files the start page names (scripts, styles, preloads). */

@@ -10,15 +10,14 @@ import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
-// The course framework and the module types are still feature modules: their start entries come with the course kit.
 import { provideAddonModBook } from '@addon/mod/book/start';
-import { AddonModFolderModule } from '@addon/mod/folder';
+import { provideAddonModFolder } from '@addon/mod/folder/start';
 import { provideAddonModImscp } from '@addon/mod/imscp/start';
-import { AddonModLabelModule } from '@addon/mod/label';
-import { AddonModLtiModule } from '@addon/mod/lti';
+import { provideAddonModLabel } from '@addon/mod/label/start';
+import { provideAddonModLti } from '@addon/mod/lti/start';
 import { provideAddonModPage } from '@addon/mod/page/start';
-import { AddonModResourceModule } from '@addon/mod/resource';
-import { AddonModUrlModule } from '@addon/mod/url';
+import { provideAddonModResource } from '@addon/mod/resource/start';
+import { provideAddonModUrl } from '@addon/mod/url/start';
 import { provideAddonPushNotifications } from '@addon/pushnotifications/start';
 import { provideAddonUserProfileField } from '@addon/userprofilefield/start';
 import { provideCoreContentLinks } from '@core/contentlinks/start';
@@ -38,15 +37,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
 
 /** The root module: root component, control kit, translator, HTTP clients and the page table. */
 @NgModule({
-    imports: [
-        BrowserModule,
-        TamarelMobileApp,
-        AddonModLabelModule,
-        AddonModResourceModule,
-        AddonModFolderModule,
-        AddonModLtiModule,
-        AddonModUrlModule,
-    ],
+    imports: [BrowserModule, TamarelMobileApp],
     providers: [
         provideZoneChangeDetection({ eventCoalescing: true }),
         provideHttpClient(withInterceptorsFromDi()),
@@ -78,6 +69,11 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModBook(),
         provideAddonModPage(),
         provideAddonModImscp(),
+        provideAddonModResource(),
+        provideAddonModFolder(),
+        provideAddonModUrl(),
+        provideAddonModLti(),
+        provideAddonModLabel(),
         provideCoreStartProcessRunner(),
         provideAppStartup(),
     ],
