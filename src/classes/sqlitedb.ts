@@ -47,9 +47,10 @@ export class SQLiteDB extends SQLiteDBOperations {
         private readonly engine: CoreSqliteEngine,
         logger: CoreLogger,
         tables: readonly CoreSqliteTableSchema[] = [],
+        options: { makeTablesOnUse?: boolean } = {},
     ) {
         super(name, new CoreSqliteTableColumns(), logger);
-        this.declared = new CoreSqliteDeclaredTables(tables);
+        this.declared = new CoreSqliteDeclaredTables(tables, options.makeTablesOnUse);
     }
 
     /**
@@ -145,12 +146,14 @@ export class SQLiteDB extends SQLiteDBOperations {
     }
 
     /**
-     * Migrates what is due in a transaction of its own; a failure leaves it due, to be tried on the next use. Callers
-     * of a table already being prepared share that preparation.
+     * Migrates, in a transaction of its own, the table asked for and every declared table the database already holds
+     * (one transaction for all on a database's first use), making the missing ones (with `makeTablesOnUse`, only the
+     * one asked for). A failure leaves them due, to be tried on the next use. Callers of a table already being
+     * prepared share that preparation.
      */
     protected prepare(table?: string): Promise<void> {
-        const due = this.declared.due(table);
-        if (!due.length) {
+        const asked = this.declared.due(table);
+        if (!asked.length) {
             return Promise.resolve();
         }
         const inFlight = table === undefined ? undefined : this.preparingTables.get(table);
@@ -160,22 +163,22 @@ export class SQLiteDB extends SQLiteDBOperations {
         const step = this.preparing
             .catch(() => undefined)
             .then(async () => {
-                const stillDue = this.declared.due(table);
-                if (!stillDue.length) {
-                    return;
-                }
+                const due = this.declared.due();
                 try {
-                    await this.runTransaction((tx) => CoreSqliteTableMigrator.prepare(tx, stillDue, this.logger), undefined);
+                    const prepared = await this.runTransaction(
+                        (tx) => CoreSqliteTableMigrator.prepare(tx, due, this.logger, this.declared.makeOnUse ? table : undefined),
+                        undefined,
+                    );
+                    this.declared.markReady(prepared);
                 } catch (error) {
                     this.logger.error(`Could not prepare tables of ${this.name}`, error);
                     throw error;
                 } finally {
-                    due.forEach((schema) => this.preparingTables.get(schema.name) === step && this.preparingTables.delete(schema.name));
+                    asked.forEach((schema) => this.preparingTables.get(schema.name) === step && this.preparingTables.delete(schema.name));
                 }
-                this.declared.markReady(stillDue);
             });
         this.preparing = step;
-        due.forEach((schema) => this.preparingTables.set(schema.name, step));
+        asked.forEach((schema) => this.preparingTables.set(schema.name, step));
 
         return step;
     }

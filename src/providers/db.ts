@@ -50,7 +50,10 @@ export class CoreDbProvider {
     getDB(name: string, forceNew = false): SQLiteDB {
         let db = this.dbInstances.get(name);
         if (!db || forceNew || db.isClosed()) {
-            db = new SQLiteDB(name, this.engine, this.dbLogger, this.tablesOf(name));
+            // The app database makes each table on its first use, so that a nearly full storage still starts; a site
+            // database makes all of its tables together, on its first use.
+            const isApp = name === CoreDbProvider.APP_DB_NAME;
+            db = new SQLiteDB(name, this.engine, this.dbLogger, this.tablesOf(name), { makeTablesOnUse: isApp });
             this.dbInstances.set(name, db);
             const all = this.allInstances.get(name) ?? new Set();
             // Closed objects refuse work anyway; forget them.

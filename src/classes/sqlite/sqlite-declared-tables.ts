@@ -1,15 +1,19 @@
 import type { CoreSqliteTableSchema } from './sqlite-table-schema';
 
 /**
- * The declared tables of one database and which of them are known to be at their version. Tables are prepared one
- * by one as they are first used, so that a database holds only the tables that have been used (a nearly full storage
- * still starts).
+ * The declared tables of one database and which of them are known to be at their version. On a database's first use
+ * every table it holds is migrated; a table it lacks is made then too, or, with `makeOnUse`, only on its own first use
+ * (so that a database holds only the tables used so far).
  */
 export class CoreSqliteDeclaredTables {
     private readonly byName: ReadonlyMap<string, CoreSqliteTableSchema>;
     private readonly ready = new Set<string>();
 
-    constructor(tables: readonly CoreSqliteTableSchema[]) {
+    constructor(
+        tables: readonly CoreSqliteTableSchema[],
+        /** Make a missing table only when it is first used. */
+        readonly makeOnUse = false,
+    ) {
         this.byName = new Map(tables.map((table) => [table.name, table]));
     }
 

@@ -55,6 +55,8 @@ describe('CoreSqliteTableMigrator', () => {
 
     /** The database as a release that declares these tables opens it. */
     const open = (...tables: CoreSqliteTableSchema[]) => new SQLiteDB(name, engine, logger, tables);
+    /** The same, making each table only on its own first use. */
+    const openMakingOnUse = (...tables: CoreSqliteTableSchema[]) => new SQLiteDB(name, engine, logger, tables, { makeTablesOnUse: true });
     const versions = async (db: SQLiteDB) =>
         Object.fromEntries(
             (await db.getAllRecords<{ name: string; version: number }>(CORE_TABLE_VERSIONS_TABLE)).map((row) => [row.name, row.version]),
@@ -91,8 +93,15 @@ describe('CoreSqliteTableMigrator', () => {
         expect(await again.countRecords('notes')).toBe(4);
     });
 
-    it('makes a new table at its current version without running its migrations, and only once it is used', async () => {
+    it('makes the missing tables at their current version on first use, without running their migrations', async () => {
         const db = open(NOTES_V4, DRAFTS);
+        await db.insertRecord('notes', { id: 1, text: 'x', pinned: 1 });
+        expect(await versions(db)).toEqual({ notes: 4, drafts: 1 });
+        expect(await tables()).toEqual([CORE_TABLE_VERSIONS_TABLE, 'drafts', 'notes']);
+    });
+
+    it('can make each missing table only once it is used', async () => {
+        const db = openMakingOnUse(NOTES_V4, DRAFTS);
         await db.insertRecord('notes', { id: 1, text: 'x', pinned: 1 });
         expect(await versions(db)).toEqual({ notes: 4 });
         expect(await tables()).toEqual([CORE_TABLE_VERSIONS_TABLE, 'notes']);
@@ -130,7 +139,7 @@ describe('CoreSqliteTableMigrator', () => {
         expect(await tables()).not.toContain('notes');
         const before = open(NOTES_V1, DRAFTS);
         expect(await before.getAllRecords('old_notes')).toEqual([{ id: 1, text: 'kept' }]);
-        expect(await versions(before)).toEqual({ old_notes: 1 });
+        expect((await versions(before))['old_notes']).toBe(1);
     });
 
     it('leaves a table of a newer version as it is, rows and all', async () => {

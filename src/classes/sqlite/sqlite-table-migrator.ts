@@ -25,13 +25,23 @@ export class CoreSqliteTableMigrator {
      * Runs inside the caller's transaction, so that a failing migration leaves every table as it was; through
      * `executeUnprepared`, since preparing is what it does.
      */
-    static async prepare(tx: SQLiteDBOperations, tables: readonly CoreSqliteTableSchema[], logger: CoreLogger): Promise<void> {
+    static async prepare(
+        tx: SQLiteDBOperations,
+        tables: readonly CoreSqliteTableSchema[],
+        logger: CoreLogger,
+        make?: string,
+    ): Promise<CoreSqliteTableSchema[]> {
         tables.forEach((schema) => CoreSqliteTableMigrator.check(schema));
         const migrator = new CoreSqliteTableMigrator(tx, logger);
         await migrator.readState();
+        const prepared: CoreSqliteTableSchema[] = [];
         for (const schema of tables) {
-            await migrator.prepareTable(schema);
+            if (await migrator.prepareTable(schema, make === undefined || make === schema.name)) {
+                prepared.push(schema);
+            }
         }
+
+        return prepared;
     }
 
     /** Refuses a declaration whose versions cannot be followed. */
@@ -76,7 +86,8 @@ export class CoreSqliteTableMigrator {
         stored.rows.forEach((row) => this.versions.set(String(row['name']), Number(row['version'])));
     }
 
-    private async prepareTable(schema: CoreSqliteTableSchema): Promise<void> {
+    /** Migrates a table that the database holds; one it lacks is made only with `make`. Whether it is now ready. */
+    private async prepareTable(schema: CoreSqliteTableSchema, make: boolean): Promise<boolean> {
         const { name, version } = schema;
         // A table renamed by a migration kept its version under the name it had then.
         const formerNames = this.steps(schema)
@@ -85,12 +96,15 @@ export class CoreSqliteTableMigrator {
             .reverse();
         const storedUnder = [name, ...formerNames].find((candidate) => this.versions.has(candidate));
         const stored = storedUnder ? this.versions.get(storedUnder) : this.existing.has(name) ? 1 : undefined;
+        if (stored === undefined && !make) {
+            return false;
+        }
 
         if (stored !== undefined && stored > version) {
             this.logger.warn(`Table ${name} is at version ${stored}, newer than ${version}: left as it is`);
             await this.create(schema);
 
-            return;
+            return true;
         }
         if (stored !== undefined) {
             const due = [...(schema.migrations ?? [])]
@@ -114,6 +128,8 @@ export class CoreSqliteTableMigrator {
             await this.tx.executeUnprepared(`DELETE FROM ${CORE_TABLE_VERSIONS_TABLE} WHERE name = ?`, [storedUnder]);
             this.versions.delete(storedUnder);
         }
+
+        return true;
     }
 
     private steps(schema: CoreSqliteTableSchema): CoreSqliteMigrationStep[] {

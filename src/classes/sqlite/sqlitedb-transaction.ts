@@ -33,17 +33,21 @@ export class SQLiteDBTransaction extends SQLiteDBOperations {
      * be waited for here. Migrating twice does no harm: the second finds the table at its version.
      */
     protected prepare(table?: string): Promise<void> {
-        const due = () => (this.declared?.due(table) ?? []).filter((schema) => !this.preparedHere.has(schema.name));
-        if (!due().length) {
+        const due = (name?: string) => (this.declared?.due(name) ?? []).filter((schema) => !this.preparedHere.has(schema.name));
+        if (!due(table).length) {
             return Promise.resolve();
         }
         const step = this.preparing
             .catch(() => undefined)
             .then(async () => {
-                const tables = due();
-                if (tables.length) {
-                    await CoreSqliteTableMigrator.prepare(this, tables, this.logger);
-                    tables.forEach((schema) => this.preparedHere.add(schema.name));
+                if (due(table).length) {
+                    const prepared = await CoreSqliteTableMigrator.prepare(
+                        this,
+                        due(),
+                        this.logger,
+                        this.declared?.makeOnUse ? table : undefined,
+                    );
+                    prepared.forEach((schema) => this.preparedHere.add(schema.name));
                 }
             });
         this.preparing = step;
