@@ -10,9 +10,10 @@ export const STARTUP_FORBIDDEN = [/^src\/addon\//, /^src\/core\/[^/]+\/providers
 
 /** Feature modules allowed on the start-up path although they match a forbidden pattern. */
 export const STARTUP_ALLOWED = [
-    // Start entries are data by rule, and so are the constants a handler and its service share (leaf files).
+    // Start entries are data by rule, and so are the leaf files they read: the constants a handler and its service
+    // share, and the schemas of the tables a feature declares.
     /^src\/(?:core|addon)\/(?:[^/]+\/)*start\.ts$/,
-    /^src\/(?:core|addon)\/(?:[^/]+\/)*constants\.ts$/,
+    /^src\/(?:core|addon)\/(?:[^/]+\/)*(?:constants|tables)\.ts$/,
 ];
 
 /** The files the start page names (scripts, styles, preloads). */

@@ -9,6 +9,7 @@ import { CoreMemoryLocationStrategy } from '@classes/memory-location-strategy';
 import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
+import { provideAddonCalendar } from '@addon/calendar/start';
 import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
 import { provideAddonModBook } from '@addon/mod/book/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
@@ -64,6 +65,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideCoreCourses(),
         provideCoreSiteHome(),
         provideAddonCourseCompletion(),
+        provideAddonCalendar(),
         provideAddonPushNotifications(),
         provideAddonUserProfileField(),
         provideAddonModBook(),

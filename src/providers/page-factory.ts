@@ -99,7 +99,10 @@ export class CorePageFactory {
                 ...context.providers,
             ],
         });
-        const ref = createComponent(component, { environmentInjector: moduleRef.injector, elementInjector });
+        // The element is named after the page (`page-<segment>`), not the component: pages that share one component,
+        // as every module type's index page does, keep elements of their own.
+        const hostElement = document.createElement(`page-${this.requireEntry(name).segment}`);
+        const ref = createComponent(component, { environmentInjector: moduleRef.injector, elementInjector, hostElement });
         const element = ref.location.nativeElement as HTMLElement;
         host.element = element;
         element.classList.add('ion-page', ...(cssClasses ?? []));

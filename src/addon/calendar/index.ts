@@ -1,3 +1,3 @@
 // What other features may use of the calendar.
 export { AddonCalendarProvider } from './providers/calendar';
-export type { AddonCalendarEventRow } from './providers/calendar-schema';
+export type { AddonCalendarEventRow } from './tables';

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
-import { ADDON_CALENDAR_EVENTS_SCHEMA } from './providers/calendar-schema';
+import { ADDON_CALENDAR_EVENTS_SCHEMA } from './tables';
 
 /** What the calendar gives at start-up: its site table. */
 export function provideAddonCalendar(): EnvironmentProviders {

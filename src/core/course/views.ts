@@ -12,11 +12,7 @@ export type { CoreTocPopoverItem } from './content/toc-popover/toc-popover';
 export { CoreCourseModuleViewState } from './classes/module-view-state';
 export type { CoreCourseModuleViewLoad, CoreCourseModuleViewOptions, CoreCourseRefresher } from './classes/module-view-state';
 export { CoreCourseModuleViewHost } from './classes/module-view-host';
-export {
-    CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS,
-    CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
-    CoreCourseModuleTypeIndexPage,
-} from './pages/module-index/module-index';
+export { CoreCourseModuleTypeIndexPage } from './pages/module-index/module-index';
 export type { CoreCourseModuleIndexPageParams } from './pages/module-index/module-index';
 // The older bases, until the last module views have moved onto the view state.
 export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { SQLiteDB } from '@classes/sqlitedb';
 import { CoreSitesProvider } from '@providers/sites';
-import { ADDON_CALENDAR_EVENTS_TABLE, AddonCalendarEventRow } from './calendar-schema';
+import { ADDON_CALENDAR_EVENTS_TABLE, AddonCalendarEventRow } from '../tables';
 
 /**
  * The calendar's local events: each site's table of events with the user's reminder choice. The table is declared

@@ -18,8 +18,8 @@ export interface CoreCourseModuleIndexPageParams {
     courseId: number;
 }
 
-/** The index page's template, which each module type's page shares. */
-export const CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE = `
+/** The index page's template. */
+const CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE = `
     <ion-header core-back-button>
         <ion-toolbar color="primary">
             <ion-title><core-format-text [text]="host.title()" clean="true" singleLine="true" /></ion-title>
@@ -38,7 +38,7 @@ export const CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE = `
 `;
 
 /** What the index page's template uses. */
-export const CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS = [
+const CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS = [
     CORE_PAGE_FRAME,
     IonButtons,
     IonRefresher,
@@ -49,16 +49,11 @@ export const CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS = [
 
 /**
  * The index page of every module type given through the kit: the module's name as title (its record's once the
- * view read it), pull-to-refresh, and the type's view. A type's page names it under the page table's name, so that
- * its element is named after its page:
+ * view read it), pull-to-refresh, and the type's view. A type's page module provides it under the page table's name;
+ * the page factory names the element after that page (`page-addon-mod-book-index`):
  *
- *     @Component({
- *         selector: 'page-addon-mod-book-index',
- *         template: CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE,
- *         imports: [CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS],
- *         providers: [CoreCourseModuleViewHost],
- *     })
- *     export class AddonModBookIndexPage extends CoreCourseModuleTypeIndexPage {}
+ *     @NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
+ *     export class AddonModBookIndexPageModule {}
  */
 @Component({
     selector: 'page-core-course-module-index',
