@@ -52,7 +52,7 @@ test.describe('a storage that is full', () => {
         const siteId = await signInThroughDoor(page, demoSite.url);
         const rows = await readSitesRows(page);
 
-        await setQuota(page, app.url, 120);
+        await setQuota(page, app.url, 220);
         await page.reload();
         await expect(startFailure(page)).toHaveText(FULL, QUICKLY);
 
@@ -72,7 +72,8 @@ test.describe('a storage that is full', () => {
         demoSite,
         openApp,
     }) => {
-        await setQuota(page, app.url, 120);
+        // Room for a first start (its tables are made as they are first read, about 200 kB) but not for a sign-in.
+        await setQuota(page, app.url, 220);
         await openApp();
         await connectTo(page, demoSite.url);
         const { username, password } = demoAccount('student');
@@ -104,7 +105,7 @@ test.describe('a storage that is full', () => {
                 .getAppDB()
                 .createTable({ name: 'filler', columns: [{ name: 'id', type: 'INTEGER', primaryKey: true }, { name: 'text' }] }),
         );
-        await setQuota(page, app.url, 120);
+        await setQuota(page, app.url, 220);
         const filled = await page.evaluate(async () => {
             const db = window.tamarelTest!.get('CoreDbProvider').getAppDB();
             for (let row = 0; row < 2000; row++) {
