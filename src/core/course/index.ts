@@ -17,14 +17,12 @@ export type {
     CoreCourseModulesStatus,
 } from './providers/module-prefetch-delegate';
 export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
-export { coreCourseModuleRecord } from './classes/module-record';
 export { CoreCourseModuleRecordMissingError } from './classes/module-record-missing-error';
 export type { CoreCourseModuleRecordOptions } from './providers/module-records';
 export { coreCourseModuleBaseRecordSchema } from './providers/module-record-answers';
 export type { CoreCourseModuleBaseRecord, CoreCourseModuleRecordSchema } from './providers/module-record-answers';
 export type { CoreCourseModuleTypeCode } from './classes/module-type-code';
 export type { CoreCourseModuleTypeOptions } from './module-type';
-export { CoreCourseModuleIndexHandlerBase } from './classes/module-index-handler';
 export type { CoreCourseModuleDownloadableFile } from './classes/module-prefetch-handler';
 export { CoreCourseDownloadProvider } from './providers/course-download';
 export type { CoreCourseDownloadProgress } from './providers/course-download';

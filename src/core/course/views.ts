@@ -14,10 +14,6 @@ export type { CoreCourseModuleViewLoad, CoreCourseModuleViewOptions, CoreCourseR
 export { CoreCourseModuleViewHost } from './classes/module-view-host';
 export { CoreCourseModuleTypeIndexPage } from './pages/module-index/module-index';
 export type { CoreCourseModuleIndexPageParams } from './pages/module-index/module-index';
-// The older bases, until the last module views have moved onto the view state.
-export { CoreCourseModuleMainResourceComponent } from './classes/main-resource-component';
-export { CoreCourseModuleMainActivityComponent } from './classes/main-activity-component';
-export { CoreCourseModuleIndexPage } from './classes/module-index-page';
 export { CoreCourseModuleRecordsProvider } from './providers/module-records';
 export { CoreCourseModuleTypesProvider } from './providers/module-types';
 export { CoreCourseModuleTypeHandler } from './classes/module-type-handler';

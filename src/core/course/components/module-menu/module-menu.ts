@@ -2,7 +2,6 @@ import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreContextMenuComponent } from '@components/context-menu/context-menu';
 import { CoreContextMenuItemComponent } from '@components/context-menu/context-menu-item';
-import type { CoreCourseModuleMainResourceComponent } from '../../classes/main-resource-component';
 import { CoreCourseModuleViewState } from '../../classes/module-view-state';
 
 /** Priorities of the menu's entries, highest first: resource views, and activities (with "synchronise now"). */
@@ -11,7 +10,7 @@ const PRIORITIES = {
     activity: { openInBrowser: 900, description: 800, refresh: 700, sync: 600, download: 500, size: 400 },
 } as const;
 
-/** What the menu shows and runs, from the view's state (or a view still on the older base). */
+/** What the menu shows and runs, read from the view's state. */
 interface CoreCourseModuleMenuSource {
     activity: boolean;
     loaded: boolean;
@@ -42,35 +41,12 @@ interface CoreCourseModuleMenuSource {
     imports: [TranslatePipe, CoreContextMenuComponent, CoreContextMenuItemComponent],
 })
 export class CoreCourseModuleMenuComponent {
-    /** A view on the older base, read field by field; views on the state leave it out. */
-    @Input() view?: CoreCourseModuleMainResourceComponent;
     /** Hides the refresh entry (a view that can refresh only online, say). */
     @Input() refreshHidden = false;
 
     private readonly state = inject(CoreCourseModuleViewState, { optional: true });
 
     protected get source(): CoreCourseModuleMenuSource | undefined {
-        const view = this.view;
-        if (view) {
-            return {
-                activity: false,
-                loaded: view.loaded,
-                isOnline: true,
-                hasOffline: false,
-                externalUrl: view.externalUrl,
-                description: view.description,
-                refreshIcon: view.refreshIcon,
-                syncIcon: 'sync',
-                prefetchStatusIcon: view.prefetchStatusIcon,
-                prefetchText: view.prefetchText,
-                size: view.size,
-                expandDescription: () => view.expandDescription(),
-                doRefresh: () => view.doRefresh(),
-                synchronise: () => view.doRefresh(),
-                prefetch: () => view.prefetch(),
-                removeFiles: () => view.removeFiles(),
-            };
-        }
         const state = this.state;
 
         return state
