@@ -1,13 +1,11 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { applyTestOverrides, exposeTestHooks } from '@environments/test-hooks';
 import { AppModule } from '@app/app.module';
-import { CORE_PAGES } from '@app/app.pages';
+// The first page ships with the start-up files: loaded as a page of its own, its files would arrive only after the
+// framework's, one level of imports after another, and every start would wait for them.
+import '@core/login/pages/init/init.module';
 
 async function start(): Promise<void> {
-    // The first page opens right after start-up: fetch its module while the framework boots.
-    CORE_PAGES.find((page) => page.name === 'CoreLoginInitPage')
-        ?.load()
-        .catch(() => undefined);
     await applyTestOverrides();
     const moduleRef = await platformBrowser().bootstrapModule(AppModule);
     exposeTestHooks(moduleRef.injector);

@@ -5,23 +5,31 @@ import { CoreLoginHelperProvider } from './providers/helper';
 import { provideCoreLogin } from './start';
 
 describe('the sign-in start entry', () => {
-    it('registers the browser sign-on return as a blocking start-up process that the helper finishes', async () => {
+    it('registers the helper first, then the browser sign-on return, as blocking start-up processes', async () => {
         const registered: CoreInitProcess[] = [];
         const finishBrowserSignOn = vi.fn(async () => undefined);
+        let made = 0;
         TestBed.configureTestingModule({
             providers: [
                 provideCoreLogin(),
                 provideCoreStartProcessRunner(),
                 { provide: CoreInitDelegate, useValue: { registerProcess: (process: CoreInitProcess) => registered.push(process) } },
-                { provide: CoreLoginHelperProvider, useValue: { finishBrowserSignOn } },
+                { provide: CoreLoginHelperProvider, useFactory: () => (made++, { finishBrowserSignOn }) },
             ],
         });
         // Making the root injector is all the root module does.
         TestBed.inject(CoreInitDelegate);
 
-        expect(registered.map(({ name, blocking }) => ({ name, blocking }))).toEqual([{ name: 'CoreLoginBrowserSignOn', blocking: true }]);
-        expect(finishBrowserSignOn).not.toHaveBeenCalled();
+        expect(registered.map(({ name, blocking, priority }) => ({ name, blocking, priority }))).toEqual([
+            // Its listeners are there before the restored session (800) sends anything.
+            { name: 'CoreLoginListeners', blocking: true, priority: 850 },
+            { name: 'CoreLoginBrowserSignOn', blocking: true, priority: 650 },
+        ]);
+        expect(made).toBe(0);
         await registered[0].load();
+        expect(made).toBe(1);
+        expect(finishBrowserSignOn).not.toHaveBeenCalled();
+        await registered[1].load();
         expect(finishBrowserSignOn).toHaveBeenCalledTimes(1);
     });
 });

@@ -86,6 +86,8 @@ function makePage(options: {
 }
 
 describe('CoreLoginInitPage', () => {
+    // The page gets the sign-in helper with import(): loaded once here, it then comes within the fake clock's turns.
+    beforeAll(() => import('@core/login/providers/helper'));
     beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
     afterEach(() => vi.useRealTimers());
 

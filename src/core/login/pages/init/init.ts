@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { coreStorageUserError } from '@classes/sqlite/sqlite-user-error';
-import { CoreLoginHelperProvider } from '@core/login/providers/helper';
+import type { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import { CoreAppProvider } from '@providers/app';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreLoggerProvider } from '@providers/logger';
@@ -31,7 +31,9 @@ export class CoreLoginInitPage {
     private readonly initDelegate = inject(CoreInitDelegate);
     private readonly app = inject(CoreAppProvider);
     private readonly sites = inject(CoreSitesProvider);
-    private readonly loginHelper = inject(CoreLoginHelperProvider);
+    private readonly injector = inject(Injector);
+    // The page ships with the start-up files and the sign-in helper does not: it loads while start-up runs.
+    private readonly loginHelperClass = import('@core/login/providers/helper').then((m) => m.CoreLoginHelperProvider);
     private readonly navigation = inject(CoreNavigationProvider);
     private readonly splashScreen = inject(CoreSplashScreenProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
@@ -86,7 +88,7 @@ export class CoreLoginInitPage {
         }
         try {
             await this.sites.loadSite(redirect.siteId);
-            if (!this.loginHelper.isSiteLoggedOut(redirect.page, redirect.params)) {
+            if (!(await this.loginHelper()).isSiteLoggedOut(redirect.page, redirect.params)) {
                 await this.navigation.setRoot(redirect.page as CorePageName, redirect.params, { animated: false });
             }
         } catch (error) {
@@ -102,7 +104,7 @@ export class CoreLoginInitPage {
     async loadPage(): Promise<void> {
         if (this.sites.isLoggedIn()) {
             if (!this.sites.getCurrentSite()?.isLoggedOut()) {
-                return this.loginHelper.goToSiteInitialPage();
+                return (await this.loginHelper()).goToSiteInitialPage();
             }
             await this.sites.logout();
 
@@ -112,6 +114,10 @@ export class CoreLoginInitPage {
             return this.navigation.setRoot('CoreLoginSitesPage', {}, { animated: false });
         }
 
-        return this.loginHelper.goToAddSite(true);
+        return (await this.loginHelper()).goToAddSite(true);
+    }
+
+    private async loginHelper(): Promise<CoreLoginHelperProvider> {
+        return this.injector.get(await this.loginHelperClass);
     }
 }
