@@ -1,4 +1,4 @@
-import { inject, makeEnvironmentProviders, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
+import { afterNextRender, inject, makeEnvironmentProviders, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
 import type { EnvironmentProviders, Type } from '@angular/core';
 import { provideCoreStartProcesses, type CoreStartProcessDescriptor } from '@classes/start-process';
 import { provideBenchModuleTypes } from '@environments/bench-module-types';
@@ -21,6 +21,12 @@ export function provideAppStartup(): EnvironmentProviders {
             splash.watchDatabaseWait();
             // The first page is on screen once the splash has gone.
             void splash.whenHidden().then(() => initDelegate.firstPageShown());
+            // The pages that usually come after it load once it is drawn, while the database worker starts and
+            // leaves this thread idle: the main menu for a stored session, the site page for a first start.
+            afterNextRender(() => {
+                prefetchPage('CoreMainMenuPage');
+                prefetchPage('CoreLoginSitePage');
+            });
         }),
         provideCoreStartProcesses(
             // Moves the earlier generation's stores in and applies the update steps before anything reads the stores.
@@ -33,14 +39,7 @@ export function provideAppStartup(): EnvironmentProviders {
             serviceProcess('CoreRestoreSession', MAX_RECOMMENDED_PRIORITY + 200, true, async () => {
                 const { CoreSitesProvider } = await import('@providers/sites');
 
-                return [
-                    CoreSitesProvider,
-                    async (sites) => {
-                        await sites.restoreSession();
-                        // The page the first page will most likely open loads while the other processes run.
-                        prefetchPage(sites.isLoggedIn() ? 'CoreMainMenuPage' : 'CoreLoginSitePage');
-                    },
-                ];
+                return [CoreSitesProvider, (sites) => sites.restoreSession()];
             }),
             serviceProcess('CoreApplyLanguage', MAX_RECOMMENDED_PRIORITY + 100, true, async () => {
                 const { CoreLangProvider } = await import('@providers/lang');
