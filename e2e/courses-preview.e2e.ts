@@ -33,7 +33,9 @@ test.describe('course preview and self-enrolment', () => {
         await signInThroughDoor(page, demoSite.url);
         await recordEvents(page, ['courses_my_courses_updated']);
         await openPreview(page, 'World History');
-        await expect(preview(page).locator('.core-courses-preview-contents')).toHaveCount(0);
+        // Not enrolled yet: the self enrolment is offered. (The course's open guest access shows its contents too, so
+        // their absence is no sign of it.)
+        await expect(preview(page).locator('.core-courses-preview-self-enrol ion-button')).toBeVisible();
         await page.screenshot({ path: 'test-results/courses-preview/not-enrolled.png' });
 
         await preview(page).locator('.core-courses-preview-self-enrol ion-button').click();
