@@ -21,12 +21,16 @@ export function provideAppStartup(): EnvironmentProviders {
             splash.watchDatabaseWait();
             // The first page is on screen once the splash has gone.
             void splash.whenHidden().then(() => initDelegate.firstPageShown());
-            // The pages that usually come after it load once it is drawn, while the database worker starts and
+            // The pages that usually come after it load once it is painted, while the database worker starts and
             // leaves this thread idle: the main menu for a stored session, the site page for a first start.
-            afterNextRender(() => {
-                prefetchPage('CoreMainMenuPage');
-                prefetchPage('CoreLoginSitePage');
-            });
+            afterNextRender(() =>
+                requestAnimationFrame(() =>
+                    setTimeout(() => {
+                        prefetchPage('CoreMainMenuPage');
+                        prefetchPage('CoreLoginSitePage');
+                    }),
+                ),
+            );
         }),
         provideCoreStartProcesses(
             // Moves the earlier generation's stores in and applies the update steps before anything reads the stores.
