@@ -1,7 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CoreEventsProvider } from '@providers/events';
-import { CoreInitDelegate } from '@providers/init';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { coreInstantiate } from '@testing/instantiate';
 import { TamarelMobileApp } from './app.component';
@@ -17,10 +16,7 @@ describe('TamarelMobileApp on LOGOUT', () => {
             getRootPageName: vi.fn(async () => rootPage),
         };
         const events = TestBed.inject(CoreEventsProvider);
-        const app = coreInstantiate(TamarelMobileApp, [
-            [CoreNavigationProvider, { createNav: () => nav, getRootNav: () => nav }],
-            [CoreInitDelegate, { executeInitProcesses: async () => undefined }],
-        ]);
+        const app = coreInstantiate(TamarelMobileApp, [[CoreNavigationProvider, { createNav: () => nav, getRootNav: () => nav }]]);
         (app as { rootNavElement: ElementRef<HTMLIonNavElement> }).rootNavElement = new ElementRef(
             document.createElement('ion-nav') as HTMLIonNavElement,
         );

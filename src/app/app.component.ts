@@ -1,7 +1,6 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { CoreEventsProvider, CoreEventSubscription } from '@providers/events';
-import { CoreInitDelegate } from '@providers/init';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 
@@ -16,7 +15,6 @@ import { CoreNavigationProvider } from '@providers/navigation';
 export class TamarelMobileApp implements AfterViewInit, OnDestroy {
     private readonly navigation = inject(CoreNavigationProvider);
     private readonly events = inject(CoreEventsProvider);
-    private readonly initDelegate = inject(CoreInitDelegate);
 
     /** The first page, which routes the user anew each time it becomes root. */
     static readonly FIRST_PAGE = 'CoreLoginInitPage';
@@ -32,10 +30,9 @@ export class TamarelMobileApp implements AfterViewInit, OnDestroy {
 
     ngAfterViewInit(): void {
         const nav = this.navigation.createNav(this.rootNavElement.nativeElement, { root: true });
-        nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false })
-            .catch((error: unknown) => this.logger.error('Could not open the first page', error))
-            // Start-up work (databases, session) begins once the first page is painted; that page waits for it.
-            .finally(() => requestAnimationFrame(() => void this.initDelegate.executeInitProcesses()));
+        nav.setRoot(TamarelMobileApp.FIRST_PAGE, {}, { animated: false }).catch((error: unknown) =>
+            this.logger.error('Could not open the first page', error),
+        );
         this.logoutSubscription = this.events.on(CoreEventsProvider.LOGOUT, () => {
             this.leaveSignedInPages().catch((error: unknown) => this.logger.error('Could not leave the signed-in pages', error));
         });
