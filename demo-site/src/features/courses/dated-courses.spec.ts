@@ -87,3 +87,31 @@ describe('enrolment around the overview', () => {
         },
     );
 });
+
+describe('the start page of each dated course', () => {
+    interface Module {
+        id: number;
+        modname: string;
+        contents?: Array<{ filename: string; filepath: string; fileurl: string }>;
+    }
+    const withToken = (url: string, token: string): string => `${url}${url.includes('?') ? '&' : '?'}token=${token}`;
+
+    it.each([
+        [10, 1001],
+        [14, 1401],
+    ])('course %i lists page %i with a main file the site serves and the record quotes', async (courseId, cmid) => {
+        const { token } = await t.signIn();
+        const sections = (await t.rest('core_course_get_contents', { courseid: courseId }, { token })) as Array<{ modules: Module[] }>;
+        const start = sections.flatMap((section) => section.modules).find((module) => module.id === cmid);
+        const index = start?.contents?.find((entry) => entry.filepath === '/' && entry.filename === 'index.html');
+        expect(index).toBeDefined();
+
+        const file = await fetch(withToken(index!.fileurl, token));
+        expect(file.status).toBe(200);
+        expect(await file.text()).toContain('<h1>Start here</h1>');
+        const { pages } = (await t.rest('mod_page_get_pages_by_courses', { courseids: [courseId] }, { token })) as {
+            pages: Array<{ coursemodule: number; content: string }>;
+        };
+        expect(pages.find((record) => record.coursemodule === cmid)?.content).toContain('<h1>Start here</h1>');
+    });
+});

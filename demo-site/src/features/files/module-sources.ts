@@ -82,6 +82,10 @@ export const MODULE_SOURCES: Readonly<Record<string, DemoFileContent>> = {
     'chemistry/lab-report/index.html': fixed('text/html', (revision) =>
         page('Lab report template', `<h1>Lab report</h1><p>Aim, method, results, conclusion (revision ${revision}).</p>`),
     ),
+    // The start page of each course dated from the site clock.
+    'courses/start-here/index.html': fixed('text/html', (revision) =>
+        page('Start here', `<h1>Start here</h1><p>Read the course summary, then open the first section (revision ${revision}).</p>`),
+    ),
     'site/rules/index.html': fixed('text/html', (revision) =>
         page('School rules', `<h1>School rules</h1><p>Be kind, be on time (revision ${revision}).</p>`),
     ),
