@@ -12,6 +12,7 @@ import { CoreCourseFormatSingleActivityHandler } from '../handlers/singleactivit
 import { CoreCourseFormatTopicsHandler } from '../handlers/topics-format';
 import { CoreCourseFormatWeeksHandler } from '../handlers/weeks-format';
 import { courseModule, courseSection } from '../testing/course-fixtures';
+import { CoreCourseProvider } from './course';
 import type { CoreCourseBasicData } from './course-types';
 import { CoreCourseFormatDelegate } from './format-delegate';
 import { CoreCourseModuleDelegate } from './module-delegate';
@@ -53,7 +54,16 @@ describe('CoreCourseFormatDelegate', () => {
         expect(delegate.getCourseTitle(course)).toBe('Biology');
         await expect(delegate.getCourseFormatComponent(course, sections)).resolves.toBeUndefined();
         expect((await delegate.getCurrentSection(course, sections)).id).toBe(12);
-        expect((await delegate.getCurrentSection({ ...course, marker: 0 }, sections)).id).toBe(10);
+    });
+
+    it.each<[string, Partial<CoreCourseBasicData>, boolean]>([
+        ['a course with no highlighted section', { marker: 0 }, false],
+        ['a course whose highlighted section the user cannot open', { marker: 2 }, true],
+        ['a weeks course without a start date or a highlight', { format: 'weeks', marker: 0 }, false],
+    ])('opens %s on all sections', async (_case, fields, closed) => {
+        const list = closed ? sections.map((section) => (section.id === 12 ? { ...section, uservisible: false } : section)) : sections;
+        const course: CoreCourseBasicData = { id: 2, format: 'topics', ...fields };
+        expect((await delegate.getCurrentSection(course, list)).id).toBe(CoreCourseProvider.ALL_SECTIONS_ID);
     });
 
     it('opens a course on the section page with the extra parameters', async () => {

@@ -17,7 +17,7 @@ export interface CoreCourseFormatHandler extends CoreDelegateHandler {
     canViewAllSections?(course: CoreCourseBasicData): boolean;
     /** Whether the course page offers the section selector. */
     displaySectionSelector?(course: CoreCourseBasicData): boolean;
-    /** The section shown first. */
+    /** The section shown first; one with the id `CoreCourseProvider.ALL_SECTIONS_ID` for all of them. */
     getCurrentSection?(
         course: CoreCourseBasicData,
         sections: CoreCourseSectionRecord[],

@@ -115,6 +115,42 @@ describe('core-course-format', () => {
         expect(fixture.componentInstance.previousSection?.id).toBe(10);
     });
 
+    describe('with no section given, where the format has no current section of its own', () => {
+        const allSections = { id: CoreCourseProvider.ALL_SECTIONS_ID, name: '', summary: '', modules: [] };
+
+        it('opens on all sections', async () => {
+            formats.getCurrentSection.mockResolvedValue(allSections);
+            const page = await render(sections(3, 1, true));
+
+            expect(fixture.componentInstance.selectedSection?.id).toBe(CoreCourseProvider.ALL_SECTIONS_ID);
+            expect(page.querySelector('.core-course-format-selector-name')?.textContent).toContain('All sections');
+            expect(shownSections(page)).toEqual(['10', '12']);
+            expect(page.querySelector('.core-course-format-pager')).toBeNull();
+        });
+
+        it('opens on the first section where the format cannot show all, and leads on from it though it is empty', async () => {
+            formats.getCurrentSection.mockResolvedValue(allSections);
+            formats.canViewAllSections.mockReturnValue(false);
+            const list = sections(3);
+            list[0] = { ...list[0], summary: '', modules: [] };
+            const page = await render(list);
+
+            expect(fixture.componentInstance.selectedSection?.id).toBe(10);
+            expect(page.querySelector('.core-course-format-previous')).toBeNull();
+            page.querySelector<HTMLElement>('.core-course-format-next')!.click();
+            fixture.detectChanges();
+            expect(shownSections(page)).toEqual(['11']);
+        });
+    });
+
+    it('leads on from a highlighted section without content to its neighbours in the course', async () => {
+        const page = await render(sections(3, 1, true), { initialSectionId: 11 });
+
+        expect(fixture.componentInstance.previousSection?.id).toBe(10);
+        expect(fixture.componentInstance.nextSection?.id).toBe(12);
+        expect(page.querySelector('.core-course-format-next')).not.toBeNull();
+    });
+
     it.each([
         ['its id', { initialSectionId: 11 }, '11'],
         ['its number', { initialSectionNumber: 2 }, '12'],

@@ -141,10 +141,16 @@ export class CoreCourseFormatComponent implements OnChanges {
 
             return;
         }
-        const navigable = sections.filter((candidate) => this.isNavigable(candidate));
-        const index = navigable.findIndex((candidate) => candidate.id === this.selectedSection?.id);
-        this.previousSection = index > 0 ? navigable[index - 1] : undefined;
-        this.nextSection = index >= 0 && index < navigable.length - 1 ? navigable[index + 1] : undefined;
+        // By the section's place in the full list, so that a section without content still leads on.
+        const index = sections.findIndex((candidate) => candidate.id === this.selectedSection?.id);
+        this.previousSection =
+            index > 0
+                ? sections
+                      .slice(0, index)
+                      .reverse()
+                      .find((candidate) => this.isNavigable(candidate))
+                : undefined;
+        this.nextSection = index >= 0 ? sections.slice(index + 1).find((candidate) => this.isNavigable(candidate)) : undefined;
     }
 
     /** Draws the next sections of the all-sections view. */
@@ -208,7 +214,12 @@ export class CoreCourseFormatComponent implements OnChanges {
             return this.allSectionsEntry();
         }
         try {
-            return await this.formatDelegate.getCurrentSection(course, sections);
+            const current = await this.formatDelegate.getCurrentSection(course, sections);
+            if (current.id === CoreCourseProvider.ALL_SECTIONS_ID && !this.canViewAllSections) {
+                return sections[0] ?? current;
+            }
+
+            return current;
         } catch (error) {
             this.logger.warn('The format gives no current section; showing the first', error);
 

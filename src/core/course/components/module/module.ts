@@ -222,11 +222,18 @@ export class CoreCourseModuleComponent implements OnChanges, DoCheck, OnDestroy 
         return this.nav;
     }
 
+    /** Runs a tap's action; a failure (a view whose code cannot be fetched offline, too) is shown, never lost. */
     private run(action: () => void | Promise<void>): void {
-        try {
-            Promise.resolve(action()).catch((error: unknown) => this.logger.error('Could not open the module', error));
-        } catch (error) {
+        const failed = (error: unknown): void => {
             this.logger.error('Could not open the module', error);
+            if (!this.destroyed) {
+                void this.domUtils.showErrorModalDefault(error, 'core.course.errorloadmodule', true);
+            }
+        };
+        try {
+            Promise.resolve(action()).catch(failed);
+        } catch (error) {
+            failed(error);
         }
     }
 }
