@@ -152,22 +152,23 @@ export abstract class CoreDelegate<H extends CoreDelegateHandler> {
         return values;
     }
 
+    /** Whether a handler serves a site: the site does not switch it off, and it says it is enabled. */
+    protected async servesSite(site: CoreSite, handler: H): Promise<boolean> {
+        if (site.isFeatureDisabled(this.featurePrefix + handler.name)) {
+            return false;
+        }
+        try {
+            return !!(await handler.isEnabled());
+        } catch (error) {
+            this.logger.warn(`Handler ${handler.name} could not tell whether it is enabled; left out`, error);
+
+            return false;
+        }
+    }
+
     private async evaluate(site: CoreSite): Promise<H[]> {
         const handlers = [...this.handlers.values()];
-        const enabled = await Promise.all(
-            handlers.map(async (handler) => {
-                if (site.isFeatureDisabled(this.featurePrefix + handler.name)) {
-                    return false;
-                }
-                try {
-                    return !!(await handler.isEnabled());
-                } catch (error) {
-                    this.logger.warn(`Handler ${handler.name} could not tell whether it is enabled; left out`, error);
-
-                    return false;
-                }
-            }),
-        );
+        const enabled = await Promise.all(handlers.map((handler) => this.servesSite(site, handler)));
 
         return handlers.filter((_handler, index) => enabled[index]).sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0));
     }

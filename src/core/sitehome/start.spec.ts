@@ -1,66 +1,80 @@
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
-import { CoreCoursesMainMenuHandler } from '@core/courses';
 import { provideCoreCourses } from '@core/courses/start';
-import type { CoreMainMenuHandler } from '@core/mainmenu';
+import { CoreMainMenuDelegate } from '@core/mainmenu';
+import type { CoreMainMenuHandlerToDisplay } from '@core/mainmenu';
+import { CoreAppProvider } from '@providers/app';
+import { CoreSitesProvider } from '@providers/sites';
+import { demoAccount, useTestSite } from '../../testing/demo-site';
 import { coreFakeProvider } from '../../testing/fake';
+import { coreSiteTestProviders } from '../../testing/providers';
 import { CoreSiteHomeProvider } from './providers/sitehome';
 import { provideCoreSiteHome } from './start';
 
 describe('the site home and courses main-menu tabs', () => {
-    let registered: CoreMainMenuHandler[];
+    const test = useTestSite();
     let available: boolean;
+    let latest: CoreMainMenuHandlerToDisplay[];
 
     beforeEach(async () => {
+        test.site.resetState();
         available = true;
+        latest = [];
         TestBed.configureTestingModule({
             providers: [
+                ...coreSiteTestProviders(),
                 provideCoreSiteHome(),
                 provideCoreCourses(),
                 coreFakeProvider(CoreSiteHomeProvider, { isAvailable: async () => available }),
             ],
         });
-        // What the main menu does with the start entries' descriptors the first time it works its tabs out.
-        const injector = TestBed.inject(EnvironmentInjector);
-        const descriptors = TestBed.inject(CORE_HANDLER_DESCRIPTORS)
-            .flat()
-            .filter((descriptor) => descriptor.delegate === 'CoreMainMenuDelegate');
-        registered = await Promise.all(
-            descriptors.map(async (descriptor) => runInInjectionContext(injector, await descriptor.load()) as CoreMainMenuHandler),
-        );
-        expect(registered.map((handler) => handler.name)).toEqual(descriptors.map((descriptor) => descriptor.name));
+        await TestBed.inject(CoreAppProvider).getDB().emptyDatabase();
+        TestBed.inject(CoreMainMenuDelegate)
+            .getHandlers()
+            .subscribe((list) => (latest = list));
     });
 
-    it('describes the two tabs under the names the main menu looks for, courses first', () => {
-        const tabs = registered
-            .sort((a, b) => b.priority - a.priority)
-            .map((handler) => ({ name: handler.name, ...handler.getDisplayData() }));
+    /** Signs the student in and gives the tabs the main menu is handed for the site, from the start entries' descriptors. */
+    const tabsAfterSignIn = async (): Promise<CoreMainMenuHandlerToDisplay[]> => {
+        const sites = TestBed.inject(CoreSitesProvider);
+        const { username, password } = demoAccount('student');
+        const { token, siteUrl } = await sites.getUserToken(test.site.url, username, password);
+        await sites.newSite(siteUrl, token);
+        const delegate = TestBed.inject(CoreMainMenuDelegate);
+        await vi.waitFor(() => expect(delegate.areHandlersLoaded()).toBe(true));
 
-        expect(tabs).toEqual([
-            expect.objectContaining({
-                name: 'CoreCourses',
-                title: 'core.courses.mycourses',
-                icon: 'fa-graduation-cap',
-                page: 'CoreCoursesMyOverviewPage',
-            }),
-            expect.objectContaining({ name: 'CoreSiteHome', title: 'core.sitehome.sitehome', icon: 'home', page: 'CoreSiteHomeIndexPage' }),
-        ]);
+        return latest;
+    };
+
+    const coursesTab = expect.objectContaining({
+        name: 'CoreCourses',
+        title: 'core.courses.mycourses',
+        icon: 'fa-graduation-cap',
+        page: 'CoreCoursesMyOverviewPage',
+    });
+    const siteHomeTab = expect.objectContaining({
+        name: 'CoreSiteHome',
+        title: 'core.sitehome.sitehome',
+        icon: 'home',
+        page: 'CoreSiteHomeIndexPage',
     });
 
-    const siteHomeTab = () => registered.find((handler) => handler.name === 'CoreSiteHome')!;
+    it.each([true, false])(
+        'shows the courses tab, which carries the site home, and no site home tab (site home available: %s)',
+        async (value) => {
+            available = value;
 
-    it.each([true, false])('hides the site home tab while the courses tab shows its overview (site home available: %s)', async (value) => {
+            expect(await tabsAfterSignIn()).toEqual([coursesTab]);
+            expect(TestBed.inject(CoreMainMenuDelegate).hasHandler('CoreSiteHome')).toBe(true);
+        },
+    );
+
+    it.each([
+        [true, [siteHomeTab]],
+        [false, []],
+    ])('with the courses tab switched off by the site, shows site home while it has something to show (%s)', async (value, tabs) => {
         available = value;
+        test.site.setScenario('disabledFeatures', 'CoreMainMenuDelegate_CoreCourses');
 
-        expect(await registered.find((handler) => handler.name === 'CoreCourses')!.isEnabled()).toBe(true);
-        expect(await siteHomeTab().isEnabled()).toBe(false);
-    });
-
-    it.each([true, false])('without the courses tab, offers the site home tab only while it has something to show (%s)', async (value) => {
-        available = value;
-        vi.spyOn(TestBed.inject(CoreCoursesMainMenuHandler), 'isEnabled').mockResolvedValue(false);
-
-        expect(await siteHomeTab().isEnabled()).toBe(value);
+        expect(await tabsAfterSignIn()).toEqual(tabs);
     });
 });

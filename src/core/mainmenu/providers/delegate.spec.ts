@@ -82,6 +82,28 @@ describe('CoreMainMenuDelegate', () => {
         await vi.waitFor(() => expect(names()).toEqual(['CoreCourses', 'help']));
     });
 
+    it.each([
+        ['an enabled handler', 'CoreCourses', true],
+        ['a handler the site switches off', 'help', false],
+        ['a handler that is not enabled', 'off', false],
+        ['a name no handler has', 'none', false],
+    ])('tells whether %s shows, also while the list is being worked out', async (_case, name, shown) => {
+        const answers: Promise<boolean>[] = [];
+        delegate.registerHandler(handler('CoreCourses', 10));
+        delegate.registerHandler(handler('help', 5));
+        delegate.registerHandler(handler('off', 4, () => false));
+        delegate.registerHandler(handler('asker', 1, () => (answers.push(delegate.isHandlerShown(name)), true)));
+        test.site.setScenario('disabledFeatures', 'CoreMainMenuDelegate_help');
+        await expect(delegate.isHandlerShown(name)).resolves.toBe(false);
+
+        await signIn();
+        await loadedList();
+
+        expect(answers.length).toBeGreaterThan(0);
+        expect(await Promise.all(answers)).toEqual(answers.map(() => shown));
+        await expect(delegate.isHandlerShown(name)).resolves.toBe(shown);
+    });
+
     it('works the list out again on SITE_UPDATED of the current site only', async () => {
         const isEnabled = vi.fn(() => true);
         delegate.registerHandler(handler('CoreCourses', 10, isEnabled));

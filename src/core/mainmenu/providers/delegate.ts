@@ -74,6 +74,21 @@ export class CoreMainMenuDelegate extends CoreDelegate<CoreMainMenuHandler> {
         return this.lists.asObservable();
     }
 
+    /**
+     * Whether the handler of that name shows for the current site: registered, not switched off by the site, and
+     * enabled. Asked afresh, so that a handler may ask about another while the list is being worked out.
+     */
+    async isHandlerShown(name: string): Promise<boolean> {
+        const site = this.sites.getCurrentSite();
+        if (!site) {
+            return false;
+        }
+        await this.loadHandlers();
+        const handler = this.handlers.get(name);
+
+        return !!handler && (await this.servesSite(site, handler));
+    }
+
     /** Whether the list is complete for the current site. */
     areHandlersLoaded(): boolean {
         return this.loaded;

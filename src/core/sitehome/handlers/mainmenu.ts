@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CoreCoursesMainMenuHandler } from '@core/courses';
+import { CoreMainMenuDelegate } from '@core/mainmenu';
 import type { CoreMainMenuHandler, CoreMainMenuHandlerData } from '@core/mainmenu';
 import { CoreSiteHomeProvider } from '../providers/sitehome';
 
@@ -10,14 +10,15 @@ import { CoreSiteHomeProvider } from '../providers/sitehome';
 @Injectable({ providedIn: 'root' })
 export class CoreSiteHomeMainMenuHandler implements CoreMainMenuHandler {
     private readonly siteHomeProvider = inject(CoreSiteHomeProvider);
-    private readonly coursesHandler = inject(CoreCoursesMainMenuHandler);
+    private readonly mainMenu = inject(CoreMainMenuDelegate);
 
     readonly name = 'CoreSiteHome';
     // After the user's courses.
     readonly priority = 1000;
 
     async isEnabled(): Promise<boolean> {
-        if (await this.coursesHandler.isEnabled()) {
+        // The courses tab as the menu shows it: the site may switch it off.
+        if (await this.mainMenu.isHandlerShown('CoreCourses')) {
             return false;
         }
 
