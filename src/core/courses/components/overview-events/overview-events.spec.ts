@@ -56,6 +56,16 @@ describe('core-courses-overview-events', () => {
         expect(root.textContent).toContain('Mechanics');
     });
 
+    it("shows an activity event with its activity's icon, and a course event with the course icon", async () => {
+        const { root } = await render([event(1, { iconUrl: 'assets/img/mod/assign.svg' }), event(2)]);
+        const [activity, course] = [...root.querySelectorAll('.core-courses-event ion-item')];
+
+        expect(activity.querySelector('img.core-module-icon')?.getAttribute('src')).toBe('assets/img/mod/assign.svg');
+        expect(activity.querySelector('.core-courses-event-course-icon')).toBeNull();
+        expect(course.querySelector('img')).toBeNull();
+        expect(course.querySelector('core-icon.core-courses-event-course-icon[slot="start"]')).not.toBeNull();
+    });
+
     it.each([
         ['javascript:alert(1)', false],
         ['data:text/html,<b>x</b>', false],

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
+import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLinkDirective } from '@directives/link';
 import { CoreFormatDatePipe } from '@pipes/format-date';
 import { CoreAppProvider } from '@providers/app';
@@ -48,6 +49,7 @@ const DAY = 86400;
         IonSpinner,
         CoreEmptyBoxComponent,
         CoreFormatTextComponent,
+        CoreIconComponent,
         CoreLinkDirective,
         CoreFormatDatePipe,
     ],

@@ -117,6 +117,17 @@ describe('CoreCoursesCoursePreviewPage', () => {
         expect(openModal).not.toHaveBeenCalled();
     });
 
+    /** The arrow of the course row, as the binding sets it on the item (a property: the test DOM draws no item). */
+    const courseRowArrow = (page: HTMLElement): unknown =>
+        (page.querySelector('.core-courses-preview-course') as (HTMLElement & { detail?: boolean }) | null)?.detail;
+
+    it('offers to open the course from its row, with the row arrow', async () => {
+        const page = await open({ course: { id: 2, fullname: 'Chemistry 101' } });
+
+        expect(courseRowArrow(page)).toBe(true);
+        expect(page.querySelector('.core-courses-preview-contents')).not.toBeNull();
+    });
+
     it('never opens the course when opened from inside it', async () => {
         const page = await open({ course: { id: 2, fullname: 'Chemistry 101' }, avoidOpenCourse: true });
         const openCourse = vi.spyOn(bed.inject(CoreCourseFormatDelegate), 'openCourse');
@@ -127,7 +138,7 @@ describe('CoreCoursesCoursePreviewPage', () => {
 
         expect(openCourse).not.toHaveBeenCalled();
         expect(page.querySelector('.core-courses-preview-contents')).toBeNull();
-        expect(page.querySelector('.core-courses-preview-course')?.getAttribute('detail')).not.toBe('true');
+        expect(courseRowArrow(page)).toBe(false);
     });
 
     it('follows status changes of its own course only, whether the id comes as a number or as text', async () => {
