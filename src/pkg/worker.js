@@ -72,6 +72,7 @@ function bootScript() {
         return;
     }
     const target = new URL(`/p/${encodeURIComponent(id)}/${entry}`, location.origin);
+    target.hash = params.get('fragment') || '';
     // The entry comes from this page's address: it must stay in its own package's folder.
     if (entry && target.pathname.startsWith(`/p/${encodeURIComponent(id)}/`)) {
         location.replace(target.href);

@@ -24,6 +24,12 @@ describe('CorePackageFramesProvider bindings', () => {
         expect(first.url).toBe(`${frames.origin}/p/?id=${first.id}&path=story%2Fstart+page.html`);
     });
 
+    it('opens the entry at an anchor through the boot page', () => {
+        const binding = frames.getBinding('sites/s1/mod_imscp/5', 'index.html', 'part%202');
+
+        expect(binding.url).toBe(`${frames.origin}/p/?id=${binding.id}&path=index.html&fragment=part%25202`);
+    });
+
     it('binds a single file apart from the folder it is in', () => {
         const file = frames.getFileBinding('sites/s1/filepool/page.html');
 

@@ -40,11 +40,12 @@ export class CorePackageFramesProvider implements OnDestroy {
     }
 
     /**
-     * The binding of a package folder, opening at `entry` (a path inside the folder, "/" between parts). The id is
-     * made at the first call for the folder and kept for the app's run. Fails for an entry outside the folder.
+     * The binding of a package folder, opening at `entry` (a path inside the folder, "/" between parts), scrolled to
+     * `fragment` when given (an anchor of the entry, without "#"). The id is made at the first call for the folder
+     * and kept for the app's run. Fails for an entry outside the folder.
      */
-    getBinding(packageDir: string, entry = 'index.html'): CorePackageBinding {
-        return this.makeBinding(packageDir, entry, false);
+    getBinding(packageDir: string, entry = 'index.html', fragment = ''): CorePackageBinding {
+        return this.makeBinding(packageDir, entry, false, fragment);
     }
 
     /**
@@ -58,7 +59,7 @@ export class CorePackageFramesProvider implements OnDestroy {
         return this.makeBinding(parts.join('/'), name, true);
     }
 
-    private makeBinding(packageDir: string, entry: string, onlyEntry: boolean): CorePackageBinding {
+    private makeBinding(packageDir: string, entry: string, onlyEntry: boolean, fragment = ''): CorePackageBinding {
         const dir = CoreFileProvider.splitPath(packageDir).join('/');
         if (!dir || !corePackagePathParts(entry.split('/').map(encodeURIComponent).join('/'))) {
             throw new CoreError(`Not a package file: ${entry}`);
@@ -70,6 +71,10 @@ export class CorePackageFramesProvider implements OnDestroy {
             this.ids.set(key, id);
         }
         const query = new URLSearchParams({ id, path: entry });
+        if (fragment) {
+            // The first page opens the entry at it: the origin's own first visit reloads it and keeps no "#".
+            query.set('fragment', fragment);
+        }
         const binding = { id, packageDir: dir, entry, url: `${this.origin}/p/?${query.toString()}`, onlyEntry };
         this.bindings.set(id, binding);
 

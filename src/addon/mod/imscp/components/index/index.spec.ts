@@ -140,7 +140,7 @@ describe('AddonModImscpIndexComponent', () => {
         ]);
 
         expect(prefetch.downloadModule).toHaveBeenCalledTimes(1);
-        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'intro.html');
+        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'intro.html', '');
         expect(page.querySelector('core-iframe')).not.toBeNull();
         expect(page.querySelector('.addon-mod-imscp-toc-button core-icon')?.getAttribute('name')).toBe('bookmark');
         expect(page.querySelector('.core-navigation-bar-previous')).toBeNull();
@@ -149,7 +149,7 @@ describe('AddonModImscpIndexComponent', () => {
 
         page.querySelector<HTMLElement>('.core-navigation-bar-next')?.click();
         await settle();
-        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'shells/k shell.html');
+        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'shells/k shell.html', '');
         expect(page.querySelector('.core-navigation-bar-previous')?.textContent).toContain('Introduction');
         expect(site.write).toHaveBeenCalledTimes(1);
     });
@@ -162,7 +162,7 @@ describe('AddonModImscpIndexComponent', () => {
         expect(page.querySelector('.addon-mod-imscp-toc-button')).not.toBeNull();
         expect(page.querySelector('.addon-mod-imscp-toc-button core-icon')).toBeNull();
         expect(prefetch.downloadModule).not.toHaveBeenCalled();
-        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'pages/start.html');
+        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'pages/start.html', '');
         expect(page.querySelector('.core-navigation-bar-next')).toBeNull();
     });
 
@@ -174,8 +174,20 @@ describe('AddonModImscpIndexComponent', () => {
         await settle();
 
         expect(course.getModule).toHaveBeenCalledWith(209, 2, undefined, false, false, undefined, 'imscp');
-        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'shells/k shell.html');
+        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', 'shells/k shell.html', '');
         expect(page.querySelector('.core-navigation-bar-next')?.textContent).toContain('New page');
+    });
+
+    it.each([
+        ['shells/k%20shell.html#outer', 'shells/k shell.html', 'outer'],
+        ['intro.html?print=1#step%202', 'intro.html', 'step%202'],
+        ['intro.html#', 'intro.html', ''],
+    ])('opens the entry %s at its anchor', async (href, entry, anchor) => {
+        const { view, frames } = await open([structure(TOC), file('intro.html'), file('k shell.html', 0, '/shells/')]);
+
+        view.loadItem(href);
+
+        expect(frames.getBinding).toHaveBeenLastCalledWith('site-1/filepool/pkg', entry, anchor);
     });
 
     it('refuses a page outside the package: no frame, and the user is told', async () => {

@@ -121,7 +121,11 @@ export class AddonModImscpIndexComponent implements OnInit {
                 this.sites.getCurrentSiteId(),
                 coreCourseModulePackageUrl(module, ADDON_MOD_IMSCP_COMPONENT),
             );
-            this.src = this.frames.getBinding(folder, AddonModImscpIndexComponent.entryPath(href));
+            this.src = this.frames.getBinding(
+                folder,
+                AddonModImscpIndexComponent.entryPath(href),
+                AddonModImscpIndexComponent.anchor(href),
+            );
         } catch (error) {
             this.src = undefined;
             this.logger.warn('Not showing a package page outside the package', error);
@@ -171,6 +175,13 @@ export class AddonModImscpIndexComponent implements OnInit {
         const main = coreCourseModuleMainFile(module.contents.filter((file) => /\.html?$/i.test(file.filename)));
 
         return main ? coreCourseContentFilePath(main) : 'index.html';
+    }
+
+    /** The anchor of an href, without "#" and escaped as it was: an entry of the contents may be a place in a page. */
+    private static anchor(href: string): string {
+        const hash = href.indexOf('#');
+
+        return hash < 0 ? '' : href.slice(hash + 1);
     }
 
     /** The file path of an href inside the package: without its query or fragment, its escapes decoded. */
