@@ -6,7 +6,8 @@ import { forEachViewport } from './viewports';
 
 /**
  * A student opens a course that highlights no section: it shows all its sections at once, and its start page
- * opens from there. A module whose view cannot be fetched (offline before the app had its code) says so.
+ * opens from there. A module whose view cannot be fetched (offline before the app had its code) says so. The
+ * pictures taken on the way are saved for a person to look at; none is compared with a stored one.
  */
 forEachViewport('opening a course', (size) => {
     test('shows every section of a course without a highlighted one, and opens its start page', async ({ page, signedIn: siteId }) => {

@@ -22,8 +22,8 @@ const push = (page: Page, name: string, params: object): Promise<void> =>
 
 /**
  * What a student reads around the courses: the course preview's rows, the timeline's events and their action
- * counts, and the help of the signup page, each at a size and spacing that can be read. Pictures of the pages are
- * kept for a person to look at.
+ * counts, and the help of the signup page, each at a size and spacing that can be read (measured on screen). The
+ * pictures of the pages are saved for a person to look at; none is compared with a stored one.
  */
 forEachViewport('readable course screens', (size) => {
     test.describe('signed in', () => {

@@ -3,9 +3,10 @@ import { expect, signInThroughDoor, test } from './fixtures';
 import { registerMenuHandlers, settle, TestMenuHandler } from './mainmenu-door';
 
 /**
- * Screenshots of the app's built screens at phone and desktop sizes, kept as test artefacts (test-results/) to be
- * looked at: the main menu and its more page, the profile, the settings, the viewers and the link chooser, and the
- * login pages a user passes on the way.
+ * Saves pictures of the app's built screens at phone and desktop sizes into the test artefacts (test-results/) for a
+ * person to look at: the main menu and its more page, the profile, the settings, the viewers and the link chooser,
+ * and the login pages a user passes on the way. No picture is compared with a stored one: what fails here is the
+ * way through the screens (each step waits for what it shows) and a console problem, never how a screen looks.
  */
 const SIZES = [
     { name: 'phone', width: 390, height: 844 },
@@ -39,7 +40,12 @@ for (const size of SIZES) {
     test.describe(`screens at ${size.name} size`, () => {
         test.use({ viewport: { width: size.width, height: size.height } });
 
-        test('main menu, more page, profile and settings', async ({ page, openApp, demoSite, consoleProblems }) => {
+        test('saves pictures of the main menu, more page, profile and settings for a person to look at', async ({
+            page,
+            openApp,
+            demoSite,
+            consoleProblems,
+        }) => {
             await openApp();
             await expect(page.locator('page-core-login-site')).toBeVisible();
             await shoot(page, `${size.name}-login-site`);
@@ -81,7 +87,7 @@ for (const size of SIZES) {
             expect(consoleProblems).toEqual([]);
         });
 
-        test('viewers and the link chooser', async ({ page, openApp, demoSite }) => {
+        test('saves pictures of the viewers and the link chooser for a person to look at', async ({ page, openApp, demoSite }) => {
             await openApp();
             await signInThroughDoor(page, demoSite.url);
             const logo = await page.evaluate(async () => {

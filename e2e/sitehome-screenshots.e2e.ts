@@ -4,9 +4,10 @@ import { settle } from './mainmenu-door';
 import { forEachViewport } from './viewports';
 
 /**
- * Screenshots of the site home and the catalogue pages at phone and desktop sizes, kept as test artefacts
- * (test-results/) to be looked at: the site home tab, a category, a course search with more pages to come and the
- * available courses.
+ * Saves pictures of the site home and the catalogue pages at phone and desktop sizes into the test artefacts
+ * (test-results/) for a person to look at: the site home tab, a category, a course search with more pages to come
+ * and the available courses. No picture is compared with a stored one: what fails here is the way through the pages
+ * (each step waits for what it shows) and a console problem, never how a page looks.
  */
 const shoot = async (page: Page, name: string): Promise<void> => {
     await settle(page);
@@ -14,7 +15,12 @@ const shoot = async (page: Page, name: string): Promise<void> => {
 };
 
 forEachViewport('site home and catalogue', (size) => {
-    test('site home, categories, search and available courses', async ({ page, openApp, demoSite, consoleProblems }) => {
+    test('saves pictures of site home, categories, search and available courses for a person to look at', async ({
+        page,
+        openApp,
+        demoSite,
+        consoleProblems,
+    }) => {
         demoSite.setScenario('frontPageLoggedIn', '6,2,7,5,0');
         await openApp();
         await signInThroughDoor(page, demoSite.url);

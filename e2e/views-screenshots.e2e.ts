@@ -4,8 +4,10 @@ import { registerMenuHandlers, settle } from './mainmenu-door';
 import { forEachViewport } from './viewports';
 
 /**
- * Screenshots, kept as test artefacts (test-results/) to be looked at, of the main menu's tab bar, the more page,
- * a stand-in page reached from it and the general settings, at phone and desktop sizes.
+ * Saves pictures of the main menu's tab bar, the more page, a stand-in page reached from it and the general
+ * settings, at phone and desktop sizes, into the test artefacts (test-results/) for a person to look at. No picture
+ * is compared with a stored one: what fails here is the way through the screens and what each step checks on them
+ * (the tab bar's labels, say), never how a screen looks.
  */
 const shoot = async (page: Page, name: string): Promise<void> => {
     await settle(page);
@@ -13,7 +15,12 @@ const shoot = async (page: Page, name: string): Promise<void> => {
 };
 
 forEachViewport('menu and settings screens', (size) => {
-    test('tab bar, more page, a stand-in page and the general settings', async ({ page, openApp, demoSite, consoleProblems }) => {
+    test('saves pictures of the tab bar, more page, a stand-in page and the general settings for a person to look at', async ({
+        page,
+        openApp,
+        demoSite,
+        consoleProblems,
+    }) => {
         await openApp();
         await registerMenuHandlers(page, [
             { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
