@@ -88,12 +88,12 @@ describe('CoreCourseSectionPage', () => {
         expect(label?.querySelector('.core-course-module-title')).toBeNull();
     });
 
-    it('shows a course of a format the app does not know as topics', async () => {
+    it('shows a course of a format the app does not know as topics: without a highlighted section, all of them', async () => {
         const page = await open({ course: { id: 9 } });
 
-        expect(fixture.componentInstance.sections?.length).toBeGreaterThan(0);
-        expect(page.querySelector('.core-course-format-selector')).not.toBeNull();
-        expect(page.querySelectorAll('core-course-section').length).toBe(1);
+        expect(fixture.componentInstance.sections?.length).toBeGreaterThan(1);
+        expect(page.querySelector('.core-course-format-selector')?.textContent).toContain('All sections');
+        expect(page.querySelectorAll('core-course-section').length).toBe(fixture.componentInstance.sections?.length);
     });
 
     it('reads sections and completion again after a manual completion change, and shows the new image', async () => {
