@@ -231,6 +231,41 @@ describe('CoreLegacyMigrationProvider', () => {
         expect((await sites.getSite(siteId)).getToken()).toBe(token);
     });
 
+    it.each(['notification_components', 'notification_sites'])(
+        'a retry of %s replaces no code row the app made since, also on its unique name',
+        async (table) => {
+            // A record value that no column can hold fails the whole table at the first start.
+            await seedLegacy(idb, 'TamarelMobile', {
+                [table]: [
+                    { id: 1, name: 'old' },
+                    { id: 2, name: { bad: 1 } },
+                ],
+            });
+            await start();
+            expect(await rows(table)).toEqual([]);
+
+            // Meanwhile the app gave "mine" code 1; the legacy store now gives that name code 2.
+            await app.getDB().insertRecord(table, { id: 1, name: 'mine' });
+            await new Promise<void>((resolve) => {
+                const request = idb.deleteDatabase('TamarelMobile');
+                request.onsuccess = () => resolve();
+            });
+            await seedLegacy(idb, 'TamarelMobile', {
+                [table]: [
+                    { id: 1, name: 'old' },
+                    { id: 2, name: 'mine' },
+                    { id: 3, name: 'other' },
+                ],
+            });
+            await start();
+
+            expect(await rows(table)).toEqual([
+                { id: 1, name: 'mine' },
+                { id: 3, name: 'other' },
+            ]);
+        },
+    );
+
     it('after a start whose site store failed, the next start leaves the app tables alone', async () => {
         await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite()], current_site: [{ id: 1, siteid: siteId }] });
         const first = Injector.create({
