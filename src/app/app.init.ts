@@ -52,6 +52,12 @@ export function provideAppStartup(): EnvironmentProviders {
 
                 return [CoreLangProvider, (lang) => lang.applyCurrentLanguage()];
             }),
+            // Reminders stored by an earlier run get their timers once the first page shows.
+            serviceProcess('CoreLocalNotifications', DEFAULT_PRIORITY, false, async () => {
+                const { CoreLocalNotificationsProvider } = await import('@providers/local-notifications');
+
+                return [CoreLocalNotificationsProvider, (notifications) => notifications.rescheduleStored()];
+            }),
             // Downloads left in the queue go on once the first page shows; that page does not wait for them.
             serviceProcess('CoreFilepool', DEFAULT_PRIORITY, false, async () => {
                 const { CoreFilepoolProvider } = await import('@providers/filepool');
