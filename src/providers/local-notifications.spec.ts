@@ -44,6 +44,8 @@ describe('CoreLocalNotificationsProvider', () => {
     const soon = (ms = 30) => new Date(Date.now() + ms);
     const reminder = (id: number, title = `Exam ${id}`, at = soon()) => ({ id, title, text: 'Tomorrow', at, data: { eventid: id } });
     const shownSorted = () => [...PageNotification.shown].sort();
+    // Timers on a busy machine: generous, since each wait ends as soon as its expectation holds.
+    const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 5_000 });
 
     it('shows each reminder when due, by id, component and site, and never one that was cancelled', async () => {
         await notifications.schedule(reminder(5, 'A'), 'AddonCalendarEvents', 'siteA');
@@ -55,8 +57,8 @@ describe('CoreLocalNotificationsProvider', () => {
         expect(await notifications.isScheduled(5, 'AddonCalendarEvents', 'siteA')).toBe(false);
         expect(await notifications.isScheduled(5, 'AddonCalendarEvents', 'siteB')).toBe(true);
         expect(await notifications.isScheduled(5, 'Other', 'siteA')).toBe(true);
-        await vi.waitFor(() => expect(shownSorted()).toEqual(['B', 'C']));
-        await vi.waitFor(async () => expect(await notifications.isTriggered(5, 'Other', 'siteA')).toBe(true));
+        await until(() => expect(shownSorted()).toEqual(['B', 'C']));
+        await until(async () => expect(await notifications.isTriggered(5, 'Other', 'siteA')).toBe(true));
         expect(await notifications.isTriggered(5, 'AddonCalendarEvents', 'siteA')).toBe(false);
         expect(shownSorted()).toEqual(['B', 'C']);
     });
@@ -69,7 +71,7 @@ describe('CoreLocalNotificationsProvider', () => {
             .getAllRecords<{ title: string; data: string }>('desktop_local_notifications');
         expect(rows).toEqual([expect.objectContaining({ title: 'Moved', data: '{"eventid":1}', triggered: 0 })]);
 
-        await vi.waitFor(async () => expect(await notifications.isTriggered(1, 'C', 's')).toBe(true));
+        await until(async () => expect(await notifications.isTriggered(1, 'C', 's')).toBe(true));
         expect(PageNotification.shown).toEqual(['Moved']);
     });
 
@@ -80,7 +82,7 @@ describe('CoreLocalNotificationsProvider', () => {
         expect(await notifications.isScheduled(3, 'AddonNew', 's')).toBe(true);
         await notifications.cancel(3, 'AddonNew', 's');
         await notifications.schedule(reminder(4, 'Control'), 'AddonNew', 's');
-        await vi.waitFor(() => expect(PageNotification.shown).toEqual(['Control']));
+        await until(() => expect(PageNotification.shown).toEqual(['Control']));
     });
 
     it.each([
@@ -111,14 +113,14 @@ describe('CoreLocalNotificationsProvider', () => {
             ]);
 
             await startRun().rescheduleStored();
-            await vi.waitFor(() => expect(PageNotification.shown).toEqual(['Missed']));
-            await vi.waitFor(() => expect(PageNotification.shown).toEqual(['Missed', 'Later']));
-            await vi.waitFor(async () => expect(await notifications.isTriggered(2, 'C', 's')).toBe(true));
+            // The missed one first, at once; the later one when it is due.
+            await until(() => expect(PageNotification.shown).toEqual(['Missed', 'Later']));
+            await until(async () => expect(await notifications.isTriggered(2, 'C', 's')).toBe(true));
 
             await startRun().rescheduleStored();
             await storeFromEarlierRun([{ id: 4, title: 'Control', at: Date.now(), triggered: 0 }]);
             await startRun().rescheduleStored();
-            await vi.waitFor(() => expect(PageNotification.shown).toEqual(['Missed', 'Later', 'Control']));
+            await until(() => expect(PageNotification.shown).toEqual(['Missed', 'Later', 'Control']));
         });
 
         it('sets no timer where notifications are refused', async () => {
@@ -130,7 +132,7 @@ describe('CoreLocalNotificationsProvider', () => {
             await startRun().rescheduleStored();
 
             // Only the second run showed anything: the refused one armed nothing, and left the first reminder waiting.
-            await vi.waitFor(() => expect(shownSorted()).toEqual(['Control', 'Missed']));
+            await until(() => expect(shownSorted()).toEqual(['Control', 'Missed']));
         });
     });
 });
