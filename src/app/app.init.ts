@@ -1,6 +1,8 @@
 import { afterNextRender, inject, makeEnvironmentProviders, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
 import type { EnvironmentProviders, Type } from '@angular/core';
+import { CORE_WS_CACHE_SECRETS_STEP } from '@classes/site-ws-cache-update-step';
 import { provideCoreStartProcesses, type CoreStartProcessDescriptor } from '@classes/start-process';
+import { provideCoreUpdateSteps } from '@classes/update-step';
 import { provideBenchModuleTypes } from '@environments/bench-module-types';
 import { CoreInitDelegate } from '@providers/init';
 import { CoreSplashScreenProvider } from '@providers/splash-screen';
@@ -50,6 +52,12 @@ export function provideAppStartup(): EnvironmentProviders {
 
                 return [CoreLangProvider, (lang) => lang.applyCurrentLanguage()];
             }),
+            // Reminders stored by an earlier run get their timers once the first page shows.
+            serviceProcess('CoreLocalNotifications', DEFAULT_PRIORITY, false, async () => {
+                const { CoreLocalNotificationsProvider } = await import('@providers/local-notifications');
+
+                return [CoreLocalNotificationsProvider, (notifications) => notifications.rescheduleStored()];
+            }),
             // Downloads left in the queue go on once the first page shows; that page does not wait for them.
             serviceProcess('CoreFilepool', DEFAULT_PRIORITY, false, async () => {
                 const { CoreFilepoolProvider } = await import('@providers/filepool');
@@ -57,6 +65,7 @@ export function provideAppStartup(): EnvironmentProviders {
                 return [CoreFilepoolProvider, (filepool) => filepool.initialize()];
             }),
         ),
+        provideCoreUpdateSteps(CORE_WS_CACHE_SECRETS_STEP),
         // None in the user build; the start-up bench's build adds forty module types here.
         provideBenchModuleTypes(),
         // After every environment initializer, so that all start entries' processes are registered.

@@ -88,10 +88,32 @@ export class CoreSiteWSCache {
         const lifetime = CACHE_TIMES_MS[preSets.updateFrequency ?? DEFAULT_FREQUENCY] ?? CACHE_TIMES_MS[DEFAULT_FREQUENCY];
         await db.insertRecord(CORE_WS_CACHE_TABLE, {
             id: entryId,
-            data: JSON.stringify(answer, (name, value: unknown) => (SECRET_FIELDS.has(name) ? undefined : value)),
+            data: withoutSecrets(answer),
             key: preSets.cacheKey ?? '',
             expirationTime: Date.now() + lifetime,
         });
+    }
+
+    /**
+     * Drops the credentials from the entries stored before they were kept out; each keeps its freshness. Entries that
+     * cannot be read are left as they are.
+     */
+    async dropSecrets(): Promise<void> {
+        const db = await this.getDb();
+        const mentions = [...SECRET_FIELDS].map(() => 'data LIKE ?').join(' OR ');
+        const { rows } = await db.execute(
+            `SELECT id, data FROM ${CORE_WS_CACHE_TABLE} WHERE ${mentions}`,
+            [...SECRET_FIELDS].map((name) => `%"${name}"%`),
+        );
+        for (const row of rows) {
+            let answer: unknown;
+            try {
+                answer = JSON.parse(String(row['data']));
+            } catch {
+                continue;
+            }
+            await db.updateRecords(CORE_WS_CACHE_TABLE, { data: withoutSecrets(answer) }, { id: String(row['id']) });
+        }
     }
 
     /** Marks every cached answer stale. */
@@ -112,4 +134,9 @@ export class CoreSiteWSCache {
         const escaped = prefix.replace(/[\\%_]/g, (char) => `\\${char}`);
         await db.execute(`UPDATE ${CORE_WS_CACHE_TABLE} SET expirationTime = 0 WHERE key LIKE ? ESCAPE '\\'`, [`${escaped}%`]);
     }
+}
+
+/** An answer as JSON without its credential fields, at any depth. */
+function withoutSecrets(answer: unknown): string {
+    return JSON.stringify(answer, (name, value: unknown) => (SECRET_FIELDS.has(name) ? undefined : value));
 }

@@ -5,6 +5,7 @@ import { CoreLegacyStore } from '@classes/legacy/legacy-store';
 import { legacyConvertRecord } from '@classes/legacy/legacy-tables';
 import { CoreConfigConstants } from '@configconstants';
 import { demoAccount, useTestSite } from '../testing/demo-site';
+import { seedLegacyStores as seedLegacy } from '../testing/legacy-stores';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreAppProvider } from './app';
 import { CoreConfigProvider } from './config';
@@ -13,26 +14,6 @@ import { CORE_LEGACY_IDB, CoreLegacyMigrationProvider } from './legacy-migration
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
 import { CoreUpdateManagerProvider } from './update-manager';
-
-type Stores = Record<string, Record<string, unknown>[]>;
-
-/** Writes an earlier generation's database with these stores (records under generated keys). */
-async function seedLegacy(idb: IDBFactory, name: string, stores: Stores): Promise<void> {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = idb.open(name, 1);
-        request.onupgradeneeded = () =>
-            Object.keys(stores).forEach((store) => request.result.createObjectStore(store, { autoIncrement: true }));
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(Object.keys(stores), 'readwrite');
-        Object.entries(stores).forEach(([store, records]) => records.forEach((record) => tx.objectStore(store).add(record)));
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-}
 
 describe('legacy record conversion', () => {
     const config = { name: 'config', fields: [{ name: 'value', type: 'any' as const }] };
@@ -249,6 +230,41 @@ describe('CoreLegacyMigrationProvider', () => {
         // The sites table ended well the first time: it is not migrated again.
         expect((await sites.getSite(siteId)).getToken()).toBe(token);
     });
+
+    it.each(['notification_components', 'notification_sites'])(
+        'a retry of %s replaces no code row the app made since, also on its unique name',
+        async (table) => {
+            // A record value that no column can hold fails the whole table at the first start.
+            await seedLegacy(idb, 'TamarelMobile', {
+                [table]: [
+                    { id: 1, name: 'old' },
+                    { id: 2, name: { bad: 1 } },
+                ],
+            });
+            await start();
+            expect(await rows(table)).toEqual([]);
+
+            // Meanwhile the app gave "mine" code 1; the legacy store now gives that name code 2.
+            await app.getDB().insertRecord(table, { id: 1, name: 'mine' });
+            await new Promise<void>((resolve) => {
+                const request = idb.deleteDatabase('TamarelMobile');
+                request.onsuccess = () => resolve();
+            });
+            await seedLegacy(idb, 'TamarelMobile', {
+                [table]: [
+                    { id: 1, name: 'old' },
+                    { id: 2, name: 'mine' },
+                    { id: 3, name: 'other' },
+                ],
+            });
+            await start();
+
+            expect(await rows(table)).toEqual([
+                { id: 1, name: 'mine' },
+                { id: 3, name: 'other' },
+            ]);
+        },
+    );
 
     it('after a start whose site store failed, the next start leaves the app tables alone', async () => {
         await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite()], current_site: [{ id: 1, siteid: siteId }] });

@@ -273,19 +273,39 @@ export class CoreLegacyMigrationProvider {
         return rows.length > 0;
     }
 
-    /** The records whose key is not in the table yet. */
+    /**
+     * The records that collide with no row of the table on any of its keys: the primary key and every unique one (a
+     * collision on a unique key would make the insert delete the row there).
+     */
     private async onlyMissing(db: SQLiteDB, table: string, records: Record<string, unknown>[]): Promise<Record<string, unknown>[]> {
-        const { rows } = await db.execute('SELECT name FROM pragma_table_info(?) WHERE pk > 0 ORDER BY pk', [table]);
-        const keyColumns = rows.map((row) => String(row['name']));
-        if (!keyColumns.length || !records.length) {
+        if (!records.length) {
             return records;
         }
-        const existing = await db.getRecords<Record<string, unknown>>(table, undefined, '', keyColumns.join(', '));
-        const keyOf = (record: Record<string, unknown>): string =>
-            JSON.stringify(keyColumns.map((column) => String(record[column] ?? null)));
-        const known = new Set(existing.map(keyOf));
+        const keys = await this.uniqueKeys(db, table);
+        if (!keys.length) {
+            return records;
+        }
+        const existing = await db.getRecords<Record<string, unknown>>(table, undefined, '', [...new Set(keys.flat())].join(', '));
+        const keyOf = (record: Record<string, unknown>, columns: string[]): string =>
+            JSON.stringify(columns.map((column) => String(record[column] ?? null)));
+        const known = keys.map((columns) => new Set(existing.map((row) => keyOf(row, columns))));
 
-        return records.filter((record) => !known.has(keyOf(record)));
+        return records.filter((record) => keys.every((columns, index) => !known[index].has(keyOf(record, columns))));
+    }
+
+    /** The column lists of a table's primary key and of each of its unique keys. */
+    private async uniqueKeys(db: SQLiteDB, table: string): Promise<string[][]> {
+        const { rows: primary } = await db.execute('SELECT name FROM pragma_table_info(?) WHERE pk > 0 ORDER BY pk', [table]);
+        const { rows: unique } = await db.execute(
+            'SELECT list.name AS idx, info.name AS col FROM pragma_index_list(?) AS list JOIN pragma_index_info(list.name) AS info ' +
+                'WHERE list."unique" = 1 ORDER BY list.name, info.seqno',
+            [table],
+        );
+        const byIndex = new Map<string, string[]>();
+        unique.forEach((row) => byIndex.set(String(row['idx']), [...(byIndex.get(String(row['idx'])) ?? []), String(row['col'])]));
+        const keys = [primary.map((row) => String(row['name'])), ...byIndex.values()].filter((columns) => columns.length);
+
+        return [...new Map(keys.map((columns) => [columns.join(','), columns])).values()];
     }
 
     private async protectTokens(record: Record<string, unknown>): Promise<Record<string, unknown>> {

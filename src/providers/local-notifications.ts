@@ -44,7 +44,7 @@ const CODE_RANGE = 1000;
 
 /**
  * Local notifications (reminders), each known by its id, component and site; stored so that they can be cancelled and
- * renamed. Their timers fire only while the app is open.
+ * renamed, and armed again at the next start. Their timers fire only while the app is open.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLocalNotificationsProvider {
@@ -76,7 +76,20 @@ export class CoreLocalNotificationsProvider {
         };
         const db = await this.getDb();
         await db.insertRecord(NOTIFICATIONS_TABLE, { ...row });
-        this.device.arm(id, at, row.title, row.text, () => void this.markTriggered(id, at));
+        this.arm(row);
+    }
+
+    /**
+     * Sets a timer for every stored reminder that has not been shown (an earlier run's timers went with it); one that
+     * came due while the app was closed is shown now, once. Nothing where reminders cannot be shown.
+     */
+    async rescheduleStored(): Promise<void> {
+        if (!this.device.isAvailable()) {
+            return;
+        }
+        const db = await this.getDb();
+        const rows = await db.getRecords<CoreLocalNotificationRow>(NOTIFICATIONS_TABLE, { triggered: 0 });
+        rows.forEach((row) => this.arm(row));
     }
 
     /** Cancels the reminder with this id, component and site; one that does not exist is not an error. */
@@ -116,6 +129,10 @@ export class CoreLocalNotificationsProvider {
     async updateComponentName(oldName: string, newName: string): Promise<void> {
         const db = await this.getDb();
         await db.updateRecords(COMPONENTS_TABLE, { name: newName }, { name: oldName });
+    }
+
+    private arm(row: CoreLocalNotificationRow): void {
+        this.device.arm(row.id, row.at, row.title, row.text, () => void this.markTriggered(row.id, row.at));
     }
 
     private async markTriggered(id: number, at: number): Promise<void> {

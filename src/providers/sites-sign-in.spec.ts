@@ -235,6 +235,13 @@ describe('CoreSitesProvider sign-in', () => {
             expect(answer.siteUrl).toBe(test.site.url);
         });
 
+        it.each([400, 403, 500] as const)("reads the error record that comes with HTTP %i as the site's refusal", async (status) => {
+            test.site.setScenario('tokenErrorStatus', status);
+            const error = await sites.getUserToken(test.site.url, 'student', 'wrong').catch((e: unknown) => e);
+            expect(error).toBeInstanceOf(CoreSiteError);
+            expect(error).toMatchObject({ errorcode: 'invalidlogin', error: 'Invalid login, please try again' });
+        });
+
         it('retries once at the www-toggled address', async () => {
             test.site.setScenario('canonicalHost', 'bare');
             const { username, password } = demoAccount('student');

@@ -72,10 +72,15 @@ describe('CoreSitesProvider sign-in with a storage that fails', () => {
         expect(await sites.getStoredCurrentSiteId()).toBe(siteId);
     });
 
-    it('fails a new token with the storage message when it cannot be stored', async () => {
+    it('fails a new token with the storage message when it cannot be stored, and the session keeps the stored one', async () => {
         const siteId = await signIn();
+        const site = await sites.getSite(siteId);
+        await sites.setSiteLoggedOut(siteId, true);
         vi.spyOn(store, 'updateTokens').mockRejectedValueOnce(full());
 
         await expect(sites.updateSiteTokenBySiteId(siteId, 'new-token')).rejects.toMatchObject({ key: 'core.errorstoragefull' });
+        // What the next start restores: the session in memory must not run ahead of it.
+        expect(site.getToken()).not.toBe('new-token');
+        expect(site.isLoggedOut()).toBe(true);
     });
 });

@@ -296,13 +296,13 @@ export class CoreSitesProvider {
         return this.updateSiteTokenBySiteId(this.createSiteID(siteUrl, username), token, privateToken);
     }
 
-    /** Stores a new token for a site and signs it in again. */
+    /** Stores a new token for a site and signs it in again; a token that cannot be stored leaves the site as it was. */
     async updateSiteTokenBySiteId(siteId: string, token: string, privateToken = ''): Promise<void> {
         const site = await this.getSite(siteId);
+        await this.store.updateTokens(siteId, { token, privateToken }).catch(coreThrowStorageUserError);
         site.setToken(token);
         site.setPrivateToken(privateToken);
         site.setLoggedOut(false);
-        await this.store.updateTokens(siteId, { token, privateToken }).catch(coreThrowStorageUserError);
     }
 
     /** Fetches a site's information and configuration again and stores them; announces SITE_UPDATED. */

@@ -8,10 +8,11 @@ import type { CoreSite } from '@classes/site';
 import { provideCoreUpdateSteps } from '@classes/update-step';
 import { CoreConfigConstants } from '@configconstants';
 import { demoAccount, useTestSite } from '../testing/demo-site';
+import { seedLegacyStores } from '../testing/legacy-stores';
 import { coreSiteTestProviders } from '../testing/providers';
 import { CoreAppProvider } from './app';
 import { CoreConfigProvider } from './config';
-import { CORE_LEGACY_IDB } from './legacy-migration';
+import { CORE_LEGACY_IDB, LEGACY_MIGRATION_RUN } from './legacy-migration';
 import { CORE_LOCAL_NOTIFICATIONS_DEVICE, CoreLocalNotificationsProvider } from './local-notifications';
 import { CoreSitesProvider } from './sites';
 import { CoreSitesStoreProvider } from './sites-store';
@@ -42,14 +43,16 @@ describe('CoreUpdateManagerProvider', () => {
     let config: CoreConfigProvider;
     let sites: CoreSitesProvider;
     let device: FakeDevice;
+    let idb: IDBFactory;
 
     beforeEach(async () => {
         test.site.resetState();
         device = new FakeDevice();
+        idb = new IDBFactory();
         TestBed.configureTestingModule({
             providers: [
                 ...coreSiteTestProviders(),
-                { provide: CORE_LEGACY_IDB, useValue: new IDBFactory() },
+                { provide: CORE_LEGACY_IDB, useValue: idb },
                 { provide: CORE_LOCAL_NOTIFICATIONS_DEVICE, useValue: device },
                 provideAddonCalendar(),
             ],
@@ -75,12 +78,20 @@ describe('CoreUpdateManagerProvider', () => {
         const ran = (spies: ReturnType<typeof spySteps>) => stepNames.filter((_, index) => spies[index].mock.calls.length);
 
         it.each([
-            ['a fresh install', undefined, 3600, []],
-            ['2016 with a build at or above 3500', 2016, 3500, ['setCalendarDefaultNotifTime', 'setSitesConfig', 'logoutLegacySites']],
-            ['2012 with build 2015', 2012, 2015, ['migrateFileExtensions']],
-            ['the build itself', 3600, 3600, []],
-            ['a later build than this one', 4000, 3600, []],
-        ])('%s: runs the due steps and records the build', async (_, stored, version, expected) => {
+            ['a fresh install', undefined, 3600, [], 3600],
+            [
+                '2016 with a build at or above 3500',
+                2016,
+                3500,
+                ['setCalendarDefaultNotifTime', 'setSitesConfig', 'logoutLegacySites'],
+                3500,
+            ],
+            ['2012 with build 2015', 2012, 2015, ['migrateFileExtensions'], 2015],
+            ['the build itself', 3600, 3600, [], 3600],
+            ['a later build than this one, which the applied version stays at', 4000, 3600, [], 4000],
+            // Those builds wrote this generation's stores: the earlier generation's steps are not theirs.
+            ["this generation's builds that recorded 100", 100, 4000, [], 4000],
+        ])('%s: runs the due steps and records the version', async (_, stored, version, expected, recorded) => {
             CoreConfigConstants.versioncode = version;
             if (stored !== undefined) {
                 await config.set(CoreUpdateManagerProvider.VERSION_APPLIED, stored);
@@ -89,16 +100,38 @@ describe('CoreUpdateManagerProvider', () => {
             await manager.load();
 
             expect(ran(spies)).toEqual(expected);
-            expect(await applied()).toBe(version);
+            expect(await applied()).toBe(recorded);
         });
 
-        it('takes the applied version from the legacy settings on a first start', async () => {
-            CoreConfigConstants.versioncode = 3500;
-            const spies = spySteps();
-            vi.spyOn(manager, 'migrateAllDBs').mockImplementation(() => config.set(CoreUpdateManagerProvider.VERSION_APPLIED, 2016));
-            await manager.load();
+        it("gives the build a version code above the earlier generation's, so that its steps can be due", () => {
+            expect(savedVersion).toBeGreaterThan(3500);
+        });
 
-            expect(ran(spies)).toEqual(['setCalendarDefaultNotifTime', 'setSitesConfig', 'logoutLegacySites']);
+        describe('the version the earlier generation had applied', () => {
+            const legacySettings = () => seedLegacyStores(idb, 'TamarelMobile', { config: [{ name: 'version_applied', value: 2016 }] });
+            const legacySteps = ['setCalendarDefaultNotifTime', 'setSitesConfig', 'logoutLegacySites'];
+
+            it('is taken from its settings on a first start', async () => {
+                CoreConfigConstants.versioncode = 3500;
+                await legacySettings();
+                const spies = spySteps();
+                await manager.load();
+
+                expect(ran(spies)).toEqual(legacySteps);
+                expect(await applied()).toBe(3500);
+            });
+
+            it('is taken from its settings when a first start ended before they came in', async () => {
+                CoreConfigConstants.versioncode = 3500;
+                await legacySettings();
+                // The cut-short start had begun the migration, and recorded no table and no version.
+                await config.set(LEGACY_MIGRATION_RUN, 1);
+                const spies = spySteps();
+                await manager.load();
+
+                expect(ran(spies)).toEqual(legacySteps);
+                expect(await applied()).toBe(3500);
+            });
         });
 
         it('keeps the applied version and logs when a step fails; the steps are due again', async () => {
@@ -137,6 +170,7 @@ describe('CoreUpdateManagerProvider', () => {
         it.each([
             ['an update from 2016 to 3500', 2016, ['early']],
             ['an update from 3000 to 3500', 3000, []],
+            ["an update from this generation's builds that recorded 100", 100, ['early']],
             ['a fresh install', undefined, []],
         ])('%s loads and runs only the steps due', async (_, stored, expected) => {
             CoreConfigConstants.versioncode = 3500;

@@ -13,10 +13,14 @@ import { CoreLoggerProvider } from './logger';
 import { CoreSitesProvider } from './sites';
 import { CoreUtilsProvider } from './utils/utils';
 
+/** The version code that this generation's builds recorded before theirs was set above the earlier generation's. */
+const FIRST_BUILDS_VERSION = 100;
+
 /**
  * Runs at every start, before the session is restored: on a first start it moves the earlier generation's stores in
  * and renames notification components; later starts retry what that migration could not finish. Then it runs the
- * update steps between the version last applied and this build's, and records this build's version once all succeed.
+ * update steps between the version last applied and this build's, and records this build's version once all succeed;
+ * the recorded version never goes down.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreUpdateManagerProvider implements CoreInitProcess {
@@ -49,35 +53,51 @@ export class CoreUpdateManagerProvider implements CoreInitProcess {
     /** The update run; fails only when the applied version or the first-start migration cannot be had. */
     async load(): Promise<void> {
         const versionCode = CoreConfigConstants.versioncode;
-        let applied = Number(await this.config.get(CoreUpdateManagerProvider.VERSION_APPLIED, 0)) || 0;
+        let applied = await this.readApplied();
         const migrated = await this.migration.hasRun();
         if (!applied && !migrated) {
             await this.migrateAllDBs();
             await this.migrateLocalNotificationsComponents();
-            applied = Number(await this.config.get(CoreUpdateManagerProvider.VERSION_APPLIED, 0)) || 0;
+            applied = await this.readApplied();
         } else if (migrated) {
             // A start after the migration: only what failed, never ended, or waited for its table.
             await this.migration.migrateAllDBs(true).catch((error: unknown) => this.logger.error('Error retrying the migration', error));
+            if (!applied) {
+                // The first start ended before recording a version: the earlier generation's settings may only
+                // have come in now, with the version its steps had reached.
+                await this.migrateLocalNotificationsComponents();
+                applied = await this.readApplied();
+            }
         }
 
         const due = (threshold: number): boolean => versionCode >= threshold && threshold > applied && applied > 0;
+        // This generation's builds that recorded FIRST_BUILDS_VERSION wrote their stores in this generation's
+        // format: the earlier generation's steps would only undo their users' choices (a reminder set to 60 minutes).
+        const dueSinceEarlierGeneration = (threshold: number): boolean => applied > FIRST_BUILDS_VERSION && due(threshold);
         const steps: Promise<unknown>[] = [];
-        if (due(2013)) {
+        if (dueSinceEarlierGeneration(2013)) {
             steps.push(this.migrateFileExtensions());
         }
-        if (due(2017)) {
+        if (dueSinceEarlierGeneration(2017)) {
             steps.push(this.setCalendarDefaultNotifTime(), this.setSitesConfig());
         }
-        if (due(3500)) {
+        if (dueSinceEarlierGeneration(3500)) {
             steps.push(this.logoutLegacySites());
         }
         steps.push(...this.featureSteps.filter((step) => due(step.version)).map((step) => this.runStep(step)));
         try {
             await Promise.all(steps);
-            await this.config.set(CoreUpdateManagerProvider.VERSION_APPLIED, versionCode);
+            // Never lowered: an older build run again must not make the steps since then due a second time.
+            if (versionCode > applied) {
+                await this.config.set(CoreUpdateManagerProvider.VERSION_APPLIED, versionCode);
+            }
         } catch (error) {
             this.logger.error(`Error applying update from ${applied} to ${versionCode}`, error);
         }
+    }
+
+    private async readApplied(): Promise<number> {
+        return Number(await this.config.get(CoreUpdateManagerProvider.VERSION_APPLIED, 0)) || 0;
     }
 
     /** Loads a feature's update step and runs it; its failure fails the update run, as a built-in step's does. */

@@ -33,7 +33,7 @@ const HTML_INSTEAD_OF_JSON =
  * Sends a JSON answer of a site endpoint, applying the answer-breaking scenarios: a JSON body
  * cut short, or an HTML page in its place.
  */
-export function replyJson(ctx: RequestContext, value: unknown): void {
+export function replyJson(ctx: RequestContext, value: unknown, status = 200): void {
     const { res, scenarios } = ctx;
     allowAnyOrigin(res);
     if (scenarios.htmlInsteadOfJson) {
@@ -45,7 +45,7 @@ export function replyJson(ctx: RequestContext, value: unknown): void {
     if (scenarios.malformedJson) {
         body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));
     }
-    res.writeHead(200, { ...NO_CACHE, 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(status, { ...NO_CACHE, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(body);
 }
 

@@ -39,6 +39,20 @@ describe('token endpoint', () => {
         expect(studentState()?.failedLogins).toBe(1);
     });
 
+    it('sends its error records with the status a scenario sets, the body unchanged, and a token with 200', async () => {
+        t.site.setScenario('tokenErrorStatus', 403);
+        const refused = await t.postForm(tokenUrl(), { username: student.username, password: 'wrong', service: settings.wsservice });
+        expect(refused.status).toBe(403);
+        expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+        expect(await refused.json()).toMatchObject({ errorcode: 'invalidlogin' });
+        const signedIn = await t.postForm(tokenUrl(), {
+            username: student.username,
+            password: student.password,
+            service: settings.wsservice,
+        });
+        expect(signedIn.status).toBe(200);
+    });
+
     it.each([
         ['no fields at all', {}],
         ['empty fields', { username: '', password: '', service: settings.wsservice }],

@@ -56,6 +56,6 @@ export async function handleToken(ctx: RequestContext): Promise<void> {
     try {
         replyJson(ctx, tokenAnswer(ctx, new Map(pairs)));
     } catch (error) {
-        replyJson(ctx, endpointErrorRecord(asSiteError(error)));
+        replyJson(ctx, endpointErrorRecord(asSiteError(error)), ctx.scenarios.tokenErrorStatus);
     }
 }

@@ -103,12 +103,20 @@ describe('CoreLoginSSOProvider', () => {
             expect(second.searchParams.get('passport')).not.toBe(first.searchParams.get('passport'));
         });
 
-        it('refuses a launch address that is not a web address, storing nothing', async () => {
+        it.each([
+            { label: 'is not a web address', launch: () => 'javascript:alert(1)' },
+            { label: 'is on another host', launch: () => 'https://elsewhere.example/admin/tool/mobile/launch.php' },
+            { label: "is on the site's host with another port", launch: () => `${new URL(test.site.url).origin}1/launch.php` },
+        ])('refuses a launch address that $label, storing nothing', async ({ launch }) => {
             const sso = TestBed.inject(CoreLoginSSOProvider);
-            await expect(sso.prepareLaunch(test.site.url, 'tamarel_mobile_app', 'javascript:alert(1)')).rejects.toBe(
-                'core.login.invalidlaunchurl',
-            );
+            await expect(sso.prepareLaunch(test.site.url, 'tamarel_mobile_app', launch())).rejects.toBe('core.login.invalidlaunchurl');
             expect(await TestBed.inject(CoreConfigProvider).get(CoreLoginSSOProvider.LAUNCH_DATA_SETTING, '')).toBe('');
+        });
+
+        it("takes a launch address of the site's configuration on the site's own host", async () => {
+            const launch = `${test.site.url}/custom/launch.php`;
+            const url = new URL(await TestBed.inject(CoreLoginSSOProvider).prepareLaunch(test.site.url, 'tamarel_mobile_app', launch));
+            expect(url.origin + url.pathname).toBe(launch);
         });
     });
 

@@ -75,7 +75,7 @@ export class CoreLoginSSOProvider {
 
     /**
      * Stores a fresh passport with the site (and the page to open afterwards) and gives the launch address. The
-     * launch address of a site's configuration is used only when it is http(s).
+     * launch address of a site's configuration is used only when it is http(s) on the site's own host.
      */
     async prepareLaunch(
         siteUrl: string,
@@ -85,7 +85,8 @@ export class CoreLoginSSOProvider {
         pageParams?: Record<string, unknown>,
         extraParams: Record<string, string> = {},
     ): Promise<string> {
-        if (launchUrl && !this.urlUtils.isHttpURL(launchUrl)) {
+        // The passport and the return address would go to another host, which could then send a return of its own.
+        if (launchUrl && (!this.urlUtils.isHttpURL(launchUrl) || !sameHost(launchUrl, siteUrl))) {
             throw this.translate.instant('core.login.invalidlaunchurl');
         }
         const launch = launchUrl?.trim() || `${siteUrl.replace(/\/+$/, '')}${DEFAULT_LAUNCH_PATH}`;
@@ -256,5 +257,14 @@ export class CoreLoginSSOProvider {
         const bytes = crypto.getRandomValues(new Uint8Array(PASSPORT_BYTES));
 
         return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+}
+
+/** Whether two addresses name the same host and port. */
+function sameHost(url: string, siteUrl: string): boolean {
+    try {
+        return new URL(url.trim()).host === new URL(siteUrl).host;
+    } catch {
+        return false;
     }
 }
