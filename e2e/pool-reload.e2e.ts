@@ -46,7 +46,10 @@ test.describe('a course download cut by a reload', () => {
         await waitForTestHooks(page);
         await expect(cardDownload(page).locator('ion-icon')).toHaveAttribute('name', 'cloud-download');
         await expect(cardDownload(page).locator('ion-spinner')).toHaveCount(0);
-        await page.screenshot({ path: test.info().outputPath('card-after-reload.png') });
+        // Pictures for a person to look at, compared with nothing.
+        await page.screenshot({ path: test.info().outputPath('card-after-reload-desktop.png') });
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.screenshot({ path: test.info().outputPath('card-after-reload-phone.png') });
 
         await confirmDownload(page);
         await expect(cardDownload(page).locator('ion-icon')).toHaveAttribute('name', 'refresh', { timeout: 60_000 });
