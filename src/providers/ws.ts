@@ -104,20 +104,6 @@ function neverConnected(error: unknown): boolean {
     return false;
 }
 
-/** Whether an answer body is a JSON record (what a site's error record is, and no proxy page). */
-function isJsonRecord(body: unknown): body is string {
-    if (typeof body !== 'string') {
-        return false;
-    }
-    try {
-        const value: unknown = JSON.parse(body);
-
-        return !!value && typeof value === 'object' && !Array.isArray(value);
-    } catch {
-        return false;
-    }
-}
-
 // Site information is stored and read again at every start, so it gets a tighter limit than other answers.
 const SITE_INFO_FUNCTION = 'core_webservice_get_site_info';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -201,15 +187,12 @@ export class CoreWSProvider {
         return first.data as T;
     }
 
-    /**
-     * Posts a record as a form to an address and gives the decoded JSON answer (token endpoint, site probe). A JSON
-     * body that comes with a status other than success is the answer too: the token endpoint's error records are.
-     */
+    /** Posts a record as a form to an address and gives the decoded JSON answer (token endpoint, site probe). */
     async postForm<T>(url: string, data: Record<string, unknown>): Promise<T> {
         // The endpoints posted to are the site's own: `{site}/login/token.php`.
         const [siteUrl, name] = url.match(/^(.*?)\/(login\/[^?#]*)/)?.slice(1) ?? [url, url];
 
-        return this.decode(await this.post(url, data, { siteUrl, name }, true)) as T;
+        return this.decode(await this.post(url, data, { siteUrl, name })) as T;
     }
 
     /** Sends files to the upload endpoint, reporting progress as a fraction from 0 to 1. */
@@ -280,23 +263,22 @@ export class CoreWSProvider {
         return answer as T;
     }
 
-    private post(url: string, body: Record<string, unknown>, source: CoreWSSource, anyStatus = false): Promise<string> {
-        return this.postText(url, CoreInterceptor.serialize(body), FORM_CONTENT_TYPE, source, anyStatus);
+    private post(url: string, body: Record<string, unknown>, source: CoreWSSource): Promise<string> {
+        return this.postText(url, CoreInterceptor.serialize(body), FORM_CONTENT_TYPE, source);
     }
 
-    private postText(url: string, body: string, type: string, source: CoreWSSource, anyStatus = false): Promise<string> {
+    private postText(url: string, body: string, type: string, source: CoreWSSource): Promise<string> {
         const headers = new HttpHeaders({ 'Content-Type': type });
         const request = this.callHttp.post(url, body, { responseType: 'text', headers, observe: 'events', reportProgress: true });
 
-        return this.send(request, source, anyStatus);
+        return this.send(request, source);
     }
 
     /**
      * Gives the body of a request's answer. Past the size limit of its function the request is stopped (unsubscribing
-     * aborts it), so an oversized answer is neither read to its end nor held in memory. With `anyStatus`, the JSON
-     * record that comes with a status other than success is the body too.
+     * aborts it), so an oversized answer is neither read to its end nor held in memory.
      */
-    private async send(request: Observable<HttpEvent<string>>, source: CoreWSSource, anyStatus = false): Promise<string> {
+    private async send(request: Observable<HttpEvent<string>>, source: CoreWSSource): Promise<string> {
         const limit = CoreWSProvider.sizeLimit(source.name);
         const body = request.pipe(
             map((event) => {
@@ -309,21 +291,17 @@ export class CoreWSProvider {
             filter((event) => event.type === HttpEventType.Response),
             map((event) => (event.type === HttpEventType.Response ? (event.body ?? '') : '')),
         );
-        let text: string;
         try {
-            text = await firstValueFrom(body.pipe(timeout(CoreConstants.WS_TIMEOUT)));
-        } catch (error) {
-            if (!(anyStatus && error instanceof HttpErrorResponse && error.status && isJsonRecord(error.error))) {
-                throw error instanceof CoreAppError ? error : this.networkErrorFor(error);
+            const text = await firstValueFrom(body.pipe(timeout(CoreConstants.WS_TIMEOUT)));
+            // A backend that reports no progress still gets its answer refused past the limit (counted in characters).
+            if (text.length > limit) {
+                throw new CoreAppError('core.siteanswertoolarge', { $a: source.siteUrl });
             }
-            text = error.error;
-        }
-        // A backend that reports no progress still gets its answer refused past the limit (counted in characters).
-        if (text.length > limit) {
-            throw new CoreAppError('core.siteanswertoolarge', { $a: source.siteUrl });
-        }
 
-        return text;
+            return text;
+        } catch (error) {
+            throw error instanceof CoreAppError ? error : this.networkErrorFor(error);
+        }
     }
 
     /** The largest answer in bytes that a function may send; read when used, so that a test build's settings apply. */
