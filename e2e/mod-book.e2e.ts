@@ -85,18 +85,18 @@ forEachViewport('book', (size) => {
         await settle(page);
         await page.screenshot({ path: test.info().outputPath(`${size.name}-book-chapter.png`) });
 
-        // The header menu: the site page, refresh and the download, which stores the book's files.
+        // The header menu: the site page, the description, refresh and the download, which stores the book's files.
         const menu = new ModuleView(page, 'book');
         await menu.openMenu();
         const entries = menu.menuEntries;
         // The chapter read is pooled already: the size entry shows what it takes.
-        await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Download', /bytes/]);
+        await expect(entries).toHaveText(['Open in browser', 'Description', 'Refresh', 'Download', /bytes/]);
         await settle(page);
         await popoverShown(page);
         await page.screenshot({ path: test.info().outputPath(`${size.name}-book-menu.png`) });
         await menu.download();
         // Named apart from refresh: the download entry says the book is downloaded.
-        await expect(entries).toHaveText(['Open in browser', 'Refresh', 'Downloaded', /bytes|KB/]);
+        await expect(entries).toHaveText(['Open in browser', 'Description', 'Refresh', 'Downloaded', /bytes|KB/]);
         await menu.closeMenu();
 
         await book.locator('.core-navigation-bar-next').last().click();

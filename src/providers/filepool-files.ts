@@ -90,6 +90,21 @@ export class CoreFilepoolFilesProvider {
         return [...new Set(links.map((link) => link.fileId))];
     }
 
+    /** The rows of the files a component (or one instance of it) uses. */
+    async getComponentFiles(siteId: string, component: string, componentId?: string | number): Promise<CoreFilepoolFileEntry[]> {
+        const fileIds = await this.getComponentFileIds(siteId, component, componentId);
+        if (!fileIds.length) {
+            return [];
+        }
+        const db = await this.db.getSiteDb(siteId);
+        // One read for all of them: point reads outside a transaction are slow.
+        const rows = await db.transaction((tx) =>
+            Promise.all(fileIds.map((fileId) => tx.getRecords<CoreFilepoolFileEntry>(FILES_TABLE, { fileId }))),
+        );
+
+        return rows.flat();
+    }
+
     /** Records that components use a file. */
     async addLinks(siteId: string, fileId: string, links: CoreFilepoolComponentLink[]): Promise<void> {
         if (!links.length) {

@@ -10,6 +10,7 @@ import { useSiteTestBed } from '../testing/site-test-bed';
 import { CoreAppProvider } from './app';
 import { CoreFilepoolDbProvider } from './filepool-db';
 import { CoreFilepoolProvider } from './filepool';
+import { CoreFilepoolPackagesProvider } from './filepool-packages';
 import { FILES_TABLE, LINKS_TABLE } from './filepool-tables';
 import { CoreSitesProvider } from './sites';
 import { coreErrorMessage } from './utils/error-message';
@@ -111,18 +112,19 @@ describe('CoreFilepoolProvider', () => {
 
     describe('downloads that fail keep nothing', () => {
         it('a download cut half-way leaves no file, no row, and the package status as it was', async () => {
-            await filepool.storePackageStatus(siteId, CoreConstants.NOT_DOWNLOADED, COMPONENT, 3);
-            await filepool.storePackageStatus(siteId, CoreConstants.DOWNLOADING, COMPONENT, 3);
+            // The package's owner decides its status (see the module downloads); a file's download never changes it.
+            await filepool.storePackageStatus(siteId, CoreConstants.DOWNLOADED, COMPONENT, 3, 'r1');
+            const packageRow = await bed.inject(CoreFilepoolPackagesProvider).getPackageData(siteId, COMPONENT, 3);
             bed.site.setScenario('filesCutHalfway', true);
 
             const error = await failure(filepool.downloadUrl(siteId, url('document.pdf'), false, COMPONENT, 3));
-            await filepool.setPackagePreviousStatus(siteId, COMPONENT, 3);
 
             expect(error).toBeInstanceOf(CoreFileDownloadError);
             expect(error).toMatchObject({ reason: 'interrupted', key: 'core.errordownloading' });
             expect(stored()).toEqual([]);
             expect(await fileRows()).toEqual([]);
-            expect(await filepool.getPackageStatus(siteId, COMPONENT, 3)).toBe(CoreConstants.NOT_DOWNLOADED);
+            expect(await bed.inject(CoreFilepoolPackagesProvider).getPackageData(siteId, COMPONENT, 3)).toEqual(packageRow);
+            expect(await filepool.getPackageStatus(siteId, COMPONENT, 3, 'r1')).toBe(CoreConstants.DOWNLOADED);
         });
 
         it('a cut download of a newer version keeps the earlier copy and its row', async () => {

@@ -169,6 +169,22 @@ export class CoreFilepoolProvider {
         return [CoreFilepoolFilesProvider.FOLDER, coreFilepoolFileId(packageUrl), ...parts].join('/');
     }
 
+    /**
+     * Where the copy that a component's package holds at `filePath` (from `getPackageFilePath`) is, relative to the
+     * files' root, whatever address it was downloaded from; undefined when the package holds no file there.
+     */
+    async getPackageFileCopy(
+        siteId: string,
+        component: string,
+        componentId: string | number,
+        filePath: string,
+    ): Promise<string | undefined> {
+        const place = CoreFileProvider.splitPath(filePath).join('/');
+        const entry = (await this.files.getComponentFiles(siteId, component, componentId)).find((file) => file.path === place);
+
+        return entry && this.files.getLocalPath(siteId, entry);
+    }
+
     /** Removes the files of a component (or of one instance): a file another component still uses is kept for it. */
     removeFilesByComponent(siteId: string, component: string, componentId?: string | number): Promise<void> {
         return this.maintenance.removeFilesByComponent(siteId, component, componentId);

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
 import type { CoreHandlerDescriptor } from '@classes/handler-descriptor';
 import type { CoreNavController } from '@classes/navigation/nav-controller';
+import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreSitesProvider } from '@providers/sites';
 import { coreFakeProvider } from '@testing/fake';
 import { coreSiteTestProviders } from '@testing/providers';
-import { CoreCourseModulePrefetchHandlerBase } from './classes/module-prefetch-handler';
 import type { CoreCourseModuleTypeHandler } from './classes/module-type-handler';
 import type { CoreCourseModuleTypePrefetchHandler } from './classes/module-type-prefetch-handler';
 import { provideCourseModuleType } from './module-type';
@@ -32,6 +32,7 @@ const SHELLS: CoreCourseModuleTypeOptions = {
 describe('provideCourseModuleType', () => {
     let records: ReturnType<typeof coreFakeProvider<CoreCourseModuleRecordsProvider>>;
     let course: ReturnType<typeof coreFakeProvider<CoreCourseProvider>>;
+    let filepool: ReturnType<typeof coreFakeProvider<CoreFilepoolProvider>>;
 
     const setUp = (...types: CoreCourseModuleTypeOptions[]) => {
         TestBed.configureTestingModule({
@@ -40,6 +41,7 @@ describe('provideCourseModuleType', () => {
                 coreFakeProvider(CoreSitesProvider, { getCurrentSite: () => undefined, getCurrentSiteId: () => 'site1' }),
                 records,
                 course,
+                filepool,
                 ...types.map((type) => provideCourseModuleType(type)),
             ],
         });
@@ -58,6 +60,7 @@ describe('provideCourseModuleType', () => {
             getRecord: async () => ({ id: 3, coursemodule: 209 }),
             invalidateContent: async () => undefined,
         });
+        filepool = coreFakeProvider(CoreFilepoolProvider, { addToQueueByUrl: async () => undefined });
         course = coreFakeProvider(CoreCourseProvider, { getModuleIconSrc: (name: string) => `assets/img/mod/${name}.svg` });
     });
 
@@ -100,20 +103,47 @@ describe('provideCourseModuleType', () => {
     describe('the download handler', () => {
         const module = courseModule({ id: 209, modname: 'shells' });
 
-        it('keeps the record while downloading the files; a record that cannot be read still lets the files count', async () => {
+        it('keeps the record and downloads its description’s files; a record that cannot be read still lets the files count', async () => {
+            const cover = 'https://site.localhost/webservice/pluginfile.php/5/mod_shells/intro/cover.png';
+            records.useValue.getRecord.mockResolvedValue({
+                id: 3,
+                coursemodule: 209,
+                introfiles: [
+                    { filename: 'cover.png', filepath: '/', fileurl: cover, timemodified: 9 },
+                    { filename: 'gone.png', fileurl: null },
+                ],
+            });
             setUp(SHELLS);
-            // The files' download is the base's, tested with it.
-            const base = CoreCourseModulePrefetchHandlerBase.prototype as unknown as { downloadOrPrefetch(): Promise<void> };
-            const files = vi.spyOn(base, 'downloadOrPrefetch').mockResolvedValue(undefined);
             const handler = await load<CoreCourseModuleTypePrefetchHandler>('CoreCourseModulePrefetchDelegate');
+            // The files' download is the base's, tested with it; it asks for these before the package counts.
+            const extras = (priority: number) =>
+                (
+                    handler as unknown as { downloadExtras(siteId: string, m: typeof module, courseId: number, p: number): Promise<void> }
+                ).downloadExtras('site1', module, 2, priority);
 
             expect(handler).toMatchObject({ name: 'AddonModShells', modName: 'shells', component: 'mmaModShells' });
-            await handler.download(module, 2);
+            await extras(10);
             expect(records.useValue.getRecord).toHaveBeenCalledWith(module, { courseId: 2 });
-            expect(files).toHaveBeenCalledWith(module, 2, false);
+            expect(filepool.useValue.addToQueueByUrl).toHaveBeenCalledExactlyOnceWith(
+                'site1',
+                cover,
+                'mmaModShells',
+                209,
+                9,
+                undefined,
+                undefined,
+                10,
+                {
+                    isexternalfile: 0,
+                    repositorytype: undefined,
+                },
+            );
+
+            filepool.useValue.addToQueueByUrl.mockRejectedValue(new Error('cut'));
+            await expect(extras(0)).rejects.toThrow('cut');
 
             records.useValue.getRecord.mockRejectedValue(new Error('offline'));
-            await expect(handler.prefetch(module, 2)).resolves.toBeUndefined();
+            await expect(extras(0)).resolves.toBeUndefined();
         });
 
         it("drops the type's records and the course contents", async () => {

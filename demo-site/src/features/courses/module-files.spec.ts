@@ -149,14 +149,45 @@ describe("the modules' files", () => {
         expect(await (await fetch(entry?.fileurl ?? '')).json()).toMatchObject({ errorcode: 'invalidtoken' });
     });
 
-    it('cuts a module file half-way when asked', async () => {
+    it.each([
+        ['every file', { filesCutHalfway: true }, [true, true]],
+        ['the files whose address ends so', { filesCutHalfwayEnding: ['/img/pic.png'] }, [false, true]],
+    ] as const)('cuts %s half-way when asked', async (_case, scenarios, cut) => {
         const { token } = await t.signIn();
-        const entry = files(await moduleOf(3, 305, token))[0];
-        t.site.setScenario('filesCutHalfway', true);
-        const res = await fetch(withToken(entry?.fileurl ?? '', token));
+        const listed = files(await moduleOf(3, 305, token));
+        const [page, picture] = ['index.html', 'pic.png'].map((name) => listed.find((f) => f.filename === name));
+        Object.entries(scenarios).forEach(([name, value]) => t.site.setScenario(name as 'filesCutHalfway', value as never));
 
-        expect(res.headers.get('content-length')).toBe(String(entry?.filesize));
-        await expect(res.arrayBuffer()).rejects.toThrow();
+        for (const [index, entry] of [page, picture].entries()) {
+            const res = await fetch(withToken(entry?.fileurl ?? '', token));
+            expect(res.headers.get('content-length')).toBe(String(entry?.filesize));
+            const body = res.arrayBuffer().then(
+                (bytes) => bytes.byteLength,
+                () => 'cut',
+            );
+            expect(await body).toBe(cut[index] ? 'cut' : entry?.filesize);
+        }
+    });
+
+    it("serves a module's description files, which its description and record name", async () => {
+        const { token } = await t.signIn();
+        const book = (await moduleOf(14, 1402, token)) as Module & { description?: string };
+        const { books } = (await t.rest('mod_book_get_books_by_courses', { courseids: [14] }, { token })) as {
+            books: Array<{ coursemodule: number; intro: string; introfiles: FileEntry[] }>;
+        };
+        const record = books.find((candidate) => candidate.coursemodule === 1402);
+        const cover = record?.introfiles[0];
+
+        expect(cover).toMatchObject({ filename: 'cover.png', filepath: '/', mimetype: 'image/png' });
+        expect(cover?.fileurl).toMatch(/\/webservice\/pluginfile\.php\/101402\/mod_book\/intro\/cover\.png$/);
+        expect(book.description).toContain(`src="${cover?.fileurl}"`);
+        expect(record?.intro).toBe(book.description);
+        const res = await fetch(withToken(cover?.fileurl ?? '', token));
+        expect([res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength]).toEqual([
+            200,
+            'image/png',
+            cover?.filesize,
+        ]);
     });
 
     it('downloadBench: a course of 200 files of 50 MiB and the 20 MiB file, the student enrolled only while it is on', async () => {

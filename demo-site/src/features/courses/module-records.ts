@@ -80,6 +80,27 @@ export function moduleFilePath(module: ModuleDefinition, revision: number, filep
     return `${moduleContextId(module)}/mod_${module.modname}/${area}${folder}${encodeURIComponent(filename)}`;
 }
 
+/** Where a file of a module's description lives after `pluginfile.php/`: its file area `intro`, with no item. */
+export function moduleIntroFilePath(module: ModuleDefinition, filename: string): string {
+    return `${moduleContextId(module)}/mod_${module.modname}/intro/${encodeURIComponent(filename)}`;
+}
+
+/** A module's description as the site answers it: the references to its files made their site addresses. */
+export function moduleDescription(call: FunctionCall, module: ModuleDefinition): string | undefined {
+    return module.description?.replace(/@@PLUGINFILE@@\/([^"']+)/g, (_whole, name: string) =>
+        fileUrl(call.ctx.siteUrl, moduleIntroFilePath(module, decodeURIComponent(name)), call.fileUrlForm),
+    );
+}
+
+/** The file records of a module's description (`introfiles`). */
+export function introFileRecords(call: FunctionCall, module: ModuleDefinition): Json[] {
+    return (module.introfiles ?? []).map((content) => ({
+        ...contentRecord(call, module, content),
+        filepath: '/',
+        fileurl: fileUrl(call.ctx.siteUrl, moduleIntroFilePath(module, content.filename), call.fileUrlForm),
+    }));
+}
+
 export function contentRecord(call: FunctionCall, module: ModuleDefinition, content: ContentDefinition): Json {
     const base = { filename: content.filename, sortorder: content.sortorder ?? 0, timemodified: CONTENT_TIME };
     if (content.type === 'url') {
@@ -164,7 +185,7 @@ export function moduleRecord(call: FunctionCall, location: ModuleLocation, optio
         name: module.name,
         instance: module.instance,
         contextid: moduleContextId(module),
-        ...(module.description === undefined ? {} : { description: module.description }),
+        ...(module.description === undefined ? {} : { description: moduleDescription(call, module) }),
         visible: module.visible ?? 1,
         uservisible: open,
         ...(module.availabilityinfo ? { availabilityinfo: module.availabilityinfo } : {}),

@@ -25,8 +25,9 @@ export function answerDemoFile(ctx: RequestContext, segments: string[]): boolean
 }
 
 /**
- * Sends the file at the current revision, piece by piece as the connection takes them. With `filesCutHalfway` the
- * site announces the whole size, sends half and closes the connection.
+ * Sends the file at the current revision, piece by piece as the connection takes them. With `filesCutHalfway` (or
+ * `filesCutHalfwayEnding` naming the end of its address) the site announces the whole size, sends half and closes
+ * the connection.
  */
 export function sendDemoFile(ctx: RequestContext, file: DemoFileContent): void {
     const revision = ctx.scenarios.filesRevision;
@@ -34,7 +35,8 @@ export function sendDemoFile(ctx: RequestContext, file: DemoFileContent): void {
     const { res } = ctx;
     allowAnyOrigin(res);
     res.writeHead(200, { 'Content-Type': file.mimetype, 'Content-Length': String(size), 'Cache-Control': 'private, max-age=0' });
-    const limit = ctx.scenarios.filesCutHalfway ? Math.floor(size / 2) : size;
+    const cut = ctx.scenarios.filesCutHalfway || ctx.scenarios.filesCutHalfwayEnding.some((end) => ctx.url.pathname.endsWith(end));
+    const limit = cut ? Math.floor(size / 2) : size;
     const pieces = file.chunks(revision)[Symbol.iterator]();
     let sent = 0;
     const sendMore = (): void => {

@@ -1,7 +1,7 @@
 import type { DemoFunction, FunctionCall, ParamDescription } from '../../functions/types';
 import type { ModuleLocation } from '../courses/catalogue';
 import type { ContentDefinition } from '../courses/fixture/types';
-import { CONTENT_TIME, contentRecord } from '../courses/module-records';
+import { CONTENT_TIME, contentRecord, introFileRecords, moduleDescription } from '../courses/module-records';
 import { demoFile } from '../files/serve';
 import { activitiesInCourses } from './activities';
 
@@ -90,9 +90,9 @@ function activityRecord(call: FunctionCall, location: ModuleLocation): Json {
         coursemodule: module.id,
         course: course.id,
         name: module.name,
-        intro: module.description ?? '',
+        intro: moduleDescription(call, module) ?? '',
         introformat: 1,
-        introfiles: [],
+        introfiles: introFileRecords(call, module),
         ...TYPE_FIELDS[module.modname]?.(call, location),
         ...module.activity,
     };

@@ -73,6 +73,7 @@ export const READING_SOURCES: Readonly<Record<string, DemoFileContent>> = {
 
     'reading/formula-sheet.pdf': fixed('application/pdf', (revision) => pdf(`Formula sheet, revision ${revision}`)),
     'reading/unit-circle.png': png(64, [40, 110, 180]),
+    'reading/book/cover.png': png(40, [150, 60, 120]),
     'reading/lecture.mp3': fixed('audio/mpeg', (revision) => mp3(16 + revision)),
     'reading/graphing/graphing.html': fixed('text/html', (revision) =>
         page(

@@ -5,6 +5,7 @@ import { coreFilepoolFileId } from '@classes/file/filepool-url';
 import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreFilepoolFilesProvider } from '@providers/filepool-files';
+import type { CoreFilepoolFileEntry } from '@providers/filepool-tables';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreCourseProvider } from '../providers/course';
@@ -13,6 +14,12 @@ import type { CoreCourseModuleDownloadSize, CoreCourseModulePrefetchHandler } fr
 
 /** A module's file that can be downloaded: one with an address. */
 export type CoreCourseModuleDownloadableFile = CoreCourseModuleContentFile & { fileurl: string };
+
+/** A file of the module and its place in the package folder, relative to the site's folder. */
+interface CoreCourseModulePlacedFile {
+    file: CoreCourseModuleDownloadableFile;
+    path: string;
+}
 
 /** Whether the package origin's worker is installed in this run. */
 let originPrepared: Promise<boolean> | undefined;
@@ -28,6 +35,17 @@ function lastModified(module: CoreCourseModuleRecord): number {
     const summary = Number(info?.lastmodified ?? 0) || 0;
 
     return Math.max(summary, ...module.contents.map((file) => file.timemodified ?? 0));
+}
+
+/** Whether a place still holds the copy it held: the same file, of the same version, downloaded at the same time. */
+function sameCopy(before: CoreFilepoolFileEntry, after: CoreFilepoolFileEntry | undefined): boolean {
+    return (
+        !!after &&
+        after.fileId === before.fileId &&
+        after.downloadTime === before.downloadTime &&
+        after.timemodified === before.timemodified &&
+        after.revision === before.revision
+    );
 }
 
 /**
@@ -124,8 +142,10 @@ export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePref
     }
 
     /**
-     * Downloads the module's files (a user's download first in the queue) and stores the package as downloaded with
-     * the module's revision; on failure the status goes back to what it was and the failure is passed on.
+     * Downloads the module's files (a user's download first in the queue) and what `downloadExtras` adds, and stores
+     * the package as downloaded with the module's revision. On failure the status goes back to what it was, or to
+     * not downloaded when new files already took the place of earlier ones (the earlier copy is no longer whole);
+     * the failure is passed on.
      */
     protected async downloadOrPrefetch(module: CoreCourseModuleRecord, courseId: number, prefetch: boolean): Promise<void> {
         const siteId = this.sites.getCurrentSiteId();
@@ -133,56 +153,93 @@ export class CoreCourseModulePrefetchHandlerBase implements CoreCourseModulePref
         const files = await this.getFiles(module, courseId);
         const revision = await this.getRevision(module, courseId);
         await this.filepool.storePackageStatus(siteId, CoreConstants.DOWNLOADING, this.component, module.id);
+        let earlier: CoreFilepoolFileEntry[] = [];
+        const fetched: CoreCourseModulePlacedFile[] = [];
         try {
+            // Every path is checked before anything is fetched.
+            const placed = files.map((file) => ({
+                file,
+                path: CoreFileProvider.splitPath(this.getFilePath(siteId, module, file)).join('/'),
+            }));
+            const places = new Set(placed.map(({ path }) => path));
+            earlier = (await this.poolFiles.getComponentFiles(siteId, this.component, module.id)).filter((entry) => places.has(entry.path));
             await this.prepareOrigin();
             const priority = prefetch ? CoreFilepoolProvider.PRIORITY_NORMAL : CoreFilepoolProvider.PRIORITY_HIGH;
-            // Every path is checked before anything is fetched.
-            const paths = files.map((file) => this.getFilePath(siteId, module, file));
             const results = await Promise.allSettled(
-                files.map((file, index) =>
-                    this.filepool.addToQueueByUrl(
+                placed.map(async (place) => {
+                    await this.filepool.addToQueueByUrl(
                         siteId,
-                        file.fileurl,
+                        place.file.fileurl,
                         this.component,
                         module.id,
-                        file.timemodified ?? 0,
-                        paths[index],
+                        place.file.timemodified ?? 0,
+                        place.path,
                         undefined,
                         priority,
-                        { isexternalfile: file.isexternalfile ? 1 : 0, repositorytype: file.repositorytype ?? undefined },
-                    ),
-                ),
+                        { isexternalfile: place.file.isexternalfile ? 1 : 0, repositorytype: place.file.repositorytype ?? undefined },
+                    );
+                    fetched.push(place);
+                }),
             );
             const failed = results.find((result) => result.status === 'rejected');
             if (failed) {
                 throw failed.reason;
             }
-            await this.forgetReplacedFiles(siteId, module, files, paths);
+            await this.downloadExtras(siteId, module, courseId, priority);
+            await this.forgetReplacedFiles(siteId, module, fetched);
             await this.filepool.storePackageStatus(siteId, CoreConstants.DOWNLOADED, this.component, module.id, revision);
         } catch (error) {
-            await this.filepool
-                .setPackagePreviousStatus(siteId, this.component, module.id)
-                .catch((statusError: unknown) => this.logger.warn('Could not restore the package status', statusError));
+            await this.restoreStatus(siteId, module, earlier, fetched).catch((statusError: unknown) =>
+                this.logger.warn('Could not restore the package status', statusError),
+            );
             throw error;
         }
     }
 
     /**
-     * Forgets the rows of the module's earlier files whose place a file of the new list now holds (a new revision
+     * Downloads what the module's view shows besides its files (`priority` as theirs), before the package counts as
+     * downloaded; a failure fails the download. Nothing in the base.
+     */
+    protected async downloadExtras(siteId: string, module: CoreCourseModuleRecord, courseId: number, priority: number): Promise<void> {
+        void siteId;
+        void module;
+        void courseId;
+        void priority;
+    }
+
+    /** After a failed download: one row per place, and the earlier status only while the earlier files are all there. */
+    private async restoreStatus(
+        siteId: string,
+        module: CoreCourseModuleRecord,
+        earlier: CoreFilepoolFileEntry[],
+        fetched: CoreCourseModulePlacedFile[],
+    ): Promise<void> {
+        await this.forgetReplacedFiles(siteId, module, fetched);
+        const now = new Map(
+            (await this.poolFiles.getComponentFiles(siteId, this.component, module.id)).map((entry) => [entry.path, entry]),
+        );
+        const replaced = earlier.some((entry) => !sameCopy(entry, now.get(entry.path)));
+        if (replaced) {
+            await this.filepool.storePackageStatus(siteId, CoreConstants.NOT_DOWNLOADED, this.component, module.id);
+        } else {
+            await this.filepool.setPackagePreviousStatus(siteId, this.component, module.id);
+        }
+    }
+
+    /**
+     * Forgets the rows of the module's earlier files whose place a file just downloaded now holds (a new revision
      * under a new address): their copy was overwritten, and removing them later would delete the new one.
      */
     private async forgetReplacedFiles(
         siteId: string,
         module: CoreCourseModuleRecord,
-        files: CoreCourseModuleDownloadableFile[],
-        paths: string[],
+        fetched: CoreCourseModulePlacedFile[],
     ): Promise<void> {
-        const current = new Set(files.map((file) => coreFilepoolFileId(file.fileurl)));
-        const places = new Set(paths.map((path) => CoreFileProvider.splitPath(path).join('/')));
-        for (const fileId of await this.poolFiles.getComponentFileIds(siteId, this.component, module.id)) {
-            const entry = current.has(fileId) ? undefined : await this.poolFiles.getFile(siteId, fileId);
-            if (entry?.path && places.has(entry.path)) {
-                await this.poolFiles.forgetFile(siteId, fileId);
+        const current = new Set(fetched.map(({ file }) => coreFilepoolFileId(file.fileurl)));
+        const places = new Set(fetched.map(({ path }) => path));
+        for (const entry of await this.poolFiles.getComponentFiles(siteId, this.component, module.id)) {
+            if (!current.has(entry.fileId) && places.has(entry.path)) {
+                await this.poolFiles.forgetFile(siteId, entry.fileId);
             }
         }
     }

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { CoreCourseModuleRecordsProvider } from '../providers/module-records';
 import type { CoreCourseModuleRecord } from '../providers/course-types';
+import type { CoreCourseModuleBaseRecord } from '../providers/module-record-answers';
 import type { CoreHandlerFactory } from '@classes/handler-descriptor';
 import type { CoreCourseModuleTypeOptions } from '../module-type';
 import type { CoreCourseModuleTypeCode } from './module-type-code';
@@ -8,7 +9,8 @@ import { CoreCourseModulePrefetchHandlerBase } from './module-prefetch-handler';
 
 /**
  * The download handler of a module type: the module's files into its package folder and, when the type has
- * records that the site offers, its record into the site cache, so that the view shows its description offline.
+ * records that the site offers, its record into the site cache and its description's files into the pool, so that
+ * the view shows its description, pictures included, offline.
  * Dropping its content drops the records and the course contents.
  */
 export class CoreCourseModuleTypePrefetchHandler extends CoreCourseModulePrefetchHandlerBase {
@@ -32,14 +34,49 @@ export class CoreCourseModuleTypePrefetchHandler extends CoreCourseModulePrefetc
         }
     }
 
-    protected override async downloadOrPrefetch(module: CoreCourseModuleRecord, courseId: number, prefetch: boolean): Promise<void> {
-        // Without its record the files still count: the view falls back to the module's own description.
-        const record = this.records.isAvailable(module)
-            ? this.records
-                  .getRecord(module, { courseId })
-                  .catch((error: unknown) => this.logger.warn(`Could not keep the record of module ${module.id}`, error))
-            : undefined;
-        await Promise.all([super.downloadOrPrefetch(module, courseId, prefetch), record]);
+    /** The files of the module's description (its record's `introfiles`), into the pool, where its text finds them. */
+    protected override async downloadExtras(
+        siteId: string,
+        module: CoreCourseModuleRecord,
+        courseId: number,
+        priority: number,
+    ): Promise<void> {
+        const record = await this.readRecord(module, courseId);
+        const files = (record?.introfiles ?? []).filter((file) => !!file.fileurl);
+        const results = await Promise.allSettled(
+            files.map((file) =>
+                this.filepool.addToQueueByUrl(
+                    siteId,
+                    file.fileurl ?? '',
+                    this.component,
+                    module.id,
+                    file.timemodified ?? 0,
+                    undefined,
+                    undefined,
+                    priority,
+                    { isexternalfile: file.isexternalfile ? 1 : 0, repositorytype: file.repositorytype ?? undefined },
+                ),
+            ),
+        );
+        const failed = results.find((result) => result.status === 'rejected');
+        if (failed) {
+            throw failed.reason;
+        }
+    }
+
+    /** The module's record, now in the site cache for the view offline; none when the site offers none or refuses it. */
+    private async readRecord(module: CoreCourseModuleRecord, courseId: number): Promise<CoreCourseModuleBaseRecord | undefined> {
+        if (!this.records.isAvailable(module)) {
+            return undefined;
+        }
+        try {
+            return await this.records.getRecord(module, { courseId });
+        } catch (error) {
+            // Without its record the files still count: the view falls back to the module's own description.
+            this.logger.warn(`Could not keep the record of module ${module.id}`, error);
+
+            return undefined;
+        }
     }
 }
 

@@ -66,6 +66,7 @@ export class CoreCourseDownloadProvider {
         siteId: string,
     ): Promise<void> {
         await this.courseProvider.setCourseStatus(courseId, CoreConstants.DOWNLOADING, siteId);
+        let modules: CoreCourseModuleRecord[] = [];
         try {
             // Read anew, so the cache holds, for offline use, the sections the downloaded modules belong to.
             const read = await this.courseProvider.getSections(courseId, false, true, { getFromCache: false }, siteId);
@@ -75,7 +76,7 @@ export class CoreCourseDownloadProvider {
                 !given.some((section) => section.id === CoreCourseProvider.ALL_SECTIONS_ID) &&
                 new Set(given.map((section) => section.id));
             const sections = asked ? read.filter((section) => asked.has(section.id)) : read;
-            const modules = await this.downloadableModules(sections, courseId);
+            modules = await this.downloadableModules(sections, courseId);
             const progress: CoreCourseDownloadProgress = { courseId, count: 0, total: modules.length, success: true };
             onProgress?.({ ...progress });
             const results = await Promise.allSettled(
@@ -97,10 +98,21 @@ export class CoreCourseDownloadProvider {
             }
             await this.courseProvider.setCourseStatus(courseId, CoreConstants.DOWNLOADED, siteId);
         } catch (error) {
-            await this.courseProvider
-                .setCoursePreviousStatus(courseId, siteId)
-                .catch((statusError: unknown) => this.logger.warn('Could not restore the course status', statusError));
+            await this.restoreStatus(courseId, modules, siteId).catch((statusError: unknown) =>
+                this.logger.warn('Could not restore the course status', statusError),
+            );
             throw error;
+        }
+    }
+
+    /** After a failed download: the earlier status, unless a module it had downloaded no longer is. */
+    private async restoreStatus(courseId: number, modules: CoreCourseModuleRecord[], siteId: string): Promise<void> {
+        const status = await this.courseProvider.setCoursePreviousStatus(courseId, siteId);
+        if (
+            status === CoreConstants.DOWNLOADED &&
+            (await this.prefetchDelegate.getModulesStatus(modules, courseId))[CoreConstants.NOT_DOWNLOADED].length
+        ) {
+            await this.courseProvider.setCourseStatus(courseId, CoreConstants.NOT_DOWNLOADED, siteId);
         }
     }
 

@@ -49,6 +49,9 @@ export class CoreCourseHelperModuleDownloadProvider {
         if (!mainFile?.fileurl) {
             throw new CoreAppError('core.course.errorgetmodule');
         }
+        const filePath = handler instanceof CoreCourseModulePrefetchHandlerBase ? handler.getFilePath(site, module, mainFile) : undefined;
+        const owner = component ?? handler.component;
+        const ownerId = componentId ?? module.id;
         let status = await this.prefetchDelegate.getModuleStatus(module, courseId);
         if (status !== CoreConstants.DOWNLOADED) {
             try {
@@ -58,21 +61,18 @@ export class CoreCourseHelperModuleDownloadProvider {
                 if (status !== CoreConstants.OUTDATED) {
                     throw coreCourseDownloadFailure(error);
                 }
+                // The list names the new revision's address; the earlier copy is the one at the same place.
+                const earlier = filePath && (await this.filepool.getPackageFileCopy(site, handler.component, module.id, filePath));
+                if (!earlier) {
+                    throw coreCourseDownloadFailure(error);
+                }
                 this.logger.warn('Could not download the module again; opening the earlier copy', error);
+
+                return { path: earlier, status };
             }
         }
-        const filePath = handler instanceof CoreCourseModulePrefetchHandlerBase ? handler.getFilePath(site, module, mainFile) : undefined;
         // Downloaded above (or before): the pool gives its copy without fetching.
-        const path = await this.filepool.downloadUrl(
-            site,
-            mainFile.fileurl,
-            true,
-            component ?? handler.component,
-            componentId ?? module.id,
-            0,
-            undefined,
-            filePath,
-        );
+        const path = await this.filepool.downloadUrl(site, mainFile.fileurl, true, owner, ownerId, 0, undefined, filePath);
 
         return { path, status };
     }

@@ -1,9 +1,13 @@
 import { Injectable, Provider } from '@angular/core';
+import { CoreFileDownloadError } from '@classes/file/file-download-error';
 import { CoreFileError } from '@classes/file/file-error';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreConstants } from '@constants';
 import { CoreEventsProvider } from '@providers/events';
+import { CoreAppProvider } from '@providers/app';
 import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreFilepoolDbProvider } from '@providers/filepool-db';
+import { FILES_TABLE, type CoreFilepoolFileEntry } from '@providers/filepool-tables';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { vi } from 'vitest';
 import { demoFileInfo } from '../../../../demo-site/src/features/files';
@@ -41,7 +45,7 @@ describe('Module and course downloads', () => {
     let packageEvents: unknown[];
     let courseEvents: unknown[];
 
-    /** The package module as the site lists it at a revision of its files. */
+    /** The package module as the site lists it at a revision of its files, each address naming the module and revision. */
     const packageModule = (revision = 0, id = 7): CoreCourseModuleRecord =>
         courseModule({
             id,
@@ -56,13 +60,15 @@ describe('Module and course downloads', () => {
                     type: 'file',
                     filepath,
                     filename,
-                    fileurl: coreDemoFileUrl(bed, name),
+                    fileurl: `${coreDemoFileUrl(bed, name)}?module=${id}&rev=${revision}`,
                     filesize: info.size,
                     timemodified: info.timemodified,
                 };
             }),
         });
     const stored = () => [...coreMemoryFiles(bed).files.keys()];
+    const fileRows = async () =>
+        (await bed.inject(CoreFilepoolDbProvider).getSiteDb(siteId)).getAllRecords<CoreFilepoolFileEntry>(FILES_TABLE);
     const text = (path: string) => new TextDecoder().decode(coreMemoryFiles(bed).files.get(path));
 
     beforeEach(async () => {
@@ -119,7 +125,6 @@ describe('Module and course downloads', () => {
             await delegate.prefetchModule(packageModule(), COURSE_ID);
             bed.site.setScenario('filesRevision', 1);
             const newer = packageModule(1);
-            newer.contents.forEach((file) => (file.fileurl = `${file.fileurl}?rev=1`));
 
             await delegate.prefetchModule(newer, COURSE_ID);
 
@@ -132,7 +137,7 @@ describe('Module and course downloads', () => {
             expect(await delegate.getModuleStatus(newer, COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
         });
 
-        it('left by a cut download keeps its earlier state and files, and says some files were not downloaded', async () => {
+        it('left by a cut download keeps its earlier state and files, opens the earlier copy, and says some files were not downloaded', async () => {
             await delegate.prefetchModule(packageModule(), COURSE_ID);
             const before = new Map(coreMemoryFiles(bed).files);
             bed.site.setScenario('filesRevision', 1);
@@ -144,12 +149,44 @@ describe('Module and course downloads', () => {
             });
             const opened = await helper.downloadModuleWithMainFileIfNeeded(newer, COURSE_ID);
 
-            // The earlier copy is still there to open.
-            expect(opened.status).toBe(CoreConstants.OUTDATED);
-            expect(opened.path).toMatch(/\/index\.html$/);
+            // The list names the new revision's address: the earlier copy is the one at the main file's place.
+            const folder = bed.inject(CoreFilepoolProvider).getPackageDirUrlByUrl(siteId, newer.url ?? '');
+            expect(opened).toEqual({ path: `${folder}/index.html`, status: CoreConstants.OUTDATED });
+            expect(text(opened.path)).toContain('Demo package 0');
             expect(await delegate.getModuleStatus(newer, COURSE_ID)).toBe(CoreConstants.OUTDATED);
             expect(new Map(coreMemoryFiles(bed).files)).toEqual(before);
             expect(await delegate.getModuleStatus(packageModule(1, 8), COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+        });
+
+        it('opened offline when outdated gives its earlier copy without asking the site', async () => {
+            await delegate.prefetchModule(packageModule(), COURSE_ID);
+            bed.site.setScenario('filesRevision', 1);
+            vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
+            bed.site.clearLog();
+
+            const opened = await helper.downloadModuleWithMainFileIfNeeded(packageModule(1), COURSE_ID);
+
+            expect(opened.status).toBe(CoreConstants.OUTDATED);
+            expect(text(opened.path)).toContain('Demo package 0');
+            expect(bed.site.getLog().filter((entry) => entry.path.includes('/package/'))).toEqual([]);
+        });
+
+        it('partly replaced by a cut download is not downloaded, with one row per place, each file counted once', async () => {
+            await delegate.prefetchModule(packageModule(), COURSE_ID);
+            bed.site.setScenario('filesRevision', 1);
+            bed.site.setScenario('filesCutHalfwayEnding', ['/package/scripts/main.js']);
+            const newer = packageModule(1);
+
+            await expect(delegate.prefetchModule(newer, COURSE_ID)).rejects.toBeInstanceOf(CoreFileDownloadError);
+
+            expect(await delegate.getModuleStatus(newer, COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+            const rows = await fileRows();
+            expect(rows.map((row) => row.path).sort()).toEqual([...new Set(rows.map((row) => row.path))].sort());
+            expect(stored()).toHaveLength(PACKAGE.length);
+            const sizes = { 'index.html': 1, 'picture.png': 1, 'main.js': 0 } as const;
+            expect(await delegate.getModuleStoredSize(newer, COURSE_ID)).toBe(
+                PACKAGE.reduce((sum, [filepath, filename]) => sum + demoFileInfo(`package${filepath}${filename}`, sizes[filename]).size, 0),
+            );
         });
 
         it.each([
@@ -232,8 +269,8 @@ describe('Module and course downloads', () => {
             ]);
         });
 
-        it('cut half-way goes back to its earlier state, keeps no file, and says some files were not downloaded', async () => {
-            bed.site.setScenario('filesCutHalfway', true);
+        it('cut half-way goes back to its earlier state, keeps no part of the cut file, and says some files were not downloaded', async () => {
+            bed.site.setScenario('filesCutHalfwayEnding', ['/package/images/picture.png']);
 
             await expect(helper.prefetchCourse({ id: COURSE_ID })).rejects.toMatchObject({ key: 'core.errordownloadingsomefiles' });
 
@@ -242,7 +279,34 @@ describe('Module and course downloads', () => {
                 { courseId: COURSE_ID, status: CoreConstants.DOWNLOADING },
                 { courseId: COURSE_ID, status: CoreConstants.NOT_DOWNLOADED },
             ]);
-            expect(stored()).toEqual([]);
+            expect(stored().filter((path) => path.endsWith('picture.png'))).toEqual([]);
+            expect((await fileRows()).filter((row) => row.path.endsWith('picture.png'))).toEqual([]);
+        });
+
+        it('downloaded, then cut half-way at a newer revision, is not downloaded, nor are the modules it left mixed', async () => {
+            await helper.prefetchCourse({ id: COURSE_ID });
+            bed.site.setScenario('filesRevision', 1);
+            bed.site.setScenario('filesCutHalfwayEnding', ['/package/images/picture.png']);
+            const newer = [packageModule(1), packageModule(1, 8)];
+            vi.spyOn(bed.inject(CoreCourseProvider), 'getSections').mockImplementation(async () => [courseSection({ id: 40 }, newer)]);
+
+            await expect(helper.prefetchCourse({ id: COURSE_ID })).rejects.toMatchObject({ key: 'core.errordownloadingsomefiles' });
+
+            expect(await bed.inject(CoreCourseProvider).getCourseStatus(COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+            expect((await delegate.getModulesStatus(newer, COURSE_ID))[CoreConstants.NOT_DOWNLOADED]).toHaveLength(2);
+            const rows = await fileRows();
+            expect(rows).toHaveLength(2 * PACKAGE.length);
+            expect(new Set(rows.map((row) => row.path)).size).toBe(rows.length);
+        });
+
+        it('downloaded is no longer once a module’s files are removed, and says so', async () => {
+            await helper.prefetchCourse({ id: COURSE_ID });
+            courseEvents = [];
+
+            await delegate.removeModuleFiles(packageModule(0, 8), COURSE_ID);
+
+            expect(await bed.inject(CoreCourseProvider).getCourseStatus(COURSE_ID)).toBe(CoreConstants.NOT_DOWNLOADED);
+            expect(courseEvents).toEqual([{ courseId: COURSE_ID, status: CoreConstants.NOT_DOWNLOADED }]);
         });
 
         it('stopped by a full storage says so', async () => {

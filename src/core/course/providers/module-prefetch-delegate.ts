@@ -3,6 +3,7 @@ import { CoreDelegate, CoreDelegateHandler } from '@classes/delegate';
 import { CoreConstants } from '@constants';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreFilepoolCourseStatusProvider } from '@providers/filepool-course-status';
 import { CoreFilepoolPackagesProvider, CoreFilepoolPackageStatusChanged } from '@providers/filepool-packages';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
@@ -71,6 +72,7 @@ export class CoreCourseModulePrefetchDelegate extends CoreDelegate<CoreCourseMod
 
     private readonly filepool = inject(CoreFilepoolProvider);
     private readonly packages = inject(CoreFilepoolPackagesProvider);
+    private readonly courseStatus = inject(CoreFilepoolCourseStatusProvider);
     private byModName = new Map<string, CoreCourseModulePrefetchHandler>();
     /** Downloads under way in this run, by site and package. */
     private readonly ongoing = new Map<string, Promise<void>>();
@@ -227,7 +229,7 @@ export class CoreCourseModulePrefetchDelegate extends CoreDelegate<CoreCourseMod
         );
     }
 
-    /** Removes a module's downloaded files; it is then not downloaded. */
+    /** Removes a module's downloaded files; it is then not downloaded, and so is its course if it was. */
     async removeModuleFiles(module: CoreCourseModuleRecord, courseId: number): Promise<void> {
         const handler = await this.getPrefetchHandlerFor(module);
         const siteId = this.sites.getCurrentSiteId();
@@ -240,6 +242,7 @@ export class CoreCourseModulePrefetchDelegate extends CoreDelegate<CoreCourseMod
             await this.filepool.removeFilesByComponent(siteId, handler.component, module.id);
         }
         await this.filepool.storePackageStatus(siteId, CoreConstants.NOT_DOWNLOADED, handler.component, module.id);
+        await this.courseStatus.setCourseIncomplete(siteId, courseId);
     }
 
     /** Drops what is known about the modules' downloads, so the next look asks again. */

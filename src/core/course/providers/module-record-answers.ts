@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { coreSiteBoolSchema, coreSiteIntSchema, coreSiteTextSchema } from '@classes/site-answer';
+import { coreCourseModuleContentSchema } from './course-types';
 
 /** The fields every module type's record has (a "…_by_courses" entry); a type's schema adds its own. */
 export const coreCourseModuleBaseRecordSchema = v.looseObject({
@@ -8,6 +9,8 @@ export const coreCourseModuleBaseRecordSchema = v.looseObject({
     course: v.optional(coreSiteIntSchema),
     name: v.optional(coreSiteTextSchema),
     intro: v.nullish(v.string()),
+    /** The files the description shows. */
+    introfiles: v.optional(v.array(v.looseObject({ ...coreCourseModuleContentSchema.entries, type: v.optional(v.string(), 'file') }))),
 });
 export type CoreCourseModuleBaseRecord = v.InferOutput<typeof coreCourseModuleBaseRecordSchema>;
 

@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CoreAppError, CoreCanceledError } from '@classes/errors';
-import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreConstants } from '@constants';
 import { CoreCourseHelperProvider } from '@core/course';
@@ -24,24 +21,8 @@ import {
 type List = string;
 let hostOptions: CoreCoursesListDownloadOptions<List> = CORE_COURSES_OVERVIEW_DOWNLOAD;
 
-/** A page as the overview draws its control: a spinner while the icon is unset, empty or "spinner". */
-@Component({
-    imports: [CoreComponentsModule, IonBadge, IonSpinner],
-    template: `
-        @let state = download.states[selected];
-        @if (state.icon && state.icon !== 'spinner') {
-            <button class="download" (click)="download.prefetchCourses(selected)"><core-icon [name]="state.icon" /></button>
-        } @else {
-            <ion-spinner />
-        }
-        @if (state.badge) {
-            <ion-badge>{{ state.badge }}</ion-badge>
-        }
-        @for (course of lists[selected]; track course.id) {
-            <p class="row">{{ course.id }}: {{ download.courseStatuses.get(course.id) ?? '-' }}</p>
-        }
-    `,
-})
+/** A page that holds the download; how pages draw its state is tested with the pages themselves. */
+@Component({ template: '' })
 class HostComponent {
     selected: List = hostOptions.lists[0];
     lists: Record<List, CoreCourseListCourse[] | undefined> = {};
@@ -68,10 +49,6 @@ describe('CoreCoursesListDownload', () => {
 
         return host.download;
     };
-    const text = (selector: string): string | undefined =>
-        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
-    const iconName = (): string | undefined =>
-        ((fixture.nativeElement as HTMLElement).querySelector('button.download ion-icon') as HTMLIonIconElement | null)?.name;
     const settle = async (): Promise<void> => {
         await fixture.whenStable();
         fixture.detectChanges();
@@ -111,7 +88,6 @@ describe('CoreCoursesListDownload', () => {
             expect(helper.determineCoursesStatus).toHaveBeenCalledTimes(1);
             expect(helper.determineCoursesStatus).toHaveBeenCalledWith(courses(2, 3));
             expect(download.states).toEqual({ inprogress: { icon: '' }, past: { icon: 'cloud-download' }, future: { icon: '' } });
-            expect(fixture.nativeElement.querySelector('button.download')).toBeNull();
         });
 
         it.each([
@@ -120,10 +96,12 @@ describe('CoreCoursesListDownload', () => {
             [CoreConstants.OUTDATED, 'cloud-download'],
         ])('shows a list whose status is %s with the icon %s', async (status, icon) => {
             helper.determineCoursesStatus.mockResolvedValue(status);
-            create(CORE_COURSES_OVERVIEW_DOWNLOAD, { inprogress: courses(1, 2) }).initIcons();
+            const download = create(CORE_COURSES_OVERVIEW_DOWNLOAD, { inprogress: courses(1, 2) });
+            download.initIcons();
+            expect(download.states.inprogress.icon).toBeUndefined();
             await settle();
 
-            expect(iconName()).toBe(icon);
+            expect(download.states.inprogress.icon).toBe(icon);
         });
 
         it('acts once until cleared, does nothing while the site forbids it, and acts once it allows it', async () => {
@@ -171,9 +149,7 @@ describe('CoreCoursesListDownload', () => {
             expect(download.states[list]).toEqual({ icon: 'spinner', badge: '' });
             expect(helper.confirmAndPrefetchCourses).toHaveBeenCalledWith(courses(1, 2, 3, 4, 5, 6, 7), expect.any(Function));
             finish.progress({ count: 3, total: 7 });
-            fixture.detectChanges();
-            expect(text('ion-badge')).toBe('3 / 7');
-            expect(fixture.nativeElement.querySelector('button.download')).toBeNull();
+            expect(download.states[list]).toEqual({ icon: 'spinner', badge: '3 / 7' });
 
             finish.resolve();
             await done;
@@ -239,10 +215,9 @@ describe('CoreCoursesListDownload', () => {
             const events = TestBed.inject(CoreEventsProvider);
             events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: '5', status: CoreConstants.DOWNLOADING }, 'site1');
             events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: 6, status: CoreConstants.DOWNLOADED }, 'site2');
-            fixture.detectChanges();
+            events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: 7, status: CoreConstants.DOWNLOADED }, 'site1');
 
-            const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('p.row'), (row) => row.textContent?.trim());
-            expect(rows).toEqual(['5: downloading', '6: -']);
+            expect([...download.courseStatuses]).toEqual([[5, CoreConstants.DOWNLOADING]]);
 
             fixture.destroy();
             events.trigger(CoreEventsProvider.COURSE_STATUS_CHANGED, { courseId: 5, status: CoreConstants.DOWNLOADED }, 'site1');

@@ -93,6 +93,19 @@ describe('CoreCoursesCourseProgressComponent', () => {
         expect(downloadIcon()).toBe('refresh');
     });
 
+    it('shows no dialog for a download that fails after the card is gone', async () => {
+        await render();
+        let fail!: (error: unknown) => void;
+        helper.confirmAndPrefetchCourses.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+
+        const done = fixture.componentInstance.prefetchCourse();
+        fixture.destroy();
+        fail(new CoreAppError('core.errordownloadingsomefiles'));
+        await done;
+
+        expect(dialogs.showErrorModalDefault).not.toHaveBeenCalled();
+    });
+
     it('offers no download when the site switches it off', async () => {
         TestBed.overrideProvider(CoreCoursesProvider, {
             useValue: coreFake(CoreCoursesProvider, { isDownloadCourseDisabledInSite: () => true }),

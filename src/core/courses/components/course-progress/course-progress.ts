@@ -39,6 +39,8 @@ export class CoreCoursesCourseProgressComponent implements OnInit {
     /** Icon and title of the download button. */
     protected prefetchCourseData = { icon: '', title: '' };
     protected downloadCourseEnabled = false;
+    /** The card is gone with its page: a download that ends later tells nobody. */
+    private destroyed = false;
 
     constructor() {
         const subscription = inject(CoreEventsProvider).on(
@@ -51,7 +53,10 @@ export class CoreCoursesCourseProgressComponent implements OnInit {
             },
             this.sites.getCurrentSiteId(),
         );
-        inject(DestroyRef).onDestroy(() => subscription.off());
+        inject(DestroyRef).onDestroy(() => {
+            this.destroyed = true;
+            subscription.off();
+        });
     }
 
     async ngOnInit(): Promise<void> {
@@ -95,7 +100,7 @@ export class CoreCoursesCourseProgressComponent implements OnInit {
         }
     }
 
-    /** Downloads the course; a failure is shown and the button gets back its earlier state. */
+    /** Downloads the course; a failure is shown (while the card is there) and the button gets back its earlier state. */
     async prefetchCourse(event?: Event): Promise<void> {
         event?.stopPropagation();
         event?.preventDefault();
@@ -106,7 +111,7 @@ export class CoreCoursesCourseProgressComponent implements OnInit {
             this.prefetchCourseData = this.courseHelper.getCourseStatusIconAndTitleFromStatus(CoreConstants.DOWNLOADED);
         } catch (error) {
             this.prefetchCourseData = earlier;
-            if (!(error instanceof CoreCanceledError)) {
+            if (!this.destroyed && !(error instanceof CoreCanceledError)) {
                 await this.domUtils.showErrorModalDefault(error, 'core.course.errordownloadingcourse', true);
             }
         }

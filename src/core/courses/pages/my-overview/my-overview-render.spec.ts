@@ -2,6 +2,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreConstants } from '@constants';
 import { CoreCourseFormatDelegate, CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
+import type { CoreCourseListProgress } from '@core/course';
 import { CoreSiteHomeProvider } from '@core/sitehome';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -25,6 +26,14 @@ const running = (count: number): CoreEnrolledCourse[] =>
 
 describe('CoreCoursesMyOverviewPage on screen', () => {
     let fixture: ComponentFixture<CoreCoursesMyOverviewPage>;
+    let listStatus: Promise<string>;
+    let listDownload: Promise<void>;
+    let downloadProgress: ((progress: CoreCourseListProgress) => void) | undefined;
+
+    beforeEach(() => {
+        listStatus = Promise.resolve(CoreConstants.NOT_DOWNLOADED);
+        listDownload = Promise.resolve();
+    });
 
     const render = async (courses: CoreEnrolledCourse[]): Promise<HTMLElement> => {
         fixture = await coreRenderPage(CoreCoursesMyOverviewPage, {
@@ -39,8 +48,13 @@ describe('CoreCoursesMyOverviewPage on screen', () => {
                     isGetCoursesByFieldAvailable: async () => false,
                 }),
                 coreFakeProvider(CoreCourseHelperProvider, {
-                    determineCoursesStatus: async () => CoreConstants.NOT_DOWNLOADED,
+                    determineCoursesStatus: () => listStatus,
                     getCourseStatusIconAndTitleFromStatus: () => ({ icon: 'cloud-download', title: 'core.course.downloadcourse' }),
+                    confirmAndPrefetchCourses: (_courses, onProgress) => {
+                        downloadProgress = onProgress;
+
+                        return listDownload;
+                    },
                 }),
                 coreFakeProvider(CoreCourseProvider, { getCourseStatus: async () => CoreConstants.NOT_DOWNLOADED }),
                 coreFakeProvider(CoreCourseFormatDelegate),
@@ -75,6 +89,49 @@ describe('CoreCoursesMyOverviewPage on screen', () => {
         expect(page.querySelectorAll('core-courses-course-progress')).toHaveLength(test.count);
         expect(!!page.querySelector('.core-courses-overview-download')).toBe(test.download);
         expect(!!page.querySelector('.core-courses-overview-filter')).toBe(test.filter);
+    });
+
+    describe('the download control', () => {
+        const control = (page: HTMLElement) => page.querySelector<HTMLIonButtonElement>('.core-courses-overview-download');
+        const redraw = async () => {
+            await fixture.whenStable();
+            fixture.detectChanges();
+        };
+
+        it('shows a spinner and cannot be tapped until the lists’ status is known, then its icon', async () => {
+            let known!: (status: string) => void;
+            listStatus = new Promise((resolve) => (known = resolve));
+            const page = await render(running(3));
+
+            expect(control(page)?.querySelector('ion-spinner')).not.toBeNull();
+            expect(control(page)?.disabled).toBe(true);
+
+            known(CoreConstants.NOT_DOWNLOADED);
+            await redraw();
+            expect(control(page)?.querySelector('ion-spinner')).toBeNull();
+            expect(control(page)?.querySelector('ion-icon')?.getAttribute('name')).toBe('cloud-download');
+            expect(control(page)?.disabled).toBe(false);
+        });
+
+        it('shows a spinner with the courses done while the list downloads, then its success icon', async () => {
+            let done!: () => void;
+            listDownload = new Promise((resolve) => (done = resolve));
+            const page = await render(running(3));
+            await redraw();
+
+            control(page)?.click();
+            await vi.waitFor(() => expect(downloadProgress).toBeDefined());
+            downloadProgress?.({ count: 1, total: 3 });
+            fixture.detectChanges();
+            expect(control(page)?.querySelector('ion-spinner')).not.toBeNull();
+            expect(control(page)?.disabled).toBe(true);
+            expect(control(page)?.querySelector('.core-courses-overview-badge')?.textContent?.trim()).toBe('1 / 3');
+
+            done();
+            await redraw();
+            expect(control(page)?.querySelector('ion-icon')?.getAttribute('name')).toBe('refresh');
+            expect(control(page)?.querySelector('.core-courses-overview-badge')).toBeNull();
+        });
     });
 
     it('an empty list shows the message of the selected list', async () => {
