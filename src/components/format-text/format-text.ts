@@ -22,7 +22,7 @@ import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreSiteFilesResolver, coreMayBeSiteFile } from '@directives/site-files';
 import { CoreFilepoolProvider } from '@providers/filepool';
 import { coreGetLinkHref } from '@providers/utils/html-sources';
-import { coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
+import { coreConfineSiteStyles, coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
 import { coreSanitizeHtml } from '@providers/utils/html-sanitizer';
 
 /**
@@ -154,6 +154,7 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             if (site) {
                 coreFixSiteFileUrls(fragment, site);
             }
+            coreConfineSiteStyles(fragment, site);
             container.replaceChildren(fragment);
             this.rendered(container);
             if (site && media.length) {

@@ -46,8 +46,8 @@ export class CoreUtilsProvider {
             localFiles: {
                 typeOf: (name) => mimetypes.getMimeType(mimetypes.getFileExtension(name)),
                 read: (parts) => reader.readFile('', parts),
-                viewInFrame: (path, title) =>
-                    this.injector.get(CORE_UTILS_SCREEN).viewPackage({ title, package: frames.getFileBinding(path) }),
+                viewInFrame: async (path, title) =>
+                    this.injector.get(CORE_UTILS_SCREEN).viewPackage({ title, package: await frames.getFileBinding(path) }),
                 defaultOwner: inject(DestroyRef),
             },
         };
