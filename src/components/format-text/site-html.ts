@@ -43,12 +43,11 @@ export function coreFixSiteFileUrls(fragment: DocumentFragment, site: Pick<CoreS
  * Without a site, only inline image data stays.
  */
 export function coreConfineSiteStyles(fragment: DocumentFragment, site: Pick<CoreSite, 'getURL' | 'fixPluginfileURL'> | undefined): void {
-    const siteHost = site ? hostOf(site.getURL()) : undefined;
     coreRewriteStyleSources(fragment, (url) => {
         if (/^\s*data:image\//i.test(url)) {
             return url;
         }
-        if (!site || !/^\s*https?:\/\//i.test(url) || hostOf(url) !== siteHost) {
+        if (!site || !/^\s*https?:\/\//i.test(url) || hostOf(url) !== hostOf(site.getURL())) {
             return null;
         }
 
