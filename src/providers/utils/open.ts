@@ -35,19 +35,61 @@ export interface CoreOpenContext {
 export interface CoreOpenFileOptions {
     /** The page or component that opens it: the object address made for the file is revoked when it ends. */
     owner?: CoreOpenOwner;
+    /**
+     * The window opened blank at the user's tap (`coreOpenBlankWindow`), for a file that may take longer to have than
+     * the browser lets a tap open a window: the file is loaded into it, or it is closed when the file shows elsewhere.
+     * Null when the browser refused it: a file for a window then fails with `core.erroropenpopup`.
+     */
+    window?: Window | null;
+    /** The file's own name, for the title it is shown under, when its local copy is stored under another (the pool's). */
+    name?: string;
+}
+
+/**
+ * Opens a blank window now, in the tap's handler before anything is awaited (the browser blocks windows opened
+ * later), for a file to load into once it is there. The window gets no hold on the app. Null when the browser
+ * blocks it.
+ */
+export function coreOpenBlankWindow(): Window | null {
+    const opened = window.open('', '_blank');
+    if (opened) {
+        opened.opener = null;
+    }
+
+    return opened;
+}
+
+/** Whether a file opens in a window of its own (else in the app's frame viewer, or saved): by address, or local name. */
+export function coreFileOpensInWindow(url: string, context: Pick<CoreOpenContext, 'urlUtils' | 'localFiles'>): boolean {
+    if (context.urlUtils.isHttpURL(url)) {
+        return true;
+    }
+    const name = url.split(/[/\\]/).pop() ?? '';
+
+    return coreIsInertMimeType(context.localFiles.typeOf(name) ?? '');
 }
 
 /**
  * Opens an http(s) address in the browser, or a mail address in the mail program, without handing either this
  * window or the app's address. Any other address is refused (false).
  */
-export function coreOpenInBrowser(url: string, context: Pick<CoreOpenContext, 'urlUtils' | 'logger'>): boolean {
+export function coreOpenInBrowser(url: string, context: Pick<CoreOpenContext, 'urlUtils' | 'logger'>, into?: Window | null): boolean {
     if (!context.urlUtils.isHttpURL(url) && context.urlUtils.getUrlScheme(url) !== 'mailto') {
         context.logger.warn('Not opening an address that is not http(s) or mail.');
+        into?.close();
 
         return false;
     }
-    window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    if (into) {
+        // Followed from the blank window's own link, so that the address gets no referrer and no opener.
+        const link = into.document.createElement('a');
+        link.href = url.trim();
+        link.rel = 'noopener noreferrer';
+        into.document.body.append(link);
+        link.click();
+    } else {
+        window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    }
 
     return true;
 }
@@ -61,17 +103,28 @@ export function coreOpenInBrowser(url: string, context: Pick<CoreOpenContext, 'u
  * cannot be opened.
  */
 export async function coreOpenFile(url: string, context: CoreOpenContext, options: CoreOpenFileOptions = {}): Promise<void> {
+    if (options.window === null && coreFileOpensInWindow(url, context)) {
+        // The browser refused a window even at the tap: pop-ups are blocked for the app.
+        throw new CoreAppError('core.erroropenpopup');
+    }
+    const into = options.window ?? undefined;
     if (context.urlUtils.isHttpURL(url)) {
-        coreOpenInBrowser(url, context);
+        coreOpenInBrowser(url, context, into);
 
         return;
     }
     const scheme = context.urlUtils.getUrlScheme(url);
     if (scheme === undefined) {
-        await openLocalFile(url, context, options.owner ?? context.localFiles.defaultOwner);
+        try {
+            await openLocalFile(url, context, options.owner ?? context.localFiles.defaultOwner, into, options.name);
+        } catch (error) {
+            into?.close();
+            throw error;
+        }
 
         return;
     }
+    into?.close();
     if (scheme === 'blob') {
         // The type of the data decides how the browser shows it, whatever the file's name says.
         const type = await fetch(url)
@@ -88,7 +141,7 @@ export async function coreOpenFile(url: string, context: CoreOpenContext, option
     throw new CoreAppError('core.erroropenfilenoapp');
 }
 
-async function openLocalFile(path: string, context: CoreOpenContext, owner: CoreOpenOwner): Promise<void> {
+async function openLocalFile(path: string, context: CoreOpenContext, owner: CoreOpenOwner, into?: Window, title?: string): Promise<void> {
     let parts: string[];
     try {
         parts = CoreFileProvider.splitPath(path);
@@ -101,7 +154,8 @@ async function openLocalFile(path: string, context: CoreOpenContext, owner: Core
     }
     const type = context.localFiles.typeOf(name) ?? '';
     if (FRAME_FILE_TYPES.test(type)) {
-        await context.localFiles.viewInFrame(parts.join('/'), name);
+        into?.close();
+        await context.localFiles.viewInFrame(parts.join('/'), title || name);
 
         return;
     }
@@ -113,10 +167,16 @@ async function openLocalFile(path: string, context: CoreOpenContext, owner: Core
     }
     if (coreIsInertMimeType(type)) {
         // Typed from the table, so that the browser shows it as what its name says and nothing else.
-        window.open(ownedObjectUrl(new Blob([file], { type }), owner), '_blank', 'noopener,noreferrer');
+        const address = ownedObjectUrl(new Blob([file], { type }), owner);
+        if (into) {
+            into.location.replace(address);
+        } else {
+            window.open(address, '_blank', 'noopener,noreferrer');
+        }
 
         return;
     }
+    into?.close();
     const link = document.createElement('a');
     // Any other type is only ever saved: typed as bytes, it can never be shown in the app's origin.
     link.href = ownedObjectUrl(new Blob([file], { type: 'application/octet-stream' }), owner);

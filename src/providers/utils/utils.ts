@@ -8,7 +8,7 @@ import { CoreLoggerProvider } from '../logger';
 import { coreCopyToClipboard } from './clipboard';
 import { CoreCountryLists } from './countries';
 import { CoreMimetypeUtilsProvider } from './mimetype';
-import { CoreOpenContext, CoreOpenFileOptions, coreOpenFile, coreOpenInBrowser } from './open';
+import { CoreOpenContext, CoreOpenFileOptions, coreFileOpensInWindow, coreOpenBlankWindow, coreOpenFile, coreOpenInBrowser } from './open';
 import { CORE_UTILS_SCREEN } from './screen';
 import { CorePromiseDefer, coreAllPromises, corePromiseDefer, coreTimeoutPromise } from './promises';
 import {
@@ -127,6 +127,16 @@ export class CoreUtilsProvider {
      */
     openFile(url: string, options?: CoreOpenFileOptions): Promise<void> {
         return coreOpenFile(url, this.openContext, options);
+    }
+
+    /**
+     * For a file that may take a while to have (a download first): opens, in the tap's handler and before anything
+     * is awaited, the blank window that `openFile` loads it into (`options.window`). None when the file, by its
+     * address or local name, does not open in a window (a page shown in the app, a file saved); null when the
+     * browser blocks the window.
+     */
+    openWindowForFile(urlOrName: string): Window | null | undefined {
+        return coreFileOpensInWindow(urlOrName, this.openContext) ? coreOpenBlankWindow() : undefined;
     }
 
     /** Country names by ISO code in the current language, or in English when there is no list for it. */
