@@ -1,6 +1,7 @@
 import type { CoreSite } from '@classes/site';
 import { coreMayBeSiteFile } from '@directives/site-files';
-import { coreIsolateHtmlLinks, coreRewriteHtmlSources, coreRewriteStyleSources } from '@providers/utils/html-sources';
+import { coreIsolateHtmlLinks, coreRewriteHtmlSources } from '@providers/utils/html-sources';
+import { coreRewriteStyleSources } from '@providers/utils/html-style-sources';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
 /**

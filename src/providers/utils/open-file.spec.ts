@@ -1,7 +1,8 @@
 import { type Mock, vi } from 'vitest';
 import { CoreLogger } from '../logger';
 import { CoreMimetypeUtilsProvider } from './mimetype';
-import { CoreOpenContext, CoreOpenLocalFiles, coreOpenFile } from './open';
+import { CoreOpenContext, CoreOpenLocalFiles } from './open';
+import { coreOpenFile } from './open-file';
 import { CoreUrlUtilsProvider } from './url';
 
 describe('coreOpenFile with a local file', () => {
