@@ -66,8 +66,16 @@ describe('a signed-in site whose web services go off', () => {
     });
 
     it.each([
-        { label: 'an empty answer the token endpoint does not explain', failure: new CoreNetworkError('connection', { emptyAnswer: true }), probes: 1 },
-        { label: 'a refused request the token endpoint does not explain', failure: new CoreNetworkError('connection', { status: 403 }), probes: 1 },
+        {
+            label: 'an empty answer the token endpoint does not explain',
+            failure: new CoreNetworkError('connection', { emptyAnswer: true }),
+            probes: 1,
+        },
+        {
+            label: 'a refused request the token endpoint does not explain',
+            failure: new CoreNetworkError('connection', { status: 403 }),
+            probes: 1,
+        },
         { label: 'a time-out', failure: new CoreNetworkError('timeout'), probes: 0 },
         { label: 'a device gone offline', failure: new CoreNetworkError('offline'), probes: 0 },
     ])('passes on $label as it came', async ({ failure, probes: expected }) => {
@@ -96,7 +104,11 @@ describe('the web-services-off check of one site', () => {
         const probe = vi.fn(async () => {
             throw wsOff;
         });
-        const check = new CoreSiteWSOffCheck(probe, () => true, () => now);
+        const check = new CoreSiteWSOffCheck(
+            probe,
+            () => true,
+            () => now,
+        );
         await Promise.all([check.explain(failure), check.explain(failure)]);
         now += 1000;
         expect(await check.explain(failure)).toMatchObject({ errorcode: 'enablewsdescription', cause: failure });
