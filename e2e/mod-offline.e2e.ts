@@ -65,7 +65,8 @@ async function openedType(page: Page, open: () => Promise<void>): Promise<string
     const opened = page.context().waitForEvent('page');
     await open();
     const popup = await opened;
-    expect(popup.url()).toMatch(/^blob:/);
+    // The window opens at the tap and gets the file once it is there.
+    await popup.waitForURL(/^blob:/);
     const type = await page.evaluate(async (url) => (await (await fetch(url)).blob()).type, popup.url());
     await popup.close();
 

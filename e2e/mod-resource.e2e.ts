@@ -52,7 +52,8 @@ forEachViewport('file resources', (size) => {
         demoSite.clearLog();
         const popup = page.waitForEvent('popup');
         await open.click();
-        expect((await popup).url()).toMatch(/^blob:/);
+        // The window opens at the tap and gets the file once it is there.
+        await (await popup).waitForURL(/^blob:/);
         await expect.poll(() => calls(demoSite.getLog(), 'mod_resource_view_resource')).toBe(1);
         await view.back();
 

@@ -12,6 +12,11 @@ export interface DemoScenarios {
     /** Public config `enablewebservices` 0; token endpoint `enablewsdescription`; REST answers an empty body. */
     webServicesOff: boolean;
     /**
+     * How REST answers while web services are off: an empty body (`empty`), HTTP 403 with an empty body
+     * (`forbidden`), or an empty body without CORS headers, which a browser sees as a refused request (`noCors`).
+     */
+    webServicesOffAnswer: 'empty' | 'forbidden' | 'noCors';
+    /**
      * Web services off as `webServicesOff`, on a site whose token endpoint answers only the message
      * "Web services must be enabled in Advanced features.", without an `errorcode`.
      */
@@ -85,6 +90,7 @@ export const scenarioSpec = {
 type CoreScenarioName =
     | 'maintenance'
     | 'webServicesOff'
+    | 'webServicesOffAnswer'
     | 'wsDisabledNoCode'
     | 'mobileServiceOff'
     | 'wwwOnly'
@@ -103,6 +109,7 @@ type CoreScenarioName =
 export const CORE_SCENARIOS: ScenarioSpecs<CoreScenarioName> = {
     maintenance: scenarioSpec.flag(),
     webServicesOff: scenarioSpec.flag(),
+    webServicesOffAnswer: scenarioSpec.oneOf('empty', ['empty', 'forbidden', 'noCors'] as const),
     wsDisabledNoCode: scenarioSpec.flag(),
     mobileServiceOff: scenarioSpec.flag(),
     wwwOnly: scenarioSpec.flag(),

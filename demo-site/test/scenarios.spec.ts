@@ -192,18 +192,26 @@ describe('scenarios', () => {
         expect(info.functions[0]?.version).toBe(version);
     });
 
-    it('webServicesOff: the REST endpoint answers an empty body that a browser client may read', async () => {
-        const { token } = await t.signIn();
-        t.site.setScenario('webServicesOff', true);
-        const res = await t.postForm(`${t.base()}/webservice/rest/server.php`, {
-            wstoken: token,
-            wsfunction: 'core_webservice_get_site_info',
-            [settings.wsrestformatparam]: 'json',
-        });
-        expect(res.status).toBe(200);
-        expect(res.headers.get('access-control-allow-origin')).toBe('*');
-        expect(await res.text()).toBe('');
-    });
+    it.each([
+        { answer: 'empty', status: 200, cors: '*' },
+        { answer: 'forbidden', status: 403, cors: '*' },
+        { answer: 'noCors', status: 200, cors: null },
+    ] as const)(
+        'webServicesOff, answered $answer: the REST endpoint sends an empty body, status $status',
+        async ({ answer, status, cors }) => {
+            const { token } = await t.signIn();
+            t.site.setScenario('webServicesOff', true);
+            t.site.setScenario('webServicesOffAnswer', answer);
+            const res = await t.postForm(`${t.base()}/webservice/rest/server.php`, {
+                wstoken: token,
+                wsfunction: 'core_webservice_get_site_info',
+                [settings.wsrestformatparam]: 'json',
+            });
+            expect(res.status).toBe(status);
+            expect(res.headers.get('access-control-allow-origin')).toBe(cors);
+            expect(await res.text()).toBe('');
+        },
+    );
 
     it('wsDisabledNoCode: web services are off, and the token endpoint sends the message without an error code', async () => {
         const { token } = await t.signIn();

@@ -34,30 +34,41 @@ export async function coreProbeSite(ws: Pick<CoreWSProvider, 'postForm'>, siteUr
     }
 }
 
+// Calls that fail within this time of a probe's end share its outcome: one burst of failures, one probe.
+const BURST_MS = 5000;
+
 /**
- * Tells why a signed-in call got an empty answer. A site whose web services are off answers its REST endpoint with
- * an empty body, and only its token endpoint says so, in the site's own words. One probe serves all the calls that
- * fail while it runs.
+ * Tells why a signed-in call could not reach the site. A site whose web services are off answers its REST endpoint
+ * with an empty body, HTTP 403 or no CORS headers at all (which a browser sees as a refused request), and only its
+ * token endpoint says so, in the site's own words. So any connection failure while the device is online is checked
+ * with the probe; one probe serves all the calls that fail while it runs, and those that fail shortly after.
  */
 export class CoreSiteWSOffCheck {
     private ongoing?: Promise<CoreSiteError | undefined>;
+    private settledAt?: number;
 
     constructor(
         /** Probes the site as `coreProbeSite` does. */
         private readonly probe: () => Promise<void>,
+        /** Whether the device is online: offline, a failure needs no explaining. */
+        private readonly isOnline: () => boolean,
+        private readonly now: () => number = Date.now,
     ) {}
 
-    /** The site's web-services-off error when the failure is an empty answer and the site says so; else the failure. */
+    /** The site's web-services-off error when the site could not be reached and says so; else the failure. */
     async explain(failure: unknown): Promise<unknown> {
-        if (!coreIsNetworkError(failure) || !failure.emptyAnswer) {
+        if (!coreIsNetworkError(failure) || failure.reason !== 'connection' || !this.isOnline()) {
             return failure;
         }
-        this.ongoing ??= this.probe()
-            .then(
-                () => undefined,
-                (error: unknown) => (coreIsSiteError(error) && error.errorcode === CORE_WS_DISABLED_CODE ? error : undefined),
-            )
-            .finally(() => (this.ongoing = undefined));
+        if (!this.ongoing || (this.settledAt !== undefined && this.now() - this.settledAt > BURST_MS)) {
+            this.settledAt = undefined;
+            this.ongoing = this.probe()
+                .then(
+                    () => undefined,
+                    (error: unknown) => (coreIsSiteError(error) && error.errorcode === CORE_WS_DISABLED_CODE ? error : undefined),
+                )
+                .finally(() => (this.settledAt = this.now()));
+        }
 
         const siteError = await this.ongoing;
         // An error of each caller's own, caused by its failure: a caller that keeps work for later still sees that

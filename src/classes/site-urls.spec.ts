@@ -1,4 +1,4 @@
-import { coreSiteFixPluginfileUrl, coreSiteSecureUrl, coreSiteSessionUrl } from './site-urls';
+import { coreSiteFileSessionUrl, coreSiteFixPluginfileUrl, coreSiteSecureUrl, coreSiteSessionUrl } from './site-urls';
 
 describe('site addresses', () => {
     describe('coreSiteSessionUrl: whether a reported address names the site signed in to', () => {
@@ -58,5 +58,19 @@ describe('site addresses', () => {
                 coreSiteFixPluginfileUrl('https://school.example', 'TOKEN', 'http://school.example/tokenpluginfile.php/KEY/5/a.png'),
             ).toBe('https://school.example/tokenpluginfile.php/KEY/5/a.png');
         });
+    });
+
+    it.each([
+        [
+            'https://s.example/webservice/pluginfile.php/5/mod_book/chapter/23/notes/index.html',
+            'https://s.example/pluginfile.php/5/mod_book/chapter/23/notes/index.html',
+        ],
+        [
+            'https://s.example/webservice/pluginfile.php/5/a.pdf?token=abc&forcedownload=1#p2',
+            'https://s.example/pluginfile.php/5/a.pdf?forcedownload=1#p2',
+        ],
+        ['https://s.example/pluginfile.php/5/a.pdf?token=abc', 'https://s.example/pluginfile.php/5/a.pdf'],
+    ])('coreSiteFileSessionUrl gives %s the form a signed-in browser opens, without a token', (url, expected) => {
+        expect(coreSiteFileSessionUrl(url)).toBe(expected);
     });
 });

@@ -82,6 +82,18 @@ export function coreSiteFixPluginfileUrl(siteUrl: string, token: string, url: st
 }
 
 /**
+ * The form of a site file's address that a browser signed in to the site can open: the session's, without the
+ * web-service path or a token (which a browser's address bar and history would show).
+ */
+export function coreSiteFileSessionUrl(url: string): string {
+    const [address, hash = ''] = url.split(/#(.*)/s);
+    const [base, query = ''] = address.replace(/\/webservice\/pluginfile\.php(?=[/?]|$)/, '/pluginfile.php').split(/\?(.*)/s);
+    const params = query.split('&').filter((part) => part && !/^token=/.test(part));
+
+    return `${base}${params.length ? `?${params.join('&')}` : ''}${hash ? `#${hash}` : ''}`;
+}
+
+/**
  * The help address for a page of the documentation, matching the site's release and the user's language. Only an
  * http(s) address is given: the build setting could name any scheme, and the address is opened in a browser.
  */

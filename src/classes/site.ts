@@ -65,7 +65,10 @@ export class CoreSite {
 
     private readonly cache = new CoreSiteWSCache(() => this.getDb());
     private readonly autoLogin: CoreSiteAutoLogin;
-    private readonly wsOff = new CoreSiteWSOffCheck(() => coreProbeSite(this.services.ws, this.siteUrl));
+    private readonly wsOff = new CoreSiteWSOffCheck(
+        () => coreProbeSite(this.services.ws, this.siteUrl),
+        () => this.services.app.isOnline(),
+    );
     private sessionExpiredToken?: string;
 
     constructor(

@@ -4,7 +4,7 @@ import { invokeFunction } from '../functions/invoke';
 import { readBody } from '../http/body';
 import type { RequestContext } from '../http/context';
 import { mergeFields, nestFields, parseUrlEncoded, type FormRecord } from '../http/form';
-import { asSiteError, replyEmpty, replyJson, restErrorRecord } from '../http/reply';
+import { allowAnyOrigin, asSiteError, replyEmpty, replyJson, restErrorRecord } from '../http/reply';
 import { xmlAnswer, xmlError } from '../http/xml';
 import { webServicesOff } from '../scenarios';
 
@@ -15,6 +15,20 @@ function take(record: FormRecord, name: string): string {
     const value = record[name];
     delete record[name];
     return typeof value === 'string' ? value : '';
+}
+
+/** What REST sends while web services are off, in the form the scenario chooses. */
+function replyWebServicesOff(ctx: RequestContext): void {
+    const answer = ctx.scenarios.webServicesOffAnswer;
+    if (answer === 'empty') {
+        replyEmpty(ctx.res);
+        return;
+    }
+    if (answer === 'forbidden') {
+        allowAnyOrigin(ctx.res);
+    }
+    ctx.res.writeHead(answer === 'forbidden' ? 403 : 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+    ctx.res.end();
 }
 
 /** `{site}/webservice/rest/server.php`: every call that carries a token. */
@@ -33,7 +47,7 @@ export async function handleRest(ctx: RequestContext): Promise<void> {
 
     // A site with web services off stops before writing anything.
     if (webServicesOff(ctx.scenarios)) {
-        replyEmpty(ctx.res);
+        replyWebServicesOff(ctx);
         return;
     }
     let answer: { ok: true; value: unknown } | { ok: false; error: ReturnType<typeof asSiteError> };

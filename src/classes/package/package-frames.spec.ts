@@ -1,10 +1,27 @@
 import { TestBed } from '@angular/core/testing';
+import { CoreFileProvider } from '@providers/file';
 import { CorePackageFramesProvider } from './package-frames';
 
 describe('CorePackageFramesProvider bindings', () => {
     let frames: CorePackageFramesProvider;
+    let files: Map<string, string>;
+    let removed: string[];
 
     beforeEach(() => {
+        files = new Map([['sites/s1/filepool/page.html', 'the page']]);
+        removed = [];
+        TestBed.configureTestingModule({
+            providers: [
+                {
+                    provide: CoreFileProvider,
+                    useValue: {
+                        readFile: async (path: string) => new File([files.get(path) ?? ''], path),
+                        writeFile: async (path: string, data: Blob) => void files.set(path, await data.text()),
+                        removeDir: async (path: string) => void removed.push(path),
+                    },
+                },
+            ],
+        });
         frames = TestBed.inject(CorePackageFramesProvider);
     });
 
@@ -30,12 +47,17 @@ describe('CorePackageFramesProvider bindings', () => {
         expect(binding.url).toBe(`${frames.origin}/p/?id=${binding.id}&path=index.html&fragment=part%25202`);
     });
 
-    it('binds a single file apart from the folder it is in', () => {
-        const file = frames.getFileBinding('sites/s1/filepool/page.html');
+    it('shows a single file from a copy in a folder of its own, new at each opening', async () => {
+        const file = await frames.getFileBinding('sites/s1/filepool/page.html');
+        const again = await frames.getFileBinding('sites/s1/filepool/page.html');
 
-        expect(file).toMatchObject({ packageDir: 'sites/s1/filepool', entry: 'page.html', onlyEntry: true });
-        expect(file.id).not.toBe(frames.getBinding('sites/s1/filepool', 'page.html').id);
-        expect(frames.getFileBinding('sites/s1/filepool/page.html').id).toBe(file.id);
+        expect(file).toMatchObject({ entry: 'page.html', onlyEntry: true });
+        expect(file.packageDir).toMatch(/^opened\/[0-9a-f]{32}$/);
+        expect(files.get(`${file.packageDir}/page.html`)).toBe('the page');
+        expect(again.packageDir).not.toBe(file.packageDir);
+        expect(again.id).not.toBe(file.id);
+        // The copies of an earlier run go before the first opening of this one, and only then.
+        expect(removed).toEqual(['opened']);
     });
 
     it.each([
@@ -48,16 +70,16 @@ describe('CorePackageFramesProvider bindings', () => {
     });
 
     describe('local files named by addresses of the package origin', () => {
-        it('reads a file of a package, decoded, and one of a single file binding', () => {
+        it('reads a file of a package, decoded, and one of a single file binding', async () => {
             const pkg = frames.getBinding('sites/s1/mod_scorm/3');
-            const single = frames.getFileBinding('sites/s1/filepool/page.html');
+            const single = await frames.getFileBinding('sites/s1/filepool/page.html');
 
             expect(frames.getLocalFile(`${frames.origin}/p/${pkg.id}/dir/two%20words.html?x=1#top`)).toEqual({
                 binding: pkg,
                 path: 'dir/two words.html',
                 localPath: 'sites/s1/mod_scorm/3/dir/two words.html',
             });
-            expect(frames.getLocalFile(`${frames.origin}/p/${single.id}/other.pdf`)?.localPath).toBe('sites/s1/filepool/other.pdf');
+            expect(frames.getLocalFile(`${frames.origin}/p/${single.id}/other.pdf`)?.localPath).toBe(`${single.packageDir}/other.pdf`);
         });
 
         it.each([

@@ -10,6 +10,9 @@ import { corePackageOrigin } from './package-origin';
 import { corePackagePathParts } from './package-path';
 import { CorePackageFrame, CorePackageTransport } from './package-transport';
 
+// Where single files are copied to be shown, each in a folder of its own.
+const OPENED_FOLDER = 'opened';
+
 /**
  * Shows downloaded packages from the package origin: gives each package folder its binding (a random id for the
  * app's run), and answers the file requests of the frames bound to it, through checked `postMessage` only.
@@ -20,6 +23,9 @@ export class CorePackageFramesProvider implements OnDestroy {
     readonly origin = corePackageOrigin(location);
 
     private readonly zone = inject(NgZone);
+    private readonly files = inject(CoreFileProvider);
+    /** The copies of files opened in an earlier run, removed before the first opening of this one. */
+    private openedCleared?: Promise<void>;
     private readonly logger = inject(CoreLoggerProvider).getInstance('CorePackageFramesProvider');
     private readonly ids = new Map<string, string>();
     private readonly bindings = new Map<string, CorePackageBinding>();
@@ -49,14 +55,20 @@ export class CorePackageFramesProvider implements OnDestroy {
     }
 
     /**
-     * The binding of one local file (an HTML page or an SVG image, say), by its path in the app's local files: the
-     * frame gets that file and nothing else of its folder.
+     * The binding of one local file (an HTML page or an SVG image, say), by its path in the app's local files. The
+     * file is shown from a copy in a folder of its own, made for this opening: its folder in the pool holds the
+     * site's other files, under names a page could guess. The frame gets that file and nothing else.
      */
-    getFileBinding(path: string): CorePackageBinding {
-        const parts = CoreFileProvider.splitPath(path);
-        const name = parts.pop() ?? '';
+    async getFileBinding(path: string): Promise<CorePackageBinding> {
+        const name = CoreFileProvider.splitPath(path).pop() ?? '';
+        this.openedCleared ??= this.files.removeDir(OPENED_FOLDER).catch((error: unknown) => {
+            this.logger.warn('Could not remove the files opened in an earlier run', error);
+        });
+        await this.openedCleared;
+        const folder = `${OPENED_FOLDER}/${CorePackageFramesProvider.newId()}`;
+        await this.files.writeFile(`${folder}/${name}`, await this.files.readFile(path));
 
-        return this.makeBinding(parts.join('/'), name, true);
+        return this.makeBinding(folder, name, true);
     }
 
     private makeBinding(packageDir: string, entry: string, onlyEntry: boolean, fragment = ''): CorePackageBinding {

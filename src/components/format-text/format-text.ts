@@ -14,15 +14,20 @@ import {
 } from '@angular/core';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import type { CoreSite } from '@classes/site';
+import { coreSiteFileSessionUrl } from '@classes/site-urls';
 import { coreIsOn } from '@directives/boolean-input';
 import { CoreLinkOpener } from '@directives/link-opener';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 import { CoreSiteFilesResolver, coreMayBeSiteFile } from '@directives/site-files';
+import { CoreFileProvider } from '@providers/file';
 import { CoreFilepoolProvider } from '@providers/filepool';
+import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreUtilsProvider } from '@providers/utils/utils';
 import { coreGetLinkHref } from '@providers/utils/html-sources';
-import { coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
+import { coreConfineSiteStyles, coreFixSiteFileUrls, coreRenderSiteHtml } from './site-html';
 import { coreSanitizeHtml } from '@providers/utils/html-sanitizer';
 
 /**
@@ -48,6 +53,12 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
     private readonly filepool = inject(CoreFilepoolProvider);
     /** Owns the object URLs of downloaded copies shown here; they are revoked when the text goes. */
     private readonly fileOwner = this.filepool.createObjectUrlOwner(inject(DestroyRef));
+    /** Owns the object addresses of the files opened from the text's links. */
+    private readonly fileOwnerForOpen = inject(DestroyRef);
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly fileProvider = inject(CoreFileProvider);
+    private readonly utils = inject(CoreUtilsProvider);
+    private readonly domUtils = inject(CoreDomUtilsProvider);
 
     /** Site HTML. */
     @Input() text?: string | null;
@@ -109,7 +120,10 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             }
             event.preventDefault();
             event.stopPropagation();
-            if (this.urlUtils.isHttpURL(href)) {
+            const site = this.urlUtils.isHttpURL(href) ? this.sites.getCurrentSite() : undefined;
+            if (site && coreMayBeSiteFile(href) && site.containsUrl(href)) {
+                void this.openSiteFile(site, href);
+            } else if (this.urlUtils.isHttpURL(href)) {
                 this.linkOpener.open(href).catch((error: unknown) => this.logger.error('Could not open a link', error));
             }
 
@@ -134,6 +148,32 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
         this.collapsed = !this.collapsed;
     }
 
+    /**
+     * A link to one of the site's files opens with the file opener: from the pool (downloaded now when needed, with
+     * the user's credentials), or, without local files, in the browser signed in. The site's file address as it
+     * stands in the text needs a token that the browser has not got. Runs in the tap's handler until the file is
+     * asked for, so that a file for a window gets its window at the tap.
+     */
+    private async openSiteFile(site: CoreSite, href: string): Promise<void> {
+        const siteId = site.getId();
+        if (!siteId || !this.fileProvider.isAvailable()) {
+            await this.linkOpener
+                .open(coreSiteFileSessionUrl(href))
+                .catch((error: unknown) => this.logger.error('Could not open a link', error));
+
+            return;
+        }
+        const name = siteFileName(href);
+        const fileWindow = this.utils.openWindowForFile(name);
+        try {
+            const path = await this.filepool.downloadUrl(siteId, href, false, this.component, this.componentId);
+            await this.utils.openFile(path, { window: fileWindow, owner: this.fileOwnerForOpen, name });
+        } catch (error) {
+            fileWindow?.close();
+            await this.domUtils.showErrorModalDefault(error, 'core.errordownloading', true);
+        }
+    }
+
     private render(): void {
         const container = this.contentRef.nativeElement;
         const text = this.text ?? '';
@@ -154,6 +194,7 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             if (site) {
                 coreFixSiteFileUrls(fragment, site);
             }
+            coreConfineSiteStyles(fragment, site);
             container.replaceChildren(fragment);
             this.rendered(container);
             if (site && media.length) {
@@ -204,6 +245,15 @@ export class CoreFormatTextComponent implements OnChanges, AfterViewInit {
             this.collapsed = this.collapsible;
             this.changeDetector.markForCheck();
         }
+    }
+}
+
+/** The decoded name of the file an address names, for its type. */
+function siteFileName(url: string): string {
+    try {
+        return decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+    } catch {
+        return '';
     }
 }
 

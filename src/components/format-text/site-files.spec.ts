@@ -120,4 +120,22 @@ describe("site files in site content: the user's own site", () => {
         await vi.waitFor(() => expect(page.querySelector('.text img')).not.toBeNull());
         expect(page.querySelector('.text img')?.getAttribute('src')).toBe('https://other.localhost/pluginfile.php/1/a.png');
     });
+
+    it("keeps in styles only the site's own pictures, with the token, and drops the declarations naming another host", async () => {
+        const other = 'https://other.localhost/pluginfile.php/1/a.png';
+        const page = await render({
+            text:
+                `<p class="own" style="color: red; background-image: url('${fileUrl}')">own</p>` +
+                `<p class="other" style="color: blue; background-image: url(${other})">other</p>`,
+        });
+        const token = sites.getCurrentSite()!.getToken();
+
+        await vi.waitFor(() => expect(page.querySelector('.text .own')).not.toBeNull());
+        const own = page.querySelector<HTMLElement>('.text .own')!.style;
+        const away = page.querySelector<HTMLElement>('.text .other')!.style;
+        expect(own.backgroundImage).toContain('/webservice/pluginfile.php/');
+        expect(own.backgroundImage).toContain(`token=${token}`);
+        expect(away.backgroundImage).toBe('');
+        expect(away.color).toBe('blue');
+    });
 });

@@ -1,6 +1,7 @@
 import type { CoreSite } from '@classes/site';
 import { coreMayBeSiteFile } from '@directives/site-files';
 import { coreIsolateHtmlLinks, coreRewriteHtmlSources } from '@providers/utils/html-sources';
+import { coreRewriteStyleSources } from '@providers/utils/html-style-sources';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
 
 /**
@@ -35,4 +36,30 @@ export function coreFixSiteFileUrls(fragment: DocumentFragment, site: Pick<CoreS
     // Only what the page loads itself gets the token. A link keeps the site's own address: it opens in a browser,
     // whose address bar and history would show the token.
     coreRewriteHtmlSources(fragment, (url) => (url && coreMayBeSiteFile(url) ? site.fixPluginfileURL(url) : url));
+}
+
+/**
+ * Inline styles of rendered site HTML load only from the site (its files with the user's credentials) or inline image
+ * data: a declaration naming any other address is dropped, so a text cannot make the app fetch from another host.
+ * Without a site, only inline image data stays.
+ */
+export function coreConfineSiteStyles(fragment: DocumentFragment, site: Pick<CoreSite, 'getURL' | 'fixPluginfileURL'> | undefined): void {
+    coreRewriteStyleSources(fragment, (url) => {
+        if (/^\s*data:image\//i.test(url)) {
+            return url;
+        }
+        if (!site || !/^\s*https?:\/\//i.test(url) || hostOf(url) !== hostOf(site.getURL())) {
+            return null;
+        }
+
+        return coreMayBeSiteFile(url) ? site.fixPluginfileURL(url.trim()) : url.trim();
+    });
+}
+
+function hostOf(url: string): string | undefined {
+    try {
+        return new URL(url.trim()).host.toLowerCase();
+    } catch {
+        return undefined;
+    }
 }

@@ -25,6 +25,7 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreIconComponent } from '../icon/icon';
 import { CORE_RICH_TEXT_EDITOR_BUTTONS } from './toolbar';
 import { coreSanitizeHtml } from '@providers/utils/html-sanitizer';
+import { coreGuardEditingSurface } from './editing-surface-guard';
 
 // Below this the field is too small to edit in; above the visible height it could not be seen whole.
 const MIN_HEIGHT = 150;
@@ -86,10 +87,13 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
     /** The control value that the view shows; an edit sets it before it reaches the control. */
     private shown = '';
     private destroyed = false;
+    private unguard?: () => void;
 
     /** The editable area of the rich view. */
     @ViewChild('editor') protected set editorRef(ref: ElementRef<HTMLElement> | undefined) {
         this.editor = ref?.nativeElement;
+        this.unguard?.();
+        this.unguard = this.editor ? coreGuardEditingSurface(this.editor, () => this.onEditorInput()) : undefined;
         if (this.editor) {
             this.showInEditor(this.readControl());
         }
@@ -132,6 +136,7 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
 
     ngOnDestroy(): void {
         this.destroyed = true;
+        this.unguard?.();
         this.valueChangeSubscription?.unsubscribe();
         if (this.resizeFunction) {
             window.removeEventListener('resize', this.resizeFunction);

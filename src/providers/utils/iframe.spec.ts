@@ -10,6 +10,7 @@ import { CoreLoggerProvider } from '../logger';
 import { CoreSitesProvider } from '../sites';
 import { CoreDomUtilsProvider } from './dom';
 import { CoreIframeUtilsProvider } from './iframe';
+import { CORE_USER_ACTIVATION } from './user-activation';
 import { CORE_UTILS_SCREEN, CoreUtilsScreen } from './screen';
 import { CoreUtilsProvider } from './utils';
 
@@ -23,6 +24,7 @@ describe('CoreIframeUtilsProvider', () => {
     let showErrorModal: ReturnType<typeof vi.fn<CoreDomUtilsProvider['showErrorModal']>>;
     let isIOS: boolean;
     let warn: ReturnType<typeof vi.fn>;
+    let userActive: boolean;
 
     const fakeUtils = () => coreFake(CoreUtilsProvider, { openInBrowser: () => true, openFile: async () => undefined });
     const fakeSite = () => coreFake(CoreSite, { openInBrowserWithAutoLoginIfSameSite: async () => undefined });
@@ -40,6 +42,7 @@ describe('CoreIframeUtilsProvider', () => {
         screen = { viewPackage: vi.fn<CoreUtilsScreen['viewPackage']>(async () => undefined) };
         showErrorModal = vi.fn<CoreDomUtilsProvider['showErrorModal']>(async () => undefined);
         warn = vi.fn();
+        userActive = true;
         const logger = { getInstance: () => ({ warn, error: vi.fn(), debug: vi.fn(), log: vi.fn(), info: vi.fn() }) };
         TestBed.configureTestingModule({
             providers: [
@@ -47,7 +50,16 @@ describe('CoreIframeUtilsProvider', () => {
                 { provide: CoreSitesProvider, useValue: sites },
                 { provide: CoreDomUtilsProvider, useValue: coreFake(CoreDomUtilsProvider, { showErrorModal }) },
                 { provide: CoreAppProvider, useValue: coreFake(CoreAppProvider, { isIOS: () => isIOS }) },
-                { provide: CoreFileProvider, useValue: coreFake(CoreFileProvider, { getSiteFolder: (id: string) => `sites/${id}` }) },
+                {
+                    provide: CoreFileProvider,
+                    useValue: coreFake(CoreFileProvider, {
+                        getSiteFolder: (id: string) => `sites/${id}`,
+                        removeDir: async () => undefined,
+                        readFile: async () => new File(['page'], 'page.html'),
+                        writeFile: async () => undefined,
+                    }),
+                },
+                { provide: CORE_USER_ACTIVATION, useValue: { isActive: () => userActive } },
                 { provide: CoreLoggerProvider, useValue: logger },
                 { provide: CORE_UTILS_SCREEN, useValue: screen },
             ],
@@ -99,8 +111,19 @@ describe('CoreIframeUtilsProvider', () => {
     };
     const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
-    it('counts iframe, frame, object and embed as frames, in that order', () => {
-        expect(CoreIframeUtilsProvider.FRAME_TAGS).toEqual(['iframe', 'frame', 'object', 'embed']);
+    it('treats every iframe, frame, object and embed inside the content, by kind in that order', () => {
+        const outer = makeFrame(document);
+        const win = contentOf(outer);
+        const inside = win.document;
+        // Made by hand: a parser drops a frame outside a frame set.
+        for (const tag of ['embed', 'object', 'frame', 'iframe', 'div']) {
+            inside.body.append(inside.createElement(tag));
+        }
+        const treatFrame = vi.spyOn(iframeUtils, 'treatFrame');
+
+        iframeUtils.redefineWindowOpen(outer, win, inside);
+
+        expect(treatFrame.mock.calls.map(([element]) => element?.tagName)).toEqual(['IFRAME', 'FRAME', 'OBJECT', 'EMBED']);
     });
 
     describe('links', () => {
@@ -168,14 +191,17 @@ describe('CoreIframeUtilsProvider', () => {
             expect(utils.openFile).not.toHaveBeenCalled();
         });
 
-        it('opens a page of a package in the frame viewer as a page of that package, and refuses a file outside the site', async () => {
+        it('opens a page of a package in the frame viewer as a page of that package, and a lone file leads only to itself', async () => {
+            TestBed.resetTestingModule();
+            setUp(true);
             const pkg = frames.getBinding('sites/s1/mod_scorm/3');
-            const single = frames.getFileBinding('sites/s2/filepool/page.html');
+            const single = await frames.getFileBinding('sites/s1/filepool/page.html');
             const frame = makeFrame(
                 document,
                 'iframe',
                 `<a href="${frames.origin}/p/${pkg.id}/dir/b.html" target="_blank">b</a>` +
                     `<a href="${frames.origin}/p/${single.id}/other.pdf" target="_blank">other</a>` +
+                    `<a href="${frames.origin}/p/${single.id}/page.html" target="_blank">itself</a>` +
                     `<a href="${frames.origin}/p/${pkg.id}/%2e%2e/x.pdf" target="_blank">up</a>`,
             );
             iframeUtils.treatFrame(frame);
@@ -190,8 +216,9 @@ describe('CoreIframeUtilsProvider', () => {
                 title: 'b.html',
                 package: frames.getBinding('sites/s1/mod_scorm/3', 'dir/b.html'),
             });
-            // Logged out: a lone file of a site folder leads nowhere; a path out of the package is never opened.
-            expect(utils.openFile).not.toHaveBeenCalled();
+            // A lone file is shown from a folder of its own; its neighbours in the pool are not its files, even signed in.
+            expect(single.packageDir).not.toBe('sites/s1/filepool');
+            expect(utils.openFile.mock.calls).toEqual([[`${single.packageDir}/page.html`]]);
             expect(warn).toHaveBeenCalledTimes(2);
         });
 
@@ -306,10 +333,11 @@ describe('CoreIframeUtilsProvider', () => {
             documentUrl: `${frames.origin}/p/x/dir/a.html`,
         });
 
-        it('opens what a treated frame, or a window inside one, asks for', async () => {
+        it('opens what a treated frame, or a window inside one, asks for right after a click in it', async () => {
             const outer = makeFrame(document);
             const inner = makeFrame(contentOf(outer).document);
             iframeUtils.treatFrame(outer);
+            outer.focus();
 
             send(frames.origin, contentOf(outer), request('https://school.example.org/a'));
             send(frames.origin, contentOf(inner), request('mailto:teacher@school.example.org'));
@@ -326,6 +354,23 @@ describe('CoreIframeUtilsProvider', () => {
             ],
             ['no window', () => [frames.origin, null, request('https://school.example.org/')] as const],
             [
+                'a treated frame without a click',
+                (treated: Window) => {
+                    userActive = false;
+
+                    return [frames.origin, treated, request('https://school.example.org/')] as const;
+                },
+            ],
+            [
+                'a treated frame while the click was in another one',
+                (treated: Window, other: Window) => {
+                    iframeUtils.treatFrame(other.frameElement);
+                    (other.frameElement as HTMLElement).focus();
+
+                    return [frames.origin, treated, request('https://school.example.org/')] as const;
+                },
+            ],
+            [
                 'a message of another kind',
                 (treated: Window) => [frames.origin, treated, { type: 'tamarel-other', url: 'https://x.example/' }] as const,
             ],
@@ -333,6 +378,7 @@ describe('CoreIframeUtilsProvider', () => {
             const treated = makeFrame(document);
             const other = makeFrame(document);
             iframeUtils.treatFrame(treated);
+            treated.focus();
 
             const [origin, source, data] = message(contentOf(treated), contentOf(other));
             send(origin, source, data);
@@ -346,6 +392,7 @@ describe('CoreIframeUtilsProvider', () => {
             const { id } = frames.getBinding('sites/s1/mod_scorm/3');
             const frame = makeFrame(document);
             iframeUtils.treatFrame(frame);
+            frame.focus();
 
             send(frames.origin, contentOf(frame), {
                 type: CORE_FRAME_OPEN_REQUEST,

@@ -4,13 +4,13 @@ import { coreFrameLinkAction, coreIsFrameLocalAddress } from '@classes/package/f
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { coreFrameOpenRequestSchema } from '@classes/package/package-messages';
 import { CoreAppProvider } from '../app';
-import { CoreFileProvider } from '../file';
 import { CoreLoggerProvider } from '../logger';
 import { CoreSitesProvider } from '../sites';
 import { CoreDomUtilsProvider } from './dom';
 import { CoreMimetypeUtilsProvider } from './mimetype';
 import { CORE_UTILS_SCREEN } from './screen';
 import { CoreUrlUtilsProvider } from './url';
+import { CORE_USER_ACTIVATION } from './user-activation';
 import { CoreUtilsProvider } from './utils';
 
 /** The content window and document of a frame element; either is missing when it cannot be reached. */
@@ -42,13 +42,13 @@ export class CoreIframeUtilsProvider {
     private readonly injector = inject(Injector);
     private readonly zone = inject(NgZone);
     private readonly appProvider = inject(CoreAppProvider);
-    private readonly fileProvider = inject(CoreFileProvider);
     private readonly sitesProvider = inject(CoreSitesProvider);
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
     private readonly utils = inject(CoreUtilsProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly mimetypes = inject(CoreMimetypeUtilsProvider);
     private readonly frames = inject(CorePackageFramesProvider);
+    private readonly activation = inject(CORE_USER_ACTIVATION);
     /** The frame elements treated, while they are in a page: only windows inside them may ask to open addresses. */
     private readonly treated = new Set<Element>();
     private listening = false;
@@ -193,11 +193,9 @@ export class CoreIframeUtilsProvider {
             return;
         }
         const file = this.frames.getLocalFile(url);
-        // One local file shown alone may lead to its neighbours, never out of the current site's files.
-        const siteId = this.sitesProvider.getCurrentSiteId();
-        const inSite = !!siteId && !!file?.localPath.startsWith(`${this.fileProvider.getSiteFolder(siteId)}/`);
-        if (!file || (file.binding.onlyEntry && !inSite)) {
-            this.logger.warn('Not opening a local address outside its package or its site.');
+        // One local file shown alone has no neighbours: it may lead to itself, never to another of the site's files.
+        if (!file || (file.binding.onlyEntry && file.path !== file.binding.entry)) {
+            this.logger.warn('Not opening a local address outside its package.');
 
             return;
         }
@@ -241,13 +239,22 @@ export class CoreIframeUtilsProvider {
         }
     }
 
-    /** A frame bridge's request: taken only from the package origin and from a window inside a treated frame. */
+    /**
+     * A frame bridge's request: taken only from the package origin, from a window inside a treated frame, and right
+     * after the user's click in that frame. The request itself cannot be believed about the click (the page can post
+     * it), but the browser can: a click in a frame activates the app's window too, and leaves the focus on the frame.
+     */
     private handleMessage(event: MessageEvent): void {
         if (event.origin !== this.frames.origin || !this.isInTreatedFrame(event.source)) {
             return;
         }
         const request = v.safeParse(coreFrameOpenRequestSchema, event.data);
         if (!request.success) {
+            return;
+        }
+        if (!this.userClickedFrame(event.source)) {
+            this.logger.warn('Not opening what a frame asked for without a click in it.');
+
             return;
         }
         let url: string;
@@ -257,6 +264,24 @@ export class CoreIframeUtilsProvider {
             return;
         }
         void this.zone.run(() => this.openAddress(url));
+    }
+
+    /** Whether the user has just clicked in the treated frame that holds `source`. */
+    private userClickedFrame(source: MessageEventSource | null): boolean {
+        const focused = document.activeElement;
+        if (!this.activation.isActive() || !focused || !this.treated.has(focused) || !('contentWindow' in focused)) {
+            return false;
+        }
+        const frameWindow = (focused as HTMLIFrameElement).contentWindow;
+        let current = source as Window | null;
+        for (let depth = 0; current && depth < MAX_DEPTH; depth++) {
+            if (current === frameWindow) {
+                return true;
+            }
+            current = current.parent === current ? null : current.parent;
+        }
+
+        return false;
     }
 
     private isInTreatedFrame(source: MessageEventSource | null): boolean {

@@ -3,12 +3,11 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreSiteError, coreIsSiteError } from '@classes/errors';
 import { CORE_PACKAGE_FILE_READER } from '@classes/package/package-file-reader';
-import { CorePackageFramesProvider } from '@classes/package/package-frames';
 import { CoreLoggerProvider } from '../logger';
 import { coreCopyToClipboard } from './clipboard';
 import { CoreCountryLists } from './countries';
 import { CoreMimetypeUtilsProvider } from './mimetype';
-import { CoreOpenContext, CoreOpenFileOptions, coreOpenFile, coreOpenInBrowser } from './open';
+import { CoreOpenContext, CoreOpenFileOptions, coreFileOpensInWindow, coreOpenBlankWindow, coreOpenInBrowser } from './open';
 import { CORE_UTILS_SCREEN } from './screen';
 import { CorePromiseDefer, coreAllPromises, corePromiseDefer, coreTimeoutPromise } from './promises';
 import {
@@ -39,15 +38,19 @@ export class CoreUtilsProvider {
     constructor() {
         const mimetypes = inject(CoreMimetypeUtilsProvider);
         const reader = inject(CORE_PACKAGE_FILE_READER);
-        const frames = inject(CorePackageFramesProvider);
         this.openContext = {
             urlUtils: inject(CoreUrlUtilsProvider),
             logger: this.logger,
             localFiles: {
                 typeOf: (name) => mimetypes.getMimeType(mimetypes.getFileExtension(name)),
                 read: (parts) => reader.readFile('', parts),
-                viewInFrame: (path, title) =>
-                    this.injector.get(CORE_UTILS_SCREEN).viewPackage({ title, package: frames.getFileBinding(path) }),
+                viewInFrame: async (path, title) => {
+                    // Loaded with the first file shown in a frame: start-up does not need the package frames.
+                    const { CorePackageFramesProvider } = await import('@classes/package/package-frames');
+                    const binding = await this.injector.get(CorePackageFramesProvider).getFileBinding(path);
+
+                    return this.injector.get(CORE_UTILS_SCREEN).viewPackage({ title, package: binding });
+                },
                 defaultOwner: inject(DestroyRef),
             },
         };
@@ -125,8 +128,21 @@ export class CoreUtilsProvider {
      * origin, anything else as a download. Give the page or component that opens it as `owner`, so that the object
      * address made for the file is revoked when it ends. Fails with a `CoreAppError` for a file that cannot be opened.
      */
-    openFile(url: string, options?: CoreOpenFileOptions): Promise<void> {
+    async openFile(url: string, options?: CoreOpenFileOptions): Promise<void> {
+        // Loaded with the first file opened: start-up does not need it.
+        const { coreOpenFile } = await import('./open-file');
+
         return coreOpenFile(url, this.openContext, options);
+    }
+
+    /**
+     * For a file that may take a while to have (a download first): opens, in the tap's handler and before anything
+     * is awaited, the blank window that `openFile` loads it into (`options.window`). None when the file, by its
+     * address or local name, does not open in a window (a page shown in the app, a file saved); null when the
+     * browser blocks the window.
+     */
+    openWindowForFile(urlOrName: string): Window | null | undefined {
+        return coreFileOpensInWindow(urlOrName, this.openContext) ? coreOpenBlankWindow() : undefined;
     }
 
     /** Country names by ISO code in the current language, or in English when there is no list for it. */

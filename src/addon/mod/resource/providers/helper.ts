@@ -12,6 +12,7 @@ import { CoreFilepoolProvider } from '@providers/filepool';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreMimetypeUtilsProvider } from '@providers/utils/mimetype';
+import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { ADDON_MOD_RESOURCE_COMPONENT } from '../constants';
 
@@ -43,6 +44,7 @@ export class AddonModResourceHelperProvider {
     private readonly app = inject(CoreAppProvider);
     private readonly filepool = inject(CoreFilepoolProvider);
     private readonly frames = inject(CorePackageFramesProvider);
+    private readonly utils = inject(CoreUtilsProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModResourceHelperProvider');
 
     /** Whether the resource shows in a frame: its main file is HTML and local files can be kept. */
@@ -125,9 +127,28 @@ export class AddonModResourceHelperProvider {
         return { url: this.getOnlineUrl(site, main.fileurl, files.length > 1) };
     }
 
-    /** Opens the main file with the device, downloading the module first when needed. */
+    /**
+     * Opens the main file with the device, downloading the module first when needed. Call it in the tap's handler,
+     * before anything is awaited: a file for a window of its own gets that window now, and is loaded into it once
+     * downloaded (a slow download would outlast the browser's leave to open one).
+     */
     async openModuleFile(module: CoreCourseModuleRecord, courseId: number, files: CoreCourseModuleContentFile[]): Promise<void> {
-        await this.courseHelper.downloadModuleAndOpenFile(module, courseId, ADDON_MOD_RESOURCE_COMPONENT, module.id, files);
+        const main = files.find((file) => !!file.fileurl);
+        const fileWindow = main ? this.utils.openWindowForFile(main.filename ?? '') : undefined;
+        let path: string;
+        try {
+            ({ path } = await this.courseHelper.downloadModuleWithMainFileIfNeeded(
+                module,
+                courseId,
+                ADDON_MOD_RESOURCE_COMPONENT,
+                module.id,
+                files,
+            ));
+        } catch (error) {
+            fileWindow?.close();
+            throw error;
+        }
+        await this.utils.openFile(path, { window: fileWindow });
     }
 
     /** The downloaded package's binding at the main file, when the file is there. */

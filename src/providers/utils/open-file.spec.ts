@@ -1,7 +1,8 @@
 import { type Mock, vi } from 'vitest';
 import { CoreLogger } from '../logger';
 import { CoreMimetypeUtilsProvider } from './mimetype';
-import { CoreOpenContext, CoreOpenLocalFiles, coreOpenFile } from './open';
+import { CoreOpenContext, CoreOpenLocalFiles } from './open';
+import { coreOpenFile } from './open-file';
 import { CoreUrlUtilsProvider } from './url';
 
 describe('coreOpenFile with a local file', () => {
@@ -116,5 +117,57 @@ describe('coreOpenFile with a local file', () => {
 
         await expect(coreOpenFile('sites/s1/f/report.pdf', context, { owner })).rejects.toMatchObject({ key: 'core.errorfilenotfound' });
         expect(open).not.toHaveBeenCalled();
+    });
+
+    describe('into the window opened at the tap', () => {
+        const blankWindow = () => {
+            const replace = vi.fn();
+            const close = vi.fn();
+            const win = { location: { replace }, close, document } as unknown as Window;
+
+            return { win, replace, close };
+        };
+
+        it('loads a file for a window into it, and opens no other', async () => {
+            const { win, replace, close } = blankWindow();
+            await coreOpenFile('sites/s1/f/report.pdf', context, { owner, window: win });
+
+            expect(replace).toHaveBeenCalledWith(created[0].url);
+            expect(close).not.toHaveBeenCalled();
+            expect(open).not.toHaveBeenCalled();
+        });
+
+        it('follows a site address from the window itself, without a referrer', async () => {
+            const { win } = blankWindow();
+            await coreOpenFile('https://school.example.org/pluginfile.php/1/a.pdf', context, { window: win });
+
+            expect(clicked.map((link) => [link.href, link.rel])).toEqual([
+                ['https://school.example.org/pluginfile.php/1/a.pdf', 'noopener noreferrer'],
+            ]);
+            expect(open).not.toHaveBeenCalled();
+        });
+
+        it.each([
+            ['shown in the frame viewer', 'sites/s1/f/page.html', undefined],
+            ['saved', 'sites/s1/f/course.zip', undefined],
+            ['not there', 'sites/s1/f/report.pdf', new DOMException('Not there', 'NotFoundError')],
+        ])('closes it for a file %s', async (_case, path, failure) => {
+            if (failure) {
+                read.mockRejectedValue(failure);
+            }
+            const { win, replace, close } = blankWindow();
+            await coreOpenFile(path, context, { owner, window: win }).catch(() => undefined);
+
+            expect(close).toHaveBeenCalled();
+            expect(replace).not.toHaveBeenCalled();
+        });
+
+        it('says pop-ups are blocked when the browser gave no window at the tap, for a file that needs one only', async () => {
+            await expect(coreOpenFile('sites/s1/f/report.pdf', context, { owner, window: null })).rejects.toMatchObject({
+                key: 'core.erroropenpopup',
+            });
+            await coreOpenFile('sites/s1/f/page.html', context, { owner, window: null });
+            expect(viewInFrame).toHaveBeenCalled();
+        });
     });
 });
