@@ -21,7 +21,8 @@ test.describe('an outdated download', () => {
         await row.click();
         const first = page.waitForEvent('popup');
         await open.click();
-        expect((await first).url()).toMatch(/^blob:/);
+        // The window opens at the tap and gets the file once it is there.
+        await (await first).waitForURL(/^blob:/);
         await (await first).close();
         await view.back();
 
@@ -35,7 +36,7 @@ test.describe('an outdated download', () => {
         await row.click();
         const again = page.waitForEvent('popup', { timeout: 15_000 });
         await open.click();
-        expect((await again).url()).toMatch(/^blob:/);
+        await (await again).waitForURL(/^blob:/);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await view.shoot('outdated-open-offline');
         await context.setOffline(false);
