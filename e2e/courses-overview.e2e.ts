@@ -67,7 +67,10 @@ test.describe('course overview without the network', () => {
         await signInThroughDoor(page, demoSite.url);
         const courseCards = overview(page).locator('.core-courses-overview-grid core-courses-course-progress');
         await expect(courseCards.first()).toBeVisible();
-        const shown = await courseCards.count();
+        const names = async () => (await courseCards.locator('.core-courses-course-name').allInnerTexts()).map((name) => name.trim());
+        // The site dates one course to end at its own now: by the offline refresh it has ended, as the cached
+        // answer says, and leaves the courses in progress.
+        const shown = (await names()).filter((name) => name !== 'Geology field day');
         await overview(page).locator('.core-tabs-button', { hasText: 'Timeline' }).click();
         const events = overview(page).locator('core-courses-timeline .core-courses-event');
         await expect(events).toHaveCount(20);
@@ -83,7 +86,7 @@ test.describe('course overview without the network', () => {
         await expect(events).toHaveCount(20);
         await overview(page).locator('.core-tabs-button', { hasText: 'Courses' }).click();
         await refresh(1);
-        await expect(courseCards).toHaveCount(shown);
+        await expect.poll(names).toEqual(shown);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         expect(missing).toEqual([]);
     });
