@@ -187,6 +187,28 @@ describe('CoreCronDelegate', () => {
         ]);
     });
 
+    it('a run for all sites asked while a sign-in run goes goes after it, and keeps its interval', async () => {
+        const sync = task('Sync', 5 * MINUTE);
+        await startWith(sync);
+        sync.execute.mockClear();
+        const signInRun = corePromiseDefer<void>();
+        sync.execute.mockReturnValueOnce(signInRun.promise);
+        bed.inject(CoreEventsProvider).trigger(CoreEventsProvider.LOGIN, {}, 'site-2');
+        await vi.advanceTimersByTimeAsync(0);
+
+        await vi.advanceTimersByTimeAsync(5 * MINUTE);
+        expect(sync.execute).toHaveBeenCalledTimes(1);
+        signInRun.resolve();
+        await cron.whenSettled();
+        expect(sync.execute.mock.calls).toEqual([
+            ['site-2', false, false],
+            [undefined, false, false],
+        ]);
+
+        await advance(5 * MINUTE);
+        expect(sync.execute).toHaveBeenCalledTimes(3);
+    });
+
     it('fails to run a task it does not know, and refuses a second handler of a name', async () => {
         await startWith(task('Sync', MINUTE));
 
