@@ -105,8 +105,11 @@ export abstract class CoreOfflineStore<N extends CoreOfflineTableName> {
             try {
                 applied = await this.wasApplied(stored, id);
             } catch (error) {
-                // The site could not say: the row stays as it is, to be checked again.
-                return { status: coreWriteOutcome(error), error };
+                // The site could not say: the row stays as it is, to be checked again. A refused check is no refusal
+                // of the row, whose fate is still unknown.
+                const status = coreWriteOutcome(error);
+
+                return { status: status === 'refused' ? 'unknown' : status, error };
             }
             if (applied) {
                 await db.deleteRecords(this.schema.name, key!);
