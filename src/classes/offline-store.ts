@@ -66,6 +66,13 @@ export abstract class CoreOfflineStore<N extends CoreOfflineTableName> {
         return this.find(await this.sites.getSiteDb(siteId), this.conditions(key));
     }
 
+    /** The row with the key of the given one as it is stored now (edited meanwhile, say), or nothing once deleted. */
+    async getStored(row: CoreOfflineRow<N>, siteId?: string): Promise<CoreOfflineRow<N> | undefined> {
+        const key = this.keyOf(row, false)!;
+
+        return this.find(await this.sites.getSiteDb(siteId), key);
+    }
+
     /** Every stored row that matches, refused and "sent, no answer" ones included. */
     async list(conditions: Partial<CoreOfflineRow<N>> = {}, siteId?: string): Promise<CoreOfflineRow<N>[]> {
         const db = await this.sites.getSiteDb(siteId);

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { CoreError } from '@classes/errors';
 import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
 import { CorePendingWork } from '@classes/pending-work';
 import { CoreAppProvider } from './app';
@@ -39,8 +40,8 @@ export class CoreCronDelegate {
         .filter((descriptor) => descriptor.delegate === CORE_CRON_DELEGATE);
     private readonly handlers = new Map<string, CoreCronHandler>();
     private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
-    /** The run of each handler in progress. */
-    private readonly running = new Map<string, Promise<void>>();
+    /** The last run of each handler asked for, until it has ended. */
+    private readonly running = new Map<string, { run: CoreCronRun; done: Promise<void> }>();
     private readonly work = new CorePendingWork();
     private starting?: Promise<void>;
     private paused = false;
@@ -76,14 +77,14 @@ export class CoreCronDelegate {
 
     /**
      * Runs one handler now, for one site or (without one) for every site, also while the cron is paused; `force` as
-     * for a run the user asked for. Joins the handler's run in progress unless this one is forced, which then runs
-     * after it. Fails with the handler's failure, or when no handler has that name.
+     * for a run the user asked for. Joins the handler's run in progress when that one does all this one asks (else it
+     * goes after it). Fails with the handler's failure, or when no handler has that name.
      */
     async execute(name: string, force = false, siteId?: string): Promise<void> {
         await this.start();
         const handler = this.handlers.get(name);
         if (!handler) {
-            throw new Error(`No cron handler named ${name}`);
+            throw new CoreError(`No cron handler named ${name}`);
         }
         await this.run(handler, { force, siteId });
     }
@@ -186,23 +187,26 @@ export class CoreCronDelegate {
     }
 
     /**
-     * Runs a handler once at a time. A run for all sites records its time (also when it failed, so a failing task
-     * does not run on every start) and sets the next timer.
+     * Runs a handler once at a time: a request that the run in progress covers joins it (a run for all sites covers
+     * one for a site, a forced run an unforced one, a full run one for the network's return); any other goes after
+     * it. A run for all sites records its time (also when it failed, so a failing task does not run on every start)
+     * and sets the next timer.
      */
     private async run(handler: CoreCronHandler, run: CoreCronRun): Promise<void> {
         const current = this.running.get(handler.name);
-        if (current && !run.force) {
-            return current;
+        if (current && covers(current.run, run)) {
+            return current.done;
         }
-        const started = (async () => {
-            await current?.catch(() => undefined);
+        const done = (async () => {
+            await current?.done.catch(() => undefined);
             await this.execution(handler, run);
         })();
-        this.running.set(handler.name, started);
+        const entry = { run, done };
+        this.running.set(handler.name, entry);
         try {
-            await started;
+            await done;
         } finally {
-            if (this.running.get(handler.name) === started) {
+            if (this.running.get(handler.name) === entry) {
                 this.running.delete(handler.name);
             }
         }
@@ -256,4 +260,13 @@ export class CoreCronDelegate {
         this.timers.forEach((timer) => clearTimeout(timer));
         this.timers.clear();
     }
+}
+
+/** Whether a run in progress does all that another asks for. */
+function covers(current: CoreCronRun, next: CoreCronRun): boolean {
+    return (
+        (!next.force || !!current.force) &&
+        (!current.siteId || current.siteId === next.siteId) &&
+        (!current.networkReturned || !!next.networkReturned)
+    );
 }

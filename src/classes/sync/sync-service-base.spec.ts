@@ -38,7 +38,9 @@ class TestNotesStore extends CoreOfflineStore<'test_sync_notes'> {
 class TestNotesSync extends CoreSyncServiceBase<object> {
     readonly store = inject(TestNotesStore);
     readonly failures = new Map<number, unknown>();
-    readonly posted: { id: number; at: number }[] = [];
+    readonly posted: { id: number; text: string; at: number }[] = [];
+    /** What else happens while the site handles a note (the user editing the store, say). */
+    whilePosting?: (row: Note) => Promise<void>;
 
     constructor() {
         super('TestNotesSync', 'TestNotes');
@@ -68,7 +70,8 @@ class TestNotesSync extends CoreSyncServiceBase<object> {
     }
 
     private async post(row: Note): Promise<void> {
-        this.posted.push({ id: row.id, at: Date.now() });
+        this.posted.push({ id: row.id, text: row.text, at: Date.now() });
+        await this.whilePosting?.(row);
         const failure = this.failures.get(row.id);
         if (failure) {
             throw failure;
@@ -140,6 +143,21 @@ describe('CoreSyncServiceBase', () => {
             expect(report.stopped?.status).toBe(expected.stopped);
             expect(report.stopped?.row.id).toBe(expected.stopped ? 2 : undefined);
             expect(report.sent.map(({ row }) => row.id)).toEqual(expected.posted.filter((id) => id !== 2));
+        });
+
+        it('sends a row edited during the run as edited, and not one deleted during it', async () => {
+            await saveNotes(1, 2, 3);
+            sync.whilePosting = async (row) => {
+                if (row.id === 1) {
+                    await store().delete({ id: 2 }, siteId);
+                    await store().save({ id: 3, text: 'note 3, edited' }, siteId);
+                }
+            };
+
+            await sync.syncNotes(siteId, { gapMs: 10 });
+
+            expect(sync.posted.map((post) => post.text)).toEqual(['note 1', 'note 3, edited']);
+            expect(await storedIds()).toEqual([]);
         });
 
         it('lets the gap pass between two requests, not before the first', async () => {

@@ -156,9 +156,10 @@ export abstract class CoreSyncServiceBase<R = string[]> {
 
     /**
      * Sends rows one after another through the store, in the given order, each once the previous one has ended: a
-     * row leaves the store only once the site took it. A refused row stays marked and the next goes; any other
-     * failure ends the sends (the network is gone, the answer was lost, or the session ended), so that nothing
-     * overtakes it. With `gapMs`, that much time passes between two requests.
+     * row leaves the store only once the site took it. Each row is read again just before it goes, so that one
+     * deleted meanwhile is not sent and one edited meanwhile goes as edited. A refused row stays marked and the next
+     * goes; any other failure ends the sends (the network is gone, the answer was lost, or the session ended), so
+     * that nothing overtakes it. With `gapMs`, that much time passes between two requests.
      */
     protected async sendInOrder<N extends CoreOfflineTableName, T>(
         store: CoreOfflineStore<N>,
@@ -169,16 +170,25 @@ export abstract class CoreSyncServiceBase<R = string[]> {
     ): Promise<CoreSyncSendReport<N, T>> {
         const report: CoreSyncSendReport<N, T> = { sent: [], refused: [] };
         let posted = false;
-        const postAfterGap = async (row: CoreOfflineRow<N>): Promise<T> => {
+        for (const listed of rows) {
             if (posted && options.gapMs) {
                 await new Promise((resolve) => setTimeout(resolve, options.gapMs));
             }
-            posted = true;
+            posted = false;
+            const row = await store.getStored(listed, siteId);
+            if (!row) {
+                this.logger.debug(`A stored item of ${siteId} was deleted before its turn: not sent`);
+                continue;
+            }
+            const result = await store.send(
+                row,
+                (sending) => {
+                    posted = true;
 
-            return post(row);
-        };
-        for (const row of rows) {
-            const result = await store.send(row, postAfterGap, siteId);
+                    return post(sending);
+                },
+                siteId,
+            );
             switch (result.status) {
                 case 'sent':
                     report.sent.push({ row, answer: result.answer });
