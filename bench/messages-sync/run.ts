@@ -31,7 +31,8 @@ async function main(): Promise<void> {
                 await cron.whenSettled();
                 const site = await sites.getSite(siteId);
                 const db = await sites.getSiteDb(siteId);
-                const send = (to: number, text: string) => site.write('core_message_send_instant_messages', { messages: [{ touserid: to, text }] });
+                const send = (to: number, text: string) =>
+                    site.write('core_message_send_instant_messages', { messages: [{ touserid: to, text }] });
                 const store = (rows: Array<{ to: number; text: string }>) =>
                     db.transaction(async (tx) => {
                         const start = Date.now();
@@ -77,11 +78,19 @@ async function main(): Promise<void> {
         const syncOne = (timings.oneDiscussion - gaps) / IN_ONE;
         const plainMany = timings.plainParallel / DISCUSSIONS;
         const syncMany = timings.manyDiscussions / DISCUSSIONS;
-        console.log(`one discussion, ${IN_ONE} stored:   ${timings.oneDiscussion.toFixed(0)} ms, ${(timings.oneDiscussion - gaps).toFixed(0)} ms beyond the ${gaps} ms of gaps`);
-        console.log(`  per message:               ${syncOne.toFixed(1)} ms, plain sends one by one ${plainOne.toFixed(1)} ms (ratio ${(syncOne / plainOne).toFixed(2)}, target within 1.5)`);
+        console.log(
+            `one discussion, ${IN_ONE} stored:   ${timings.oneDiscussion.toFixed(0)} ms, ${(timings.oneDiscussion - gaps).toFixed(0)} ms beyond the ${gaps} ms of gaps`,
+        );
+        console.log(
+            `  per message:               ${syncOne.toFixed(1)} ms, plain sends one by one ${plainOne.toFixed(1)} ms (ratio ${(syncOne / plainOne).toFixed(2)}, target within 1.5)`,
+        );
         console.log(`${DISCUSSIONS} discussions, one each:    ${timings.manyDiscussions.toFixed(0)} ms`);
-        console.log(`  per message:               ${syncMany.toFixed(1)} ms, plain sends all at once ${plainMany.toFixed(1)} ms (ratio ${(syncMany / plainMany).toFixed(2)}, target within 1.5)`);
-        console.log(`sends on the site:           ${sends} (expected ${2 * (IN_ONE + DISCUSSIONS)}), stored messages left: ${timings.left}`);
+        console.log(
+            `  per message:               ${syncMany.toFixed(1)} ms, plain sends all at once ${plainMany.toFixed(1)} ms (ratio ${(syncMany / plainMany).toFixed(2)}, target within 1.5)`,
+        );
+        console.log(
+            `sends on the site:           ${sends} (expected ${2 * (IN_ONE + DISCUSSIONS)}), stored messages left: ${timings.left}`,
+        );
     } finally {
         await app.close();
     }
