@@ -14,6 +14,7 @@ const SEND = 'core_message_send_instant_messages';
 interface Timings {
     plainSequential: number;
     plainParallel: number;
+    appParallel: number;
     oneDiscussion: number;
     manyDiscussions: number;
     left: number;
@@ -59,6 +60,14 @@ async function main(): Promise<void> {
                         await send(teacher, `plain ${i}`);
                     }
                 });
+                // As the app sends one message: the write, then its discussion's cached answers dropped.
+                const appSend = async (to: number, text: string) => {
+                    await send(to, text);
+                    await site.invalidateWsCacheForKey(`mmaMessages:discussion:${to}`);
+                };
+                const appParallel = await timed(() =>
+                    Promise.all(Array.from({ length: discussions }, (_, i) => appSend(firstRecipient + i, `app ${i}`))),
+                );
                 const plainParallel = await timed(() =>
                     Promise.all(Array.from({ length: discussions }, (_, i) => send(firstRecipient + i, `plain ${i}`))),
                 );
@@ -68,7 +77,7 @@ async function main(): Promise<void> {
                 const manyDiscussions = await timed(sync);
                 const left = (await db.getAllRecords('addon_messages_offline_messages')).length;
 
-                return { plainSequential, plainParallel, oneDiscussion, manyDiscussions, left } satisfies Timings;
+                return { plainSequential, plainParallel, appParallel, oneDiscussion, manyDiscussions, left } satisfies Timings;
             },
             [app.siteId, IN_ONE, DISCUSSIONS, TEACHER, FIRST_RECIPIENT] as const,
         );
@@ -78,6 +87,7 @@ async function main(): Promise<void> {
         const syncOne = (timings.oneDiscussion - gaps) / IN_ONE;
         const plainMany = timings.plainParallel / DISCUSSIONS;
         const syncMany = timings.manyDiscussions / DISCUSSIONS;
+        const appMany = timings.appParallel / DISCUSSIONS;
         console.log(
             `one discussion, ${IN_ONE} stored:   ${timings.oneDiscussion.toFixed(0)} ms, ${(timings.oneDiscussion - gaps).toFixed(0)} ms beyond the ${gaps} ms of gaps`,
         );
@@ -89,7 +99,10 @@ async function main(): Promise<void> {
             `  per message:               ${syncMany.toFixed(1)} ms, plain sends all at once ${plainMany.toFixed(1)} ms (ratio ${(syncMany / plainMany).toFixed(2)}, target within 1.5)`,
         );
         console.log(
-            `sends on the site:           ${sends} (expected ${2 * (IN_ONE + DISCUSSIONS)}), stored messages left: ${timings.left}`,
+            `  next to the app's own sends all at once (write, then the discussion's cache dropped): ${appMany.toFixed(1)} ms (ratio ${(syncMany / appMany).toFixed(2)})`,
+        );
+        console.log(
+            `sends on the site:           ${sends} (expected ${2 * IN_ONE + 3 * DISCUSSIONS}), stored messages left: ${timings.left}`,
         );
     } finally {
         await app.close();
