@@ -11,7 +11,6 @@ import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { provideAddonCalendar } from '@addon/calendar/start';
 import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
-import { provideAddonMessages } from '@addon/messages/start';
 import { provideAddonModBook } from '@addon/mod/book/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
 import { provideAddonModImscp } from '@addon/mod/imscp/start';
@@ -67,7 +66,6 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideCoreSiteHome(),
         provideAddonCourseCompletion(),
         provideAddonCalendar(),
-        provideAddonMessages(),
         provideAddonPushNotifications(),
         provideAddonUserProfileField(),
         provideAddonModBook(),
