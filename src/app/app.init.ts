@@ -56,6 +56,12 @@ export function provideAppStartup(): EnvironmentProviders {
 
                 return [CoreFilepoolProvider, (filepool) => filepool.initialize()];
             }),
+            // The background tasks start once the first page shows; the first runs wait for the restored session.
+            serviceProcess('CoreCron', DEFAULT_PRIORITY, false, async () => {
+                const { CoreCronDelegate } = await import('@providers/cron');
+
+                return [CoreCronDelegate, (cron) => cron.start()];
+            }),
         ),
         // None in the user build; the start-up bench's build adds forty module types here.
         provideBenchModuleTypes(),

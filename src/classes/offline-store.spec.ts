@@ -148,13 +148,26 @@ describe('CoreOfflineStore', () => {
         expect(await pending()).toBe(true);
     });
 
-    it('leaves a row as it is when the site cannot be asked whether it holds it', async () => {
+    it.each([
+        {
+            why: 'the device is offline',
+            arrange: () => vi.spyOn(TestBed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false),
+            status: 'notSent',
+        },
+        // The refused read says nothing of the lost write: it is still to be checked, not refused.
+        {
+            why: 'the site refuses the check',
+            arrange: () => bed.refuse('core_completion_get_activities_completion_status'),
+            status: 'unknown',
+        },
+    ])('leaves a row as it is when the site cannot be asked whether it holds it: $why', async ({ arrange, status }) => {
         bed.dropAnswers(MARK);
         await store.send({ cmid: 203, completed: 1 }, post);
         const before = await stored();
-        vi.spyOn(TestBed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
+        bed.answerNormally();
+        arrange();
 
-        expect((await store.send(before!, post)).status).toBe('notSent');
+        expect((await store.send(before!, post)).status).toBe(status);
         expect(await stored()).toEqual(before);
         expect(bed.calls(MARK)).toBe(1);
     });

@@ -66,6 +66,13 @@ export abstract class CoreOfflineStore<N extends CoreOfflineTableName> {
         return this.find(await this.sites.getSiteDb(siteId), this.conditions(key));
     }
 
+    /** The row with the key of the given one as it is stored now (edited meanwhile, say), or nothing once deleted. */
+    async getStored(row: CoreOfflineRow<N>, siteId?: string): Promise<CoreOfflineRow<N> | undefined> {
+        const key = this.keyOf(row, false)!;
+
+        return this.find(await this.sites.getSiteDb(siteId), key);
+    }
+
     /** Every stored row that matches, refused and "sent, no answer" ones included. */
     async list(conditions: Partial<CoreOfflineRow<N>> = {}, siteId?: string): Promise<CoreOfflineRow<N>[]> {
         const db = await this.sites.getSiteDb(siteId);
@@ -105,8 +112,11 @@ export abstract class CoreOfflineStore<N extends CoreOfflineTableName> {
             try {
                 applied = await this.wasApplied(stored, id);
             } catch (error) {
-                // The site could not say: the row stays as it is, to be checked again.
-                return { status: coreWriteOutcome(error), error };
+                // The site could not say: the row stays as it is, to be checked again. A refused check is no refusal
+                // of the row, whose fate is still unknown.
+                const status = coreWriteOutcome(error);
+
+                return { status: status === 'refused' ? 'unknown' : status, error };
             }
             if (applied) {
                 await db.deleteRecords(this.schema.name, key!);

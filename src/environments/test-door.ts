@@ -6,6 +6,7 @@ import type { CoreMainMenuProvider } from '@core/mainmenu/providers/mainmenu';
 import type { CoreSettingsDelegate } from '@core/settings/providers/delegate';
 import type { CoreUserProvider } from '@core/user/providers/user';
 import type { CoreConfigProvider } from '@providers/config';
+import type { CoreCronDelegate } from '@providers/cron';
 import type { CoreDbProvider } from '@providers/db';
 import type { CoreEventsProvider } from '@providers/events';
 import type { CoreFileProvider } from '@providers/file';
@@ -20,6 +21,8 @@ import type { CoreTestPageName } from './test-pages';
 /** The services that browser tests may reach through the test build's door, by name. */
 export interface CoreTestServices {
     CoreConfigProvider: CoreConfigProvider;
+    /** Browser tests pause it (`pause()`) and run one handler, forced or not (`execute(name, force)`). */
+    CoreCronDelegate: CoreCronDelegate;
     CoreDbProvider: CoreDbProvider;
     CoreEventsProvider: CoreEventsProvider;
     CoreFileProvider: CoreFileProvider;

@@ -2,6 +2,7 @@ import { Injector, NgZone, Type } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreConfigConstants, CoreConfigConstantsType } from '@configconstants';
 import { CoreConfigProvider } from '@providers/config';
+import { CoreCronDelegate } from '@providers/cron';
 import { CoreDbProvider } from '@providers/db';
 import { CoreLoginHelperProvider } from '@core/login';
 import { CoreEventsProvider } from '@providers/events';
@@ -29,6 +30,7 @@ import { coreOpenTestPage } from './test-pages';
  */
 const TEST_SERVICES: { [K in CoreTestServiceName]: Type<CoreTestServices[K]> } = {
     CoreConfigProvider,
+    CoreCronDelegate,
     CoreDbProvider,
     CoreEventsProvider,
     CoreFileProvider,

@@ -16,6 +16,9 @@ import { CoreUpdateManagerProvider } from './update-manager';
 
 type Stores = Record<string, Record<string, unknown>[]>;
 
+/** A legacy store that no table of this build takes yet: it waits as pending. */
+const SHARED_FILES_TABLE = { name: 'shared_files', columns: [{ name: 'path', type: 'TEXT', primaryKey: true }, { name: 'value' }] };
+
 /** Writes an earlier generation's database with these stores (records under generated keys). */
 async function seedLegacy(idb: IDBFactory, name: string, stores: Stores): Promise<void> {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -276,19 +279,42 @@ describe('CoreLegacyMigrationProvider', () => {
 
     it('logs a missing store once and never retries it; a pending table is migrated once its table exists', async () => {
         const debug = vi.spyOn(console, 'debug');
-        await seedLegacy(idb, 'TamarelMobile', { cron: [{ hook: 'sync', value: 5 }] });
+        await seedLegacy(idb, 'TamarelMobile', { shared_files: [{ path: 'a.pdf', value: 5 }] });
         await start();
-        const missingLogs = () => debug.mock.calls.filter((call) => String(call[1]).includes('No legacy store shared_files')).length;
+        const missingLogs = () => debug.mock.calls.filter((call) => String(call[1]).includes('No legacy store notification_sites')).length;
         expect(missingLogs()).toBe(1);
-        expect(JSON.parse(String(await TestBed.inject(CoreConfigProvider).get('legacy_migration:TamarelMobile:cron')))).toMatchObject({
-            state: 'pending',
+        expect(
+            JSON.parse(String(await TestBed.inject(CoreConfigProvider).get('legacy_migration:TamarelMobile:shared_files'))),
+        ).toMatchObject({ state: 'pending' });
+
+        await app.getDB().createTable(SHARED_FILES_TABLE);
+        await start();
+
+        expect(missingLogs()).toBe(1);
+        expect(await rows('shared_files')).toEqual([{ path: 'a.pdf', value: 5 }]);
+    });
+
+    it("brings the background tasks' last runs and the sites' sync records in at the first start", async () => {
+        await seedLegacy(idb, 'TamarelMobile', {
+            sites: [legacySite()],
+            cron: [{ id: 'AddonMessagesSyncCronHandler', value: 1700000000000 }],
         });
+        await seedLegacy(idb, `Site-${siteId}`, {
+            sync: [
+                { component: 'AddonModForum', id: 7, time: 1700000000500, warnings: '["A post was not sent"]' },
+                { component: 'AddonMessages', id: 'discussion-3', time: 1700000000600, warnings: '[]' },
+            ],
+        });
+        const { sites } = await start();
 
-        await app.getDB().createTable({ name: 'cron', columns: [{ name: 'hook', type: 'TEXT', primaryKey: true }, { name: 'value' }] });
-        await start();
-
-        expect(missingLogs()).toBe(1);
-        expect(await rows('cron')).toEqual([{ hook: 'sync', value: 5 }]);
+        expect(await rows('cron')).toEqual([{ id: 'AddonMessagesSyncCronHandler', value: 1700000000000 }]);
+        expect(await rows('sync', await sites.getSiteDb(siteId))).toEqual([
+            { component: 'AddonModForum', id: '7', time: 1700000000500, warnings: '["A post was not sent"]' },
+            { component: 'AddonMessages', id: 'discussion-3', time: 1700000000600, warnings: '[]' },
+        ]);
+        for (const key of ['legacy_migration:TamarelMobile:cron', `legacy_migration:Site-${siteId}:sync`]) {
+            expect(JSON.parse(String(await TestBed.inject(CoreConfigProvider).get(key)))).toMatchObject({ state: 'done' });
+        }
     });
 
     it('leaves one notice for the sign-in pages when the legacy sites could not be brought in', async () => {
@@ -330,7 +356,7 @@ describe('CoreLegacyMigrationProvider', () => {
         });
 
         it('empties the legacy sites store once, and while a table waits for its owner opens no store until it exists', async () => {
-            await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite()], cron: [{ hook: 'sync', value: 5 }] });
+            await seedLegacy(idb, 'TamarelMobile', { sites: [legacySite()], shared_files: [{ path: 'a.pdf', value: 5 }] });
             await start();
             expect(JSON.parse(String(await TestBed.inject(CoreConfigProvider).get('legacy_migration:TamarelMobile:sites')))).toMatchObject({
                 state: 'done',
@@ -342,9 +368,9 @@ describe('CoreLegacyMigrationProvider', () => {
             await start();
             expect(watched.open).not.toHaveBeenCalled();
 
-            await app.getDB().createTable({ name: 'cron', columns: [{ name: 'hook', type: 'TEXT', primaryKey: true }, { name: 'value' }] });
+            await app.getDB().createTable(SHARED_FILES_TABLE);
             await start();
-            expect(await rows('cron')).toEqual([{ hook: 'sync', value: 5 }]);
+            expect(await rows('shared_files')).toEqual([{ path: 'a.pdf', value: 5 }]);
             // The emptied sites store was not emptied again.
             expect(clear).not.toHaveBeenCalled();
         });
