@@ -11,6 +11,7 @@ import { corePageTransition } from '@classes/page-transition';
 import { CoreConfigConstants } from '@configconstants';
 import { provideAddonCalendar } from '@addon/calendar/start';
 import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
+import { provideAddonMessages } from '@addon/messages/start';
 import { provideAddonModBook } from '@addon/mod/book/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
 import { provideAddonModImscp } from '@addon/mod/imscp/start';
@@ -66,6 +67,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideCoreSiteHome(),
         provideAddonCourseCompletion(),
         provideAddonCalendar(),
+        provideAddonMessages(),
         provideAddonPushNotifications(),
         provideAddonUserProfileField(),
         provideAddonModBook(),

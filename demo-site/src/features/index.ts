@@ -8,6 +8,7 @@ import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
 import { loginFeature } from './login';
+import { messagesFeature } from './messages';
 import { signupFeature } from './signup';
 import { readingFeature } from './reading';
 import { sitesFeature } from './sites';
@@ -28,6 +29,7 @@ export const FEATURES = [
     captchaFeature,
     signupFeature,
     readingFeature,
+    messagesFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

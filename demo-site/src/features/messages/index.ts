@@ -1,0 +1,30 @@
+import type { DemoFeature } from '../types';
+import { getConversationBetweenUsers, getMessages } from './read';
+import { MESSAGES_SCENARIOS } from './scenarios';
+import { FEATURE, callCounts } from './state';
+import { TEST_SEND_PATH, handleTestSend } from './test-sender';
+import { deleteMessage, markAllConversationMessagesAsRead, markAllMessagesAsRead, markMessageRead, sendInstantMessages } from './write';
+
+export { TEST_SEND_PATH } from './test-sender';
+
+/** Private messages: the student's discussion with the teacher, reading, sending, read marks and deleting. */
+export const messagesFeature = {
+    name: FEATURE,
+    functions: [
+        getMessages,
+        getConversationBetweenUsers,
+        sendInstantMessages,
+        markMessageRead,
+        markAllMessagesAsRead,
+        markAllConversationMessagesAsRead,
+        deleteMessage,
+    ],
+    endpoints: { [TEST_SEND_PATH]: handleTestSend },
+    scenarios: MESSAGES_SCENARIOS,
+    onScenarioChange(name, sites) {
+        // A new drop setting counts calls afresh.
+        if (name === 'messagesDroppedCalls') {
+            callCounts(sites.main).clear();
+        }
+    },
+} satisfies DemoFeature;

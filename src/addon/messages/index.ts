@@ -1,0 +1,15 @@
+// What other features may use of messaging.
+export { AddonMessagesProvider, ADDON_MESSAGES_REFUSED_CODE } from './providers/messages';
+export type { AddonMessagesSendResult } from './providers/messages';
+export { AddonMessagesOfflineProvider } from './providers/messages-offline';
+export type { AddonMessagesOfflineRow, AddonMessagesSaveOptions } from './providers/messages-offline';
+export { AddonMessagesSyncProvider } from './providers/messages-sync';
+export type {
+    AddonMessagesDiscussion,
+    AddonMessagesDiscussionCounters,
+    AddonMessagesDiscussionMessage,
+    AddonMessagesSentMessage,
+} from './providers/messages-types';
+export type { AddonMessagesOfflineMessage } from './tables';
+export { ADDON_MESSAGES_AUTO_SYNCED, ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT } from './messages-events';
+export type { AddonMessagesAutoSyncedEvent, AddonMessagesNewMessageEvent, AddonMessagesReadChangedEvent } from './messages-events';

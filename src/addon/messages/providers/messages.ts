@@ -1,0 +1,341 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
+import type { CoreSite } from '@classes/site';
+import { coreParseSiteAnswer } from '@classes/site-answer';
+import { coreWriteOutcome } from '@classes/write-outcome';
+import { CoreAppProvider } from '@providers/app';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT } from '../messages-events';
+import { type AddonMessagesLegacyMessage, addonMessagesReadLegacy } from './legacy-messages';
+import { AddonMessagesOfflineProvider, type AddonMessagesOfflineRow } from './messages-offline';
+import {
+    type AddonMessagesDiscussion,
+    type AddonMessagesDiscussionCounters,
+    type AddonMessagesDiscussionMessage,
+    type AddonMessagesSentMessage,
+    addonMessagesConversationSchema,
+    addonMessagesDeleteAnswerSchema,
+    addonMessagesMarkReadAnswerSchema,
+    addonMessagesSendAnswerSchema,
+} from './messages-types';
+
+const SEND = 'core_message_send_instant_messages';
+const MARK_READ = 'core_message_mark_message_read';
+const DELETE = 'core_message_delete_message';
+const CONVERSATION_BETWEEN = 'core_message_get_conversation_between_users';
+const MARK_CONVERSATION_READ = 'core_message_mark_all_conversation_messages_as_read';
+// Sites before 3.6, which have no conversations, mark a discussion read with this one.
+const MARK_ALL_READ = 'core_message_mark_all_messages_as_read';
+const NO_CONVERSATION = 'errorconversationdoesnotexist';
+
+/** Client code of a message the site refused: the site answers a refusal with `msgid` -1, not an error record. */
+export const ADDON_MESSAGES_REFUSED_CODE = 'messagerefused';
+
+/** What became of a message to send. */
+export type AddonMessagesSendResult =
+    /** The site took it: its record of the message. */
+    | { sent: true; message: AddonMessagesSentMessage }
+    /** It is stored on the device, to be sent by the message sync. */
+    | { sent: false; message: AddonMessagesOfflineRow };
+
+/** One of the four kinds of a discussion's messages, and its counter. */
+interface DiscussionKind {
+    received: boolean;
+    read: boolean;
+    counter: keyof AddonMessagesDiscussionCounters;
+}
+
+const KINDS: readonly DiscussionKind[] = [
+    { received: true, read: false, counter: 'receivedUnread' },
+    { received: true, read: true, counter: 'receivedRead' },
+    { received: false, read: false, counter: 'sentUnread' },
+    { received: false, read: true, counter: 'sentRead' },
+];
+
+const NO_COUNTERS: AddonMessagesDiscussionCounters = { receivedUnread: 0, receivedRead: 0, sentUnread: 0, sentRead: 0 };
+
+/** Private messages of a discussion with one other user: reading, sending (or storing), read marks and deleting. */
+@Injectable({ providedIn: 'root' })
+export class AddonMessagesProvider {
+    static readonly NEW_MESSAGE_EVENT = ADDON_MESSAGES_NEW_MESSAGE_EVENT;
+    static readonly READ_CHANGED_EVENT = ADDON_MESSAGES_READ_CHANGED_EVENT;
+    /** How often an open discussion asks for new messages (ms). */
+    static readonly POLL_INTERVAL = 5000;
+    /** Messages in one page of a discussion. */
+    static readonly LIMIT_MESSAGES = 50;
+
+    private static readonly ROOT_CACHE_KEY = 'mmaMessages:';
+
+    private readonly sites = inject(CoreSitesProvider);
+    private readonly app = inject(CoreAppProvider);
+    private readonly offline = inject(AddonMessagesOfflineProvider);
+    private readonly injector = inject(Injector);
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonMessagesProvider');
+
+    /**
+     * One page of the discussion with a user, newest first: the four kinds of messages (received and sent, unread and
+     * read), each continuing behind the counter of that kind the caller has read, merged to one page. `read` comes
+     * from the read that returned the message. Unless `excludePending`, the messages to the user stored on the device
+     * follow (`pending`). Cached per discussion; offline with nothing cached, the stored messages alone.
+     */
+    async getDiscussion(
+        userId: number,
+        excludePending = false,
+        lfReceivedUnread = 0,
+        lfReceivedRead = 0,
+        lfSentUnread = 0,
+        lfSentRead = 0,
+        siteId?: string,
+    ): Promise<AddonMessagesDiscussion> {
+        const site = await this.sites.getSite(siteId);
+        const counters = { receivedUnread: lfReceivedUnread, receivedRead: lfReceivedRead, sentUnread: lfSentUnread, sentRead: lfSentRead };
+        const pending = excludePending ? [] : await this.getPendingMessages(site, userId);
+        let read: AddonMessagesDiscussionMessage[][];
+        try {
+            read = await Promise.all(KINDS.map((kind) => this.readKind(site, userId, kind, counters[kind.counter])));
+        } catch (error) {
+            if (!(error instanceof CoreNetworkError)) {
+                throw error;
+            }
+            this.logger.debug(`Discussion with ${userId} unreachable and not cached: only its stored messages`);
+
+            return { messages: pending, canLoadMore: false };
+        }
+        const limit = AddonMessagesProvider.LIMIT_MESSAGES;
+        const merged = read.flat().sort((a, b) => b.timecreated - a.timecreated || (b.id ?? 0) - (a.id ?? 0));
+        // A kind that filled its page may have more; so has a merge that holds more than one page.
+        const canLoadMore = read.some((kind) => kind.length >= limit) || merged.length > limit;
+
+        return { messages: [...merged.slice(0, limit), ...pending], canLoadMore };
+    }
+
+    /**
+     * The first `pagesToLoad` pages of the discussion, newest first: each page continues behind the messages of the
+     * pages before it, and only the first brings the stored messages. `canLoadMore` is that of the last page read.
+     */
+    async getDiscussionPages(userId: number, pagesToLoad: number, siteId?: string): Promise<AddonMessagesDiscussion> {
+        const counters = { ...NO_COUNTERS };
+        const messages: AddonMessagesDiscussionMessage[] = [];
+        const currentUser = (await this.sites.getSite(siteId)).getUserId();
+        for (let page = 1; ; page++) {
+            const excludePending = Object.values(counters).some((count) => count > 0);
+            const answer = await this.getDiscussion(
+                userId,
+                excludePending,
+                counters.receivedUnread,
+                counters.receivedRead,
+                counters.sentUnread,
+                counters.sentRead,
+                siteId,
+            );
+            messages.push(...answer.messages);
+            if (page >= pagesToLoad || !answer.canLoadMore) {
+                return { messages, canLoadMore: answer.canLoadMore };
+            }
+            for (const message of answer.messages.filter((candidate) => !candidate.pending)) {
+                const received = message.useridfrom !== currentUser;
+                counters[received ? (message.read ? 'receivedRead' : 'receivedUnread') : message.read ? 'sentRead' : 'sentUnread']++;
+            }
+        }
+    }
+
+    /** Orders messages by the time they were written, oldest first, in place; equal times keep their order. */
+    sortMessages<T extends { timecreated: number }>(messages: T[]): T[] {
+        return messages.sort((a, b) => a.timecreated - b.timecreated);
+    }
+
+    /** Drops the cached answers of the discussion, so that the next read asks the site. */
+    async invalidateDiscussionCache(userId: number, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getDiscussionCacheKey(userId));
+    }
+
+    /**
+     * Sends a message to a user, or stores it for the message sync: when the device is offline, when messages to the
+     * user wait on the device already (it goes behind them, and their sync starts), and when the send failed without
+     * the site refusing it. A message that may have reached the site (sent, no answer) is stored marked as sent, so
+     * that the sync looks for it in the discussion before sending it again. Fails, storing nothing, when the site
+     * refused it or the session ended.
+     */
+    async sendMessage(toUserId: number, message: string, siteId?: string): Promise<AddonMessagesSendResult> {
+        const site = await this.sites.getSite(siteId);
+        const id = site.getId()!;
+        const timecreated = Date.now();
+        const store = (sentAt?: number) => this.offline.saveMessage(toUserId, message, { timecreated, sentAt }, id);
+        if (!this.app.isOnline()) {
+            return { sent: false, message: await store() };
+        }
+        if ((await this.offline.getMessages(toUserId, id)).length) {
+            const stored = await store();
+            this.syncAfterStored(toUserId, id);
+
+            return { sent: false, message: stored };
+        }
+        try {
+            return { sent: true, message: await this.sendMessageOnline(toUserId, message, id) };
+        } catch (error) {
+            switch (coreWriteOutcome(error)) {
+                case 'notSent':
+                    return { sent: false, message: await store() };
+                case 'unknown':
+                    this.logger.debug(`A message to ${toUserId} may have reached the site: stored as sent`);
+
+                    return { sent: false, message: await store(timecreated) };
+                default:
+                    throw error;
+            }
+        }
+    }
+
+    /**
+     * Sends one message to the site, never storing it. Fails with the site's error, a refusal included (a
+     * `CoreSiteError` with code `ADDON_MESSAGES_REFUSED_CODE` and the site's reason), or with the transport's failure.
+     */
+    async sendMessageOnline(toUserId: number, message: string, siteId?: string): Promise<AddonMessagesSentMessage> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.write<unknown>(SEND, { messages: [{ touserid: toUserId, text: message }] });
+        const [sent] = coreParseSiteAnswer(addonMessagesSendAnswerSchema, raw, site.getURL(), SEND);
+        await this.invalidateDiscussionCache(toUserId, site.getId()).catch((error: unknown) =>
+            this.logger.warn('Could not invalidate the discussion after a send', error),
+        );
+        if (sent.msgid === -1) {
+            throw new CoreSiteError({ errorcode: ADDON_MESSAGES_REFUSED_CODE, message: sent.errormessage || ADDON_MESSAGES_REFUSED_CODE });
+        }
+
+        return sent;
+    }
+
+    /** Whether the current site can mark a whole discussion read at once. */
+    isMarkAllMessagesReadEnabled(): boolean {
+        const site = this.sites.getCurrentSite();
+
+        return !!site && (site.wsAvailable(MARK_CONVERSATION_READ) || site.wsAvailable(MARK_ALL_READ));
+    }
+
+    /**
+     * Marks read every message from a user to the signed-in user: through the conversation on sites that have them
+     * (3.6), else by sender. A discussion that never began has nothing to mark.
+     */
+    async markAllMessagesRead(userIdFrom: number, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        const userid = site.getUserId();
+        if (!site.wsAvailable(MARK_CONVERSATION_READ)) {
+            await site.write(MARK_ALL_READ, { useridto: userid, useridfrom: userIdFrom });
+
+            return;
+        }
+        let conversationid: number;
+        try {
+            conversationid = await this.getConversationId(site, userIdFrom);
+        } catch (error) {
+            if (coreIsSiteError(error) && error.errorcode === NO_CONVERSATION) {
+                return;
+            }
+            throw error;
+        }
+        // The site answers this one with null.
+        await site.write(MARK_CONVERSATION_READ, { userid, conversationid }, { responseExpected: false });
+    }
+
+    /** Marks one received message read; gives its id afterwards (a new one on sites before 3.5). */
+    async markMessageRead(messageId: number, siteId?: string): Promise<number> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.write<unknown>(MARK_READ, { messageid: messageId, timeread: Math.floor(Date.now() / 1000) });
+
+        return coreParseSiteAnswer(addonMessagesMarkReadAnswerSchema, raw, site.getURL(), MARK_READ).messageid;
+    }
+
+    /**
+     * Deletes a message where it is kept: a pending one from the device's store, a sent one on the site (for the
+     * signed-in user only), with its `read`, by which sites before 3.5 pick the store they look in.
+     */
+    async deleteMessage(message: AddonMessagesDiscussionMessage, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        if (message.pending || message.id === undefined) {
+            await this.offline.deleteMessage(message.useridto, message.smallmessage, message.timecreated, site.getId());
+
+            return;
+        }
+        const raw = await site.write<unknown>(DELETE, { messageid: message.id, userid: site.getUserId(), read: message.read ? 1 : 0 });
+        coreParseSiteAnswer(addonMessagesDeleteAnswerSchema, raw, site.getURL(), DELETE);
+        const other = message.useridfrom === site.getUserId() ? message.useridto : message.useridfrom;
+        await this.invalidateDiscussionCache(other, site.getId());
+    }
+
+    private async readKind(site: CoreSite, userId: number, kind: DiscussionKind, from: number): Promise<AddonMessagesDiscussionMessage[]> {
+        const me = site.getUserId();
+        const messages = await addonMessagesReadLegacy(
+            site,
+            {
+                useridfrom: kind.received ? userId : me,
+                useridto: kind.received ? me : userId,
+                read: kind.read,
+                limitfrom: from,
+                limitnum: AddonMessagesProvider.LIMIT_MESSAGES,
+            },
+            { cacheKey: this.getDiscussionCacheKey(userId) },
+        );
+
+        return messages.map((message) => this.discussionMessage(message, kind.read));
+    }
+
+    private discussionMessage(message: AddonMessagesLegacyMessage, read: boolean): AddonMessagesDiscussionMessage {
+        return {
+            id: message.id,
+            useridfrom: message.useridfrom,
+            useridto: message.useridto,
+            smallmessage: message.smallmessage ?? '',
+            text: message.text ?? '',
+            timecreated: message.timecreated * 1000,
+            read: read ? 1 : 0,
+            userfromfullname: message.userfromfullname,
+            usertofullname: message.usertofullname,
+        };
+    }
+
+    private async getPendingMessages(site: CoreSite, userId: number): Promise<AddonMessagesDiscussionMessage[]> {
+        const stored = await this.offline.getMessages(userId, site.getId());
+
+        return stored.map((row) => ({
+            useridfrom: row.useridfrom ?? site.getUserId(),
+            useridto: row.touserid,
+            smallmessage: row.smallmessage,
+            text: row.smallmessage,
+            timecreated: row.timecreated,
+            read: 0,
+            pending: true,
+        }));
+    }
+
+    private async getConversationId(site: CoreSite, otherUserId: number): Promise<number> {
+        const raw = await site.read<unknown>(
+            CONVERSATION_BETWEEN,
+            {
+                userid: site.getUserId(),
+                otheruserid: otherUserId,
+                includecontactrequests: 0,
+                includeprivacyinfo: 0,
+                messagelimit: 1,
+            },
+            { cacheKey: `${AddonMessagesProvider.ROOT_CACHE_KEY}conversation:${otherUserId}` },
+        );
+
+        return coreParseSiteAnswer(addonMessagesConversationSchema, raw, site.getURL(), CONVERSATION_BETWEEN).id;
+    }
+
+    /** Sends the discussion's stored messages once any sync of it running now has ended (it read its list before). */
+    private syncAfterStored(toUserId: number, siteId: string): void {
+        void import('./messages-sync')
+            .then(async ({ AddonMessagesSyncProvider }) => {
+                const sync = this.injector.get(AddonMessagesSyncProvider);
+                await sync.waitForSync(toUserId, siteId);
+                await sync.syncDiscussion(toUserId, siteId);
+            })
+            .catch((error: unknown) => this.logger.debug(`Stored messages to ${toUserId} not sent now`, error));
+    }
+
+    private getDiscussionCacheKey(userId: number): string {
+        return `${AddonMessagesProvider.ROOT_CACHE_KEY}discussion:${userId}`;
+    }
+}
