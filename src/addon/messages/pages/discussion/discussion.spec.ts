@@ -130,7 +130,14 @@ describe('AddonMessagesDiscussionPage', () => {
                 }),
                 {
                     provide: CoreNavController,
-                    useValue: { element: { getPrevious: async () => (previousPage ? { component: previousPage } : undefined) } },
+                    // The stack while the page is being made: its own view is not in it yet.
+                    useValue: {
+                        element: {
+                            getLength: async () => 2,
+                            getByIndex: async (index: number) =>
+                                [{ component: 'CoreMainMenuPage' }, { component: previousPage ?? 'CoreCoursesMyOverviewPage' }][index],
+                        },
+                    },
                 },
             ],
         });
@@ -160,7 +167,7 @@ describe('AddonMessagesDiscussionPage', () => {
     describe('opening', () => {
         it('shows the messages in time order, marks them read, and tells the discussions list', async () => {
             site.add(OTHER, 'Hello', 1);
-            site.add(ME, 'Hi');
+            site.add(ME, 'Hi', 0);
             site.add(OTHER, 'Are you there?', 0);
             const announced = vi.fn();
             const readChanged = vi.fn();
@@ -174,6 +181,8 @@ describe('AddonMessagesDiscussionPage', () => {
             expect(page.showProfileLink).toBe(true);
             // The chip stands where the read messages turn to unread ones; the site then marks them all read.
             expect(page.messages[2]).toMatchObject({ unreadFrom: true, read: 1 });
+            // Not read by the teacher yet: deleting it on older sites needs that state.
+            expect(page.messages[1].read).toBe(0);
             expect(messages.markAllMessagesRead).toHaveBeenCalledWith(OTHER);
             expect(readChanged).toHaveBeenCalledWith({ userId: OTHER }, SITE);
             expect(announced).toHaveBeenCalledWith(

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -92,6 +92,7 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
     private readonly translate = inject(TranslateService);
     private readonly nav = inject(CoreNavController, { optional: true });
     private readonly changeDetector = inject(ChangeDetectorRef);
+    private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonMessagesDiscussionPage');
 
     readonly userId: number;
@@ -160,7 +161,7 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
 
     async ngOnInit(): Promise<void> {
         this.subscriptions.push(this.events.on(CoreEventsProvider.KEYBOARD_CHANGE, () => this.resizeContent()));
-        this.showProfileLink = (await this.nav?.element.getPrevious?.())?.component !== 'CoreUserProfilePage';
+        this.showProfileLink = (await this.previousPageName()) !== 'CoreUserProfilePage';
         this.userProvider
             .getProfile(this.userId, undefined, true)
             .then((user) => {
@@ -304,7 +305,8 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
                 }
                 this.list.setUnreadLabelPosition();
                 await this.messagesProvider.markAllMessagesRead(this.userId);
-                this.messages.forEach((message) => (message.read = 1));
+                // Only the other user's messages were marked: the user's own keep their state, which deleting needs.
+                unread.forEach((message) => (message.read = 1));
                 changed = true;
             } else {
                 this.list.setUnreadLabelPosition();
@@ -488,6 +490,30 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
         }
         this.changeDetector.markForCheck();
         this.scrollToBottom();
+    }
+
+    /**
+     * The name of the page below this one in its navigation. While the page is being made, its view is not in the
+     * stack yet: the page below it is then the top one.
+     */
+    private async previousPageName(): Promise<string | undefined> {
+        const nav = this.nav?.element;
+        if (!nav) {
+            return undefined;
+        }
+        const host = this.element.nativeElement;
+        const length = await nav.getLength();
+        let below = length - 1;
+        for (let index = length - 1; index >= 0; index--) {
+            const view = await nav.getByIndex(index);
+            if (view?.element && (view.element === host || view.element.contains(host))) {
+                below = index - 1;
+                break;
+            }
+        }
+        const previous = below >= 0 ? await nav.getByIndex(below) : undefined;
+
+        return typeof previous?.component === 'string' ? previous.component : undefined;
     }
 
     private scrollElement(): HTMLElement | undefined {
