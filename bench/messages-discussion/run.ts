@@ -65,6 +65,15 @@ async function closeDiscussion(target: Page): Promise<void> {
     await target.locator('page-addon-messages-discussion').waitFor({ state: 'detached' });
 }
 
+/** How many messages the open discussion holds. */
+async function listLength(target: Page): Promise<number> {
+    return target.evaluate(async () => {
+        const instance = (await window.tamarelTest!.get('CoreNavigationProvider').getRootNav().getActiveInstance()) as DiscussionInstance;
+
+        return instance.messages.length;
+    });
+}
+
 /** Elements of the discussion page, header and footer included. */
 async function domNodes(target: Page): Promise<number> {
     return target.evaluate(() => document.querySelector('page-addon-messages-discussion')?.querySelectorAll('*').length ?? 0);
@@ -119,6 +128,7 @@ async function main(): Promise<void> {
 
     const times: Record<'bulk' | 'page', number[]> = { bulk: [], page: [] };
     const nodes: Record<'bulk' | 'page', number> = { bulk: 0, page: 0 };
+    const lengths: Record<'bulk' | 'page', number> = { bulk: 0, page: 0 };
     let pollTask = 0;
     let typing = 0;
     for (let run = 0; run < RUNS; run++) {
@@ -128,6 +138,7 @@ async function main(): Promise<void> {
         ] as const) {
             times[key].push(await openDiscussion(page, limit));
             nodes[key] = Math.max(nodes[key], await domNodes(page));
+            lengths[key] = await listLength(page);
             if (key === 'bulk' && run === 0) {
                 pollTask = await longestPollTask(page);
                 typing = await typingDelay(page);
@@ -142,7 +153,7 @@ async function main(): Promise<void> {
     console.log(`runs:                        ${RUNS} each, persistent browser profile`);
     console.log(`to the list, ${BULK} messages: ${bulk.toFixed(0)} ms median ${spread(times.bulk)}`);
     console.log(`to the list, ${PAGE} messages:    ${small.toFixed(0)} ms median ${spread(times.page)}`);
-    console.log(`ratio:                       ${(bulk / small).toFixed(2)}x`);
+    console.log(`ratio:                       ${(bulk / small).toFixed(2)}x (lists of ${lengths.bulk} and ${lengths.page} messages)`);
     console.log(`DOM nodes of the page:       ${nodes.bulk} with ${BULK}, ${nodes.page} with ${PAGE} (target < 1 400)`);
     console.log(`longest poll-tick task:      ${pollTask ? `${pollTask.toFixed(0)} ms` : 'none over 50 ms'} (target < 100 ms)`);
     console.log(`typing delay (longest):      ${typing.toFixed(0)} ms (target < 200 ms)`);

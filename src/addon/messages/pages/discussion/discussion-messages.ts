@@ -26,6 +26,8 @@ export class AddonMessagesDiscussionMessages {
 
     /** Key to keep flag: a flag set by the running fetch's mark, cleared by its sweep. */
     private readonly keep = new Map<string, boolean>();
+    /** Key to the message shown: one lookup per record of a fetch, however long the discussion. */
+    private readonly byHash = new Map<string, AddonMessagesDiscussionPageMessage>();
 
     constructor(private readonly currentUserId: number) {}
 
@@ -40,7 +42,7 @@ export class AddonMessagesDiscussionMessages {
      */
     addMessage(message: AddonMessagesDiscussionMessage, keep = true): AddonMessagesDiscussionPageMessage {
         const hash = AddonMessagesDiscussionMessages.hashOf(message);
-        let shown = this.keep.has(hash) ? this.messages.find((candidate) => candidate.hash === hash) : undefined;
+        let shown = this.byHash.get(hash);
         if (shown) {
             // The same message, maybe renumbered and read since: deleting it needs the site's current id and state.
             // What the page added (its key, its chip, its send state) stays.
@@ -51,6 +53,7 @@ export class AddonMessagesDiscussionMessages {
         } else {
             shown = { ...message, hash };
             this.messages.push(shown);
+            this.byHash.set(hash, shown);
         }
         this.keep.set(hash, keep);
 
@@ -70,7 +73,9 @@ export class AddonMessagesDiscussionMessages {
     /** Takes a message out of the list at once, wherever it stands. */
     deleteMessage(hash: string): void {
         this.keep.delete(hash);
-        const index = this.messages.findIndex((message) => message.hash === hash);
+        const message = this.byHash.get(hash);
+        this.byHash.delete(hash);
+        const index = message ? this.messages.indexOf(message) : -1;
         if (index >= 0) {
             this.messages.splice(index, 1);
         }
@@ -78,8 +83,19 @@ export class AddonMessagesDiscussionMessages {
 
     /** The end of a fetch's merge: what it did not read leaves; the rest waits for the next fetch's mark. */
     sweep(): void {
-        for (const hash of [...this.keep.keys()]) {
-            this.removeMessage(hash);
+        let removed = false;
+        for (const [hash, keep] of this.keep) {
+            if (keep) {
+                this.keep.set(hash, false);
+            } else {
+                this.keep.delete(hash);
+                this.byHash.delete(hash);
+                removed = true;
+            }
+        }
+        if (removed) {
+            // One pass over the list, however many left it.
+            this.messages = this.messages.filter((message) => this.byHash.get(message.hash) === message);
         }
     }
 
