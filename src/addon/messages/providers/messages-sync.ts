@@ -17,7 +17,11 @@ import { AddonMessagesOfflineProvider, type AddonMessagesOfflineRow } from './me
  */
 @Injectable({ providedIn: 'root' })
 export class AddonMessagesSyncProvider extends CoreSyncServiceBase {
-    static readonly AUTO_SYNCED = ADDON_MESSAGES_AUTO_SYNCED;
+    // Getters, read when used: a value copied at class definition can be taken before the constants' module has run
+    // when this file loads through a dynamic import.
+    static get AUTO_SYNCED(): typeof ADDON_MESSAGES_AUTO_SYNCED {
+        return ADDON_MESSAGES_AUTO_SYNCED;
+    }
     /** Time between two sends of one discussion, so that consecutive messages get different creation times on the site. */
     static readonly SEND_GAP_MS = 1000;
 
@@ -57,7 +61,7 @@ export class AddonMessagesSyncProvider extends CoreSyncServiceBase {
         await Promise.all(
             userIds.map(async (userId) => {
                 const warnings = await this.syncDiscussion(userId, siteId);
-                this.events.trigger(AddonMessagesSyncProvider.AUTO_SYNCED, { userId, warnings }, siteId);
+                this.events.trigger(ADDON_MESSAGES_AUTO_SYNCED, { userId, warnings }, siteId);
             }),
         );
     }

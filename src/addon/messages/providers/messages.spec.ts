@@ -59,15 +59,18 @@ describe('AddonMessagesProvider', () => {
 
         it('continues each kind behind its counter, so that two pages hold the newest messages once, in order', async () => {
             bed.site.setScenario('messagesBulk', true);
+            await offline.saveMessage(TEACHER, 'stored', {}, siteId);
             const first = await messages.getDiscussion(TEACHER, false, 0, 0, 0, 0, siteId);
             const both = await messages.getDiscussionPages(TEACHER, 2, siteId);
 
             expect(first.canLoadMore).toBe(true);
             expect(both.canLoadMore).toBe(true);
-            const times = both.messages.map((m) => m.timecreated);
+            // Only the first page brings the stored message.
+            expect(both.messages.filter((m) => m.pending).map((m) => m.smallmessage)).toEqual(['stored']);
+            const times = both.messages.filter((m) => !m.pending).map((m) => m.timecreated);
             const newest = FIXTURE_TIME_MS - 60_000;
             expect(times).toEqual(Array.from({ length: 100 }, (_, index) => newest - index * 60_000));
-            expect(both.messages.slice(0, 50)).toEqual(first.messages);
+            expect(both.messages.slice(0, 51)).toEqual(first.messages);
         });
 
         it('adds the stored messages as pending unless left out, and serves them alone offline with nothing cached', async () => {

@@ -58,8 +58,15 @@ const NO_COUNTERS: AddonMessagesDiscussionCounters = { receivedUnread: 0, receiv
 /** Private messages of a discussion with one other user: reading, sending (or storing), read marks and deleting. */
 @Injectable({ providedIn: 'root' })
 export class AddonMessagesProvider {
-    static readonly NEW_MESSAGE_EVENT = ADDON_MESSAGES_NEW_MESSAGE_EVENT;
-    static readonly READ_CHANGED_EVENT = ADDON_MESSAGES_READ_CHANGED_EVENT;
+    // Getters, read when used: a value copied at class definition can be taken before the constants' module has run.
+    static get NEW_MESSAGE_EVENT(): typeof ADDON_MESSAGES_NEW_MESSAGE_EVENT {
+        return ADDON_MESSAGES_NEW_MESSAGE_EVENT;
+    }
+
+    static get READ_CHANGED_EVENT(): typeof ADDON_MESSAGES_READ_CHANGED_EVENT {
+        return ADDON_MESSAGES_READ_CHANGED_EVENT;
+    }
+
     /** How often an open discussion asks for new messages (ms). */
     static readonly POLL_INTERVAL = 5000;
     /** Messages in one page of a discussion. */
