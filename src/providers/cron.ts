@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { CoreError } from '@classes/errors';
 import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
 import { CorePendingWork } from '@classes/pending-work';
 import { CoreAppProvider } from './app';
@@ -83,7 +84,7 @@ export class CoreCronDelegate {
         await this.start();
         const handler = this.handlers.get(name);
         if (!handler) {
-            throw new Error(`No cron handler named ${name}`);
+            throw new CoreError(`No cron handler named ${name}`);
         }
         await this.run(handler, { force, siteId });
     }
