@@ -193,6 +193,23 @@ describe('AddonMessagesDiscussionPage', () => {
             expect(chip?.textContent).toContain('New messages from Tessa Teacher');
         });
 
+        it('announces to assistive technology only the messages that arrive, from a region apart from the list', async () => {
+            site.add(OTHER, 'Old news');
+            const page = await open();
+            const element = fixture.nativeElement as HTMLElement;
+            const region = element.querySelector('[aria-live="polite"]')!;
+            expect(region.textContent?.trim()).toBe('');
+
+            site.add(ME, 'Mine');
+            site.add(OTHER, 'Fresh');
+            await page.fetchData();
+            fixture.detectChanges();
+
+            expect(region.textContent?.trim()).toBe('Tessa Teacher: Fresh');
+            expect(element.querySelectorAll('[aria-live]')).toHaveLength(1);
+            expect(region.closest('cdk-virtual-scroll-viewport')).toBeNull();
+        });
+
         it('has no picture link in the header when opened from the profile', async () => {
             previousPage = 'CoreUserProfilePage';
             const page = await open();
