@@ -61,6 +61,49 @@ test.describe('the discussion with the teacher', () => {
         expect(consoleProblems).toEqual([]);
     });
 
+    test('with ten thousand messages, draws a few, and loads earlier ones at the top without moving the message being read', async ({
+        page,
+        signedIn,
+        demoSite,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        demoSite.setScenario('messagesBulk', true);
+        const shown = await openDiscussion(page, TEACHER);
+        await expect(shown.locator('.addon-message-text').last()).toHaveText('Bulk message 10000');
+        const list = shown.locator('cdk-virtual-scroll-viewport');
+        // The earlier page takes a while, so that what is read before it comes can be seen.
+        await page.route('**/webservice/rest/server.php', async (route) => {
+            if (route.request().postData()?.includes(`wsfunction=${GET}`)) {
+                await new Promise((resolve) => setTimeout(resolve, 1_500));
+            }
+            await route.fallback();
+        });
+
+        await list.evaluate((element) => element.scrollTo({ top: 0 }));
+        // The message at the bottom edge of the view, and where it is.
+        const reading = async (): Promise<{ text: string; top: number }> =>
+            list.evaluate((element) => {
+                const box = element.getBoundingClientRect();
+                const item = document
+                    .elementFromPoint(box.left + box.width / 2, box.bottom - 30)
+                    ?.closest('.addon-messages-discussion-item');
+                const text = item?.querySelector('.addon-message-text');
+
+                return { text: text?.textContent?.trim() ?? '', top: text?.getBoundingClientRect().top ?? 0 };
+            });
+        await expect(shown.getByText('Bulk message 9951', { exact: true })).toBeVisible();
+        const before = await reading();
+        expect(before.text).toMatch(/^Bulk message \d+$/);
+        await expect(shown.getByText('Bulk message 9950', { exact: true })).not.toBeAttached();
+
+        await expect(shown.getByText('Bulk message 9950', { exact: true })).toBeAttached({ timeout: 15_000 });
+        await page.waitForTimeout(500);
+        const after = await reading();
+        expect(after.text).toBe(before.text);
+        expect(Math.abs(after.top - before.top)).toBeLessThan(2);
+        expect(await shown.locator('.addon-message').count()).toBeLessThan(60);
+    });
+
     test('copies the plain text of a message on a long press', async ({ page, context, signedIn, app }) => {
         expect(signedIn).toBeTruthy();
         await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url).origin });
