@@ -122,8 +122,14 @@ test.describe('the discussion with the teacher', () => {
 });
 
 forEachViewport('the discussion page', (size) => {
-    test('an empty discussion, then one with a sent message, and delete mode', async ({ page, signedIn }) => {
+    test('a read discussion, an empty one, then one with a sent message, and delete mode', async ({ page, signedIn }) => {
         expect(signedIn).toBeTruthy();
+        const read = await openDiscussion(page, TEACHER);
+        await expect(read.locator('.addon-messages-unread')).toBeVisible();
+        await shoot(page, `${size.name}-discussion`);
+        await leave(page);
+        await expect(page.locator('page-addon-messages-discussion')).toHaveCount(0);
+
         const shown = await openDiscussion(page, LENA, true);
         await expect(shown.locator('core-empty-box')).toContainText('No messages');
         await expect(shown.locator('core-send-message-form textarea')).toBeFocused();
