@@ -101,12 +101,17 @@ describe('core_message_send_instant_messages', () => {
     it.each([
         ['the recipient blocks the sender', () => t.site.setScenario('messageBlockingUsers', [TEACHER]), TEACHER],
         ['the text is refused', () => t.site.setScenario('messageRefusedText', 'nope'), TEACHER],
-        ['the recipient does not exist', () => undefined, 999],
+        ['the recipient does not exist', () => t.site.setScenario('messageExtraRecipients', 10), 1010],
     ])('answers msgid -1, not an error, when %s, and stores nothing', async (_, arrange, to) => {
         arrange();
         const [answer] = await send(to, 'nope, not this one');
         expect(answer).toEqual({ msgid: -1, errormessage: expect.any(String) as string });
         expect(await messages(kinds.sentUnread)).toEqual([]);
+    });
+
+    it('takes messages to the extra recipients of a load run', async () => {
+        t.site.setScenario('messageExtraRecipients', 10);
+        expect(await send(1009, 'load')).toEqual([expect.objectContaining({ msgid: expect.any(Number) as number })]);
     });
 });
 

@@ -20,6 +20,8 @@ declare module '../../scenarios' {
          * the site runs it: a network that drops while the request is on its way.
          */
         messagesDroppedCalls: Readonly<Record<string, number>>;
+        /** This many more users may be messaged, with ids from `EXTRA_RECIPIENTS_FROM` (for load runs). */
+        messageExtraRecipients: number;
     }
 }
 
@@ -38,7 +40,13 @@ const callCounts = (): ScenarioSpec<Readonly<Record<string, number>>> => ({
 });
 
 export const MESSAGES_SCENARIOS: ScenarioSpecs<
-    'messagingDisabled' | 'messagesBulk' | 'messagesPre35Ids' | 'messageBlockingUsers' | 'messageRefusedText' | 'messagesDroppedCalls'
+    | 'messagingDisabled'
+    | 'messagesBulk'
+    | 'messagesPre35Ids'
+    | 'messageBlockingUsers'
+    | 'messageRefusedText'
+    | 'messagesDroppedCalls'
+    | 'messageExtraRecipients'
 > = {
     messagingDisabled: scenarioSpec.flag(),
     messagesBulk: scenarioSpec.flag(),
@@ -46,4 +54,8 @@ export const MESSAGES_SCENARIOS: ScenarioSpecs<
     messageBlockingUsers: userIds(),
     messageRefusedText: scenarioSpec.text(),
     messagesDroppedCalls: callCounts(),
+    messageExtraRecipients: scenarioSpec.count(10_000),
 };
+
+/** The first id of the extra recipients. */
+export const EXTRA_RECIPIENTS_FROM = 1000;

@@ -6,6 +6,7 @@ import { escapeHtml } from '../../http/reply';
 import type { DemoScenarios } from '../../scenarios';
 import type { SiteState } from '../../site-state';
 import { messagingErrors, messagingFunction } from './messaging-function';
+import { EXTRA_RECIPIENTS_FROM } from './scenarios';
 import { addMessage, conversationId, conversationUsers, markRead, visibleTo, type MessagesState, type StoredMessage } from './state';
 
 const HTML_FORMAT = 1;
@@ -30,7 +31,8 @@ export function sendOne(
     text: string,
     format = 0,
 ): SendResult {
-    if (!site.users.has(toId)) {
+    const extra = toId >= EXTRA_RECIPIENTS_FROM && toId < EXTRA_RECIPIENTS_FROM + scenarios.messageExtraRecipients;
+    if (!site.users.has(toId) && !extra) {
         return { msgid: -1, errormessage: 'The recipient does not exist' };
     }
     const refusedText = scenarios.messageRefusedText;

@@ -2,6 +2,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { CoreSilentError } from '@classes/errors';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
+import { SQLiteDB } from '@classes/sqlitedb';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import type { DemoRequestLogEntry } from '../../../../demo-site/src/server';
@@ -175,6 +176,21 @@ describe('AddonMessagesSyncProvider', () => {
             expect(await stored()).toEqual([]);
         },
     );
+
+    it('keeps a message the site took when the device cannot remove it, and does not send it again', async () => {
+        await store(TEACHER, 'taken');
+        const deleteRecords = vi.spyOn(SQLiteDB.prototype, 'deleteRecords').mockRejectedValueOnce(new Error('disk I/O error'));
+
+        await expect(sync.syncDiscussion(TEACHER, siteId)).rejects.toThrow('disk I/O error');
+        deleteRecords.mockRestore();
+        expect(await offline.getMessages(TEACHER, siteId)).toEqual([
+            expect.objectContaining({ smallmessage: 'taken', syncsentat: expect.any(Number) as number }),
+        ]);
+
+        expect(await sync.syncDiscussion(TEACHER, siteId)).toEqual([]);
+        expect(await stored()).toEqual([]);
+        expect(sends()).toHaveLength(1);
+    });
 
     it('finds a message whose answer was lost in the discussion and does not send it again', { timeout: SLOW }, async () => {
         bed.dropAnswers(SEND);

@@ -104,7 +104,8 @@ export class AddonMessagesSyncProvider extends CoreSyncServiceBase {
         try {
             report = await this.sendInOrder(this.offline, rows, post, siteId, { gapMs: AddonMessagesSyncProvider.SEND_GAP_MS });
         } catch (error) {
-            if (taken) {
+            const { touserid, smallmessage, timecreated } = taken ?? {};
+            if (taken && (await this.offline.get({ touserid, smallmessage, timecreated }, siteId).catch(() => undefined))) {
                 // Still marked as sent: the next run finds it in the discussion before it would go again.
                 this.logger.warn(
                     `A message to ${userId} the site took could not be removed from the device; the next sync checks it`,

@@ -248,7 +248,8 @@ export class AddonMessagesProvider {
     /** Marks one received message read; gives its id afterwards (a new one on sites before 3.5). */
     async markMessageRead(messageId: number, siteId?: string): Promise<number> {
         const site = await this.sites.getSite(siteId);
-        const raw = await site.write<unknown>(MARK_READ, { messageid: messageId, timeread: Math.floor(Date.now() / 1000) });
+        // Without `timeread` the site takes its own clock's time.
+        const raw = await site.write<unknown>(MARK_READ, { messageid: messageId });
 
         return coreParseSiteAnswer(addonMessagesMarkReadAnswerSchema, raw, site.getURL(), MARK_READ).messageid;
     }
