@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { CoreSilentError } from '@classes/errors';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
@@ -42,9 +43,6 @@ declare module '@classes/navigation/page-params' {
         AddonMessagesDiscussionPage: AddonMessagesDiscussionPageParams;
     }
 }
-
-/** A fetch that did not run or whose result was dropped: it carries nothing, and its callers show nothing. */
-class AddonMessagesFetchRefused {}
 
 // How often a fetch waiting for another one looks again.
 const FETCH_WAIT_INTERVAL = 400;
@@ -177,7 +175,7 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
                 this.title = (first.useridto !== this.currentUserId ? first.usertofullname : first.userfromfullname) ?? '';
             }
         } catch (error) {
-            if (!(error instanceof AddonMessagesFetchRefused)) {
+            if (!(error instanceof CoreSilentError)) {
                 await this.domUtils.showErrorModalDefault(error, 'addon.messages.errorwhileretrievingmessages', true);
             }
         } finally {
@@ -205,7 +203,7 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
     /** Reads all loaded pages again and merges them in; refused while a fetch or a send runs. */
     async fetchData(): Promise<void> {
         if (this.messagesBeingSent > 0 || this.fetching) {
-            throw new AddonMessagesFetchRefused();
+            throw new CoreSilentError();
         }
         this.fetching = true;
         this.logger.debug(`Fetching the discussion with ${this.userId}`);
@@ -219,7 +217,7 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
             this.scrollBottom = this.domUtils.isScrolledToBottom(this.scrollElement());
             if (this.messagesBeingSent > 0) {
                 // The user's own messages went out meanwhile: this read would take them off the list until the next one.
-                throw new AddonMessagesFetchRefused();
+                throw new CoreSilentError();
             }
             this.canLoadMore = discussion.canLoadMore;
             const before = new Set(this.messages.map((message) => message.hash));
@@ -243,7 +241,7 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
         } catch (error) {
             this.pagesLoaded--;
             await this.domUtils.showErrorModalDefault(
-                error instanceof AddonMessagesFetchRefused ? undefined : error,
+                error instanceof CoreSilentError ? undefined : error,
                 'addon.messages.errorwhileretrievingmessages',
                 true,
             );
