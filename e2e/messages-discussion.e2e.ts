@@ -55,9 +55,10 @@ test.describe('the discussion with the teacher', () => {
         await openDiscussion(page, TEACHER);
         await page.waitForTimeout(500);
         const opened = reads();
-        await page.waitForTimeout(2 * POLL);
-        // Each fetch reads four kinds of messages; two ticks in two intervals.
-        expect(reads() - opened).toBe(2 * 4);
+        await page.waitForTimeout(2 * POLL + 500);
+        // Each fetch reads four kinds of messages: two or three ticks of one timer in two intervals; two timers give four.
+        expect(reads() - opened).toBeGreaterThanOrEqual(2 * 4);
+        expect(reads() - opened).toBeLessThanOrEqual(3 * 4);
         expect(consoleProblems).toEqual([]);
     });
 

@@ -130,6 +130,7 @@ test.describe('messages written offline', () => {
         await openDiscussion(page, LENA);
         const alert = page.locator('ion-alert');
         await expect(alert).toContainText('Lena Ortiz');
+        await expect(alert).toContainText('You are unable to message this user');
         await shoot(page, 'refused-warning');
         await alert.locator('button').last().click();
         await expect(alert).toHaveCount(0);
