@@ -6,6 +6,8 @@ const POLL = 5_000;
 const GET = 'core_message_get_messages';
 
 test.describe('the discussion with the teacher', () => {
+    // Requests the app's service worker makes itself pass by the page's routes: the routes here need them all.
+    test.use({ serviceWorkers: 'block' });
     test.describe.configure({ timeout: 90_000 });
 
     test('opens from her profile, shows the messages in order with their chips, marks them read and picks up a new one within a poll', async ({

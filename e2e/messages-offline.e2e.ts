@@ -56,6 +56,8 @@ async function writeOffline(page: Page, context: BrowserContext, userId: number,
 const clocks = (page: Page) => discussion(page).locator('.addon-message-clock');
 
 test.describe('messages written offline', () => {
+    // Requests the app's service worker makes itself pass by the page's routes: the routes here need them all.
+    test.use({ serviceWorkers: 'block' });
     test.describe.configure({ timeout: 90_000 });
 
     test('show with the clock in a discussion never read online, survive a reload, and go in order a second apart once back online', async ({
