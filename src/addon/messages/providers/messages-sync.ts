@@ -80,19 +80,23 @@ export class AddonMessagesSyncProvider extends CoreSyncServiceBase {
 
     private async performSync(userId: number, siteId: string): Promise<string[]> {
         this.logger.debug(`Sync of the discussion with ${userId} on ${siteId}`);
-        const stored = await this.offline.getMessages(userId, siteId);
+        // One read for both: the messages to send, and whether refusals wait to be told.
+        const all = await this.offline.list({ touserid: userId }, siteId);
+        const stored = this.messages.sortMessages(all.filter((row) => !row.syncerror));
+        let refused = all.length > stored.length;
         if (stored.length && !this.app.isOnline()) {
             await this.offline.setMessagesDeviceOffline(stored, true, siteId);
             throw new CoreSilentError('The device is offline');
         }
         if (stored.length) {
-            await this.send(userId, this.messages.sortMessages([...stored]), siteId);
+            refused = (await this.send(userId, stored, siteId)) || refused;
         }
 
-        return this.refusalWarnings(userId, siteId);
+        return refused ? this.refusalWarnings(userId, siteId) : [];
     }
 
-    private async send(userId: number, rows: AddonMessagesOfflineRow[], siteId: string): Promise<void> {
+    /** Sends the rows in order; gives whether the site refused any. */
+    private async send(userId: number, rows: AddonMessagesOfflineRow[], siteId: string): Promise<boolean> {
         let taken: AddonMessagesOfflineRow | undefined;
         const post = async (row: AddonMessagesOfflineRow) => {
             const answer = await this.messages.sendMessageOnline(userId, row.smallmessage, siteId);
@@ -120,6 +124,8 @@ export class AddonMessagesSyncProvider extends CoreSyncServiceBase {
             }
             throw report.stopped.error;
         }
+
+        return report.refused.length > 0;
     }
 
     /** One warning per distinct refusal the discussion's stored messages carry, in the order they came. */

@@ -73,6 +73,23 @@ describe('AddonMessagesProvider', () => {
             expect(both.messages.slice(0, 51)).toEqual(first.messages);
         });
 
+        it('has more to load when the kinds together hold more than a page, though none filled its own', async () => {
+            for (let i = 0; i < 22; i++) {
+                const sent = await fetch(`${bed.site.url}/demo/messages/send`, {
+                    method: 'POST',
+                    body: JSON.stringify({ from: TEACHER, to: STUDENT, text: `extra ${i}` }),
+                });
+                expect(sent.ok).toBe(true);
+            }
+
+            const both = await messages.getDiscussionPages(TEACHER, 2, siteId);
+
+            expect(both.messages).toHaveLength(51);
+            expect(new Set(both.messages.map((m) => m.id)).size).toBe(51);
+            expect(both.canLoadMore).toBe(false);
+            expect((await messages.getDiscussion(TEACHER, true, 0, 0, 0, 0, siteId)).canLoadMore).toBe(true);
+        });
+
         it('adds the stored messages as pending unless left out, and serves them alone offline with nothing cached', async () => {
             await offline.saveMessage(LENA, 'Hola', { timecreated: 42 }, siteId);
             const pending = { pending: true, useridfrom: STUDENT, useridto: LENA, smallmessage: 'Hola', text: 'Hola', timecreated: 42 };
