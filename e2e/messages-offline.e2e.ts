@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { DemoSite } from '../demo-site/src/server';
+import { messagesState } from '../demo-site/src/features/messages/state';
+import { sendOne } from '../demo-site/src/features/messages/write';
 import { expect, test, waitForTestHooks } from './fixtures';
 import {
     LENA,
@@ -12,7 +14,6 @@ import {
     pauseCron,
     runMessagesSync,
     send,
-    sendAs,
     sendTimes,
     shoot,
     shownTexts,
@@ -159,7 +160,15 @@ test.describe('messages written offline', () => {
                 return route.fallback();
             }
             const text = new URLSearchParams(route.request().postData() ?? '').get('messages[0][text]') ?? '';
-            await sendAs(demoSite, STUDENT, TEACHER, text);
+            // The site takes it at once (the demo site runs in this process); the app sees the connection go.
+            sendOne(
+                demoSite.sites.main,
+                demoSite.scenarios,
+                messagesState(demoSite.sites.main, demoSite.scenarios),
+                STUDENT,
+                TEACHER,
+                text,
+            );
             await route.abort('connectionreset');
         });
 
