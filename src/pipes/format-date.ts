@@ -5,10 +5,13 @@ import { coreDateLocale, coreDayjs } from './date-locale';
 
 /** Pattern used when a format key has no text in the language files. */
 const DEFAULT_PATTERN = 'LLL';
+// Format keys of the language files; any other format is a date pattern itself ("LL").
+const FORMAT_KEY = /^(core\.|df|strftime)/;
 
 /**
- * Formats a time in milliseconds with a format key such as "dfmediumdate" or "strftimedatetime". The key's
- * text in the language files ("core.dfmediumdate") holds the date pattern; the current language gives the locale.
+ * Formats a time in milliseconds with a format key such as "dfmediumdate" or "strftimedatetime", or with a date
+ * pattern such as "LL". The key's text in the language files ("core.dfmediumdate") holds the date pattern; the
+ * current language gives the locale.
  */
 @Pipe({
     name: 'coreFormatDate',
@@ -41,6 +44,9 @@ export class CoreFormatDatePipe implements PipeTransform {
     }
 
     private getPattern(format: string): string {
+        if (!FORMAT_KEY.test(format)) {
+            return format;
+        }
         const key = format.startsWith('core.') ? format : `core.${format}`;
         const pattern = this.translate.instant(key);
         if (typeof pattern === 'string' && pattern && pattern !== key) {

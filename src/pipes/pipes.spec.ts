@@ -56,6 +56,8 @@ describe('display pipes', () => {
             [TIME, 'dfdaymonthyear', '01-05-2027'],
             [String(TIME), 'dftimedate', '2:30 PM'],
             [TIME, undefined, '5 January 2027, 2:30 PM'],
+            [TIME, 'LL', 'January 5, 2027'],
+            [TIME, 'LT', '2:30 PM'],
             [undefined, 'dfmediumdate', ''],
             [null, 'dfmediumdate', ''],
             ['', 'dfmediumdate', ''],

@@ -51,6 +51,8 @@ export interface CoreEventsMap {
     language_changed: CoreEventNoData;
     course_status_changed: CoreEventCourseStatusChanged;
     package_status_changed: CoreFilepoolPackageStatusChanged;
+    /** The on-screen keyboard's height in pixels: 0 once it has closed. Sent for no site. */
+    keyboard_change: number;
 }
 
 /** Name of an event of the map. */
@@ -91,6 +93,8 @@ export class CoreEventsProvider {
     static readonly COURSE_STATUS_CHANGED = 'course_status_changed';
     /** A package's download status changed: {component, componentId, status}, for its site. */
     static readonly PACKAGE_STATUS_CHANGED = 'package_status_changed';
+    /** The on-screen keyboard opened, closed or changed its height (`CoreKeyboardProvider`), for no site. */
+    static readonly KEYBOARD_CHANGE = 'keyboard_change';
 
     private readonly listeners = new Map<string, Set<CoreEventListener>>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreEventsProvider');

@@ -4,6 +4,7 @@ import { FormControl } from '@angular/forms';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreConstants } from '@constants';
 import { CoreConfigProvider } from '@providers/config';
+import { CoreEventsProvider } from '@providers/events';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFake } from '@testing/fake';
 import { CoreRichTextEditorComponent } from './rich-text-editor';
@@ -315,6 +316,23 @@ describe('core-rich-text-editor', () => {
         await toCodeView();
         expect(textarea()!.value).toBe('');
         expect(host.changes).toEqual([]);
+    });
+
+    it('keeps the field with the focus in sight, sized to what the keyboard leaves, when the keyboard opens', async () => {
+        await start();
+        const field = editable()!;
+        const scrolled = vi.fn();
+        field.scrollIntoView = scrolled;
+        field.focus();
+        const shrunk = { ...window.visualViewport, height: 300 } as VisualViewport;
+        Object.defineProperty(window, 'visualViewport', { value: shrunk, configurable: true });
+
+        TestBed.inject(CoreEventsProvider).trigger(CoreEventsProvider.KEYBOARD_CHANGE, 400);
+
+        expect(scrolled).toHaveBeenCalledWith({ block: 'nearest' });
+        // 300 px visible less the toolbar and a margin, but never below the smallest useful height.
+        expect(element().querySelector('core-rich-text-editor')!.getAttribute('style')).toContain('--core-rte-max-height: 284px');
+        Reflect.deleteProperty(window, 'visualViewport');
     });
 
     describe('when destroyed', () => {

@@ -19,7 +19,8 @@ import { Subscription } from 'rxjs';
 import { CoreConstants } from '@constants';
 import { CoreSuppressEventsDirective } from '@directives/suppress-events';
 import { CoreConfigProvider } from '@providers/config';
-import { CoreEventSubscription } from '@providers/events';
+import { CoreEventSubscription, CoreEventsProvider } from '@providers/events';
+import { CoreKeyboardProvider } from '@providers/keyboard';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreIconComponent } from '../icon/icon';
@@ -73,9 +74,12 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
     protected resizeFunction?: () => void;
     protected initHeightInterval?: ReturnType<typeof setInterval>;
     protected keyboardObs?: CoreEventSubscription;
+    protected keyboardFollow?: CoreEventSubscription;
 
     private readonly config = inject(CoreConfigProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly events = inject(CoreEventsProvider);
+    private readonly keyboard = inject(CoreKeyboardProvider);
     private readonly changeDetector = inject(ChangeDetectorRef);
     private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
     private readonly zone = inject(NgZone);
@@ -120,8 +124,9 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
         this.zone.runOutsideAngular(() => {
             this.resizeFunction = () => this.maybeResize();
             window.addEventListener('resize', this.resizeFunction);
-            this.keyboardObs = this.followKeyboard();
         });
+        this.keyboardFollow = this.keyboard.follow();
+        this.keyboardObs = this.events.on(CoreEventsProvider.KEYBOARD_CHANGE, () => this.keyboardChanged());
 
         void this.chooseFirstView();
     }
@@ -143,6 +148,7 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
         }
         clearInterval(this.initHeightInterval);
         this.keyboardObs?.off();
+        this.keyboardFollow?.off();
     }
 
     /** Empties what the field shows, and the control (the host resets its own copy of the text). */
@@ -301,24 +307,12 @@ export class CoreRichTextEditorComponent implements OnInit, OnChanges, OnDestroy
         this.element.nativeElement.style.setProperty('--core-rte-max-height', `${maxHeight}px`);
     }
 
-    /**
-     * The browser build has no keyboard event of its own: the on-screen keyboard shrinks the visual viewport.
-     * The field resizes and keeps the one that has the focus in sight.
-     */
-    private followKeyboard(): CoreEventSubscription {
-        const viewport = window.visualViewport;
-        if (!viewport) {
-            return { off: () => undefined };
+    /** The keyboard opened or closed: the field resizes and keeps the one that has the focus in sight. */
+    private keyboardChanged(): void {
+        this.maybeResize();
+        const focused = document.activeElement;
+        if (focused && (focused === this.editor || focused === this.textarea)) {
+            focused.scrollIntoView({ block: 'nearest' });
         }
-        const listener = (): void => {
-            this.maybeResize();
-            const focused = document.activeElement;
-            if (focused && (focused === this.editor || focused === this.textarea)) {
-                focused.scrollIntoView({ block: 'nearest' });
-            }
-        };
-        viewport.addEventListener('resize', listener);
-
-        return { off: () => viewport.removeEventListener('resize', listener) };
     }
 }

@@ -13,3 +13,5 @@ export type {
     CoreUserProfileFieldInput,
     CoreUserProfileFieldRecord,
 } from './providers/user-profile-field-delegate';
+export { CoreUserDelegate } from './providers/user-delegate';
+export type { CoreUserProfileHandler, CoreUserProfileHandlerData, CoreUserProfileNav } from './providers/user-delegate';

@@ -85,6 +85,47 @@ describe('CoreDomUtilsProvider', () => {
 
     const siteError = (message: string) => new CoreSiteError({ errorcode: 'invalidtoken', message, debuginfo: 'token abc123 not found' });
 
+    describe('scrolling an element', () => {
+        /** A scroller of 1000 px content in a 300 px view, at an offset (fractional on zoomed screens). */
+        const scroller = (top: number): HTMLElement => {
+            const element = document.createElement('div');
+            Object.defineProperties(element, {
+                scrollHeight: { value: 1000 },
+                clientHeight: { value: 300 },
+                scrollTop: { value: top, writable: true },
+            });
+            element.scrollTo = vi.fn();
+
+            return element;
+        };
+
+        it.each([
+            ['at the end', 700, true],
+            ['less than a pixel short of it', 699.4, true],
+            ['a pixel short of it', 699, false],
+            ['at the top', 0, false],
+        ])('tells whether a scroller shows its end: %s', (_case, top, expected) => {
+            const element = scroller(top);
+
+            expect(dom.isScrolledToBottom(element)).toBe(expected);
+            expect([dom.getScrollHeight(element), dom.getScrollTop(element), dom.getContentHeight(element)]).toEqual([1000, top, 300]);
+        });
+
+        it('scrolls at once, or smoothly with a duration, and to the end; without an element it does nothing', async () => {
+            const element = scroller(0);
+
+            await dom.scrollTo(element, 0, 120);
+            await dom.scrollToBottom(element, 300);
+
+            expect(vi.mocked(element.scrollTo).mock.calls).toEqual([
+                [{ left: 0, top: 120, behavior: 'instant' }],
+                [{ left: 0, top: 700, behavior: 'smooth' }],
+            ]);
+            await expect(dom.scrollToBottom(undefined)).resolves.toBeUndefined();
+            expect(dom.isScrolledToBottom(null)).toBe(true);
+        });
+    });
+
     describe('getErrorMessage', () => {
         it.each<[string, unknown, string | undefined]>([
             ['a site error', siteError('Invalid token'), 'Invalid token'],

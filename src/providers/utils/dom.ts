@@ -237,6 +237,41 @@ export class CoreDomUtilsProvider {
         await content?.scrollToTop(duration);
     }
 
+    /** Total height of what a scroll element holds, 0 without an element. */
+    getScrollHeight(element: HTMLElement | null | undefined): number {
+        return element?.scrollHeight ?? 0;
+    }
+
+    /** How far a scroll element is scrolled down, 0 without an element. */
+    getScrollTop(element: HTMLElement | null | undefined): number {
+        return element?.scrollTop ?? 0;
+    }
+
+    /** Visible height of a scroll element, 0 without an element. */
+    getContentHeight(element: HTMLElement | null | undefined): number {
+        return element?.clientHeight ?? 0;
+    }
+
+    /** Scrolls a scroll element to an offset: at once with no duration, smoothly otherwise. */
+    async scrollTo(element: HTMLElement | null | undefined, left: number, top: number, duration = 0): Promise<void> {
+        element?.scrollTo({ left, top, behavior: duration > 0 ? 'smooth' : 'instant' });
+    }
+
+    /** Scrolls a scroll element to its end. */
+    async scrollToBottom(element: HTMLElement | null | undefined, duration = 0): Promise<void> {
+        if (element) {
+            await this.scrollTo(element, element.scrollLeft, element.scrollHeight - element.clientHeight, duration);
+        }
+    }
+
+    /**
+     * Whether a scroll element shows its end. Offsets may be fractional (zoom, device pixels), so a gap under one
+     * pixel counts as the end.
+     */
+    isScrolledToBottom(element: HTMLElement | null | undefined): boolean {
+        return !element || this.getScrollHeight(element) - this.getScrollTop(element) - this.getContentHeight(element) < 1;
+    }
+
     /** Scrolls to the first invalid field in a container; false when every field is valid. */
     scrollToInputError(container: HTMLElement | null | undefined): boolean {
         const field = container?.querySelector<HTMLElement>(INVALID_FIELD);

@@ -8,6 +8,7 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { demoAccount, useTestSite } from '../../../../testing/demo-site';
 import { coreSiteTestProviders } from '../../../../testing/providers';
+import { CoreUserDelegate, CoreUserProfileHandler } from '../../providers/user-delegate';
 import { CoreUserProfilePage } from './profile';
 import { CoreUserProfilePageModule } from './profile.module';
 
@@ -103,6 +104,30 @@ describe('CoreUserProfilePage', () => {
         expect(page.querySelector('.core-user-profile-email h2')?.textContent ?? undefined).toBe(email);
         expect(!!page.querySelector('input[type="file"][accept="image/*"]')).toBe(own);
         expect(errors).not.toHaveBeenCalled();
+    });
+
+    it("offers the other features' actions on the user shown, as their handlers decide, and runs the one tapped", async () => {
+        const action = vi.fn();
+        const handler: CoreUserProfileHandler = {
+            name: 'TestMessage',
+            isEnabled: () => true,
+            isEnabledForUser: (user) => user.id !== sites.getCurrentSiteUserId(),
+            getDisplayData: () => ({ title: 'addon.messages.message', icon: 'chatbubbles', class: 'test-message', action }),
+        };
+        TestBed.inject(CoreUserDelegate).registerHandler(handler);
+
+        const own = await open({ userId: 3 });
+        expect(own.querySelector('.core-user-profile-action')).toBeNull();
+        fixture.destroy();
+
+        const other = await open({ userId: 4 });
+        await vi.waitFor(() => {
+            fixture.detectChanges();
+            expect(other.querySelector('.test-message')?.textContent?.trim()).toBe('Message');
+        });
+        (other.querySelector('.test-message') as HTMLElement).click();
+
+        expect(action).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ id: 4, fullname: 'Tessa Teacher' }), undefined);
     });
 
     it('opens the signed-in user when no user is given', async () => {

@@ -1,11 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { CoreNavController } from '@classes/navigation/nav-controller';
 import { NavParams } from '@classes/navigation/nav-params';
+import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreLoggerProvider } from '@providers/logger';
 import { coreIsSessionExpiredError } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider, CoreLoadingHandle } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CoreUserProvider, CoreUserRecord } from '../../providers/user';
+import { CoreUserDelegate, CoreUserProfileHandlerData } from '../../providers/user-delegate';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { CoreLoadingComponent } from '@components/loading/loading';
@@ -51,6 +54,8 @@ export class CoreUserProfilePage implements OnInit {
     private readonly userProvider = inject(CoreUserProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly utils = inject(CoreUtilsProvider);
+    private readonly userDelegate = inject(CoreUserDelegate);
+    private readonly nav = inject(CoreNavController, { optional: true }) ?? inject(CoreNavigationProvider);
 
     readonly userId: number;
     readonly courseId?: number;
@@ -60,6 +65,8 @@ export class CoreUserProfilePage implements OnInit {
     protected canChangePicture = false;
     /** How far the picture upload got (0 to 1) while it runs. */
     protected uploadProgress?: number;
+    /** What other features offer to do with this user (send a message, ...). */
+    protected actions: CoreUserProfileHandlerData[] = [];
 
     private readonly siteId: string;
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUserProfilePage');
@@ -83,6 +90,18 @@ export class CoreUserProfilePage implements OnInit {
         await this.userProvider.invalidateUserCache(this.userId, this.siteId).catch(() => undefined);
         await this.fetchUser();
         refresher?.complete();
+    }
+
+    /** Runs a feature's action on the user shown. */
+    protected async runAction(action: CoreUserProfileHandlerData): Promise<void> {
+        if (!this.user) {
+            return;
+        }
+        try {
+            await action.action(this.nav, this.user, this.courseId);
+        } catch (error) {
+            this.logger.error(`Could not run the profile action ${action.title}`, error);
+        }
     }
 
     /** Makes the file chosen in the page's file field the user's picture. */
@@ -141,6 +160,7 @@ export class CoreUserProfilePage implements OnInit {
                 site.canUploadFiles() &&
                 site.wsAvailable('core_user_update_picture') &&
                 !this.utils.isTrueOrOne(site.getStoredConfig('disableuserimages'));
+            this.actions = await this.userDelegate.getProfileHandlersFor(this.user, this.courseId);
         } catch (error) {
             if (coreIsSessionExpiredError(error)) {
                 // The reconnect page opens and explains it: a second message would only repeat it in technical words.
