@@ -21,7 +21,12 @@ test.describe('the discussion with the teacher', () => {
         await expect(page.locator('page-core-user-profile .core-user-profile-name')).toHaveText('Tessa Teacher');
         demoSite.clearLog();
 
-        const shown = await openDiscussion(page, TEACHER);
+        const profile = page.locator('page-core-user-profile');
+        await profile.getByRole('button', { name: 'Message', exact: true }).click();
+        const shown = discussion(page);
+        await expect(shown.locator('cdk-virtual-scroll-viewport:not(.addon-messages-discussion-list-loading)')).toBeVisible();
+        // Opened with the keyboard ready.
+        await expect(shown.locator('core-send-message-form textarea')).toBeFocused();
 
         // Opened from the profile: no way back to it from the header.
         await expect(shown.locator('ion-title')).toHaveText('Tessa Teacher');

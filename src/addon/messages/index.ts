@@ -13,5 +13,3 @@ export type {
 export type { AddonMessagesOfflineMessage } from './tables';
 export { ADDON_MESSAGES_AUTO_SYNCED, ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT } from './messages-events';
 export type { AddonMessagesAutoSyncedEvent, AddonMessagesNewMessageEvent, AddonMessagesReadChangedEvent } from './messages-events';
-export { AddonMessagesDiscussionList } from './discussion-list';
-export type { AddonMessagesUnreadLabel } from './discussion-list';

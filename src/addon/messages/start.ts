@@ -1,15 +1,24 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { coreInjectedHandler, provideCoreHandlers } from '@classes/handler-descriptor';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCoreCronHandlers } from '@providers/cron-handler';
 import { ADDON_MESSAGES_OFFLINE_SCHEMA } from './tables';
 
-/** What messaging gives at start-up: its offline table and the background task that sends stored messages. */
+/**
+ * What messaging gives at start-up: its offline table, the background task that sends stored messages and the
+ * profile's "Message" button.
+ */
 export function provideAddonMessages(): EnvironmentProviders {
     return makeEnvironmentProviders([
         provideCoreSiteTables(ADDON_MESSAGES_OFFLINE_SCHEMA),
         provideCoreCronHandlers({
             name: 'AddonMessagesSyncCronHandler',
             load: () => import('./providers/sync-cron-handler').then((m) => m.AddonMessagesSyncCronHandler),
+        }),
+        provideCoreHandlers({
+            delegate: 'CoreUserDelegate',
+            name: 'AddonMessages:sendMessage',
+            load: coreInjectedHandler(() => import('./handlers/user-send-message').then((m) => m.AddonMessagesSendMessageUserHandler)),
         }),
     ]);
 }

@@ -21,6 +21,17 @@ const LOOK_BACK_MESSAGES = 50;
 /** How far the site's clock may be behind the device's when a message sent without an answer is looked for (ms). */
 const CLOCK_SKEW_MS = 5 * 60_000;
 
+/**
+ * Whether a message the site lists (`sentMs`: its time in ms) is the site's copy of a stored one sent without an
+ * answer: the same text, written no earlier than the stored one, give or take the two clocks' difference.
+ */
+export function addonMessagesIsSiteCopy(
+    stored: Pick<AddonMessagesOfflineRow, 'smallmessage' | 'timecreated'>,
+    sent: { smallmessage: string | null; sentMs: number },
+): boolean {
+    return sent.smallmessage === stored.smallmessage && sent.sentMs >= stored.timecreated - CLOCK_SKEW_MS;
+}
+
 const oldestFirst = (a: AddonMessagesOfflineRow, b: AddonMessagesOfflineRow): number => a.timecreated - b.timecreated;
 
 /**
@@ -127,8 +138,8 @@ export class AddonMessagesOfflineProvider extends CoreOfflineStore<typeof ADDON_
         );
         const sent = (await Promise.all(kinds)).flat();
 
-        return sent.some(
-            (message) => message.smallmessage === row.smallmessage && message.timecreated * 1000 >= row.timecreated - CLOCK_SKEW_MS,
+        return sent.some((message) =>
+            addonMessagesIsSiteCopy(row, { smallmessage: message.smallmessage, sentMs: message.timecreated * 1000 }),
         );
     }
 

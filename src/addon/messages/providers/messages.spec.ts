@@ -108,6 +108,23 @@ describe('AddonMessagesProvider', () => {
             expect((await messages.getDiscussion(LENA, false, 0, 0, 0, 0, siteId)).messages).toEqual([expect.objectContaining(pending)]);
         });
 
+        it('shows a message sent without an answer once, pending, while the site lists it too; the same text sent again stays apart', async () => {
+            const written = Date.now();
+            await messages.sendMessageOnline(LENA, 'Did this go?', siteId);
+            await offline.saveMessage(LENA, 'Did this go?', { timecreated: written, sentAt: written }, siteId);
+            await offline.saveMessage(LENA, 'Did this go?', { timecreated: written + 1 }, siteId);
+            await messages.invalidateDiscussionCache(LENA, siteId);
+
+            const shown = (await messages.getDiscussion(LENA, false, 0, 0, 0, 0, siteId)).messages.filter(
+                (m) => m.smallmessage === 'Did this go?',
+            );
+
+            expect(shown.map((m) => [m.timecreated, Boolean(m.pending)])).toEqual([
+                [written, true],
+                [written + 1, true],
+            ]);
+        });
+
         it('fails with the site error while messaging is off, not with the stored messages', async () => {
             await offline.saveMessage(TEACHER, 'kept', {}, siteId);
             bed.site.setScenario('messagingDisabled', true);

@@ -8,7 +8,7 @@ import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT } from '../messages-events';
 import { type AddonMessagesLegacyMessage, addonMessagesReadLegacy } from './legacy-messages';
-import { AddonMessagesOfflineProvider, type AddonMessagesOfflineRow } from './messages-offline';
+import { AddonMessagesOfflineProvider, type AddonMessagesOfflineRow, addonMessagesIsSiteCopy } from './messages-offline';
 import {
     type AddonMessagesDiscussion,
     type AddonMessagesDiscussionCounters,
@@ -97,7 +97,8 @@ export class AddonMessagesProvider {
     ): Promise<AddonMessagesDiscussion> {
         const site = await this.sites.getSite(siteId);
         const counters = { receivedUnread: lfReceivedUnread, receivedRead: lfReceivedRead, sentUnread: lfSentUnread, sentRead: lfSentRead };
-        const pending = excludePending ? [] : await this.getPendingMessages(site, userId);
+        const stored = excludePending ? [] : await this.offline.getMessages(userId, site.getId());
+        const pending = this.toPendingMessages(site, stored);
         let read: AddonMessagesDiscussionMessage[][];
         try {
             read = await Promise.all(KINDS.map((kind) => this.readKind(site, userId, kind, counters[kind.counter])));
@@ -114,7 +115,23 @@ export class AddonMessagesProvider {
         // A kind that filled its page may have more; so has a merge that holds more than one page.
         const canLoadMore = read.some((kind) => kind.length >= limit) || merged.length > limit;
 
-        return { messages: [...merged.slice(0, limit), ...pending], canLoadMore };
+        // A message sent without an answer shows once, pending, until the sync has found it on the site: the site's
+        // copy of it (one per stored message) stays out of the page until then.
+        const copies = new Set<AddonMessagesDiscussionMessage>();
+        for (const row of stored.filter((candidate) => candidate.syncsentat)) {
+            const copy = merged.find(
+                (message) =>
+                    !copies.has(message) &&
+                    message.useridfrom === site.getUserId() &&
+                    addonMessagesIsSiteCopy(row, { smallmessage: message.smallmessage, sentMs: message.timecreated }),
+            );
+            if (copy) {
+                copies.add(copy);
+            }
+        }
+        const listed = merged.slice(0, limit).filter((message) => !copies.has(message));
+
+        return { messages: [...listed, ...pending], canLoadMore };
     }
 
     /**
@@ -302,9 +319,7 @@ export class AddonMessagesProvider {
         };
     }
 
-    private async getPendingMessages(site: CoreSite, userId: number): Promise<AddonMessagesDiscussionMessage[]> {
-        const stored = await this.offline.getMessages(userId, site.getId());
-
+    private toPendingMessages(site: CoreSite, stored: readonly AddonMessagesOfflineRow[]): AddonMessagesDiscussionMessage[] {
         return stored.map((row) => ({
             useridfrom: row.useridfrom ?? site.getUserId(),
             useridto: row.touserid,
