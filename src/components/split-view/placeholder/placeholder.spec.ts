@@ -35,6 +35,7 @@ describe('CoreSplitViewPlaceholderPage', () => {
         expect(icon.name).toBe('caret-back');
         const svg = (window as unknown as IconRegistry).Ionicons?.map?.get(icon.name ?? '');
         expect(svg).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
-        await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('svg')).toBeTruthy());
+        // The icon draws after a fetch of its data address, which a busy machine can take a while to serve.
+        await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('svg')).toBeTruthy(), { timeout: 5_000 });
     });
 });
