@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { CoreAppError, CoreSilentError, CoreSiteError } from '@classes/errors';
@@ -83,6 +84,8 @@ describe('CoreCourseModuleViewState', () => {
         TestBed.configureTestingModule({
             providers: [
                 provideCoreTestTranslations(),
+                // The menu's buttons read the control kit's settings.
+                provideIonicAngular(),
                 { provide: CoreDomUtilsProvider, useValue: dialogs },
                 { provide: CoreAppProvider, useValue: app },
                 coreFakeProvider(CoreFileProvider, { isAvailable: () => true }),
