@@ -1,20 +1,84 @@
-import { Component } from '@angular/core';
-import { CorePendingPageComponent } from '@components/pending-page/pending-page';
-import type { CoreStandInPageParams } from '@classes/navigation/page-params';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CORE_PAGE_FRAME } from '@components/page-frame';
+import { CoreSplitViewComponent } from '@components/split-view/split-view';
+import { CoreTabComponent } from '@components/tabs/tab';
+import { CoreTabsComponent } from '@components/tabs/tabs';
+import { CoreEventsProvider } from '@providers/events';
+import { CoreLoggerProvider } from '@providers/logger';
+import { CoreSitesProvider } from '@providers/sites';
+import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT, AddonMessagesComponentsModule, type AddonMessagesSplitViewLoadEvent } from '../../views';
+import type { AddonMessagesDiscussionPageParams } from '../discussion/discussion';
 
-/** Not built yet: shows its name and the parameters it was opened with. */
-@Component({
-    selector: 'page-addon-messages-index',
-    template: '<core-pending-page name="AddonMessagesIndexPage" />',
-    imports: [CorePendingPageComponent],
-})
-export class AddonMessagesIndexPage {}
-
-/** Parameters of the page: whatever it is opened with, until its screen is built. */
-export type AddonMessagesIndexPageParams = CoreStandInPageParams;
+/** Parameters of the messages index page. */
+export interface AddonMessagesIndexPageParams {
+    /** A user whose discussion opens as soon as a list starts. */
+    discussionUserId?: number;
+}
 
 declare module '@classes/navigation/page-params' {
     interface CorePageParamsMap {
         AddonMessagesIndexPage: AddonMessagesIndexPageParams;
+    }
+}
+
+/**
+ * Private messaging: the discussions and the contacts as two tabs of a split view's list side, and the chosen
+ * discussion beside them (or over them while the split view is off). The lists only ask; this page alone opens.
+ */
+@Component({
+    selector: 'page-addon-messages-index',
+    templateUrl: 'index.html',
+    styleUrl: 'index.scss',
+    imports: [CORE_PAGE_FRAME, CoreSplitViewComponent, CoreTabsComponent, CoreTabComponent, AddonMessagesComponentsModule],
+})
+export class AddonMessagesIndexPage implements OnDestroy {
+    private readonly logger = inject(CoreLoggerProvider).getInstance('AddonMessagesIndexPage');
+
+    @ViewChild(CoreSplitViewComponent) readonly splitviewCtrl?: CoreSplitViewComponent;
+    @ViewChild(CoreTabsComponent) readonly tabsComponent?: CoreTabsComponent;
+
+    readonly siteId: string;
+    protected readonly titles: { messages: string; contacts: string };
+
+    private readonly subscription;
+
+    constructor() {
+        const translate = inject(TranslateService);
+        this.titles = { messages: translate.instant('addon.messages.messages'), contacts: translate.instant('addon.messages.contacts') };
+        this.siteId = inject(CoreSitesProvider).getCurrentSiteId();
+        this.subscription = inject(CoreEventsProvider).on(
+            ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT,
+            (request) => this.openRequested(request),
+            this.siteId,
+        );
+    }
+
+    ionViewDidEnter(): void {
+        this.tabsComponent?.ionViewDidEnter();
+    }
+
+    ionViewDidLeave(): void {
+        this.tabsComponent?.ionViewDidLeave();
+    }
+
+    ngOnDestroy(): void {
+        this.subscription.off();
+    }
+
+    /** Opens a discussion: beside the list while the split view is on, over it while off. */
+    async gotoDiscussion(discussionUserId: number, messageId?: number): Promise<void> {
+        // The message a search found goes along; the discussion page opens as usual without reading it.
+        const params: AddonMessagesDiscussionPageParams & { message?: number } = { userId: discussionUserId, message: messageId };
+        await this.splitviewCtrl?.push('AddonMessagesDiscussionPage', params);
+    }
+
+    private openRequested(request: AddonMessagesSplitViewLoadEvent): void {
+        if (!request.discussion || (request.onlyWithSplitView && !this.splitviewCtrl?.isOn())) {
+            return;
+        }
+        this.gotoDiscussion(request.discussion, request.message).catch((error: unknown) => {
+            this.logger.error('Could not open the discussion', error);
+        });
     }
 }
