@@ -1,10 +1,22 @@
 import type { DemoFeature } from '../types';
+import {
+    getBlockedUsers,
+    getContacts,
+    getConversations,
+    getMessageAreaConversations,
+    getUnreadConversationsCount,
+    getUserContacts,
+    messageSearchUsers,
+    searchContacts,
+    searchMessages,
+} from './lists';
 import { getConversationBetweenUsers, getMessages } from './read';
 import { MESSAGES_SCENARIOS } from './scenarios';
 import { FEATURE, callCounts } from './state';
 import { TEST_SEND_PATH, handleTestSend } from './test-sender';
 import { deleteMessage, markAllConversationMessagesAsRead, markAllMessagesAsRead, markMessageRead, sendInstantMessages } from './write';
 
+export { MESSAGING_36_FUNCTIONS } from './lists';
 export { TEST_SEND_PATH } from './test-sender';
 
 /** Private messages: the student's discussion with the teacher, reading, sending, read marks and deleting. */
@@ -18,6 +30,15 @@ export const messagesFeature = {
         markAllMessagesAsRead,
         markAllConversationMessagesAsRead,
         deleteMessage,
+        getConversations,
+        getMessageAreaConversations,
+        searchMessages,
+        getUserContacts,
+        getContacts,
+        getBlockedUsers,
+        messageSearchUsers,
+        searchContacts,
+        getUnreadConversationsCount,
     ],
     endpoints: { [TEST_SEND_PATH]: handleTestSend },
     scenarios: MESSAGES_SCENARIOS,

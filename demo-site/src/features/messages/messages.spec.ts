@@ -184,7 +184,7 @@ describe('core_message_get_conversation_between_users', () => {
         });
         await send(LENA, 'Hola Lena');
         expect(await rest('core_message_get_conversation_between_users', params(LENA))).toMatchObject({
-            id: 2,
+            id: 6,
             messages: [{ useridfrom: STUDENT }],
         });
     });

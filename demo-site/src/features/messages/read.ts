@@ -1,10 +1,11 @@
 import { siteErrors } from '../../errors';
 import { boolParam, intParam, textParam } from '../../functions/params';
-import { fullName, requireUser } from '../../functions/require';
+import { requireUser } from '../../functions/require';
 import type { FunctionCall } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
-import { userPictureUrl } from '../../urls';
 import { messagingErrors, messagingFunction } from './messaging-function';
+import { isMessagingPerson, personRecord } from './people';
+import { conversationRecord, member } from './records';
 import { conversationId, visibleTo, type MessagesState, type StoredMessage } from './state';
 
 const TYPES = ['conversations', 'notifications', 'both'];
@@ -20,8 +21,7 @@ function page<T>(items: T[], from: number, count: number): T[] {
 }
 
 function userName(call: FunctionCall, id: number): string {
-    const user = call.ctx.site.users.get(id);
-    return user ? fullName(user) : '';
+    return personRecord(call, id)?.fullname ?? '';
 }
 
 /** The legacy message record of `core_message_get_messages`. */
@@ -66,7 +66,7 @@ export const getMessages = messagingFunction({
         if (!TYPES.includes(type)) {
             throw siteErrors.invalidParameter(`type: ${type}`);
         }
-        if (useridto !== 0 && !call.ctx.site.users.has(useridto)) {
+        if (useridto !== 0 && !call.ctx.site.users.has(useridto) && !isMessagingPerson(call.ctx.site, useridto)) {
             throw messagingErrors.invalidUser();
         }
         if (useridto !== user.id && useridfrom !== user.id) {
@@ -97,24 +97,6 @@ export const getMessages = messagingFunction({
     },
 });
 
-function member(call: FunctionCall, user: DemoUser): Record<string, unknown> {
-    const { siteUrl } = call.ctx;
-    return {
-        id: user.id,
-        fullname: fullName(user),
-        profileurl: `${siteUrl}/user/profile.php?id=${user.id}`,
-        profileimageurl: userPictureUrl(siteUrl, user, 'f1'),
-        profileimageurlsmall: userPictureUrl(siteUrl, user, 'f2'),
-        isonline: null,
-        showonlinestatus: false,
-        isblocked: call.ctx.scenarios.messageBlockingUsers.includes(user.id),
-        iscontact: false,
-        isdeleted: false,
-        canmessage: true,
-        requirescontact: false,
-    };
-}
-
 /** The conversation record of two users, with a page of its messages. */
 function conversation(call: FunctionCall, state: MessagesState, me: DemoUser, other: DemoUser, id: number): Record<string, unknown> {
     const between = state.messages.filter(
@@ -126,21 +108,8 @@ function conversation(call: FunctionCall, state: MessagesState, me: DemoUser, ot
     const unread = between.filter((message) => message.useridto === me.id && message.timeread === 0).length;
     const ordered = between.sort(byTime(boolParam(call.params, 'newestmessagesfirst')));
     const messages = page(ordered, intParam(call.params, 'messageoffset'), intParam(call.params, 'messagelimit'));
-    return {
-        id,
-        name: '',
-        subname: null,
-        imageurl: null,
-        type: 1,
-        membercount: 2,
-        ismuted: false,
-        isfavourite: false,
-        isread: unread === 0,
-        unreadcount: unread || null,
-        members: [member(call, other)],
-        messages: messages.map(({ id: messageId, useridfrom, text, timecreated }) => ({ id: messageId, useridfrom, text, timecreated })),
-        candeletemessagesforallusers: false,
-    };
+    const record = personRecord(call, other.id);
+    return conversationRecord(id, unread, record ? member(call, me.id, record) : {}, messages);
 }
 
 export const getConversationBetweenUsers = messagingFunction({

@@ -1,6 +1,7 @@
 import type { DemoScenarios } from '../../scenarios';
 import type { SiteState } from '../../site-state';
 import { bulkMessages, fixtureMessages, type MessageDefinition } from './fixture';
+import { peopleMessages } from './people';
 
 export const FEATURE = 'messages';
 
@@ -39,7 +40,7 @@ function build(site: SiteState, bulk: boolean): MessagesState {
     const state: MessagesState = { bulk, messages: [], nextId: 1, conversations: new Map() };
     // Only the main site's fixture has the student and the teacher.
     if (site.key === 'main') {
-        for (const definition of bulk ? bulkMessages() : fixtureMessages()) {
+        for (const definition of [...(bulk ? bulkMessages() : fixtureMessages()), ...peopleMessages()]) {
             addMessage(state, { ...definition, smallmessage: plainText(definition.text) });
         }
     }

@@ -6,6 +6,7 @@ import { escapeHtml } from '../../http/reply';
 import type { DemoScenarios } from '../../scenarios';
 import type { SiteState } from '../../site-state';
 import { messagingErrors, messagingFunction } from './messaging-function';
+import { isMessagingPerson } from './people';
 import { EXTRA_RECIPIENTS_FROM } from './scenarios';
 import { addMessage, conversationId, conversationUsers, markRead, visibleTo, type MessagesState, type StoredMessage } from './state';
 
@@ -32,7 +33,7 @@ export function sendOne(
     format = 0,
 ): SendResult {
     const extra = toId >= EXTRA_RECIPIENTS_FROM && toId < EXTRA_RECIPIENTS_FROM + scenarios.messageExtraRecipients;
-    if (!site.users.has(toId) && !extra) {
+    if (!site.users.has(toId) && !isMessagingPerson(site, toId) && !extra) {
         return { msgid: -1, errormessage: 'The recipient does not exist' };
     }
     const refusedText = scenarios.messageRefusedText;
