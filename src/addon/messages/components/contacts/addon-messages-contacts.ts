@@ -20,19 +20,12 @@ import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonMessagesProvider } from '../../providers/messages';
+import type { AddonMessagesContactUser, AddonMessagesContacts } from '../../providers/messages-list-types';
 import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT } from '../split-view-load-event';
 import { ADDON_MESSAGES_AVATAR, addonMessagesPictureFailed } from '../user-picture';
 
-/** A user of a contacts group or of the user search. */
-export interface AddonMessagesListUser {
-    id: number;
-    fullname: string;
-    profileimageurl?: string;
-    profileimageurlsmall?: string;
-}
-
-/** The contact groups, in the order they show, and the group of the user search. */
-export type AddonMessagesContactGroup = 'online' | 'offline' | 'blocked' | 'strangers' | 'search';
+/** The contact groups, and the group of the user search. */
+export type AddonMessagesContactGroup = keyof AddonMessagesContacts | 'search';
 
 /** What the pull-to-refresh hands over. */
 interface AddonMessagesRefresher {
@@ -84,7 +77,7 @@ export class AddonMessagesContactsComponent implements OnInit {
     readonly noSearchTypes: readonly AddonMessagesContactGroup[] = ['online', 'offline', 'blocked', 'strangers'];
     readonly searchType = 'search';
     contactTypes: readonly AddonMessagesContactGroup[] = this.noSearchTypes;
-    contacts: Partial<Record<AddonMessagesContactGroup, AddonMessagesListUser[]>> = { search: [] };
+    contacts: Partial<Record<AddonMessagesContactGroup, AddonMessagesContactUser[]>> = { search: [] };
     hasContacts = false;
     searchString = '';
     loaded = false;
@@ -137,7 +130,7 @@ export class AddonMessagesContactsComponent implements OnInit {
         this.loadingMessage = this.loadingText;
         try {
             const record = await this.messagesProvider.getAllContacts();
-            for (const [group, users] of Object.entries(record) as [AddonMessagesContactGroup, AddonMessagesListUser[]][]) {
+            for (const [group, users] of Object.entries(record) as [keyof AddonMessagesContacts, AddonMessagesContactUser[]][]) {
                 this.contacts[group] = users.length ? this.sortUsers(users) : [];
             }
             this.clearSearch();
@@ -165,7 +158,7 @@ export class AddonMessagesContactsComponent implements OnInit {
     }
 
     /** Sorts users by name, case aside, in the locale's order; in place. */
-    sortUsers(list: AddonMessagesListUser[]): AddonMessagesListUser[] {
+    sortUsers(list: AddonMessagesContactUser[]): AddonMessagesContactUser[] {
         const collator = new Intl.Collator(undefined);
 
         return list.sort((a, b) => collator.compare(a.fullname.toLowerCase(), b.fullname.toLowerCase()));
@@ -214,7 +207,7 @@ export class AddonMessagesContactsComponent implements OnInit {
     }
 
     /** The users a section lists: a user without any picture address has been deleted. */
-    protected listed(users: AddonMessagesListUser[]): AddonMessagesListUser[] {
+    protected listed(users: AddonMessagesContactUser[]): AddonMessagesContactUser[] {
         return users.filter((user) => user.profileimageurl || user.profileimageurlsmall);
     }
 }

@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import type { Mocked } from 'vitest';
 import { NavParams } from '@classes/navigation/nav-params';
+import type { CoreSite } from '@classes/site';
+import { coreSiteFixPluginfileUrl } from '@classes/site-urls';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { AddonPushNotificationsDelegate } from '@addon/pushnotifications/providers/delegate';
@@ -19,17 +21,28 @@ import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT, type AddonMessagesSplitViewLoadEv
 import { AddonMessagesDiscussionsComponent } from './addon-messages-discussions';
 
 const SITE = 'site-1';
+const SITE_URL = 'https://site.localhost';
+const TOKEN = 'T0KEN';
 const OTHER_SITE = 'site-2';
 
 /** Site text as it is, with the display options it was given. */
-@Component({ selector: 'core-format-text', template: '{{ text }}', host: { '[attr.data-clean]': 'clean', '[attr.data-single-line]': 'singleLine' } })
+@Component({
+    selector: 'core-format-text',
+    template: '{{ text }}',
+    host: { '[attr.data-clean]': 'clean', '[attr.data-single-line]': 'singleLine' },
+})
 class FakeFormatTextComponent {
     @Input() text?: string | null;
     @Input() clean?: boolean | string;
     @Input() singleLine?: boolean | string;
 }
 
-type SiteDiscussion = { fullname: string; profileimageurl: string; unread: unknown; message: { user: number; message: string; timecreated: number } };
+type SiteDiscussion = {
+    fullname: string;
+    profileimageurl: string;
+    unread: unknown;
+    message: { user: number; message: string; timecreated: number };
+};
 
 const discussion = (user: number, timecreated: number, unread: unknown = false, text = `Last from ${user}`): SiteDiscussion => ({
     fullname: `User ${user}`,
@@ -78,7 +91,11 @@ describe('AddonMessagesDiscussionsComponent', () => {
                 { provide: NavParams, useValue: new NavParams(params) },
                 { provide: AddonMessagesProvider, useValue: messages },
                 { provide: CoreDomUtilsProvider, useValue: dialogs.dialogs },
-                coreFakeProvider(CoreSitesProvider, { getCurrentSiteId: () => SITE }),
+                coreFakeProvider(CoreSitesProvider, {
+                    getCurrentSiteId: () => SITE,
+                    getCurrentSite: () =>
+                        ({ fixPluginfileURL: (url: string) => coreSiteFixPluginfileUrl(SITE_URL, TOKEN, url) }) as CoreSite,
+                }),
                 coreFakeProvider(CoreAppProvider, { closeKeyboard: () => undefined, resume } as Partial<CoreAppProvider>),
                 coreFakeProvider(AddonPushNotificationsDelegate, { on: () => pushes } as Partial<AddonPushNotificationsDelegate>),
                 coreFakeProvider(CoreUtilsProvider, { isFalseOrZero: (value) => value === false || value === 0 || value === '0' }),
@@ -103,7 +120,9 @@ describe('AddonMessagesDiscussionsComponent', () => {
     }
 
     const shownUsers = (): string[] =>
-        [...fixture.nativeElement.querySelectorAll('.addon-messages-discussions-list ion-item h2')].map((h2: HTMLElement) => h2.textContent!.trim());
+        [...fixture.nativeElement.querySelectorAll('.addon-messages-discussions-list ion-item h2')].map((h2: HTMLElement) =>
+            h2.textContent!.trim(),
+        );
     const item = (name: string): HTMLElement =>
         [...fixture.nativeElement.querySelectorAll('.addon-messages-discussions-list ion-item')].find((element: HTMLElement) =>
             element.querySelector('h2')!.textContent!.includes(name),
@@ -130,6 +149,22 @@ describe('AddonMessagesDiscussionsComponent', () => {
                 expect([text.dataset['clean'], text.dataset['singleLine']]).toEqual(['', '']);
             }
         });
+
+        it('gives the token only to pictures of the site itself', async () => {
+            record = {
+                2: { ...discussion(2, 2000), profileimageurl: `${SITE_URL}/pluginfile.php/2/user/icon/f1` },
+                3: { ...discussion(3, 1000), profileimageurl: 'https://site.localhost.pictures.example/pluginfile.php/3/user/icon/f1' },
+            };
+            await start();
+
+            const sources = [...fixture.nativeElement.querySelectorAll('ion-avatar img')].map((img: HTMLImageElement) =>
+                img.getAttribute('src'),
+            );
+            expect(sources).toEqual([
+                `${SITE_URL}/webservice/pluginfile.php/2/user/icon/f1?token=${TOKEN}`,
+                'https://site.localhost.pictures.example/pluginfile.php/3/user/icon/f1',
+            ]);
+        });
     });
 
     describe('start-up', () => {
@@ -140,7 +175,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
             expect(item('User 5').classList).toContain('core-split-item-selected');
         });
 
-        it('asks for the page\'s discussion before reading, in any layout, and not for the first', async () => {
+        it("asks for the page's discussion before reading, in any layout, and not for the first", async () => {
             let requestedBeforeRead: AddonMessagesSplitViewLoadEvent[] = [];
             messages.getDiscussions.mockImplementationOnce(async () => {
                 requestedBeforeRead = [...requests];
@@ -158,13 +193,17 @@ describe('AddonMessagesDiscussionsComponent', () => {
             messages.getDiscussions.mockRejectedValueOnce(new Error('down'));
             await start();
 
-            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(expect.any(Error), 'addon.messages.errorwhileretrievingdiscussions', true);
+            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(
+                expect.any(Error),
+                'addon.messages.errorwhileretrievingdiscussions',
+                true,
+            );
             expect(fixture.nativeElement.querySelector('core-empty-box')?.textContent).toContain('addon.messages.nomessages');
             expect(requests).toEqual([]);
         });
     });
 
-    describe('the discussion page\'s events', () => {
+    describe("the discussion page's events", () => {
         it('updates a listed discussion in place, without sorting or reading again', async () => {
             await start();
             events.trigger(AddonMessagesProvider.NEW_MESSAGE_EVENT, { userId: 2, message: 'Just now', timecreated: 9000 }, SITE);
@@ -191,7 +230,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
             expect(shownUsers()).toContain('User 11');
         });
 
-        it('clears a listed discussion\'s dot when it was read, and drops the cache without waiting or reading', async () => {
+        it("clears a listed discussion's dot when it was read, and drops the cache without waiting or reading", async () => {
             const component = await start();
             messages.invalidateDiscussionsCache.mockReturnValueOnce(new Promise(() => undefined));
             events.trigger(AddonMessagesProvider.READ_CHANGED_EVENT, { userId: 5 }, SITE);
@@ -231,7 +270,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
         it.each([
             ['a notification', { notif: true, site: SITE }],
             ['a notification (1)', { notif: 1, site: SITE }],
-            ['another site\'s message', { notif: false, site: OTHER_SITE }],
+            ["another site's message", { notif: false, site: OTHER_SITE }],
         ])('ignores %s', async (_case, push) => {
             await start();
             pushes.next(push);
@@ -285,7 +324,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
 
     describe('search', () => {
         it('has no box when the site cannot search messages', async () => {
-            messages.isSearchMessagesEnabled.mockReturnValue(false as never);
+            messages.isSearchMessagesEnabled.mockReturnValue(false);
             await start();
 
             expect(fixture.nativeElement.querySelector('core-search-box')).toBeNull();
@@ -304,7 +343,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
             expect(messages.invalidateDiscussionsCache).not.toHaveBeenCalled();
         });
 
-        it('asks for a result\'s discussion with the message found, and keeps the list when the search fails', async () => {
+        it("asks for a result's discussion with the message found, and keeps the list when the search fails", async () => {
             const component = await start();
             messages.searchMessages.mockResolvedValueOnce([
                 { userid: 7, fullname: 'User 7', profileimageurl: '', lastmessage: '<b>found</b>', messageid: 70 },
@@ -318,7 +357,11 @@ describe('AddonMessagesDiscussionsComponent', () => {
             messages.searchMessages.mockRejectedValueOnce(new Error('down'));
             await component.searchMessage('again');
             await settle();
-            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(expect.any(Error), 'addon.messages.errorwhileretrievingmessages', true);
+            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(
+                expect.any(Error),
+                'addon.messages.errorwhileretrievingmessages',
+                true,
+            );
             expect(shownUsers()).toHaveLength(4);
         });
     });

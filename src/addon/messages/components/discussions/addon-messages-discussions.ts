@@ -25,25 +25,9 @@ import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { AddonMessagesProvider } from '../../providers/messages';
+import type { AddonMessagesDiscussionSummary, AddonMessagesSearchResult } from '../../providers/messages-list-types';
 import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT } from '../split-view-load-event';
 import { ADDON_MESSAGES_AVATAR, addonMessagesPictureFailed } from '../user-picture';
-
-/** A discussion as the list shows it: the other user and the last message. */
-export interface AddonMessagesListDiscussion {
-    fullname: string;
-    profileimageurl?: string;
-    unread: boolean;
-    message: { user: number; message: string; timecreated: number };
-}
-
-/** A message that the search found, with the other user of its discussion. */
-export interface AddonMessagesListSearchResult {
-    userid: number;
-    fullname: string;
-    profileimageurl?: string;
-    lastmessage: string;
-    messageid?: number;
-}
 
 /** What the pull-to-refresh hands over. */
 interface AddonMessagesRefresher {
@@ -89,10 +73,10 @@ export class AddonMessagesDiscussionsComponent implements OnInit, OnDestroy {
 
     readonly siteId: string;
     /** The sorted discussions; undefined until the first successful read. */
-    discussions?: AddonMessagesListDiscussion[];
+    discussions?: AddonMessagesDiscussionSummary[];
     loaded = false;
     loadingMessage: string;
-    readonly search: { enabled: boolean; showResults: boolean; results: AddonMessagesListSearchResult[] } = {
+    readonly search: { enabled: boolean; showResults: boolean; results: AddonMessagesSearchResult[] } = {
         enabled: false,
         showResults: false,
         results: [],
@@ -158,7 +142,7 @@ export class AddonMessagesDiscussionsComponent implements OnInit, OnDestroy {
     async fetchData(): Promise<void> {
         this.loadingMessage = this.loadingText;
         try {
-            this.search.enabled = await this.messagesProvider.isSearchMessagesEnabled();
+            this.search.enabled = this.messagesProvider.isSearchMessagesEnabled();
             const record = await this.messagesProvider.getDiscussions();
             const list = Object.keys(record)
                 .map(Number)

@@ -1,0 +1,188 @@
+import { expect, test } from './fixtures';
+import { STUDENT, TEACHER, discussion, send, sendAs, shoot } from './messages-steps';
+import {
+    CONVERSATIONS,
+    calls,
+    contactsList,
+    detailDiscussion,
+    discussionItem,
+    discussionNames,
+    discussionsList,
+    messagesIndex,
+    openMessagesIndex,
+} from './messages-index-steps';
+import { DESKTOP, PHONE } from './viewports';
+
+const POLL = 5_000;
+// Newest first; alice and Bob end at the same second (alice's id is lower); Sasha's message has no time.
+const ORDER = ['Tessa Teacher', 'alice Kauri', 'Bob Rangi', 'Hemi Walker', 'Sasha Ward'];
+const NORA = 9;
+
+test.describe('the messages index', () => {
+    test.use({ serviceWorkers: 'block' });
+    test.describe.configure({ timeout: 90_000 });
+
+    test.describe('in a wide window', () => {
+        test.use({ viewport: { width: DESKTOP.width, height: DESKTOP.height } });
+
+        test('lists the discussions newest first, opens the first beside the list and another on a tap', async ({ page, signedIn }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page);
+
+            expect(await discussionNames(page)).toEqual(ORDER);
+            await expect(discussionItem(page, 'Tessa Teacher')).toHaveClass(/core-split-item-selected/);
+            await expect(detailDiscussion(page).locator('ion-title')).toHaveText('Tessa Teacher');
+            // Sasha's unread message has no time: only the dot shows.
+            await expect(discussionItem(page, 'Sasha Ward').locator('.core-primary-circle')).toBeVisible();
+            await expect(discussionItem(page, 'Sasha Ward').locator('.addon-messages-discussion-time')).toHaveCount(0);
+            await shoot(page, 'messages-index-desktop');
+
+            await discussionItem(page, 'Hemi Walker').click();
+            await expect(discussionItem(page, 'Hemi Walker')).toHaveClass(/core-split-item-selected/);
+            await expect(discussionItem(page, 'Tessa Teacher')).not.toHaveClass(/core-split-item-selected/);
+            await expect(detailDiscussion(page).locator('ion-title')).toHaveText('Hemi Walker');
+        });
+
+        test('updates the sent-to discussion in place, and clears a dot once the discussion is read', async ({ page, signedIn }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page);
+            await discussionItem(page, 'Bob Rangi').click();
+            await expect(detailDiscussion(page).locator('ion-title')).toHaveText('Bob Rangi');
+            await send(page, 'Thanks Bob');
+
+            await expect(discussionItem(page, 'Bob Rangi').locator('.addon-messages-last-message')).toHaveText('Thanks Bob');
+            expect(await discussionNames(page)).toEqual(ORDER);
+
+            await discussionItem(page, 'Sasha Ward').click();
+            await expect(discussionItem(page, 'Sasha Ward').locator('.core-primary-circle')).toHaveCount(0);
+        });
+
+        test('re-reads behind the loader for a contact without a listed discussion, and at every poll while it stays empty', async ({
+            page,
+            signedIn,
+            demoSite,
+        }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page);
+            await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Contacts' }).click();
+            await contactsList(page).locator('ion-item', { hasText: 'Nora Quiet' }).click();
+            await expect(detailDiscussion(page).locator('ion-title')).toHaveText('Nora Quiet');
+            await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Messages' }).click();
+
+            // The empty discussion announces itself at each poll, and the list does not hold it.
+            demoSite.clearLog();
+            await page.waitForTimeout(2 * POLL + 1_000);
+            expect(calls(demoSite, CONVERSATIONS)).toBeGreaterThanOrEqual(2);
+
+            await sendAs(demoSite, NORA, STUDENT, 'Hello from Nora');
+            await expect(discussionItem(page, 'Nora Quiet').locator('.addon-messages-last-message')).toHaveText('Hello from Nora', {
+                timeout: POLL + 5_000,
+            });
+            expect((await discussionNames(page))[0]).toBe('Nora Quiet');
+        });
+
+        test('gives the same list on a site of the 3.5 functions list', async ({ page, signedIn, demoSite }) => {
+            expect(signedIn).toBeTruthy();
+            demoSite.setScenario('functionsNotOffered', [CONVERSATIONS]);
+            await openMessagesIndex(page);
+
+            expect(await discussionNames(page)).toEqual(ORDER);
+        });
+
+        test('lists contacts online, offline, blocked and strangers, names case aside, a deleted user counted only', async ({
+            page,
+            signedIn,
+        }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page);
+            await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Contacts' }).click();
+            const groups = contactsList(page).locator('.addon-messages-contacts-group');
+            await expect(groups).toHaveCount(4);
+
+            const shown = await groups.evaluateAll((sections) =>
+                sections.map((section) => [
+                    section.getAttribute('data-group'),
+                    section.querySelector('.addon-messages-contacts-count')?.textContent?.trim(),
+                    [...section.querySelectorAll('ion-item')].map((item) => item.textContent?.trim()),
+                ]),
+            );
+            expect(shown).toEqual([
+                ['online', '2', ['Hemi Walker', 'Tessa Teacher']],
+                ['offline', '4', ['alice Kauri', 'Bob Rangi', 'Nora Quiet']],
+                ['blocked', '1', ['Blake Ngata']],
+                ['strangers', '1', ['Sasha Ward']],
+            ]);
+            await shoot(page, 'messages-contacts-desktop');
+        });
+
+        test('searches messages and contacts, refusing a text under 2 characters', async ({ page, signedIn, demoSite }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page);
+            const box = discussionsList(page).locator('core-search-box');
+            await box.locator('input').fill('x');
+            await box.locator('input').press('Enter');
+            await expect(discussionsList(page).locator('.addon-messages-search-results')).toHaveCount(0);
+
+            await box.locator('input').fill('zzzz');
+            await box.locator('input').press('Enter');
+            await expect(discussionsList(page).locator('.addon-messages-search-count')).toHaveText('0');
+            await expect(discussionsList(page).locator('core-empty-box')).toContainText('No results');
+
+            await box.locator('input').fill('lab');
+            await box.locator('input').press('Enter');
+            await expect(discussionsList(page).locator('.addon-messages-search-results ion-item').first()).toBeVisible();
+
+            await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Contacts' }).click();
+            const contactsBox = contactsList(page).locator('core-search-box');
+            await contactsBox.locator('input').fill('bob');
+            await contactsBox.locator('input').press('Enter');
+            await expect(contactsList(page).locator('.addon-messages-contacts-group[data-group="search"] ion-item')).toContainText([
+                'Bob Rangi',
+            ]);
+
+            // A pull-to-refresh during a search runs the search again and drops no cache.
+            demoSite.clearLog();
+            await page.evaluate(() => {
+                const list = document.querySelector('addon-messages-contacts ion-refresher') as HTMLIonRefresherElement;
+                list.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+            });
+            await expect.poll(() => demoSite.getLog().map((entry) => entry.function)).toContainEqual(expect.stringMatching(/search/));
+            expect(demoSite.getLog().map((entry) => entry.function)).not.toContainEqual(
+                expect.stringMatching(/get_user_contacts|get_contacts/),
+            );
+        });
+    });
+
+    test.describe('in a narrow window', () => {
+        test.use({ viewport: { width: PHONE.width, height: PHONE.height } });
+
+        test('opens nothing by itself, marks the first, opens a tapped discussion over the list and comes back', async ({
+            page,
+            signedIn,
+        }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page);
+
+            await expect(discussionItem(page, 'Tessa Teacher')).toHaveClass(/core-split-item-selected/);
+            await expect(page.locator('page-addon-messages-discussion')).toHaveCount(0);
+            await shoot(page, 'messages-index-phone');
+
+            await discussionItem(page, 'alice Kauri').click();
+            await expect(discussion(page).locator('ion-title')).toHaveText('alice Kauri');
+            await page.evaluate(() => window.tamarelTest!.get('CoreNavigationProvider').pop());
+            await expect(page.locator('page-addon-messages-discussion')).toHaveCount(0);
+            await expect(discussionItem(page, 'alice Kauri')).toHaveClass(/core-split-item-selected/);
+        });
+
+        test("opens the page's discussion at start, and again when the contacts tab first shows", async ({ page, signedIn }) => {
+            expect(signedIn).toBeTruthy();
+            await openMessagesIndex(page, { discussionUserId: TEACHER });
+            await expect(discussion(page).locator('ion-title')).toHaveText('Tessa Teacher');
+            await page.evaluate(() => window.tamarelTest!.get('CoreNavigationProvider').pop());
+            await expect(page.locator('page-addon-messages-discussion')).toHaveCount(0);
+
+            await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Contacts' }).click();
+            await expect(discussion(page).locator('ion-title')).toHaveText('Tessa Teacher');
+        });
+    });
+});
