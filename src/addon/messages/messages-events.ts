@@ -2,6 +2,8 @@
 export const ADDON_MESSAGES_NEW_MESSAGE_EVENT = 'addon_messages_new_message_event';
 /** Sent when messages of a discussion were marked read (without payload: the lists read again). */
 export const ADDON_MESSAGES_READ_CHANGED_EVENT = 'addon_messages_read_changed_event';
+/** Sent by the background read check for its site after it asked the unread discussions count (no payload). */
+export const ADDON_MESSAGES_READ_CRON_EVENT = 'addon_messages_read_cron_event';
 /** Sent by the message sync for each discussion a background run synchronised. */
 export const ADDON_MESSAGES_AUTO_SYNCED = 'addon_messages_autom_synced';
 
@@ -31,5 +33,6 @@ declare module '@providers/events' {
         [ADDON_MESSAGES_NEW_MESSAGE_EVENT]: AddonMessagesNewMessageEvent;
         [ADDON_MESSAGES_READ_CHANGED_EVENT]: AddonMessagesReadChangedEvent | undefined;
         [ADDON_MESSAGES_AUTO_SYNCED]: AddonMessagesAutoSyncedEvent;
+        [ADDON_MESSAGES_READ_CRON_EVENT]: undefined;
     }
 }

@@ -1,13 +1,27 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
+import { CoreAppError, CoreNetworkError, CoreSiteError, coreIsSiteError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { coreWriteOutcome } from '@classes/write-outcome';
 import { CoreAppProvider } from '@providers/app';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
-import { ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT } from '../messages-events';
+import { ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT, ADDON_MESSAGES_READ_CRON_EVENT } from '../messages-events';
 import { type AddonMessagesLegacyMessage, addonMessagesReadLegacy } from './legacy-messages';
+import {
+    type AddonMessagesContactUser,
+    type AddonMessagesContacts,
+    type AddonMessagesDiscussionSummaries,
+    type AddonMessagesSearchResult,
+    addonMessagesAreaContactsSchema,
+    addonMessagesBlockedUsersSchema,
+    addonMessagesConversationsSchema,
+    addonMessagesLegacyContactsSchema,
+    addonMessagesSearchContactsSchema,
+    addonMessagesSearchUsersSchema,
+    addonMessagesUnreadCountSchema,
+    addonMessagesUserContactsSchema,
+} from './messages-list-types';
 import { AddonMessagesOfflineProvider, type AddonMessagesOfflineRow, addonMessagesIsSiteCopy } from './messages-offline';
 import {
     type AddonMessagesDiscussion,
@@ -28,6 +42,21 @@ const MARK_CONVERSATION_READ = 'core_message_mark_all_conversation_messages_as_r
 // Sites before 3.6, which have no conversations, mark a discussion read with this one.
 const MARK_ALL_READ = 'core_message_mark_all_messages_as_read';
 const NO_CONVERSATION = 'errorconversationdoesnotexist';
+const CONVERSATIONS = 'core_message_get_conversations';
+// Sites before 3.6 list discussions with this one (3.2–3.5); 3.1 sites have neither, and the list is built from messages.
+const AREA_CONVERSATIONS = 'core_message_data_for_messagearea_conversations';
+const SEARCH_MESSAGES = 'core_message_data_for_messagearea_search_messages';
+const USER_CONTACTS = 'core_message_get_user_contacts';
+const LEGACY_CONTACTS = 'core_message_get_contacts';
+const BLOCKED_USERS = 'core_message_get_blocked_users';
+const SEARCH_USERS = 'core_message_message_search_users';
+const SEARCH_CONTACTS = 'core_message_search_contacts';
+const UNREAD_COUNT = 'core_message_get_unread_conversations_count';
+// An individual conversation: the discussions list holds these only.
+const INDIVIDUAL_CONVERSATION = 1;
+
+/** Code of the failure of a user search whose text is too short. */
+export const ADDON_MESSAGES_SEARCH_TOO_SHORT_CODE = 'searchtooshort';
 
 /** Client code of a message the site refused: the site answers a refusal with `msgid` -1, not an error record. */
 export const ADDON_MESSAGES_REFUSED_CODE = 'messagerefused';
@@ -55,7 +84,10 @@ const KINDS: readonly DiscussionKind[] = [
 
 const NO_COUNTERS: AddonMessagesDiscussionCounters = { receivedUnread: 0, receivedRead: 0, sentUnread: 0, sentRead: 0 };
 
-/** Private messages of a discussion with one other user: reading, sending (or storing), read marks and deleting. */
+/**
+ * Private messages: a discussion with one other user (reading, sending or storing, read marks, deleting), the lists of
+ * discussions and contacts, and the searches.
+ */
 @Injectable({ providedIn: 'root' })
 export class AddonMessagesProvider {
     // Getters, read when used: a value copied at class definition can be taken before the constants' module has run.
@@ -67,6 +99,12 @@ export class AddonMessagesProvider {
         return ADDON_MESSAGES_READ_CHANGED_EVENT;
     }
 
+    static get READ_CRON_EVENT(): typeof ADDON_MESSAGES_READ_CRON_EVENT {
+        return ADDON_MESSAGES_READ_CRON_EVENT;
+    }
+
+    /** Characters a user search needs at least. */
+    static readonly SEARCH_MIN_LENGTH = 2;
     /** How often an open discussion asks for new messages (ms). */
     static readonly POLL_INTERVAL = 5000;
     /** Messages in one page of a discussion. */
@@ -173,6 +211,159 @@ export class AddonMessagesProvider {
     async invalidateDiscussionCache(userId: number, siteId?: string): Promise<void> {
         const site = await this.sites.getSite(siteId);
         await site.invalidateWsCacheForKey(this.getDiscussionCacheKey(userId));
+    }
+
+    /**
+     * The user's discussions by the other user's id, each with its last message (times in ms) and whether it holds
+     * unread messages. Read with the newest function the site offers: conversations (3.6+), the message area
+     * (3.2–3.5), or, on 3.1, the messages themselves grouped by the other user. Cached.
+     */
+    async getDiscussions(siteId?: string): Promise<AddonMessagesDiscussionSummaries> {
+        const site = await this.sites.getSite(siteId);
+        if (site.wsAvailable(CONVERSATIONS)) {
+            return this.discussionsFromConversations(site);
+        }
+        if (site.wsAvailable(AREA_CONVERSATIONS)) {
+            const raw = await site.read<unknown>(
+                AREA_CONVERSATIONS,
+                { userid: site.getUserId(), limitfrom: 0, limitnum: 0 },
+                { cacheKey: this.getDiscussionsCacheKey() },
+            );
+            const { contacts } = coreParseSiteAnswer(addonMessagesAreaContactsSchema, raw, site.getURL(), AREA_CONVERSATIONS);
+
+            return Object.fromEntries(
+                contacts.map((contact) => [
+                    contact.userid,
+                    {
+                        fullname: contact.fullname,
+                        profileimageurl: contact.profileimageurl ?? undefined,
+                        unread: !contact.isread || (contact.unreadcount ?? 0) > 0,
+                        message: {
+                            user: contact.userid,
+                            message: contact.lastmessage ?? '',
+                            timecreated: (contact.lastmessagedate ?? 0) * 1000,
+                        },
+                    },
+                ]),
+            );
+        }
+
+        return this.discussionsFromMessages(site);
+    }
+
+    /** Drops the cached discussions list, so that the next read asks the site. */
+    async invalidateDiscussionsCache(siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getDiscussionsCacheKey());
+    }
+
+    /** Whether the current site can search messages. */
+    isSearchMessagesEnabled(): boolean {
+        return !!this.sites.getCurrentSite()?.wsAvailable(SEARCH_MESSAGES);
+    }
+
+    /** The messages whose text holds `query`, newest first: one result per message, with the other user of it. */
+    async searchMessages(query: string, siteId?: string): Promise<AddonMessagesSearchResult[]> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(
+            SEARCH_MESSAGES,
+            { userid: site.getUserId(), search: query, limitfrom: 0, limitnum: 0 },
+            { cacheKey: `${AddonMessagesProvider.ROOT_CACHE_KEY}searchmessages` },
+        );
+        const { contacts } = coreParseSiteAnswer(addonMessagesAreaContactsSchema, raw, site.getURL(), SEARCH_MESSAGES);
+
+        return contacts.map((contact) => ({
+            userid: contact.userid,
+            fullname: contact.fullname,
+            profileimageurl: contact.profileimageurl ?? undefined,
+            lastmessage: contact.lastmessage ?? '',
+            messageid: contact.messageid ?? undefined,
+        }));
+    }
+
+    /**
+     * The user's contacts in four groups: online, offline (a site that hides a user's status counts them offline),
+     * blocked, and strangers (non-contacts the user has discussions with, or, before 3.6, who sent unread messages).
+     * Users without picture fields (deleted users) stay in their group. Cached.
+     */
+    async getAllContacts(siteId?: string): Promise<AddonMessagesContacts> {
+        const site = await this.sites.getSite(siteId);
+        const userid = site.getUserId();
+        const cacheKey = this.getAllContactsCacheKey(userid);
+        const blockedRaw = site.read<unknown>(BLOCKED_USERS, { userid }, { cacheKey });
+        if (!site.wsAvailable(USER_CONTACTS)) {
+            const [raw, blocked] = await Promise.all([site.read<unknown>(LEGACY_CONTACTS, {}, { cacheKey }), blockedRaw]);
+            const groups = coreParseSiteAnswer(addonMessagesLegacyContactsSchema, raw, site.getURL(), LEGACY_CONTACTS);
+
+            return {
+                online: groups.online,
+                offline: groups.offline,
+                blocked: this.blockedUsers(site, blocked),
+                strangers: groups.strangers,
+            };
+        }
+        const [raw, blocked, conversations] = await Promise.all([
+            site.read<unknown>(USER_CONTACTS, { userid, limitfrom: 0, limitnum: 0 }, { cacheKey }),
+            blockedRaw,
+            this.readConversations(site),
+        ]);
+        const contacts = coreParseSiteAnswer(addonMessagesUserContactsSchema, raw, site.getURL(), USER_CONTACTS);
+        const strangers = conversations
+            .flatMap((conversation) => conversation.members)
+            .filter((member) => member.id !== userid && !member.iscontact && !member.isblocked);
+
+        return {
+            online: contacts.filter((contact) => contact.isonline === true),
+            offline: contacts.filter((contact) => contact.isonline !== true),
+            blocked: this.blockedUsers(site, blocked),
+            strangers,
+        };
+    }
+
+    /** Drops the cached contact groups of the user (and the discussions, from which the strangers come). */
+    async invalidateAllContactsCache(userId: number, siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getAllContactsCacheKey(userId));
+        await site.invalidateWsCacheForKey(this.getDiscussionsCacheKey());
+    }
+
+    /**
+     * The users whose name holds `query`: contacts first, then the others (3.6+), else as the site's contact search
+     * orders them. Fails with `ADDON_MESSAGES_SEARCH_TOO_SHORT_CODE` for fewer than `SEARCH_MIN_LENGTH` characters,
+     * asking nothing of the site.
+     */
+    async searchUsers(query: string, siteId?: string): Promise<AddonMessagesContactUser[]> {
+        const text = query.trim();
+        if (text.length < AddonMessagesProvider.SEARCH_MIN_LENGTH) {
+            throw new CoreAppError('core.errorinvalidform', undefined, { code: ADDON_MESSAGES_SEARCH_TOO_SHORT_CODE });
+        }
+        const site = await this.sites.getSite(siteId);
+        const cacheKey = `${AddonMessagesProvider.ROOT_CACHE_KEY}searchusers`;
+        if (site.wsAvailable(SEARCH_USERS)) {
+            const raw = await site.read<unknown>(
+                SEARCH_USERS,
+                { userid: site.getUserId(), search: text, limitfrom: 0, limitnum: 0 },
+                { cacheKey },
+            );
+            const found = coreParseSiteAnswer(addonMessagesSearchUsersSchema, raw, site.getURL(), SEARCH_USERS);
+
+            return [...found.contacts, ...found.noncontacts];
+        }
+        const raw = await site.read<unknown>(SEARCH_CONTACTS, { searchtext: text, onlymycourses: 0 }, { cacheKey });
+
+        return coreParseSiteAnswer(addonMessagesSearchContactsSchema, raw, site.getURL(), SEARCH_CONTACTS);
+    }
+
+    /** How many of the user's discussions hold unread messages. Asks the site each time (the badge and read check). */
+    async getUnreadConversationsCount(siteId?: string): Promise<number> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(
+            UNREAD_COUNT,
+            { useridto: site.getUserId() },
+            { cacheKey: `${AddonMessagesProvider.ROOT_CACHE_KEY}unreadconversationscount`, getFromCache: false },
+        );
+
+        return coreParseSiteAnswer(addonMessagesUnreadCountSchema, raw, site.getURL(), UNREAD_COUNT);
     }
 
     /**
@@ -356,6 +547,84 @@ export class AddonMessagesProvider {
                 await sync.syncDiscussion(toUserId, siteId);
             })
             .catch((error: unknown) => this.logger.debug(`Stored messages to ${toUserId} not sent now`, error));
+    }
+
+    private async readConversations(site: CoreSite) {
+        const raw = await site.read<unknown>(
+            CONVERSATIONS,
+            { userid: site.getUserId(), type: INDIVIDUAL_CONVERSATION, limitfrom: 0, limitnum: 0 },
+            { cacheKey: this.getDiscussionsCacheKey() },
+        );
+
+        return coreParseSiteAnswer(addonMessagesConversationsSchema, raw, site.getURL(), CONVERSATIONS).conversations;
+    }
+
+    private async discussionsFromConversations(site: CoreSite): Promise<AddonMessagesDiscussionSummaries> {
+        const me = site.getUserId();
+        const discussions: AddonMessagesDiscussionSummaries = {};
+        for (const conversation of await this.readConversations(site)) {
+            // The self-conversation has no other member: it is keyed by the user's own id.
+            const other = conversation.members.find((member) => member.id !== me) ?? conversation.members[0];
+            const last = conversation.messages[0];
+            if (!other) {
+                continue;
+            }
+            discussions[other.id] = {
+                fullname: other.fullname,
+                profileimageurl: other.profileimageurl ?? undefined,
+                unread: (conversation.unreadcount ?? 0) > 0 || !conversation.isread,
+                message: { user: other.id, message: last?.text ?? '', timecreated: (last?.timecreated ?? 0) * 1000 },
+            };
+        }
+
+        return discussions;
+    }
+
+    /** 3.1: the newest message of each other user, from the four kinds of messages. */
+    private async discussionsFromMessages(site: CoreSite): Promise<AddonMessagesDiscussionSummaries> {
+        const me = site.getUserId();
+        const reads = KINDS.map(async (kind) => {
+            const query = {
+                useridfrom: kind.received ? 0 : me,
+                useridto: kind.received ? me : 0,
+                read: kind.read,
+                limitfrom: 0,
+                limitnum: 0,
+            };
+            const messages = await addonMessagesReadLegacy(site, query, { cacheKey: this.getDiscussionsCacheKey() });
+
+            return messages.map((message) => ({ message, unread: kind.received && !kind.read }));
+        });
+        const discussions: AddonMessagesDiscussionSummaries = {};
+        for (const { message, unread } of (await Promise.all(reads)).flat()) {
+            const received = message.useridfrom !== me;
+            const user = received ? message.useridfrom : message.useridto;
+            const known = discussions[user];
+            const timecreated = message.timecreated * 1000;
+            if (!known || timecreated > known.message.timecreated) {
+                discussions[user] = {
+                    fullname: (received ? message.userfromfullname : message.usertofullname) ?? '',
+                    unread: unread || !!known?.unread,
+                    message: { user, message: message.text || message.smallmessage || '', timecreated },
+                };
+            } else if (unread) {
+                known.unread = true;
+            }
+        }
+
+        return discussions;
+    }
+
+    private blockedUsers(site: CoreSite, raw: unknown): AddonMessagesContactUser[] {
+        return coreParseSiteAnswer(addonMessagesBlockedUsersSchema, raw, site.getURL(), BLOCKED_USERS).users;
+    }
+
+    private getDiscussionsCacheKey(): string {
+        return `${AddonMessagesProvider.ROOT_CACHE_KEY}discussions`;
+    }
+
+    private getAllContactsCacheKey(userId: number): string {
+        return `${AddonMessagesProvider.ROOT_CACHE_KEY}allcontacts:${userId}`;
     }
 
     private getDiscussionCacheKey(userId: number): string {
