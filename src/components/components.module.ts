@@ -22,6 +22,7 @@ import { CoreLoadingComponent } from './loading/loading';
 import { CoreNavbarButtonsComponent } from './navbar-buttons/navbar-buttons';
 import { CoreRecaptchaComponent } from './recaptcha/recaptcha';
 import { CoreRichTextEditorComponent } from './rich-text-editor/rich-text-editor';
+import { CoreSearchBoxComponent } from './search-box/search-box';
 import { CoreShowPasswordComponent } from './show-password/show-password';
 import { CoreSplitViewComponent } from './split-view/split-view';
 import { CoreTabComponent } from './tabs/tab';
@@ -40,6 +41,7 @@ const COMPONENTS = [
     CoreNavbarButtonsComponent,
     CoreRecaptchaComponent,
     CoreRichTextEditorComponent,
+    CoreSearchBoxComponent,
     CoreShowPasswordComponent,
     CoreSplitViewComponent,
     CoreTabComponent,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreBytesToSizePipe } from './bytes-to-size';
+import { CoreDateDayOrTimePipe } from './date-day-or-time';
 import { CoreDurationPipe } from './duration';
 import { CoreFormatDatePipe } from './format-date';
 import { CoreNoTagsPipe } from './no-tags';
@@ -10,6 +11,7 @@ import { CoreToLocaleStringPipe } from './to-locale-string';
 
 const PIPES = [
     CoreBytesToSizePipe,
+    CoreDateDayOrTimePipe,
     CoreDurationPipe,
     CoreFormatDatePipe,
     CoreNoTagsPipe,

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreBytesToSizePipe } from './bytes-to-size';
+import { CoreDateDayOrTimePipe } from './date-day-or-time';
 import { coreLoadDateLocale } from './date-locale';
 import { CoreDurationPipe } from './duration';
 import { CoreFormatDatePipe } from './format-date';
@@ -85,6 +86,37 @@ describe('display pipes', () => {
             await coreLoadDateLocale('de');
             expect(pipe.transform(TIME, 'dfmediumdate')).toBe('5. Januar 2027 14:30');
             expect(markForCheck).toHaveBeenCalled();
+        });
+    });
+
+    describe('coreDateDayOrTime', () => {
+        const seconds = (...date: [number, number, number, number, number]): number => new Date(...date).getTime() / 1000;
+
+        beforeEach(() => {
+            vi.useFakeTimers({ toFake: ['Date'] });
+            vi.setSystemTime(TIME);
+        });
+
+        afterEach(() => vi.useRealTimers());
+
+        it.each([
+            ['the start of today', seconds(2027, 0, 5, 0, 0), '12:00 AM'],
+            ['a later time today', seconds(2027, 0, 5, 23, 59), '11:59 PM'],
+            ['today, as a digit text', String(seconds(2027, 0, 5, 9, 5)), '9:05 AM'],
+            ['the last minute of yesterday', seconds(2027, 0, 4, 23, 59), '01-04-2027'],
+            ['tomorrow', seconds(2027, 0, 6, 0, 0), '01-06-2027'],
+            ['the same day a year ago', seconds(2026, 0, 5, 14, 30), '01-05-2026'],
+            ['no time', undefined, ''],
+            ['null', null, ''],
+            ['an empty text', '', ''],
+            ['a text that is not a number', 'soon', ''],
+        ])('gives %s (%j) as %j', (_case, time, expected) => {
+            const pipe = coreInstantiate(CoreDateDayOrTimePipe, [
+                [TranslateService, translate],
+                [ChangeDetectorRef, { markForCheck: vi.fn() }],
+            ]);
+
+            expect(pipe.transform(time)).toBe(expected);
         });
     });
 

@@ -93,6 +93,26 @@ describe('CoreAppProvider', () => {
 
             expect(changes).toEqual([false, true]);
         });
+
+        it('reports a resume each time the document becomes visible again, not when it is hidden', () => {
+            let state: DocumentVisibilityState = 'visible';
+            vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+            const resumes = vi.fn();
+            const subscription = app.resume.subscribe(resumes);
+            const change = (to: DocumentVisibilityState): void => {
+                state = to;
+                document.dispatchEvent(new Event('visibilitychange'));
+            };
+
+            change('hidden');
+            expect(resumes).not.toHaveBeenCalled();
+            change('visible');
+            change('hidden');
+            change('visible');
+            subscription.unsubscribe();
+
+            expect(resumes).toHaveBeenCalledTimes(2);
+        });
     });
 
     it('gives the app database', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 // Deep imports keep the control kit's component barrel out of the start-up bundle.
 import { Platform } from '@ionic/angular/platform';
-import { Observable, distinctUntilChanged, fromEvent, map, merge, share } from 'rxjs';
+import { Observable, distinctUntilChanged, filter, fromEvent, map, merge, share } from 'rxjs';
 import { SQLiteDB } from '@classes/sqlitedb';
 import { CoreDbProvider } from './db';
 import { CoreLoggerProvider } from './logger';
@@ -41,6 +41,8 @@ export class CoreAppProvider {
 
     /** Emits true when the device comes online and false when it goes offline. */
     readonly onlineChanges: Observable<boolean>;
+    /** Emits each time the app is resumed: its document is visible again after being hidden. */
+    readonly resume: Observable<void>;
 
     private ssoAuthenticationOngoing = false;
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreAppProvider');
@@ -50,6 +52,11 @@ export class CoreAppProvider {
             fromEvent(window, 'online').pipe(map(() => true)),
             fromEvent(window, 'offline').pipe(map(() => false)),
         ).pipe(distinctUntilChanged(), share());
+        this.resume = fromEvent(document, 'visibilitychange').pipe(
+            filter(() => document.visibilityState === 'visible'),
+            map(() => undefined),
+            share(),
+        );
     }
 
     /** Whether the device has a network connection. */

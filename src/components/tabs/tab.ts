@@ -1,10 +1,20 @@
-import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, ContentChild, ElementRef, EventEmitter, Input, Output, TemplateRef, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 
-/** One tab of `core-tabs`: its content shows while the tab is selected. */
+/**
+ * One tab of `core-tabs`. Its content is the `<ng-template>` inside it, created when the tab is first selected and
+ * kept (hidden) while another tab shows. Content that follows its page being entered or left binds `entered` and
+ * `left`, or injects this tab and subscribes to them.
+ */
 @Component({
     selector: 'core-tab',
-    template: '<ng-content />',
+    template: `
+        @if (loaded() && content) {
+            <ng-container [ngTemplateOutlet]="content" />
+        }
+    `,
     host: { role: 'tabpanel', class: 'core-tab' },
+    imports: [NgTemplateOutlet],
 })
 export class CoreTabComponent {
     private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -19,8 +29,17 @@ export class CoreTabComponent {
     @Input() badge?: string | number | null;
     /** Colour of the badge. */
     @Input() badgeStyle?: string;
-    /** Sent each time the tab is selected. */
+    /** Sent each time the tab is selected, once its content exists. */
     @Output() readonly ionSelect = new EventEmitter<CoreTabComponent>();
+    /** Sent when the page is entered while this tab is the selected one. */
+    @Output() readonly entered = new EventEmitter<void>();
+    /** Sent when the page is left while this tab is the selected one. */
+    @Output() readonly left = new EventEmitter<void>();
+
+    @ContentChild(TemplateRef) protected readonly content?: TemplateRef<unknown>;
+
+    /** Whether the content has been created: from the first selection on. */
+    protected readonly loaded = signal(false);
 
     private isSelected = false;
 
@@ -39,5 +58,8 @@ export class CoreTabComponent {
     set selected(selected: boolean) {
         this.isSelected = selected;
         this.element.nativeElement.hidden = !selected;
+        if (selected) {
+            this.loaded.set(true);
+        }
     }
 }

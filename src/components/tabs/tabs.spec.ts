@@ -1,30 +1,64 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CoreComponentsModule } from '@components/components.module';
 import { provideCoreTestTranslations } from '@components/testing/translations';
+import { CoreTabsComponent } from './tabs';
 
 interface TabSetup {
     title: string;
     show: boolean;
 }
 
+/** A tab's content that notes when it is created. */
 @Component({
-    imports: [CoreComponentsModule],
+    selector: 'core-test-tab-body',
+    template: '<p class="tab-body">{{ name }} body</p>',
+})
+class TabBodyComponent implements OnInit {
+    @Input() name = '';
+    @Input() created: string[] = [];
+
+    ngOnInit(): void {
+        this.created.push(this.name);
+    }
+}
+
+@Component({
+    imports: [CoreComponentsModule, TabBodyComponent],
     template: `
         <core-tabs [selectedIndex]="selectedIndex" [hideUntil]="loaded">
             @for (tab of tabs; track tab.title) {
-                <core-tab [title]="tab.title" icon="person" [show]="tab.show" (ionSelect)="selected.push(tab.title)">
-                    <p class="tab-body">{{ tab.title }} body</p>
+                <core-tab
+                    [title]="tab.title"
+                    icon="person"
+                    [show]="tab.show"
+                    (ionSelect)="tabSelected(tab.title)"
+                    (entered)="lifecycle.push(tab.title + ' entered')"
+                    (left)="lifecycle.push(tab.title + ' left')"
+                >
+                    <ng-template><core-test-tab-body [name]="tab.title" [created]="created" /></ng-template>
                 </core-tab>
             }
         </core-tabs>
     `,
 })
 class HostComponent {
+    @ViewChild(CoreTabsComponent) readonly tabsComponent?: CoreTabsComponent;
+    @ViewChildren(TabBodyComponent) readonly bodies?: QueryList<TabBodyComponent>;
+
     tabs: TabSetup[] = [];
     selectedIndex = 0;
     loaded = true;
     selected: string[] = [];
+    /** The contents the page could reach when each tab was reported selected. */
+    reachable: string[][] = [];
+    created: string[] = [];
+    lifecycle: string[] = [];
+
+    tabSelected(title: string): void {
+        this.selected.push(title);
+        this.reachable.push(this.bodies?.map((body) => body.name) ?? []);
+    }
 }
 
 describe('core-tabs', () => {
@@ -44,6 +78,13 @@ describe('core-tabs', () => {
         Array.from(host.querySelectorAll<HTMLElement>('core-tab'))
             .filter((tab) => !tab.hidden)
             .map((tab) => tab.textContent?.trim() ?? '');
+
+    const tap = async (host: HTMLElement, title: string): Promise<void> => {
+        const buttons = Array.from(host.querySelectorAll<HTMLButtonElement>('.core-tabs-button'));
+        buttons.find((button) => button.textContent?.trim() === title)!.click();
+        await fixture.whenStable();
+        fixture.detectChanges();
+    };
 
     beforeEach(() => {
         TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideCoreTestTranslations()] });
@@ -90,9 +131,7 @@ describe('core-tabs', () => {
         host = await setUp(tabs, { loaded: true });
         expect(visibleBodies(host)).toEqual(['B body']);
 
-        (host.querySelector('.core-tabs-button') as HTMLButtonElement).click();
-        await fixture.whenStable();
-        fixture.detectChanges();
+        await tap(host, 'A');
         expect(visibleBodies(host)).toEqual(['A body']);
         expect(host.querySelector('.core-tabs-button-selected .core-tabs-title')?.textContent).toBe('A');
         expect(fixture.componentInstance.selected).toEqual(['B', 'A']);
@@ -110,5 +149,54 @@ describe('core-tabs', () => {
             { title: 'B', show: true },
         ]);
         expect(visibleBodies(host)).toEqual(['B body']);
+    });
+
+    describe('contents', () => {
+        const twoTabs = [
+            { title: 'A', show: true },
+            { title: 'B', show: true },
+        ];
+
+        it("creates a tab's content when the tab is first shown, and keeps it while another tab shows", async () => {
+            const host = await setUp(twoTabs);
+            expect(fixture.componentInstance.created).toEqual(['A']);
+            expect(host.querySelectorAll('core-test-tab-body')).toHaveLength(1);
+
+            await tap(host, 'B');
+            await tap(host, 'A');
+            await tap(host, 'B');
+
+            expect(fixture.componentInstance.created).toEqual(['A', 'B']);
+            expect(visibleBodies(host)).toEqual(['B body']);
+            expect(host.querySelectorAll('core-test-tab-body')).toHaveLength(2);
+        });
+
+        it('creates nothing until hideUntil', async () => {
+            await setUp(twoTabs, { loaded: false });
+
+            expect(fixture.componentInstance.created).toEqual([]);
+        });
+
+        it('reports a selection once the page can reach the new content', async () => {
+            const host = await setUp(twoTabs);
+            // As in the app, where a tap is followed by a check.
+            fixture.autoDetectChanges();
+            await tap(host, 'B');
+
+            expect(fixture.componentInstance.selected).toEqual(['A', 'B']);
+            expect(fixture.componentInstance.reachable).toEqual([['A'], ['A', 'B']]);
+        });
+
+        it("passes the page's entered and left on to the shown tab only", async () => {
+            const host = await setUp(twoTabs);
+            const tabs = fixture.componentInstance.tabsComponent!;
+
+            tabs.ionViewDidEnter();
+            await tap(host, 'B');
+            tabs.ionViewDidLeave();
+            tabs.ionViewDidEnter();
+
+            expect(fixture.componentInstance.lifecycle).toEqual(['A entered', 'B left', 'B entered']);
+        });
     });
 });

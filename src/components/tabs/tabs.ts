@@ -17,7 +17,8 @@ import { CoreIconComponent } from '../icon/icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
 
 /**
- * Tabs inside a page. `selectedIndex` counts every tab, shown or not. The bar is hidden while there are
+ * Tabs inside a page, each tab's content given as a template and created when the tab is first shown.
+ * `selectedIndex` counts every tab, shown or not. The bar is hidden while there are
  * fewer than two tabs; a tab whose `show` is false has no place in the bar but still counts. Until
  * `hideUntil` is true a spinner shows and no tab is selected.
  */
@@ -107,12 +108,23 @@ export class CoreTabsComponent implements OnChanges, AfterContentChecked {
             return;
         }
         tab.selected = true;
-        // Listeners may change their page's state; let the current check end first.
-        queueMicrotask(() => {
+        // After the next check, which creates the content of a tab shown for the first time and lets the page's
+        // queries see it; listeners may also change their page's state, which they cannot do during a check.
+        setTimeout(() => {
             tab.ionSelect.emit(tab);
             this.ionChange.emit(tab);
             this.changeDetector.markForCheck();
         });
+    }
+
+    /** The page was entered: tells the selected tab. Pages call it from their own `ionViewDidEnter`. */
+    ionViewDidEnter(): void {
+        this.selected?.entered.emit();
+    }
+
+    /** The page was left: tells the selected tab. Pages call it from their own `ionViewDidLeave`. */
+    ionViewDidLeave(): void {
+        this.selected?.left.emit();
     }
 
     protected isSelected(tab: CoreTabComponent): boolean {

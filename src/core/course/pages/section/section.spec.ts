@@ -128,6 +128,10 @@ describe('CoreCourseSectionPage', () => {
         );
 
         expect(Array.from(page.querySelectorAll('.core-tabs-title'), (tab) => tab.textContent)).toEqual(['Contents', 'Grades']);
+        // A tab's view is made when the tab is first shown.
+        expect(page.querySelector('.course-option')).toBeNull();
+        page.querySelectorAll<HTMLButtonElement>('.core-tabs-button')[1].click();
+        fixture.detectChanges();
         expect(page.querySelector('.course-option')?.textContent).toBe('Grades of Chemistry 101');
     });
 
