@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
+import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';
 import { useSyncTestBed } from '../../../testing/sync-test-bed';
@@ -81,6 +82,22 @@ describe('messages menu entry and read check', () => {
 
             expect(bed.calls(COUNT)).toBe(1);
             expect(heard).toHaveBeenCalledTimes(1);
+        });
+
+        it('checks the current site when the app resumes online, not offline', async () => {
+            const heard = vi.fn();
+            bed.inject(CoreEventsProvider).on(ADDON_MESSAGES_READ_CRON_EVENT, heard, siteId);
+            bed.inject(AddonMessagesReadCronHandler);
+            const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+            const online = vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
+
+            document.dispatchEvent(new Event('visibilitychange'));
+            online.mockReturnValue(true);
+            document.dispatchEvent(new Event('visibilitychange'));
+
+            await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+            expect(bed.calls(COUNT)).toBe(1);
+            visibility.mockRestore();
         });
 
         it('announces nothing when the count fails, and asks nothing while messaging is off', async () => {
