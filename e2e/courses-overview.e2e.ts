@@ -45,6 +45,9 @@ test.describe('course overview in the main menu', () => {
             await expect(bar.locator('button[aria-label="Site home"]')).toHaveCount(0);
             await expect(selectedTab(page)).toHaveText(first);
             await expect(overview(page).locator('.core-tabs-button')).toHaveText(['Site home', 'Courses', 'Timeline']);
+            // A tab's content is made when the tab is first shown.
+            await expect(page.locator('core-sitehome-index')).toHaveCount(first === 'Site home' ? 1 : 0);
+            await overview(page).locator('.core-tabs-button', { hasText: 'Site home' }).click();
             await expect(page.locator('core-sitehome-index')).toHaveCount(1);
         });
     }

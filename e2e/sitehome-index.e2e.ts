@@ -171,14 +171,15 @@ test.describe('site home', () => {
 
     test('a site that fails its course answers: one message each, and the front page items stay', async ({ page, openApp, demoSite }) => {
         await openApp();
-        // The overview builds its site home tab as it opens, so the site fails from the start.
         demoSite.setScenario('failingFunction', 'core_course_get_contents');
         await signInThroughDoor(page, demoSite.url);
+        // The overview builds its site home tab when the tab is first shown.
+        await page.locator('page-core-courses-my-overview .core-tabs-button', { hasText: 'Site home' }).click();
 
         await expect(page.locator('ion-alert')).toHaveCount(1);
         await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
         await answerDialog(page, 'OK');
-        await openSiteHomeTab(page);
+        await expect(siteHome(page).locator('core-loading .core-sitehome-index')).toBeVisible();
         // The news item needs the sections too: the four others stay, with no module rows.
         await expect(siteHome(page).locator('.core-sitehome-items ion-item')).toHaveCount(4);
         await expect(siteHome(page).locator('core-course-module')).toHaveCount(0);

@@ -5,15 +5,26 @@ import { provideCoreCronHandlers } from '@providers/cron-handler';
 import { ADDON_MESSAGES_OFFLINE_SCHEMA } from './tables';
 
 /**
- * What messaging gives at start-up: its offline table, the background task that sends stored messages and the
- * profile's "Message" button.
+ * What messaging gives at start-up: its offline table, the background tasks that send stored messages and check for
+ * unread ones, the messages tab of the main menu and the profile's "Message" button.
  */
 export function provideAddonMessages(): EnvironmentProviders {
     return makeEnvironmentProviders([
         provideCoreSiteTables(ADDON_MESSAGES_OFFLINE_SCHEMA),
-        provideCoreCronHandlers({
-            name: 'AddonMessagesSyncCronHandler',
-            load: () => import('./providers/sync-cron-handler').then((m) => m.AddonMessagesSyncCronHandler),
+        provideCoreCronHandlers(
+            {
+                name: 'AddonMessagesSyncCronHandler',
+                load: () => import('./providers/sync-cron-handler').then((m) => m.AddonMessagesSyncCronHandler),
+            },
+            {
+                name: 'AddonMessagesReadCronHandler',
+                load: () => import('./handlers/read-cron-handler').then((m) => m.AddonMessagesReadCronHandler),
+            },
+        ),
+        provideCoreHandlers({
+            delegate: 'CoreMainMenuDelegate',
+            name: 'AddonMessages',
+            load: coreInjectedHandler(() => import('./handlers/mainmenu').then((m) => m.AddonMessagesMainMenuHandler)),
         }),
         provideCoreHandlers({
             delegate: 'CoreUserDelegate',

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CoreUserProfileHandler, CoreUserProfileHandlerData, CoreUserRecord } from '@core/user';
 import { CoreSitesProvider } from '@providers/sites';
+import { addonMessagesIsEnabledOn } from '../providers/messaging-enabled';
 
 /** The profile's "Message" button: opens the discussion with that user, the keyboard ready. */
 @Injectable({ providedIn: 'root' })
@@ -13,12 +14,7 @@ export class AddonMessagesSendMessageUserHandler implements CoreUserProfileHandl
 
     /** Messaging is on unless the site says it is off. */
     isEnabled(): boolean {
-        const feature = this.sites
-            .getCurrentSite()
-            ?.getInfo()
-            ?.advancedfeatures?.find((entry) => entry.name === 'messaging');
-
-        return !feature || Number(feature.value) !== 0;
+        return addonMessagesIsEnabledOn(this.sites.getCurrentSite());
     }
 
     /** Not on the own profile: nobody messages themselves. */
