@@ -45,7 +45,7 @@ describe('AddonMessagesContactsComponent', () => {
     beforeEach(() => {
         // The site's order: the offline group first, a deleted user leading it.
         groups = {
-            offline: [user(20, 'Zed', false), user(21, 'Bob'), user(22, 'alice')],
+            offline: [user(20, 'Abe', false), user(21, 'Bob'), user(22, 'alice')],
             online: [],
             blocked: [user(30, 'Mallory')],
             strangers: [user(40, 'Eve')],
@@ -94,7 +94,7 @@ describe('AddonMessagesContactsComponent', () => {
     /** Each section shown: its title, its count and the names it lists. */
     const sections = (): [string, string, string[]][] =>
         [...fixture.nativeElement.querySelectorAll('.addon-messages-contacts-group')].map((section: HTMLElement) => [
-            section.querySelector('ion-list-header ion-label')!.textContent!.trim(),
+            section.querySelector('.addon-messages-contacts-title')!.textContent!.trim(),
             section.querySelector('.addon-messages-contacts-count')!.textContent!.trim(),
             [...section.querySelectorAll('ion-item')].map((item) => item.textContent!.trim()),
         ]);
@@ -103,9 +103,9 @@ describe('AddonMessagesContactsComponent', () => {
         await start();
 
         expect(sections()).toEqual([
-            ['addon.messages.type_offline', '3', ['alice', 'Bob']],
-            ['addon.messages.type_blocked', '1', ['Mallory']],
-            ['addon.messages.type_strangers', '1', ['Eve']],
+            ['Offline', '3', ['alice', 'Bob']],
+            ['Blocked', '1', ['Mallory']],
+            ['Others', '1', ['Eve']],
         ]);
     });
 
@@ -143,7 +143,7 @@ describe('AddonMessagesContactsComponent', () => {
             arrange();
             await start();
 
-            expect(fixture.nativeElement.querySelector('core-empty-box').textContent).toContain('addon.messages.contactlistempty');
+            expect(fixture.nativeElement.querySelector('core-empty-box').textContent).toContain('The contact list is empty');
             expect(sections()).toEqual([]);
             expect(requests).toEqual([]);
         });
@@ -166,8 +166,8 @@ describe('AddonMessagesContactsComponent', () => {
             await component.search('zz');
             await settle();
 
-            expect(sections()).toEqual([['addon.messages.type_search', '0', []]]);
-            expect(fixture.nativeElement.querySelector('core-empty-box').textContent).toContain('addon.messages.nousersfound');
+            expect(sections()).toEqual([['Search results', '0', []]]);
+            expect(fixture.nativeElement.querySelector('core-empty-box').textContent).toContain('No users found');
             component.clearSearch();
             await settle();
             expect(sections()).toHaveLength(3);
@@ -185,7 +185,7 @@ describe('AddonMessagesContactsComponent', () => {
             expect(messages.searchUsers).toHaveBeenLastCalledWith('fo');
             expect(messages.invalidateAllContactsCache).not.toHaveBeenCalled();
             expect(messages.getAllContacts).toHaveBeenCalledTimes(1);
-            expect(sections()).toEqual([['addon.messages.type_search', '1', ['Found']]]);
+            expect(sections()).toEqual([['Search results', '1', ['Found']]]);
             expect(refresher.complete).toHaveBeenCalled();
         });
     });

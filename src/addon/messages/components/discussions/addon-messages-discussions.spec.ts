@@ -17,6 +17,7 @@ import { CoreUtilsProvider } from '@providers/utils/utils';
 import { coreFakeDialogs } from '../../../../testing/dialogs';
 import { coreFake, coreFakeProvider } from '../../../../testing/fake';
 import { AddonMessagesProvider } from '../../providers/messages';
+import type { AddonMessagesDiscussionSummary } from '../../providers/messages-list-types';
 import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT, type AddonMessagesSplitViewLoadEvent } from '../split-view-load-event';
 import { AddonMessagesDiscussionsComponent } from './addon-messages-discussions';
 
@@ -37,14 +38,9 @@ class FakeFormatTextComponent {
     @Input() singleLine?: boolean | string;
 }
 
-type SiteDiscussion = {
-    fullname: string;
-    profileimageurl: string;
-    unread: unknown;
-    message: { user: number; message: string; timecreated: number };
-};
+type SiteDiscussion = AddonMessagesDiscussionSummary;
 
-const discussion = (user: number, timecreated: number, unread: unknown = false, text = `Last from ${user}`): SiteDiscussion => ({
+const discussion = (user: number, timecreated: number, unread = false, text = `Last from ${user}`): SiteDiscussion => ({
     fullname: `User ${user}`,
     profileimageurl: `https://site.localhost/pluginfile.php/${user}/user/icon/f1`,
     unread,
@@ -70,7 +66,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
     let fixture: ComponentFixture<AddonMessagesDiscussionsComponent>;
 
     beforeEach(() => {
-        record = { 7: discussion(7, 3000), 5: discussion(5, 3000, 1), 9: discussion(9, 0, true), 2: discussion(2, 1000) };
+        record = { 7: discussion(7, 3000), 5: discussion(5, 3000, true), 9: discussion(9, 0, true), 2: discussion(2, 1000) };
         messages = coreFake(AddonMessagesProvider, {
             isSearchMessagesEnabled: () => true,
             getDiscussions: async () => structuredClone(record),
@@ -198,7 +194,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
                 'addon.messages.errorwhileretrievingdiscussions',
                 true,
             );
-            expect(fixture.nativeElement.querySelector('core-empty-box')?.textContent).toContain('addon.messages.nomessages');
+            expect(fixture.nativeElement.querySelector('core-empty-box')?.textContent).toContain('No messages');
             expect(requests).toEqual([]);
         });
     });
@@ -336,7 +332,7 @@ describe('AddonMessagesDiscussionsComponent', () => {
             await settle();
 
             expect(fixture.nativeElement.querySelector('.addon-messages-search-count').textContent.trim()).toBe('0');
-            expect(fixture.nativeElement.querySelector('core-empty-box').textContent).toContain('core.noresults');
+            expect(fixture.nativeElement.querySelector('core-empty-box').textContent).toContain('No results');
             await component.clearSearch();
             await settle();
             expect(shownUsers()).toHaveLength(4);
