@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,7 +49,6 @@ const GROUP_TITLES: Record<AddonMessagesContactGroup, string> = {
     templateUrl: 'addon-messages-contacts.html',
     styleUrl: 'addon-messages-contacts.scss',
     imports: [
-        NgTemplateOutlet,
         TranslatePipe,
         IonContent,
         IonRefresher,
