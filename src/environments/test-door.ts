@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { TranslateService } from '@ngx-translate/core';
+import type { AddonPushNotificationsReceived } from '@addon/pushnotifications';
 import type { CoreLoginHelperProvider } from '@core/login/providers/helper';
 import type { CoreMainMenuDelegate } from '@core/mainmenu/providers/delegate';
 import type { CoreMainMenuProvider } from '@core/mainmenu/providers/mainmenu';
@@ -49,6 +50,8 @@ export interface CoreTestDoor {
     get<K extends CoreTestServiceName>(name: K): CoreTestServices[K];
     /** Shows a test page (a shared piece in a host of its own) above the app. */
     openTestPage(name: CoreTestPageName): Promise<void>;
+    /** Hands a push notification to the app as if the device had received it (the browser build receives none). */
+    receivePush(notification: AddonPushNotificationsReceived): void;
 }
 
 declare global {

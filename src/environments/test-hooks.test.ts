@@ -1,6 +1,7 @@
 import { Injector, NgZone, Type } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreConfigConstants, CoreConfigConstantsType } from '@configconstants';
+import { AddonPushNotificationsDelegate } from '@addon/pushnotifications';
 import { CoreConfigProvider } from '@providers/config';
 import { CoreCronDelegate } from '@providers/cron';
 import { CoreDbProvider } from '@providers/db';
@@ -59,13 +60,17 @@ export async function applyTestOverrides(): Promise<void> {
     Object.assign(CoreConfigConstants, overrides);
 }
 
-/** Gives browser tests a door to the app's services, and the handlers of the demo site's generic file module. */
+/**
+ * Gives browser tests a door to the app's services, a way to hand the app a push notification, and the handlers of
+ * the demo site's generic file module.
+ */
 export function exposeTestHooks(injector: Injector): void {
     injector.get(CoreCourseModuleDelegate).registerHandler(injector.get(CoreTestDemoFileModuleHandler));
     injector.get(CoreCourseModulePrefetchDelegate).registerHandler(injector.get(CoreTestDemoFilePrefetchHandler));
     window.tamarelTest = {
         injector,
         openTestPage: (name) => injector.get(NgZone).run(() => coreOpenTestPage(injector, name)),
+        receivePush: (notification) => injector.get(NgZone).run(() => injector.get(AddonPushNotificationsDelegate).receive(notification)),
         get: <K extends CoreTestServiceName>(name: K): CoreTestServices[K] => {
             // Tests may still pass a name the types do not know (a string built at run time).
             const service: Type<CoreTestServices[K]> | undefined = Object.hasOwn(TEST_SERVICES, name) ? TEST_SERVICES[name] : undefined;
