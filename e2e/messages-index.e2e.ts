@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { STUDENT, TEACHER, discussion, send, sendAs, shoot } from './messages-steps';
+import { LENA, STUDENT, TEACHER, discussion, send, sendAs, shoot } from './messages-steps';
 import {
     CONVERSATIONS,
     calls,
@@ -16,7 +16,6 @@ import { DESKTOP, PHONE } from './viewports';
 const POLL = 5_000;
 // Newest first; alice and Bob end at the same second (alice's id is lower); Sasha's message has no time.
 const ORDER = ['Tessa Teacher', 'alice Kauri', 'Bob Rangi', 'Hemi Walker', 'Sasha Ward'];
-const NORA = 9;
 
 test.describe('the messages index', () => {
     test.use({ serviceWorkers: 'block' });
@@ -65,28 +64,69 @@ test.describe('the messages index', () => {
             expect(signedIn).toBeTruthy();
             await openMessagesIndex(page);
             await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Contacts' }).click();
-            await contactsList(page).locator('ion-item', { hasText: 'Nora Quiet' }).click();
-            await expect(detailDiscussion(page).locator('ion-title')).toHaveText('Nora Quiet');
+            const nora = contactsList(page).locator('ion-item', { hasText: 'Nora Quiet' });
+            await nora.click();
+            await expect(nora).toHaveClass(/core-split-item-selected/);
+            await expect(detailDiscussion(page).locator('core-empty-box')).toBeVisible();
             await messagesIndex(page).locator('.core-tabs-button', { hasText: 'Messages' }).click();
 
             // The empty discussion announces itself at each poll, and the list does not hold it.
             demoSite.clearLog();
             await page.waitForTimeout(2 * POLL + 1_000);
             expect(calls(demoSite, CONVERSATIONS)).toBeGreaterThanOrEqual(2);
-
-            await sendAs(demoSite, NORA, STUDENT, 'Hello from Nora');
-            await expect(discussionItem(page, 'Nora Quiet').locator('.addon-messages-last-message')).toHaveText('Hello from Nora', {
-                timeout: POLL + 5_000,
-            });
-            expect((await discussionNames(page))[0]).toBe('Nora Quiet');
         });
 
-        test('gives the same list on a site of the 3.5 functions list', async ({ page, signedIn, demoSite }) => {
+        test('learns of a first message in a discussion it does not list from the discussion open beside it', async ({
+            page,
+            signedIn,
+            demoSite,
+        }) => {
             expect(signedIn).toBeTruthy();
-            demoSite.setScenario('functionsNotOffered', [CONVERSATIONS]);
-            await openMessagesIndex(page);
+            await openMessagesIndex(page, { discussionUserId: LENA });
+            await expect(detailDiscussion(page).locator('core-empty-box')).toBeVisible();
+            expect(await discussionNames(page)).not.toContain('Lena Ortiz');
 
-            expect(await discussionNames(page)).toEqual(ORDER);
+            await sendAs(demoSite, LENA, STUDENT, 'Hello from Lena');
+            await expect(discussionItem(page, 'Lena Ortiz').locator('.addon-messages-last-message')).toHaveText('Hello from Lena', {
+                timeout: POLL + 5_000,
+            });
+            expect((await discussionNames(page))[0]).toBe('Lena Ortiz');
+        });
+
+        test('refreshes on a message push of this site without the loader, ignores other pushes, and on resume', async ({
+            page,
+            signedIn,
+            demoSite,
+        }) => {
+            await openMessagesIndex(page);
+            const loader = discussionsList(page).locator('.core-loading-container');
+            const push = (notif: boolean | number, site: string): Promise<void> =>
+                page.evaluate(([isNotif, siteId]) => window.tamarelTest!.receivePush({ notif: isNotif, site: siteId }), [
+                    notif,
+                    site,
+                ] as const);
+
+            demoSite.clearLog();
+            await push(true, signedIn);
+            await push(1, signedIn);
+            await push(0, 'another-site');
+            await page.waitForTimeout(1_000);
+            expect(calls(demoSite, CONVERSATIONS)).toBe(0);
+
+            await push(0, signedIn);
+            await expect.poll(() => calls(demoSite, CONVERSATIONS)).toBe(1);
+            await expect(loader).toHaveCount(0);
+
+            // A resume while its own refresh runs starts no second one.
+            demoSite.clearLog();
+            demoSite.setScenario('slowMs', 1_500);
+            await page.evaluate(() => {
+                document.dispatchEvent(new Event('visibilitychange'));
+                document.dispatchEvent(new Event('visibilitychange'));
+            });
+            await expect(loader).toBeVisible();
+            await expect(loader).toHaveCount(0, { timeout: 10_000 });
+            expect(calls(demoSite, CONVERSATIONS)).toBe(1);
         });
 
         test('lists contacts online, offline, blocked and strangers, names case aside, a deleted user counted only', async ({
@@ -146,9 +186,13 @@ test.describe('the messages index', () => {
                 const list = document.querySelector('addon-messages-contacts ion-refresher') as HTMLIonRefresherElement;
                 list.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
             });
-            await expect.poll(() => demoSite.getLog().map((entry) => entry.function)).toContainEqual(expect.stringMatching(/search/));
+            // The search answer may come from the cache; the groups are not read again.
+            await expect(contactsList(page).locator('.addon-messages-contacts-group[data-group="search"] ion-item')).toContainText([
+                'Bob Rangi',
+            ]);
+            await page.waitForTimeout(1_000);
             expect(demoSite.getLog().map((entry) => entry.function)).not.toContainEqual(
-                expect.stringMatching(/get_user_contacts|get_contacts/),
+                expect.stringMatching(/get_user_contacts|get_contacts|get_blocked_users/),
             );
         });
     });

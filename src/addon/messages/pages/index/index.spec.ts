@@ -51,16 +51,18 @@ describe('AddonMessagesIndexPage', () => {
         ['discussion 0', true, { discussion: 0 }, SITE, []],
         ['no discussion', true, {}, SITE, []],
         ["another site's request", true, { discussion: 4 }, 'site-2', []],
-    ])('%s', (_case, on, data, siteId, opened) => {
+    ])('%s', async (_case, on, data, siteId, opened) => {
         splitViewOn = on;
         request(data, siteId);
+        await fixture.whenStable();
 
         expect(push.mock.calls.map(([, params]) => (params as { userId: number }).userId)).toEqual(opened);
     });
 
-    it('opens the discussion again for a repeated request, and passes a found message on', () => {
+    it('opens the discussion again for a repeated request, and passes a found message on', async () => {
         request({ discussion: 4 });
         request({ discussion: 4, message: 40 });
+        await fixture.whenStable();
 
         expect(push.mock.calls).toEqual([
             ['AddonMessagesDiscussionPage', { userId: 4, message: undefined }],
@@ -68,9 +70,10 @@ describe('AddonMessagesIndexPage', () => {
         ]);
     });
 
-    it('opens nothing once destroyed', () => {
+    it('opens nothing once destroyed', async () => {
         fixture.destroy();
         request({ discussion: 4 });
+        await Promise.resolve();
 
         expect(push).not.toHaveBeenCalled();
     });

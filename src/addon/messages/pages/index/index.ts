@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
@@ -32,16 +32,20 @@ declare module '@classes/navigation/page-params' {
     styleUrl: 'index.scss',
     imports: [CORE_PAGE_FRAME, CoreSplitViewComponent, CoreTabsComponent, CoreTabComponent, AddonMessagesComponentsModule],
 })
-export class AddonMessagesIndexPage implements OnDestroy {
+export class AddonMessagesIndexPage implements AfterViewInit, OnDestroy {
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonMessagesIndexPage');
 
-    @ViewChild(CoreSplitViewComponent) readonly splitviewCtrl?: CoreSplitViewComponent;
-    @ViewChild(CoreTabsComponent) readonly tabsComponent?: CoreTabsComponent;
+    @ViewChild(CoreSplitViewComponent, { static: true }) readonly splitviewCtrl?: CoreSplitViewComponent;
+    @ViewChild(CoreTabsComponent, { static: true }) readonly tabsComponent?: CoreTabsComponent;
 
     readonly siteId: string;
     protected readonly titles: { messages: string; contacts: string };
 
     private readonly subscription;
+    private destroyed = false;
+    private markViewReady!: () => void;
+    // A list may ask while the page's first check creates it, before the split view has its detail side.
+    private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
 
     constructor() {
         const translate = inject(TranslateService);
@@ -54,6 +58,10 @@ export class AddonMessagesIndexPage implements OnDestroy {
         );
     }
 
+    ngAfterViewInit(): void {
+        this.markViewReady();
+    }
+
     ionViewDidEnter(): void {
         this.tabsComponent?.ionViewDidEnter();
     }
@@ -63,6 +71,7 @@ export class AddonMessagesIndexPage implements OnDestroy {
     }
 
     ngOnDestroy(): void {
+        this.destroyed = true;
         this.subscription.off();
     }
 
@@ -74,11 +83,18 @@ export class AddonMessagesIndexPage implements OnDestroy {
     }
 
     private openRequested(request: AddonMessagesSplitViewLoadEvent): void {
-        if (!request.discussion || (request.onlyWithSplitView && !this.splitviewCtrl?.isOn())) {
+        const discussion = request.discussion;
+        if (!discussion) {
             return;
         }
-        this.gotoDiscussion(request.discussion, request.message).catch((error: unknown) => {
-            this.logger.error('Could not open the discussion', error);
-        });
+        this.viewReady
+            .then(() => {
+                if (this.destroyed || (request.onlyWithSplitView && !this.splitviewCtrl?.isOn())) {
+                    return;
+                }
+
+                return this.gotoDiscussion(discussion, request.message);
+            })
+            .catch((error: unknown) => this.logger.error('Could not open the discussion', error));
     }
 }
