@@ -8,7 +8,7 @@ import type { CoreSite } from '@classes/site';
 import { coreSiteFixPluginfileUrl } from '@classes/site-urls';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { provideCoreTestTranslations } from '@components/testing/translations';
-import { AddonPushNotificationsDelegate } from '@addon/pushnotifications/providers/delegate';
+import { AddonPushNotificationsDelegate } from '@addon/pushnotifications';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';

@@ -18,7 +18,7 @@ import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreSearchBoxComponent } from '@components/search-box/search-box';
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreDateDayOrTimePipe } from '@pipes/date-day-or-time';
-import { AddonPushNotificationsDelegate } from '@addon/pushnotifications/providers/delegate';
+import { AddonPushNotificationsDelegate } from '@addon/pushnotifications';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventSubscription, CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';
