@@ -26,7 +26,8 @@ test.describe('the messages index', () => {
 
         test('lists the discussions newest first, opens the first beside the list and another on a tap', async ({ page, signedIn }) => {
             expect(signedIn).toBeTruthy();
-            await openMessagesIndex(page);
+            await page.getByRole('tab', { name: 'Messages', exact: true }).first().click();
+            await expect(discussionsList(page).locator('ion-item').first()).toBeVisible();
 
             expect(await discussionNames(page)).toEqual(ORDER);
             await expect(discussionItem(page, 'Tessa Teacher')).toHaveClass(/core-split-item-selected/);
