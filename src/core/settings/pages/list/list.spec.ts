@@ -67,7 +67,7 @@ describe('CoreSettingsListPage', () => {
             'General',
             'Space usage',
             'Synchronisation',
-            'addon.messages.messages',
+            'Messages',
             'About',
         ]);
     });
@@ -80,7 +80,7 @@ describe('CoreSettingsListPage', () => {
         (page.querySelectorAll('ion-item')[3] as HTMLElement).click();
         expect(opened()[1]).toEqual(['AddonMessagesSettingsPage', { a: 1 }, { animated: false }]);
         fixture.detectChanges();
-        expect(page.querySelector('.core-split-item-selected')?.textContent?.trim()).toBe('addon.messages.messages');
+        expect(page.querySelector('.core-split-item-selected')?.textContent?.trim()).toBe('Messages');
         expect(pagePush).not.toHaveBeenCalled();
     });
 
