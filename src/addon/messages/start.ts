@@ -6,7 +6,7 @@ import { ADDON_MESSAGES_OFFLINE_SCHEMA } from './tables';
 
 /**
  * What messaging gives at start-up: its offline table, the background tasks that send stored messages and check for
- * unread ones, and the profile's "Message" button.
+ * unread ones, the messages tab of the main menu and the profile's "Message" button.
  */
 export function provideAddonMessages(): EnvironmentProviders {
     return makeEnvironmentProviders([
@@ -21,6 +21,11 @@ export function provideAddonMessages(): EnvironmentProviders {
                 load: () => import('./handlers/read-cron-handler').then((m) => m.AddonMessagesReadCronHandler),
             },
         ),
+        provideCoreHandlers({
+            delegate: 'CoreMainMenuDelegate',
+            name: 'AddonMessages',
+            load: coreInjectedHandler(() => import('./handlers/mainmenu').then((m) => m.AddonMessagesMainMenuHandler)),
+        }),
         provideCoreHandlers({
             delegate: 'CoreUserDelegate',
             name: 'AddonMessages:sendMessage',
