@@ -74,6 +74,17 @@ describe('discussions lists', () => {
         },
     );
 
+    it('core_message_get_conversation_between_users finds the conversation with a user known to messaging only', async () => {
+        expect(
+            await rest('core_message_get_conversation_between_users', {
+                userid: STUDENT,
+                otheruserid: 12,
+                includecontactrequests: 0,
+                includeprivacyinfo: 0,
+            }),
+        ).toMatchObject({ members: [{ id: 12, fullname: 'Sasha Ward' }], unreadcount: 1 });
+    });
+
     it('core_message_get_unread_conversations_count counts the discussions holding unread messages', async () => {
         expect(await rest('core_message_get_unread_conversations_count', { useridto: STUDENT })).toBe(2);
         t.site.setScenario('messagingDisabled', true);

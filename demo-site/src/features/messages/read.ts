@@ -4,7 +4,7 @@ import { requireUser } from '../../functions/require';
 import type { FunctionCall } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
 import { messagingErrors, messagingFunction } from './messaging-function';
-import { isMessagingPerson, personRecord } from './people';
+import { isMessagingPerson, personRecord, type PersonRecord } from './people';
 import { conversationRecord, member } from './records';
 import { conversationId, visibleTo, type MessagesState, type StoredMessage } from './state';
 
@@ -98,7 +98,7 @@ export const getMessages = messagingFunction({
 });
 
 /** The conversation record of two users, with a page of its messages. */
-function conversation(call: FunctionCall, state: MessagesState, me: DemoUser, other: DemoUser, id: number): Record<string, unknown> {
+function conversation(call: FunctionCall, state: MessagesState, me: DemoUser, other: PersonRecord, id: number): Record<string, unknown> {
     const between = state.messages.filter(
         (message) =>
             visibleTo(message, me.id) &&
@@ -108,8 +108,7 @@ function conversation(call: FunctionCall, state: MessagesState, me: DemoUser, ot
     const unread = between.filter((message) => message.useridto === me.id && message.timeread === 0).length;
     const ordered = between.sort(byTime(boolParam(call.params, 'newestmessagesfirst')));
     const messages = page(ordered, intParam(call.params, 'messageoffset'), intParam(call.params, 'messagelimit'));
-    const record = personRecord(call, other.id);
-    return conversationRecord(id, unread, record ? member(call, me.id, record) : {}, messages);
+    return conversationRecord(id, unread, member(call, me.id, other), messages);
 }
 
 export const getConversationBetweenUsers = messagingFunction({
@@ -130,7 +129,7 @@ export const getConversationBetweenUsers = messagingFunction({
         if (intParam(call.params, 'userid') !== user.id) {
             throw siteErrors.noPermissions('manage all messaging');
         }
-        const other = call.ctx.site.users.get(intParam(call.params, 'otheruserid'));
+        const other = personRecord(call, intParam(call.params, 'otheruserid'));
         const id = other && conversationId(state, user.id, other.id);
         if (!other || id === undefined) {
             throw messagingErrors.conversationDoesNotExist();
