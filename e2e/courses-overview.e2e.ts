@@ -27,6 +27,9 @@ async function siteHomePage(page: Page, siteUrl: string, userhomepage: number): 
 }
 
 test.describe('course overview in the main menu', () => {
+    // Requests of the menu's tabs may still be on their way through the route when the test ends.
+    test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
     for (const [userhomepage, first] of [
         [0, 'Site home'],
         [1, 'Courses'],
