@@ -3,6 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { AddonModLabelModule } from '@addon/mod/label';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreUserProvider } from '@core/user';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { demoAccount } from '@testing/demo-site';
 import { coreFakeDialogs } from '@testing/dialogs';
@@ -22,6 +23,23 @@ class TestCourseOptionComponent {
 
 describe('CoreCourseSectionPage', () => {
     const bed = useSiteTestBed();
+    // An overridden completion reads who overrode it while the page draws; a test ends only once those reads have,
+    // so that none fails against a site already shut down.
+    const profileReads = new Set<Promise<unknown>>();
+    beforeEach(() => {
+        const getProfile = CoreUserProvider.prototype.getProfile;
+        vi.spyOn(CoreUserProvider.prototype, 'getProfile').mockImplementation(function (this: CoreUserProvider, ...args) {
+            const read = getProfile.apply(this, args);
+            profileReads.add(read);
+
+            return read;
+        });
+    });
+    afterEach(async () => {
+        await Promise.allSettled(profileReads);
+        profileReads.clear();
+        vi.mocked(CoreUserProvider.prototype.getProfile).mockRestore();
+    });
     let fakeDialogs: ReturnType<typeof coreFakeDialogs>;
     let navigation: ReturnType<typeof coreRecordNavigation>;
     let fixture: ComponentFixture<CoreCourseSectionPage>;
