@@ -29,6 +29,7 @@ import { AddonMessagesProvider } from '../../providers/messages';
 import { AddonMessagesOfflineProvider } from '../../providers/messages-offline';
 import { AddonMessagesSyncProvider } from '../../providers/messages-sync';
 import { AddonMessagesDiscussionMessages, AddonMessagesDiscussionPageMessage } from './discussion-messages';
+import { ADDON_MESSAGES_AVATAR, addonMessagesPictureFailed } from '../../components/user-picture';
 
 /** Parameters of the discussion page. */
 export interface AddonMessagesDiscussionPageParams {
@@ -46,8 +47,6 @@ declare module '@classes/navigation/page-params' {
 
 // How often a fetch waiting for another one looks again.
 const FETCH_WAIT_INTERVAL = 400;
-const AVATAR = 'assets/img/user-avatar.png';
-
 /**
  * The private discussion with one other user: the messages in time order, with a chip where the day changes and
  * where the unread messages begin, earlier messages loaded at the top, new ones picked up by polling while the page
@@ -123,7 +122,8 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
     lastMessage = { text: '', timecreated: 0 };
     polling?: ReturnType<typeof setInterval>;
 
-    protected readonly avatar = AVATAR;
+    protected readonly avatar = ADDON_MESSAGES_AVATAR;
+    protected readonly pictureFailed = addonMessagesPictureFailed;
 
     private viewport?: CdkVirtualScrollViewport;
     private readonly subscriptions: CoreEventSubscription[] = [];
@@ -440,13 +440,6 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
     }
 
     /** A user's picture that does not load shows the default one. */
-    protected pictureFailed(event: Event): void {
-        const image = event.target as HTMLImageElement;
-        if (!image.src.endsWith(AVATAR)) {
-            image.src = AVATAR;
-        }
-    }
-
     protected trackByHash(_index: number, message: AddonMessagesDiscussionPageMessage): string {
         return message.hash;
     }
