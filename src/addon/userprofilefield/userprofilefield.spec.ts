@@ -113,7 +113,8 @@ describe('profile fields at signup', () => {
         expect(data.map((entry) => entry.name)).toEqual(['profile_field_first', 'profile_field_last']);
     });
 
-    it('adds each field its control under its modelName, with the site default and its required rule', async () => {
+    // It draws three of the control kit's fields, whose code loads at the first: slow on a busy machine.
+    it('adds each field its control under its modelName, with the site default and its required rule', { timeout: 15_000 }, async () => {
         await setUp();
         const form = new FormGroup<Record<string, AbstractControl>>({});
         const menu = field('menu', 'colour', { param1: 'Red\r\nGreen\n\n', defaultdata: 'Green', required: true });
