@@ -86,12 +86,24 @@ export class CoreSiteWSCache {
     async save(entryId: string, answer: unknown, preSets: CoreSitePreSets): Promise<void> {
         const db = await this.getDb();
         const lifetime = CACHE_TIMES_MS[preSets.updateFrequency ?? DEFAULT_FREQUENCY] ?? CACHE_TIMES_MS[DEFAULT_FREQUENCY];
-        await db.insertRecord(CORE_WS_CACHE_TABLE, {
+        const record = {
             id: entryId,
             data: withoutSecrets(answer),
             key: preSets.cacheKey ?? '',
             expirationTime: Date.now() + lifetime,
-        });
+        };
+        if (preSets.getCacheUsingCacheKey && preSets.cacheKey) {
+            // Only the newest entry of such a key is ever read, and its parameters (times) differ at each call: the
+            // older ones would pile up for ever.
+            const key = preSets.cacheKey;
+            await db.batch(async (batch) => {
+                await batch.deleteRecords(CORE_WS_CACHE_TABLE, { key });
+                await batch.insertRecord(CORE_WS_CACHE_TABLE, record);
+            });
+
+            return;
+        }
+        await db.insertRecord(CORE_WS_CACHE_TABLE, record);
     }
 
     /**

@@ -226,6 +226,20 @@ describe('CoreSite', () => {
             expect(configCalls()).toBe(calls);
         });
 
+        it('keeps one entry of a key read by its key alone, however often its parameters change', async () => {
+            const site = makeSite();
+            for (const section of ['a', 'b', 'c']) {
+                await site.invalidateWsCacheForKey('config');
+                await call(site, section, { getCacheUsingCacheKey: true });
+            }
+            await call(site, 'other', {});
+            const db: SQLiteDB = await site.getDb();
+            const entries = await db.getRecords<{ key: string }>(CoreSite.WS_CACHE_SCHEMA.name, { key: 'config' });
+            expect(configCalls()).toBe(4);
+            // The plain read keeps its own entry beside the one of the key.
+            expect(entries).toHaveLength(2);
+        });
+
         it('marks every key stale with invalidateWsCache, while a stale entry still serves offline', async () => {
             const site = makeSite();
             await site.read('core_webservice_get_site_info', {}, { cacheKey: 'a' });
