@@ -303,7 +303,7 @@ describe('CoreLocalNotificationsProvider', () => {
 
             worker.post({ type: CLICK, data: click(1) }, 'https://other.localhost');
             worker.post({ type: 'somethingElse', data: click(2) });
-            worker.post({ type: CLICK, data: { ...click(3), id: '3' } });
+            worker.post({ type: CLICK, data: { ...click(3), component: 3 } });
             worker.post({ type: CLICK, data: { component: 'AddonCalendarEvents', siteId: 's', id: 4 } });
             worker.post({ type: CLICK, data: click(5, { component: 'Unknown' }) });
             worker.post({ type: CLICK, data: click(6) });

@@ -45,12 +45,11 @@ export interface CoreLocalNotificationClickData {
     data: Record<string, unknown>;
 }
 
-// A click's data comes back from outside the app: it is checked before it reaches a handler.
+// A click's data comes back from outside the app: what routes it is checked here, the rest by its handler. Only
+// schema parts the start-up files hold already: the bundler puts every part the app uses beside the first ones.
 const clickDataSchema = v.object({
     component: v.string(),
-    siteId: v.string(),
-    id: v.pipe(v.number(), v.integer()),
-    data: v.record(v.string(), v.unknown()),
+    data: v.looseObject({}),
 });
 
 /** A row of `desktop_local_notifications`. */
