@@ -68,7 +68,9 @@ const CODE_RANGE = 1000;
 
 /**
  * Local notifications (reminders), each known by its id, component and site; stored so that they can be cancelled and
- * renamed, and armed again at the next start. Their timers fire only while the app is open.
+ * renamed, and armed again at the next start. Their timers fire only while a window of the app is open (the one that
+ * owns the database), late rather than early when the window was hidden or the device slept. A click on a shown
+ * reminder goes to the click handler that its component registered (`provideCoreLocalNotificationClickHandlers`).
  */
 @Injectable({ providedIn: 'root' })
 export class CoreLocalNotificationsProvider {
@@ -101,7 +103,8 @@ export class CoreLocalNotificationsProvider {
     async requestPermission(): Promise<boolean> {
         const granted = await this.device.requestPermission();
         if (granted) {
-            await this.rescheduleAll();
+            // The answer stands whatever happens to the re-arming; the next start arms them again anyway.
+            await this.rescheduleAll().catch((error: unknown) => this.logger.warn('Pending reminders could not be armed again', error));
         }
 
         return granted;

@@ -87,7 +87,7 @@ export class CoreWebLocalNotificationsDevice implements CoreLocalNotificationsDe
                     return;
                 }
                 const { onError, ...shown } = options;
-                this.show({ title, body: text, silent: !!shown.silent, ...shown }).then(
+                this.show({ ...shown, title, body: text, silent: !!shown.silent }).then(
                     () => onShown(),
                     (error: unknown) => onError?.(error),
                 );
