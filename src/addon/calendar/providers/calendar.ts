@@ -55,6 +55,7 @@ export class AddonCalendarProvider {
     private readonly config = inject(CoreConfigProvider);
     private readonly translate = inject(TranslateService);
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonCalendarProvider');
+    private allSitesRun: Promise<unknown> = Promise.resolve();
 
     /**
      * The events of a window of a site (the current one when omitted), in the order the site sends them: from
@@ -268,9 +269,17 @@ export class AddonCalendarProvider {
 
     /**
      * Reads the first window of every stored site whose calendar is on, storing its events, and schedules their
-     * reminders. A site that fails makes the whole fail (with the first failure), after the others are done.
+     * reminders. A site that fails makes the whole fail (with the first failure), after the others are done. Runs one
+     * at a time (start-up, sign-ins and the background task may ask together): a call waits for the one under way.
      */
-    async scheduleAllSitesEventsNotifications(): Promise<void> {
+    scheduleAllSitesEventsNotifications(): Promise<void> {
+        const run = this.allSitesRun.catch(() => undefined).then(() => this.scheduleEverySite());
+        this.allSitesRun = run;
+
+        return run;
+    }
+
+    private async scheduleEverySite(): Promise<void> {
         if (!this.notifications.isAvailable()) {
             return;
         }
