@@ -1,11 +1,10 @@
 import { vi } from 'vitest';
 import { CoreFileNoSpaceError } from '@classes/file/file-no-space-error';
-import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { CoreFileUploaderProvider, type CoreFileUploaderFile } from '@core/fileuploader';
 import { coreUploadsLandInDraftArea } from '../../../../testing/draft-uploads';
-import { CORE_MEMORY_FILES, coreMemoryFiles } from '../../../../testing/filepool';
+import { coreMemoryFiles } from '../../../../testing/filepool';
 import { useSyncTestBed } from '../../../../testing/sync-test-bed';
-import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA } from '../tables';
+import { ADDON_MOD_FORUM_TEST_PROVIDERS } from '../forum-test-providers';
 import { AddonModForumHelperProvider } from './forum-helper';
 import { AddonModForumOfflineProvider } from './forum-offline';
 import { AddonModForumRepliesStore } from './forum-replies-store';
@@ -13,10 +12,7 @@ import { AddonModForumRepliesStore } from './forum-replies-store';
 const TIME = 1_700_000_000_000;
 
 describe('AddonModForumHelperProvider', () => {
-    const bed = useSyncTestBed([
-        CORE_MEMORY_FILES,
-        provideCoreSiteTables(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA),
-    ]);
+    const bed = useSyncTestBed(ADDON_MOD_FORUM_TEST_PROVIDERS);
     let helper: AddonModForumHelperProvider;
     let offline: AddonModForumOfflineProvider;
     let uploader: CoreFileUploaderProvider;

@@ -1,16 +1,11 @@
 import { CoreSiteError } from '@classes/errors';
-import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
-import { CORE_MEMORY_FILES } from '../../../../testing/filepool';
 import { useSyncTestBed } from '../../../../testing/sync-test-bed';
-import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA } from '../tables';
+import { ADDON_MOD_FORUM_TEST_PROVIDERS } from '../forum-test-providers';
 import { AddonModForumDiscussionsStore } from './forum-discussions-store';
 import { AddonModForumOfflineProvider } from './forum-offline';
 
 describe('AddonModForumOfflineProvider', () => {
-    const bed = useSyncTestBed([
-        CORE_MEMORY_FILES,
-        provideCoreSiteTables(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA),
-    ]);
+    const bed = useSyncTestBed(ADDON_MOD_FORUM_TEST_PROVIDERS);
     let offline: AddonModForumOfflineProvider;
     let siteId: string;
 
@@ -70,22 +65,20 @@ describe('AddonModForumOfflineProvider', () => {
     });
 
     it('reads options that cannot be parsed as none', async () => {
-        await bed
-            .inject(AddonModForumDiscussionsStore)
-            .save(
-                {
-                    forumid: 3,
-                    name: 'Q',
-                    courseid: 2,
-                    subject: 'S',
-                    message: 'M',
-                    options: 'not json',
-                    groupid: 0,
-                    userid: 3,
-                    timecreated: 5,
-                },
-                siteId,
-            );
+        await bed.inject(AddonModForumDiscussionsStore).save(
+            {
+                forumid: 3,
+                name: 'Q',
+                courseid: 2,
+                subject: 'S',
+                message: 'M',
+                options: 'not json',
+                groupid: 0,
+                userid: 3,
+                timecreated: 5,
+            },
+            siteId,
+        );
         expect((await offline.getNewDiscussion(3, 5, siteId)).options).toEqual({});
     });
 });

@@ -1,13 +1,11 @@
 import { vi } from 'vitest';
 import { CoreAppError, CoreNetworkError, CoreSiteError } from '@classes/errors';
-import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { CoreFileUploaderProvider } from '@core/fileuploader';
 import { CoreAppProvider } from '@providers/app';
 import { CoreSitesProvider } from '@providers/sites';
-import { CORE_MEMORY_FILES } from '../../../../testing/filepool';
 import { useSyncTestBed } from '../../../../testing/sync-test-bed';
 import { ADDON_MOD_FORUM_REPLY_WAITS_CODE } from '../constants';
-import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA } from '../tables';
+import { ADDON_MOD_FORUM_TEST_PROVIDERS } from '../forum-test-providers';
 import { AddonModForumProvider } from './forum';
 import { AddonModForumHelperProvider } from './forum-helper';
 import { AddonModForumOfflineProvider } from './forum-offline';
@@ -19,10 +17,7 @@ const NEW_POSTS = 'mod_forum_get_discussion_posts';
 const file = (name: string) => new File([name], name, { type: 'text/plain' });
 
 describe('AddonModForumProvider', () => {
-    const bed = useSyncTestBed([
-        CORE_MEMORY_FILES,
-        provideCoreSiteTables(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA),
-    ]);
+    const bed = useSyncTestBed(ADDON_MOD_FORUM_TEST_PROVIDERS);
     let forum: AddonModForumProvider;
     let offline: AddonModForumOfflineProvider;
     let siteId: string;
