@@ -65,8 +65,10 @@ describe('AddonModForumSyncProvider', () => {
     it('keeps the second of two stored replies when the connection drops at its send, and sends it once later', async () => {
         await storeReplies(31, [31004, 'One'], [31001, 'Two']);
         bed.site.setScenario('forumDroppedCalls', { [ADD_POST]: 1 });
-        await expect(sync.syncDiscussionReplies(31, undefined, siteId)).rejects.toBeDefined();
+        await expect(background()).rejects.toBeDefined();
         expect(await stored()).toEqual(['Two']);
+        // The first left the store: an open page hears it.
+        expect(synced).toEqual([{ forumId: 3, discussionId: 31, userId: STUDENT, warnings: [] }]);
         bed.site.setScenario('forumDroppedCalls', {});
         await sync.syncDiscussionReplies(31, undefined, siteId);
         expect(await onSite(31)).toEqual(['One', 'Two']);
