@@ -5,6 +5,7 @@ import { TEST_TALK_PATH } from '.';
 const t = useDemoSite();
 const STUDENT = 3;
 const TEACHER = 4;
+const LENA = 5;
 const MUSIC = 9;
 const TALKING_CHAT = 1;
 
@@ -66,6 +67,9 @@ describe('a chat session', () => {
 
         const first = await latest(token, chatsid);
         expect(first.messages.map((m) => [m.userid, m.system, m.message])).toEqual([
+            [LENA, true, 'enter'],
+            [LENA, false, '<p>Hello everyone</p>'],
+            [LENA, true, 'exit'],
             [TEACHER, true, 'enter'],
             [TEACHER, false, '<p>Welcome! Today: <strong>major scales</strong>.</p>'],
             [STUDENT, true, 'enter'],
@@ -94,19 +98,18 @@ describe('a chat session', () => {
         expect((await latest(token, chatsid, chatnewlasttime)).messages.map((m) => m.message)).toEqual([`beep ${TEACHER}`]);
     });
 
-    it('lists the users in the session with names and pictures', async () => {
+    it('lists the users in the session with names and pictures, not those who left', async () => {
         const token = await signIn();
         const chatsid = await login(token);
-        await say({ from: TEACHER, chat: TALKING_CHAT, text: 'Hello' });
 
         const { users } = (await rest('mod_chat_get_chat_users', { chatsid }, token)) as {
             users: Array<{ id: number; fullname: string; profileimageurl: string }>;
         };
         expect(users.map((user) => [user.id, user.fullname])).toEqual([
-            [STUDENT, 'Sam Student'],
             [TEACHER, 'Tessa Teacher'],
+            [STUDENT, 'Sam Student'],
         ]);
-        expect(users[0]!.profileimageurl).toMatch(/^http/);
+        expect(users[1]!.profileimageurl).toMatch(/^http/);
     });
 
     it('omits chatnewlasttime under its scenario', async () => {

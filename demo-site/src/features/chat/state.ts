@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SiteState } from '../../site-state';
-import { TEACHER } from '../courses/fixture/people';
+import { EXCHANGE_STUDENT, TEACHER } from '../courses/fixture/people';
 
 export const FEATURE = 'chat';
 
@@ -43,13 +43,17 @@ export function chatState(site: SiteState): ChatState {
     return site.featureState<ChatState>(FEATURE, () => {
         const state: ChatState = { messages: [], sessions: new Map(), nextId: 1, dropped: 0 };
         if (site.key === 'main') {
-            const start = nowSeconds() - 120;
-            addMessage(state, { chatid: TALKING_CHAT, userid: TEACHER, system: true, message: 'enter' }, start);
-            addMessage(
-                state,
-                { chatid: TALKING_CHAT, userid: TEACHER, system: false, message: '<p>Welcome! Today: <strong>major scales</strong>.</p>' },
-                start + 10,
-            );
+            // Lena has been and gone; the teacher is in the chat.
+            const start = nowSeconds() - 150;
+            const say = (userid: number, message: string, system: boolean, at: number) =>
+                addMessage(state, { chatid: TALKING_CHAT, userid, system, message }, start + at);
+            say(EXCHANGE_STUDENT, 'enter', true, 0);
+            say(EXCHANGE_STUDENT, '<p>Hello everyone</p>', false, 10);
+            say(EXCHANGE_STUDENT, 'exit', true, 20);
+            say(TEACHER, 'enter', true, 30);
+            say(TEACHER, '<p>Welcome! Today: <strong>major scales</strong>.</p>', false, 40);
+            const teacher: ChatSession = { id: randomBytes(10).toString('hex'), chatid: TALKING_CHAT, userid: TEACHER, dropped: false };
+            state.sessions.set(teacher.id, teacher);
         }
         return state;
     });

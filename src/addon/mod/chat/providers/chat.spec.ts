@@ -8,6 +8,7 @@ import { AddonModChatProvider } from './chat';
 const MUSIC = 9;
 const TEACHER = 4;
 const STUDENT = 3;
+const LENA = 5;
 
 describe('AddonModChatProvider against the demo site', () => {
     const bed = useSiteTestBed([provideAddonModChat()]);
@@ -53,12 +54,15 @@ describe('AddonModChatProvider against the demo site', () => {
             await chats.getMessagesUserData(session, messages, MUSIC);
 
             expect(named.map((m) => [m.userid, m.system, m.message, m.userfullname])).toEqual([
+                [LENA, true, 'enter', 'Lena Ortiz'],
+                [LENA, false, '<p>Hello everyone</p>', 'Lena Ortiz'],
+                [LENA, true, 'exit', 'Lena Ortiz'],
                 [TEACHER, true, 'enter', 'Tessa Teacher'],
                 [TEACHER, false, '<p>Welcome! Today: <strong>major scales</strong>.</p>', 'Tessa Teacher'],
                 [STUDENT, true, 'enter', 'Sam Student'],
             ]);
-            expect(named[2]?.userprofileimageurl).toMatch(/^http/);
-            // Nothing live is cached: the users are asked for at each call; the teacher, not in the chat, by profile once.
+            expect(named[5]?.userprofileimageurl).toMatch(/^http/);
+            // Nothing live is cached: the users are asked for at each call; Lena, who left, by her profile once.
             expect(calls('mod_chat_get_chat_users')).toHaveLength(2);
             expect(calls('core_user_get_users_by_field')).toHaveLength(1);
 
@@ -83,7 +87,7 @@ describe('AddonModChatProvider against the demo site', () => {
             const first = await chats.getChatUsers(session);
             await chats.getChatUsers(session);
 
-            expect(first).toEqual([expect.objectContaining({ id: STUDENT, fullname: 'Sam Student' })]);
+            expect(first.map((user) => user.fullname)).toEqual(['Tessa Teacher', 'Sam Student']);
             expect(calls('mod_chat_get_chat_users')).toHaveLength(2);
         });
 
