@@ -116,6 +116,13 @@ forEachViewport('chat', (size) => {
         await session.locator('.addon-mod-chat-users-button').click();
         const users = page.locator(USERS);
         await expect(users.locator('.addon-mod-chat-user ion-label')).toHaveText(['Tessa Teacher', 'Sam Student']);
+        // The modal's entrance runs in its shadow tree, which the page's animation check does not see.
+        await page.waitForFunction(() => {
+            const wrapper = document.querySelector('ion-modal.show-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+            return (
+                !!wrapper && getComputedStyle(wrapper).opacity === '1' && !wrapper.getAnimations().some((a) => a.playState === 'running')
+            );
+        });
         await shootPage(page, USERS, `${size.name}-chat-users`);
         await users.locator('.addon-mod-chat-user', { hasText: 'Tessa Teacher' }).locator('.addon-mod-chat-talk').click();
         await expect(users).toHaveCount(0);
