@@ -48,6 +48,8 @@ export interface CoreCourseModuleViewOptions {
     activity?: boolean;
     /** The module type's name for texts and titles (`chat`); the module's own type name when not given. */
     moduleName?: string;
+    /** Whether the hosting page offers pull-to-refresh (the default); a view without it refreshes from its menu only. */
+    pullToRefresh?: boolean;
 }
 
 /**
@@ -108,6 +110,8 @@ export class CoreCourseModuleViewState {
     readonly isOnline = signal(true);
     /** An activity's view (its menu offers "synchronise now"). */
     readonly activity = signal(false);
+    /** Whether the hosting page offers pull-to-refresh. */
+    readonly pullToRefresh = signal(true);
 
     /** The module's site page, when it may be opened in the browser (http(s) only). */
     readonly externalUrl = signal<string | undefined>(undefined);
@@ -156,6 +160,7 @@ export class CoreCourseModuleViewState {
         this.moduleName = options.moduleName ?? module?.modname;
         this.fetchContentDefaultError = options.defaultError ?? this.fetchContentDefaultError;
         this.activity.set(!!options.activity);
+        this.pullToRefresh.set(options.pullToRefresh ?? true);
 
         this.description.set(module?.description ?? undefined);
         this.externalUrl.set(coreCourseOfferedUrl(module?.url, this.urlUtils, this.logger));

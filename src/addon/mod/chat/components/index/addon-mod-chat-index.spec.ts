@@ -113,13 +113,14 @@ describe('AddonModChatIndexComponent', () => {
         expect(course.checkModuleCompletion).not.toHaveBeenCalled();
     });
 
-    it('offers no download, size or sync entry; a refresh drops the cached chat and the passed session loses its notice', async () => {
+    it('offers no pull-to-refresh and no download, size or sync entry; a refresh drops the cached chat and the passed session loses its notice', async () => {
         const view = await open(async () => chat());
         expect(view.menu()).toEqual([
             [900, 'Open in browser'],
             [800, 'Description'],
             [700, 'Refresh'],
         ]);
+        expect(view.element.querySelector('ion-refresher')).toBeNull();
 
         view.chats.getChat.mockResolvedValue(chat({ chattime: NOW - 1 }));
         await view.state.doRefresh();

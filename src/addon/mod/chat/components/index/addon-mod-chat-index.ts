@@ -61,7 +61,8 @@ export class AddonModChatIndexComponent implements OnInit {
     chatInfo: AddonModChatSessionNotice | false = false;
 
     ngOnInit(): void {
-        this.state.init(this.module, this.courseId, { activity: true, moduleName: 'chat' });
+        // The chat refreshes from its menu only.
+        this.state.init(this.module, this.courseId, { activity: true, moduleName: 'chat', pullToRefresh: false });
         void this.state.load({
             fetch: (refresh) => this.fetchContent(refresh),
             invalidate: () => this.invalidateContent(),

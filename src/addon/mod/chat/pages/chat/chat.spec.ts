@@ -10,6 +10,7 @@ import { CORE_PAGE_TABLE } from '@classes/navigation/page-entry';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreAppProvider } from '@providers/app';
+import { CoreEventsProvider } from '@providers/events';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -400,6 +401,32 @@ describe('AddonModChatChatPage', () => {
             await page.showChatUsers();
 
             expect(chats.sendMessage.mock.calls).toEqual(sent);
+        });
+    });
+
+    describe('scrolling', () => {
+        it('follows new messages and the keyboard only while the content shows its end', async () => {
+            const page = await open();
+            await vi.waitFor(() => expect(dialogs.dialogs.scrollToBottom).toHaveBeenCalledTimes(1));
+            const content = element().querySelector('ion-content')!;
+
+            // The user scrolled up to read: neither a new message nor the keyboard moves the content.
+            dialogs.dialogs.isScrolledToBottom.mockReturnValue(false);
+            content.dispatchEvent(new CustomEvent('ionScroll'));
+            site.add(TEACHER, '<p>While reading</p>');
+            await page.fetchMessages();
+            TestBed.inject(CoreEventsProvider).trigger(CoreEventsProvider.KEYBOARD_CHANGE, 300);
+            await new Promise((resolve) => setTimeout(resolve));
+            expect(dialogs.dialogs.scrollToBottom).toHaveBeenCalledTimes(1);
+
+            // Back at the end: the next message and the keyboard keep it there.
+            dialogs.dialogs.isScrolledToBottom.mockReturnValue(true);
+            content.dispatchEvent(new CustomEvent('ionScroll'));
+            site.add(TEACHER, '<p>Back</p>');
+            await page.fetchMessages();
+            await vi.waitFor(() => expect(dialogs.dialogs.scrollToBottom).toHaveBeenCalledTimes(2));
+            TestBed.inject(CoreEventsProvider).trigger(CoreEventsProvider.KEYBOARD_CHANGE, 0);
+            await vi.waitFor(() => expect(dialogs.dialogs.scrollToBottom).toHaveBeenCalledTimes(3));
         });
     });
 
