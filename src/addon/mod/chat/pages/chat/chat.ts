@@ -229,10 +229,10 @@ export class AddonModChatChatPage implements OnInit, AfterViewInit, OnDestroy {
 
     /** Sends a text or, with a user id in `beep`, a beep to that user; the next poll shows it. */
     async sendMessage(text: string, beep = 0): Promise<void> {
-        if (!this.app.isOnline() || (!beep && !text.trim())) {
+        const sessionId = this.sessionId;
+        if (!sessionId || !this.app.isOnline() || (!beep && !text.trim())) {
             return;
         }
-        const sessionId = this.requireSession();
         const loading = this.domUtils.showModalLoading('core.sending', true);
         try {
             await this.chatProvider.sendMessage(sessionId, this.textUtils.replaceNewLines(text, '<br>'), beep);
@@ -279,7 +279,9 @@ export class AddonModChatChatPage implements OnInit, AfterViewInit, OnDestroy {
                 this.startPolling();
             }
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'addon.mod_chat.errorwhileconnecting', true);
+            if (!this.destroyed) {
+                await this.domUtils.showErrorModalDefault(error, 'addon.mod_chat.errorwhileconnecting', true);
+            }
         } finally {
             this.pollingRunning = false;
             loading.dismiss();
@@ -364,7 +366,8 @@ export class AddonModChatChatPage implements OnInit, AfterViewInit, OnDestroy {
                 await this.domUtils.showErrorModalDefault(error, defaultError, true);
             }
             if (!this.destroyed) {
-                await this.nav?.pop();
+                // A navigation that began meanwhile (a new root) takes the page away already.
+                await this.nav?.pop().catch((popError: unknown) => this.logger.warn('Could not close the chat session', popError));
             }
 
             return false;
