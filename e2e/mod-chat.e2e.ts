@@ -124,7 +124,7 @@ forEachViewport('chat', (size) => {
             );
         });
         await shootPage(page, USERS, `${size.name}-chat-users`);
-        await users.locator('.addon-mod-chat-user', { hasText: 'Tessa Teacher' }).locator('.addon-mod-chat-talk').click();
+        await users.locator('.addon-mod-chat-user', { hasText: 'Tessa Teacher' }).locator('.addon-mod-chat-user-talk').click();
         await expect(users).toHaveCount(0);
         await expect(session.locator('core-send-message-form textarea')).toHaveValue('To Tessa Teacher: ');
         expect(missingAssets).toEqual([]);
@@ -169,7 +169,11 @@ test.describe('a chat session', () => {
         const before = await blocks(session);
 
         await session.locator('.addon-mod-chat-users-button').click();
-        await page.locator(USERS).locator('.addon-mod-chat-user', { hasText: 'Tessa Teacher' }).locator('.addon-mod-chat-beep').click();
+        await page
+            .locator(USERS)
+            .locator('.addon-mod-chat-user', { hasText: 'Tessa Teacher' })
+            .locator('.addon-mod-chat-user-beep')
+            .click();
         await expect.poll(() => chatState(demoSite.sites.main).messages.at(-1)?.message).toBe(`beep ${TEACHER}`);
         await page.waitForTimeout(POLL + 1_000);
         expect(await blocks(session)).toEqual(before);

@@ -43,8 +43,8 @@ describe('AddonModChatUsersPage', () => {
     });
 
     it.each([
-        ['talk', '.addon-mod-chat-talk', { talkTo: 'Tessa Teacher' }],
-        ['beep', '.addon-mod-chat-beep', { beepTo: 4 }],
+        ['talk', '.addon-mod-chat-user-talk', { talkTo: 'Tessa Teacher' }],
+        ['beep', '.addon-mod-chat-user-beep', { beepTo: 4 }],
     ])('%s hands the user back', async (_case, button, result) => {
         const { element, view } = await open(async () => users);
         element.querySelectorAll<HTMLElement>(button)[1]?.click();
