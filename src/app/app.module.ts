@@ -13,6 +13,7 @@ import { provideAddonCalendar } from '@addon/calendar/start';
 import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
 import { provideAddonMessages } from '@addon/messages/start';
 import { provideAddonModBook } from '@addon/mod/book/start';
+import { provideAddonModChat } from '@addon/mod/chat/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
 import { provideAddonModForum } from '@addon/mod/forum/start';
 import { provideAddonModImscp } from '@addon/mod/imscp/start';
@@ -80,6 +81,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModLti(),
         provideAddonModLabel(),
         provideAddonModForum(),
+        provideAddonModChat(),
         provideCoreStartProcessRunner(),
         provideAppStartup(),
     ],

@@ -1,6 +1,7 @@
 import { CORE_SCENARIOS, defaultScenarios, type DemoScenarioName, type DemoScenarios, type ScenarioSpecs } from '../scenarios';
 import { calendarFeature } from './calendar';
 import { captchaFeature } from './captcha';
+import { chatFeature } from './chat';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
@@ -34,6 +35,7 @@ export const FEATURES = [
     messagesFeature,
     forumFeature,
     groupsFeature,
+    chatFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

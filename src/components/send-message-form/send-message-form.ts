@@ -1,4 +1,17 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import {
+    AfterViewInit,
+    Component,
+    ElementRef,
+    EventEmitter,
+    Input,
+    OnChanges,
+    OnDestroy,
+    OnInit,
+    Output,
+    SimpleChanges,
+    ViewChild,
+    inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,8 +30,8 @@ import { CoreIconComponent } from '../icon/icon';
     styleUrl: 'send-message-form.scss',
     imports: [FormsModule, IonButton, CoreIconComponent, TranslatePipe],
 })
-export class CoreSendMessageFormComponent implements OnInit, AfterViewInit, OnDestroy {
-    /** Text that fills the field when the form shows. */
+export class CoreSendMessageFormComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+    /** Text that fills the field when the form shows; a new text given later replaces what was typed. */
     @Input() message = '';
     /** Hint shown while the field is empty (already translated). */
     @Input() placeholder = '';
@@ -44,6 +57,15 @@ export class CoreSendMessageFormComponent implements OnInit, AfterViewInit, OnDe
     ngOnInit(): void {
         this.text = this.message ?? '';
         this.keyboardFollow = this.keyboard.follow();
+    }
+
+    ngOnChanges(changes: SimpleChanges): void {
+        const message = changes['message'];
+        if (message && !message.firstChange) {
+            this.text = this.message ?? '';
+            this.field.nativeElement.value = this.text;
+            this.fitHeight();
+        }
     }
 
     ngAfterViewInit(): void {

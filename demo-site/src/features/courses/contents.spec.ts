@@ -216,6 +216,7 @@ describe('core_course_get_contents', () => {
             [
                 ['General', ['label']],
                 ['Scales', ['page']],
+                ['Chat rooms', ['chat', 'chat', 'chat', 'chat', 'chat']],
             ],
         ],
     ])('lists course %i in its own format', async (courseid, expected) => {

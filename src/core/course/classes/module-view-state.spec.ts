@@ -149,6 +149,29 @@ describe('CoreCourseModuleViewState', () => {
             expect(view.state.externalUrl()).toBeUndefined();
         });
 
+        it('shows the loading state again for a refresh that drops what was read first, and hands on each record read', async () => {
+            const view = await create();
+            const records: unknown[] = [];
+            view.state.dataRetrieved.subscribe((record) => records.push(record));
+            let fetched!: () => void;
+            view.fetch.mockImplementationOnce(() => new Promise<undefined>((resolve) => (fetched = () => resolve(undefined))));
+
+            const refreshing = view.state.showLoadingAndRefresh();
+            await vi.waitFor(() => expect(view.fetch).toHaveBeenCalledTimes(2));
+            expect(view.state.loaded()).toBe(false);
+            expect(view.state.refreshIcon()).toBe('spinner');
+            expect(view.invalidate.mock.invocationCallOrder[0]).toBeLessThan(view.fetch.mock.invocationCallOrder[1]!);
+            view.state.setRecord({ name: 'Essay' });
+            fetched();
+            await refreshing;
+
+            expect(view.fetch.mock.calls[1]).toEqual([true]);
+            expect(view.state.loaded()).toBe(true);
+            expect(records).toEqual([{ name: 'Essay' }]);
+            expect(view.state.moduleName).toBe('assign');
+            expect(view.state.fetchContentDefaultError).toBe('core.course.errorgetmodule');
+        });
+
         it("takes the record's description and follows the connection", async () => {
             const view = await create();
             view.state.setRecord({ name: 'Essay', intro: '<p>About.</p>' });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, EventEmitter, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import { CoreConstants } from '@constants';
@@ -46,6 +46,10 @@ export interface CoreCourseModuleViewOptions {
     defaultError?: string;
     /** An activity (users take part, work may wait offline): its menu has "synchronise now" and no refresh then. */
     activity?: boolean;
+    /** The module type's name for texts and titles (`chat`); the module's own type name when not given. */
+    moduleName?: string;
+    /** Whether the hosting page offers pull-to-refresh (the default); a view without it refreshes from its menu only. */
+    pullToRefresh?: boolean;
 }
 
 /**
@@ -84,6 +88,13 @@ export class CoreCourseModuleViewState {
     /** Component and item that own the module's files. */
     component?: string;
     componentId?: number;
+    /** The module type's name for texts and titles (`chat`). */
+    moduleName?: string;
+    /** Translation key shown when a fetch fails without a message of its own. */
+    fetchContentDefaultError = 'core.course.errorgetmodule';
+
+    /** Each record the view read, as it reads it (a first load and each refresh). */
+    readonly dataRetrieved = new EventEmitter<unknown>();
 
     /** Whether the first load has ended (and no chapter or page change runs). */
     readonly loaded = signal(false);
@@ -99,6 +110,8 @@ export class CoreCourseModuleViewState {
     readonly isOnline = signal(true);
     /** An activity's view (its menu offers "synchronise now"). */
     readonly activity = signal(false);
+    /** Whether the hosting page offers pull-to-refresh. */
+    readonly pullToRefresh = signal(true);
 
     /** The module's site page, when it may be opened in the browser (http(s) only). */
     readonly externalUrl = signal<string | undefined>(undefined);
@@ -113,7 +126,6 @@ export class CoreCourseModuleViewState {
     /** What the module's downloaded files take, as text; none when nothing is stored. */
     readonly size = signal<string | undefined>(undefined);
 
-    private defaultError = 'core.course.errorgetmodule';
     private hooks?: CoreCourseModuleViewLoad;
     private viewLogged = false;
     private destroyed = false;
@@ -145,18 +157,22 @@ export class CoreCourseModuleViewState {
         this.courseId = courseId;
         this.componentId = module?.id;
         this.component = module ? this.types.get(module.modname)?.component : undefined;
-        this.defaultError = options.defaultError ?? this.defaultError;
+        this.moduleName = options.moduleName ?? module?.modname;
+        this.fetchContentDefaultError = options.defaultError ?? this.fetchContentDefaultError;
         this.activity.set(!!options.activity);
+        this.pullToRefresh.set(options.pullToRefresh ?? true);
+
         this.description.set(module?.description ?? undefined);
         this.externalUrl.set(coreCourseOfferedUrl(module?.url, this.urlUtils, this.logger));
     }
 
     /**
      * Keeps the record the view read: its description (a type's record's `intro`, a module record's `description`)
-     * replaces the module's when it has one, and its name titles the page.
+     * replaces the module's when it has one, and its name titles the page. `dataRetrieved` hands it on.
      */
     setRecord(record: unknown): void {
         this.record.set(record);
+        this.dataRetrieved.emit(record);
         const { intro, description } = (record ?? {}) as { intro?: unknown; description?: unknown };
         const text = [intro, description].find((candidate): candidate is string => typeof candidate === 'string' && !!candidate);
         if (text) {
@@ -194,7 +210,11 @@ export class CoreCourseModuleViewState {
             this.error.set(error);
             if (!this.destroyed) {
                 // A fetch that failed with nothing of its own still tells the user: the default says it.
-                await this.domUtils.showErrorModalDefault(error instanceof CoreSilentError ? undefined : error, this.defaultError, true);
+                await this.domUtils.showErrorModalDefault(
+                    error instanceof CoreSilentError ? undefined : error,
+                    this.fetchContentDefaultError,
+                    true,
+                );
             }
             throw new CoreSilentError('', { cause: error });
         } finally {
@@ -224,13 +244,31 @@ export class CoreCourseModuleViewState {
         }
     }
 
+    /**
+     * Shows the loading state again (the view hides behind it) and reads everything anew, dropping what it had
+     * read first: for a view that learns its content changed elsewhere. A failure is shown by the load.
+     */
+    async showLoadingAndRefresh(): Promise<void> {
+        if (!this.hooks) {
+            return;
+        }
+        this.loaded.set(false);
+        this.refreshIcon.set('spinner');
+        try {
+            await this.hooks.invalidate().catch((error: unknown) => this.logger.warn('Could not drop the cached content', error));
+            await this.loadContent(true);
+        } catch {
+            // Shown by the load already.
+        }
+    }
+
     /** The menu's "synchronise now": the activity's sync hook, then a refresh. */
     async synchronise(): Promise<void> {
         this.syncIcon.set('spinner');
         try {
             await this.hooks?.sync?.();
         } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, this.defaultError, true);
+            await this.domUtils.showErrorModalDefault(error, this.fetchContentDefaultError, true);
         }
         await this.doRefresh();
         this.syncIcon.set('sync');

@@ -41,9 +41,12 @@ export class CoreCourseModuleRecordsProvider {
         return !!fn && !!this.sites.getCurrentSite()?.wsAvailable(fn);
     }
 
-    /** The record of a course module, read with its course's records (cached under the course). */
+    /**
+     * The record of a course module, read with its course's records (cached under the course). Only the module's id,
+     * type and course are read, so a caller that knows no more than those can ask.
+     */
     async getRecord<S extends CoreCourseModuleRecordSchema = typeof coreCourseModuleBaseRecordSchema>(
-        module: CoreCourseModuleRecord,
+        module: Pick<CoreCourseModuleRecord, 'id' | 'modname' | 'course'>,
         options: CoreCourseModuleRecordOptions<S> = {},
     ): Promise<v.InferOutput<S>> {
         const type = this.requireType(module.modname);

@@ -28,9 +28,11 @@ const CORE_COURSE_MODULE_INDEX_PAGE_TEMPLATE = `
         </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="scrolls">
-        <ion-refresher slot="fixed" [disabled]="!host.view()?.loaded()" (ionRefresh)="doRefresh($any($event.target))">
-            <ion-refresher-content [pullingText]="'core.pulltorefresh' | translate" />
-        </ion-refresher>
+        @if (host.view()?.pullToRefresh() !== false) {
+            <ion-refresher slot="fixed" [disabled]="!host.view()?.loaded()" (ionRefresh)="doRefresh($any($event.target))">
+                <ion-refresher-content [pullingText]="'core.pulltorefresh' | translate" />
+            </ion-refresher>
+        }
         @if (view(); as viewComponent) {
             <ng-container *ngComponentOutlet="viewComponent; inputs: inputs" />
         }
@@ -49,7 +51,7 @@ const CORE_COURSE_MODULE_INDEX_PAGE_IMPORTS = [
 
 /**
  * The index page of every module type given through the kit: the module's name as title (its record's once the
- * view read it), pull-to-refresh, and the type's view. A type's page module provides it under the page table's name;
+ * view read it), pull-to-refresh (unless the view refreshes from its menu only), and the type's view. A type's page module provides it under the page table's name;
  * the page factory names the element after that page (`page-addon-mod-book-index`):
  *
  *     @NgModule({ providers: [providePageComponent(CoreCourseModuleTypeIndexPage)] })
