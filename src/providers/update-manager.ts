@@ -1,5 +1,4 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import { AddonCalendarProvider } from '@addon/calendar';
 import type { CoreUpdateManagerMigrateTable } from '@classes/legacy/legacy-tables';
 import type { CoreSiteConfig } from '@classes/site-types';
 import { CORE_UPDATE_STEPS, type CoreUpdateStepDescriptor } from '@classes/update-step';
@@ -34,7 +33,6 @@ export class CoreUpdateManagerProvider implements CoreInitProcess {
     private readonly sites = inject(CoreSitesProvider);
     private readonly filepool = inject(CoreFilepoolProvider);
     private readonly localNotifications = inject(CoreLocalNotificationsProvider);
-    private readonly calendar = inject(AddonCalendarProvider);
     private readonly utils = inject(CoreUtilsProvider);
     private readonly migration = inject(CoreLegacyMigrationProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreUpdateManagerProvider');
@@ -164,14 +162,17 @@ export class CoreUpdateManagerProvider implements CoreInitProcess {
         if (!this.localNotifications.isAvailable()) {
             return;
         }
+        // Loaded here, not at start-up: this step runs once, on the update that brings it.
+        const { AddonCalendarProvider } = await import('@addon/calendar/providers/calendar');
+        const calendar = this.injector.get(AddonCalendarProvider);
         const ids = await this.sites.getSitesIds();
         await Promise.all(
             ids.map(async (siteId) => {
-                const events = await this.calendar.getAllEventsFromLocalDb(siteId);
+                const events = await calendar.getAllEventsFromLocalDb(siteId);
                 await Promise.all(
                     events
                         .filter((event) => event.notificationtime === AddonCalendarProvider.DEFAULT_NOTIFICATION_TIME)
-                        .map((event) => this.calendar.storeEventInLocalDb({ ...event, notificationtime: -1 }, siteId)),
+                        .map((event) => calendar.storeEventInLocalDb({ ...event, notificationtime: -1 }, siteId)),
                 );
             }),
         );
