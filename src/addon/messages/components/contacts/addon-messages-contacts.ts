@@ -21,7 +21,7 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonMessagesProvider } from '../../providers/messages';
 import type { AddonMessagesContactUser, AddonMessagesContacts } from '../../providers/messages-list-types';
 import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT } from '../split-view-load-event';
-import { ADDON_MESSAGES_AVATAR, addonMessagesPictureFailed } from '../user-picture';
+import { CORE_USER_AVATAR, coreUserPictureFailed } from '@classes/user-picture';
 
 /** The contact groups, and the group of the user search. */
 export type AddonMessagesContactGroup = keyof AddonMessagesContacts | 'search';
@@ -87,8 +87,8 @@ export class AddonMessagesContactsComponent implements OnInit {
     discussionUserId: number | false;
 
     protected readonly groupTitles = GROUP_TITLES;
-    protected readonly avatar = ADDON_MESSAGES_AVATAR;
-    protected readonly pictureFailed = addonMessagesPictureFailed;
+    protected readonly avatar = CORE_USER_AVATAR;
+    protected readonly pictureFailed = coreUserPictureFailed;
 
     private readonly loadingText: string;
     private requested = false;

@@ -27,7 +27,7 @@ import { CoreUtilsProvider } from '@providers/utils/utils';
 import { AddonMessagesProvider } from '../../providers/messages';
 import type { AddonMessagesDiscussionSummary, AddonMessagesSearchResult } from '../../providers/messages-list-types';
 import { ADDON_MESSAGES_SPLIT_VIEW_LOAD_EVENT } from '../split-view-load-event';
-import { ADDON_MESSAGES_AVATAR, addonMessagesPictureFailed } from '../user-picture';
+import { CORE_USER_AVATAR, coreUserPictureFailed } from '@classes/user-picture';
 
 /** What the pull-to-refresh hands over. */
 interface AddonMessagesRefresher {
@@ -84,8 +84,8 @@ export class AddonMessagesDiscussionsComponent implements OnInit, OnDestroy {
     /** The selected user, false for none. */
     discussionUserId: number | false;
 
-    protected readonly avatar = ADDON_MESSAGES_AVATAR;
-    protected readonly pictureFailed = addonMessagesPictureFailed;
+    protected readonly avatar = CORE_USER_AVATAR;
+    protected readonly pictureFailed = coreUserPictureFailed;
 
     private readonly loadingText: string;
     private readonly searchingText: string;

@@ -29,7 +29,7 @@ import { AddonMessagesProvider } from '../../providers/messages';
 import { AddonMessagesOfflineProvider } from '../../providers/messages-offline';
 import { AddonMessagesSyncProvider } from '../../providers/messages-sync';
 import { AddonMessagesDiscussionMessages, AddonMessagesDiscussionPageMessage } from './discussion-messages';
-import { ADDON_MESSAGES_AVATAR, addonMessagesPictureFailed } from '../../components/user-picture';
+import { CORE_USER_AVATAR, coreUserPictureFailed } from '@classes/user-picture';
 
 /** Parameters of the discussion page. */
 export interface AddonMessagesDiscussionPageParams {
@@ -122,8 +122,8 @@ export class AddonMessagesDiscussionPage implements OnInit, OnDestroy {
     lastMessage = { text: '', timecreated: 0 };
     polling?: ReturnType<typeof setInterval>;
 
-    protected readonly avatar = ADDON_MESSAGES_AVATAR;
-    protected readonly pictureFailed = addonMessagesPictureFailed;
+    protected readonly avatar = CORE_USER_AVATAR;
+    protected readonly pictureFailed = coreUserPictureFailed;
 
     private viewport?: CdkVirtualScrollViewport;
     private readonly subscriptions: CoreEventSubscription[] = [];
