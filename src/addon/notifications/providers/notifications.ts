@@ -3,6 +3,7 @@ import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
+import { addonNotificationsRecord } from './notification-record';
 import { ADDON_NOTIFICATIONS_READ_CHANGED_EVENT, ADDON_NOTIFICATIONS_READ_CRON_EVENT } from '../notifications-events';
 import {
     type AddonNotificationRecord,
@@ -122,12 +123,7 @@ export class AddonNotificationsProvider {
         const messages = coreParseSiteAnswer(addonNotificationsListSchema, raw, site.getURL(), GET_MESSAGES).messages;
         const pictures = await this.getSenderPictures(site, messages);
 
-        return messages.map((message) => ({
-            ...message,
-            profileimageurlfrom: pictures.get(message.useridfrom) ?? '',
-            courseid: courseIdOf(message.customdata),
-            mobiletext: message.smallmessage || message.fullmessage || message.fullmessagehtml,
-        }));
+        return messages.map((message) => addonNotificationsRecord(message, pictures.get(message.useridfrom)));
     }
 
     /**
@@ -162,20 +158,5 @@ export class AddonNotificationsProvider {
 
     private getUnreadCountCacheKey(): string {
         return `${AddonNotificationsProvider.ROOT_CACHE_KEY}unreadcount`;
-    }
-}
-
-/** The course id that a notification's processor data names; the data is a JSON text that may hold anything. */
-function courseIdOf(customdata: string | null | undefined): number | undefined {
-    if (!customdata) {
-        return undefined;
-    }
-    try {
-        const data: unknown = JSON.parse(customdata);
-        const courseId = typeof data === 'object' && data !== null ? Number((data as Record<string, unknown>)['courseid']) : NaN;
-
-        return Number.isInteger(courseId) && courseId > 0 ? courseId : undefined;
-    } catch {
-        return undefined;
     }
 }
