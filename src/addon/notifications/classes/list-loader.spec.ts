@@ -26,26 +26,29 @@ class FakeSite implements AddonNotificationsListSource {
         read: number[],
         private readonly pre35 = false,
     ) {
-        const add = (time: number, isRead: boolean) =>
-            this.items.push({
-                id: this.nextId++,
-                useridfrom: 4,
-                subject: `Notification at ${time}`,
-                smallmessage: `Text at ${time}`,
-                fullmessage: '',
-                fullmessagehtml: '',
-                text: '',
-                contexturl: '',
-                contexturlname: '',
-                userfromfullname: 'Tessa Teacher',
-                timecreated: time,
-                timeread: isRead ? time + 1 : 0,
-                profileimageurlfrom: '',
-                mobiletext: `Text at ${time}`,
-                isRead,
-            });
-        unread.forEach((time) => add(time, false));
-        read.forEach((time) => add(time, true));
+        unread.forEach((time) => this.add(time, false));
+        read.forEach((time) => this.add(time, true));
+    }
+
+    /** A notification that arrives. */
+    add(time: number, isRead: boolean): void {
+        this.items.push({
+            id: this.nextId++,
+            useridfrom: 4,
+            subject: `Notification at ${time}`,
+            smallmessage: `Text at ${time}`,
+            fullmessage: '',
+            fullmessagehtml: '',
+            text: '',
+            contexturl: '',
+            contexturlname: '',
+            userfromfullname: 'Tessa Teacher',
+            timecreated: time,
+            timeread: isRead ? time + 1 : 0,
+            profileimageurlfrom: '',
+            mobiletext: `Text at ${time}`,
+            isRead,
+        });
     }
 
     getUnreadNotifications = (offset: number, limit: number) => this.list('unread', offset, limit);
@@ -64,6 +67,13 @@ class FakeSite implements AddonNotificationsListSource {
     };
 
     invalidateNotificationsList = () => Promise.resolve();
+
+    /** Marks every notification read, as the site's mark-all does. */
+    async markAll(): Promise<void> {
+        for (const item of this.items.filter((candidate) => !candidate.isRead)) {
+            await this.markNotificationRead(item.id);
+        }
+    }
 
     private async list(kind: 'unread' | 'read', offset: number, limit: number): Promise<AddonNotificationRecord[]> {
         this.requests.push([kind, offset, limit]);
@@ -193,13 +203,20 @@ describe('AddonNotificationsListLoader', () => {
             expect(mark).toHaveBeenCalledTimes(4);
         });
 
-        it('fails, changing nothing, when the unread request fails', async () => {
-            const site = new FakeSite(times(4, 900), []);
-            vi.spyOn(site, 'getUnreadNotifications').mockRejectedValue(new Error('offline'));
+        it.each([
+            ['the unread request fails', times(4, 900), 'unread'],
+            ['the read request fails and no unread one came', [], 'read'],
+        ] as const)('fails, changing nothing, when %s', async (_, unread, failing) => {
+            const site = new FakeSite([...unread], times(30, 500));
             const loader = loaderFor(site);
+            await (await loader.fetch(false))!.marked;
+            const before = loader.notifications;
+            vi.spyOn(site, failing === 'unread' ? 'getUnreadNotifications' : 'getReadNotifications').mockRejectedValue(
+                new Error('offline'),
+            );
 
             await expect(loader.fetch(false)).rejects.toThrow('offline');
-            expect(loader.notifications).toEqual([]);
+            expect(loader.notifications).toBe(before);
         });
 
         it('keeps the unread offset on marks that failed', async () => {
@@ -230,6 +247,28 @@ describe('AddonNotificationsListLoader', () => {
 
             expect(shown).toHaveLength(95);
             expect(new Set(shown).size).toBe(95);
+        });
+
+        it('scrolling on after all were marked read on the site, with marks that had failed', async () => {
+            const site = new FakeSite(times(5, 2000), times(50, 1500));
+            site.failMarks = true;
+            const loader = loaderFor(site);
+            await (await loader.fetch(true))!.marked;
+            site.failMarks = false;
+            await site.markAll();
+            site.add(3000, false);
+            loader.markedAllRead();
+
+            for (let pages = 0; loader.canLoadMore && pages < 50; pages++) {
+                await (
+                    await loader.fetch(false)
+                )?.marked;
+            }
+
+            const shown = loader.notifications.map((notification) => notification.subject);
+            expect(shown).toContain('Notification at 3000');
+            expect(shown).toHaveLength(56);
+            expect(new Set(shown).size).toBe(56);
         });
 
         it('a refresh during a running fetch drops that fetch and its offsets', async () => {

@@ -45,6 +45,8 @@ export class AddonNotificationsListLoader {
     private listed = new Set<string>();
     /** Counts refreshes: a fetch started before the last one is dropped. */
     private generation = 0;
+    /** All were marked read on the site since the last fetch: the unread list starts afresh. */
+    private allMarked = false;
     private queue: Promise<unknown> = Promise.resolve();
     private marks: Promise<unknown> = Promise.resolve();
 
@@ -56,8 +58,9 @@ export class AddonNotificationsListLoader {
 
     /**
      * Fetches the next page, or the first page again on a refresh; the list changes once both requests have answered.
-     * Gives the fetch's marks, or nothing when a refresh superseded it. Fails when the unread request fails; a failed
-     * read request leaves the read part out (and no more is loaded).
+     * Gives the fetch's marks, or nothing when a refresh superseded it. Fails, changing nothing, when the unread request
+     * fails, or the read request when no unread one came; after unread ones a failed read request leaves the read part
+     * out.
      */
     fetch(refresh: boolean): Promise<AddonNotificationsFetched | undefined> {
         const generation = refresh ? ++this.generation : this.generation;
@@ -65,6 +68,14 @@ export class AddonNotificationsListLoader {
         this.queue = run;
 
         return run;
+    }
+
+    /**
+     * Notes that all notifications were marked read on the site. The list stays as it is; the next page asks unread
+     * ones from the start (any that came since), and the read list's new members are dropped as listed.
+     */
+    markedAllRead(): void {
+        this.allMarked = true;
     }
 
     /**
@@ -81,7 +92,7 @@ export class AddonNotificationsListLoader {
         if (!current()) {
             return undefined;
         }
-        const unreadOffset = refresh ? 0 : this.unreadCount;
+        const unreadOffset = refresh || this.allMarked ? 0 : this.unreadCount;
         const readOffset = refresh ? 0 : this.readCount;
         const marks = refresh ? 0 : this.marksSinceRead;
         const listed = refresh ? new Set<string>() : new Set(this.listed);
@@ -102,9 +113,12 @@ export class AddonNotificationsListLoader {
                 readReceived = received.length;
                 read = received.filter((notification) => !listed.has(notificationKey(notification)));
                 canLoadMore = received.length >= asked;
-            } catch {
-                // The unread ones still show, and are marked; the read ones come with the next refresh.
-                canLoadMore = false;
+            } catch (error) {
+                if (!unread.length) {
+                    throw error;
+                }
+                // The unread ones still show, and are marked; the read ones come with a later page.
+                canLoadMore = this.canLoadMore;
             }
             if (!current()) {
                 return undefined;
@@ -122,6 +136,7 @@ export class AddonNotificationsListLoader {
             this.marksSinceRead = marks;
         }
         this.listed = listed;
+        this.allMarked = false;
         this.notifications = refresh ? [...unread, ...read] : [...this.notifications, ...unread, ...read];
         this.canLoadMore = canLoadMore;
         const marked = this.markRead(unread, generation);
@@ -139,7 +154,8 @@ export class AddonNotificationsListLoader {
         // The next fetch must not read the lists as they were before the marks.
         await this.source.invalidateNotificationsList().catch(() => undefined);
         if (generation === this.generation) {
-            this.unreadCount -= succeeded;
+            // Never below 0: marking all read may have started the unread list afresh meanwhile.
+            this.unreadCount = Math.max(0, this.unreadCount - succeeded);
             this.marksSinceRead += succeeded;
         }
 
