@@ -10,6 +10,7 @@ import {
     searchContacts,
     searchMessages,
 } from './lists';
+import { getUnreadPopupNotificationCount, markAllNotificationsAsRead, markNotificationRead } from './notifications';
 import { getConversationBetweenUsers, getMessages } from './read';
 import { MESSAGES_SCENARIOS } from './scenarios';
 import { FEATURE, callCounts } from './state';
@@ -19,7 +20,10 @@ import { deleteMessage, markAllConversationMessagesAsRead, markAllMessagesAsRead
 export { MESSAGING_36_FUNCTIONS } from './lists';
 export { TEST_SEND_PATH } from './test-sender';
 
-/** Private messages: the student's discussion with the teacher, reading, sending, read marks and deleting. */
+/**
+ * Private messages: the student's discussion with the teacher, reading, sending, read marks and deleting; and the
+ * student's notifications, their read marks and unread count.
+ */
 export const messagesFeature = {
     name: FEATURE,
     functions: [
@@ -39,6 +43,9 @@ export const messagesFeature = {
         messageSearchUsers,
         searchContacts,
         getUnreadConversationsCount,
+        markNotificationRead,
+        getUnreadPopupNotificationCount,
+        markAllNotificationsAsRead,
     ],
     endpoints: { [TEST_SEND_PATH]: handleTestSend },
     scenarios: MESSAGES_SCENARIOS,
