@@ -20,6 +20,7 @@ import { provideAddonModLti } from '@addon/mod/lti/start';
 import { provideAddonModPage } from '@addon/mod/page/start';
 import { provideAddonModResource } from '@addon/mod/resource/start';
 import { provideAddonModUrl } from '@addon/mod/url/start';
+import { provideAddonNotifications } from '@addon/notifications/start';
 import { provideAddonPushNotifications } from '@addon/pushnotifications/start';
 import { provideAddonUserProfileField } from '@addon/userprofilefield/start';
 import { provideCoreContentLinks } from '@core/contentlinks/start';
@@ -69,6 +70,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonCalendar(),
         provideAddonMessages(),
         provideAddonPushNotifications(),
+        provideAddonNotifications(),
         provideAddonUserProfileField(),
         provideAddonModBook(),
         provideAddonModPage(),

@@ -13,6 +13,7 @@ import {
 import { enableDevice, getUserDevices } from './devices';
 import { PREFERENCES_SCENARIOS } from './preferences-scenarios';
 import { getUserMessagePreferences, getUserNotificationPreferences, updateUserPreferences } from './preferences';
+import { getUnreadPopupNotificationCount, markAllNotificationsAsRead, markNotificationRead } from './notifications';
 import { getConversationBetweenUsers, getMessages } from './read';
 import { MESSAGES_SCENARIOS } from './scenarios';
 import { FEATURE, callCounts } from './state';
@@ -22,7 +23,10 @@ import { deleteMessage, markAllConversationMessagesAsRead, markAllMessagesAsRead
 export { MESSAGING_36_FUNCTIONS } from './lists';
 export { TEST_SEND_PATH } from './test-sender';
 
-/** Private messages: the student's discussion with the teacher, reading, sending, read marks and deleting. */
+/**
+ * Private messages: the student's discussion with the teacher, reading, sending, read marks and deleting; and the
+ * student's notifications, their read marks and unread count.
+ */
 export const messagesFeature = {
     name: FEATURE,
     functions: [
@@ -47,6 +51,9 @@ export const messagesFeature = {
         updateUserPreferences,
         getUserDevices,
         enableDevice,
+        markNotificationRead,
+        getUnreadPopupNotificationCount,
+        markAllNotificationsAsRead,
     ],
     endpoints: { [TEST_SEND_PATH]: handleTestSend },
     scenarios: { ...MESSAGES_SCENARIOS, ...PREFERENCES_SCENARIOS },

@@ -229,10 +229,14 @@ describe('messaging switches', () => {
         expect(await rest('core_message_get_messages', { ...kinds.receivedRead, type: 'conversations' })).toMatchObject({
             errorcode: 'disabled',
         });
-        expect(await rest('core_message_get_messages', { useridto: STUDENT, type: 'both' })).toMatchObject({
-            messages: [],
-            warnings: [{ warningcode: '1' }],
-        });
+        const both = (await rest('core_message_get_messages', { useridto: STUDENT, type: 'both' })) as {
+            messages: Array<{ notification: number }>;
+            warnings: unknown;
+        };
+        // Only the notifications come: no private message.
+        expect(both.messages.length).toBeGreaterThan(0);
+        expect(both.messages.every((message) => message.notification === 1)).toBe(true);
+        expect(both.warnings).toMatchObject([{ warningcode: '1' }]);
     });
 
     it('drops the connection of a function after the calls it answers, before running it', async () => {

@@ -4,6 +4,7 @@ import { requireUser } from '../../functions/require';
 import type { FunctionCall } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
 import { messagingErrors, messagingFunction } from './messaging-function';
+import { notificationMessages } from './notifications';
 import { isMessagingPerson, personRecord, type PersonRecord } from './people';
 import { conversationRecord, member } from './records';
 import { conversationId, visibleTo, type MessagesState, type StoredMessage } from './state';
@@ -11,7 +12,9 @@ import { conversationId, visibleTo, type MessagesState, type StoredMessage } fro
 const TYPES = ['conversations', 'notifications', 'both'];
 
 /** Newest first; messages of one second by id, as the site orders them. */
-function byTime(newestFirst: boolean): (a: StoredMessage, b: StoredMessage) => number {
+function byTime(
+    newestFirst: boolean,
+): (a: Pick<StoredMessage, 'timecreated' | 'id'>, b: Pick<StoredMessage, 'timecreated' | 'id'>) => number {
     const sign = newestFirst ? -1 : 1;
     return (a, b) => sign * (a.timecreated - b.timecreated || a.id - b.id);
 }
@@ -72,28 +75,31 @@ export const getMessages = messagingFunction({
         if (useridto !== user.id && useridfrom !== user.id) {
             throw messagingErrors.accessDenied();
         }
-        if (call.ctx.scenarios.messagingDisabled) {
-            if (type === 'conversations') {
-                throw messagingErrors.disabled();
-            }
-            // The demo site sends no notifications: "both" gives none, with the site's warning.
-            return { messages: [], warnings: [{ item: 'message', warningcode: '1', message: 'Messaging is disabled on this site' }] };
-        }
-        if (type === 'notifications') {
-            return { messages: [], warnings: [] };
-        }
         const read = boolParam(call.params, 'read');
-        const found = state.messages
-            .filter(
-                (message) =>
-                    visibleTo(message, user.id) &&
-                    (useridto === 0 || message.useridto === useridto) &&
-                    (useridfrom === 0 || message.useridfrom === useridfrom) &&
-                    message.timeread > 0 === read,
-            )
-            .sort(byTime(boolParam(call.params, 'newestfirst')));
+        const notifications = type === 'conversations' ? [] : notificationMessages(call, { useridto, useridfrom, read });
+        const disabled = call.ctx.scenarios.messagingDisabled;
+        if (disabled && type === 'conversations') {
+            throw messagingErrors.disabled();
+        }
+        // With messaging off, "both" gives the notifications only, with the site's warning.
+        const warnings =
+            disabled && type === 'both' ? [{ item: 'message', warningcode: '1', message: 'Messaging is disabled on this site' }] : [];
+        const found = [
+            ...notifications,
+            ...(disabled || type === 'notifications'
+                ? []
+                : state.messages
+                      .filter(
+                          (message) =>
+                              visibleTo(message, user.id) &&
+                              (useridto === 0 || message.useridto === useridto) &&
+                              (useridfrom === 0 || message.useridfrom === useridfrom) &&
+                              message.timeread > 0 === read,
+                      )
+                      .map((message) => ({ timecreated: message.timecreated, id: message.id, record: legacyRecord(call, message) }))),
+        ].sort(byTime(boolParam(call.params, 'newestfirst')));
         const messages = page(found, intParam(call.params, 'limitfrom'), intParam(call.params, 'limitnum'));
-        return { messages: messages.map((message) => legacyRecord(call, message)), warnings: [] };
+        return { messages: messages.map((message) => message.record), warnings };
     },
 });
 

@@ -6,6 +6,7 @@ import { escapeHtml } from '../../http/reply';
 import type { DemoScenarios } from '../../scenarios';
 import type { SiteState } from '../../site-state';
 import { messagingErrors, messagingFunction } from './messaging-function';
+import { markNotificationAsMessage } from './notifications';
 import { isMessagingPerson } from './people';
 import { EXTRA_RECIPIENTS_FROM } from './scenarios';
 import { addMessage, conversationId, conversationUsers, markRead, visibleTo, type MessagesState, type StoredMessage } from './state';
@@ -114,6 +115,10 @@ export const markMessageRead = messagingFunction({
     },
     run(call, state) {
         const { user } = requireUser(call);
+        const notification = markNotificationAsMessage(call, intParam(call.params, 'messageid'));
+        if (notification) {
+            return notification;
+        }
         const message = state.messages.find((candidate) => candidate.id === intParam(call.params, 'messageid'));
         // Sites from 3.5 look among unread messages only.
         if (!message || message.timeread > 0) {
