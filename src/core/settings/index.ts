@@ -1,7 +1,7 @@
 // What other features may use of the settings.
 export { CoreSettingsDelegate } from './providers/delegate';
 export type { CoreSettingsHandler, CoreSettingsHandlerData } from './providers/delegate';
-export { CORE_SETTINGS_PREFERENCE_STATES, CoreSettingsHelper } from './providers/helper';
+export { CoreSettingsHelper } from './providers/helper';
 export type {
     CoreSettingsNotificationKind,
     CoreSettingsNotificationProcessor,
@@ -10,3 +10,10 @@ export type {
     CoreSettingsProcessorComponent,
     CoreSettingsProcessorNotification,
 } from './providers/helper';
+export { coreSettingsPreferencesSchema } from './providers/preferences-types';
+export type {
+    CoreSettingsPreferences,
+    CoreSettingsPreferencesComponent,
+    CoreSettingsPreferencesNotification,
+    CoreSettingsPreferencesNotificationProcessor,
+} from './providers/preferences-types';

@@ -3,9 +3,6 @@ import { Injectable } from '@angular/core';
 /** The two states a notification preference has: while the user is logged in, and while logged off. */
 export type CoreSettingsPreferenceState = 'loggedin' | 'loggedoff';
 
-/** The states of the preference pages, in the order they show. */
-export const CORE_SETTINGS_PREFERENCE_STATES: readonly CoreSettingsPreferenceState[] = ['loggedin', 'loggedoff'];
-
 /** Whether one output processor delivers a kind of notification in one state. */
 export interface CoreSettingsPreferenceStateRecord {
     /** The preference's name on the site: a full name, or (as some sites give it) the part after the key. */

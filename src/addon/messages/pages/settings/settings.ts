@@ -11,25 +11,26 @@ import type { CoreNoPageParams } from '@classes/navigation/page-params';
 import { CorePreferenceToggles } from '@classes/preference-toggles';
 import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
-import { CORE_SETTINGS_PREFERENCE_STATES, CoreSettingsHelper, type CoreSettingsPreferenceState } from '@core/settings';
+import {
+    CoreSettingsHelper,
+    type CoreSettingsPreferenceState,
+    type CoreSettingsPreferencesComponent,
+    type CoreSettingsPreferencesNotification,
+    type CoreSettingsPreferencesNotificationProcessor,
+} from '@core/settings';
 import { CoreUserProvider } from '@core/user';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { AddonMessagesProvider } from '../../providers/messages';
-import type {
-    AddonMessagesMessagePreferences,
-    AddonMessagesPreferencesComponent,
-    AddonMessagesPreferencesNotification,
-    AddonMessagesPreferencesNotificationProcessor,
-} from '../../providers/messages-preferences-types';
+import type { AddonMessagesMessagePreferences } from '../../providers/messages-preferences-types';
 
 /** A kind of message as the page shows it: which of its states has a change on its way. */
-export type AddonMessagesSettingsNotification = AddonMessagesPreferencesNotification & {
+export type AddonMessagesSettingsNotification = CoreSettingsPreferencesNotification & {
     updating?: Partial<Record<CoreSettingsPreferenceState, boolean>>;
 };
 
 /** The preferences as the page shows them. */
 type AddonMessagesSettingsPreferences = Omit<AddonMessagesMessagePreferences, 'components'> & {
-    components: Array<Omit<AddonMessagesPreferencesComponent, 'notifications'> & { notifications: AddonMessagesSettingsNotification[] }>;
+    components: Array<Omit<CoreSettingsPreferencesComponent, 'notifications'> & { notifications: AddonMessagesSettingsNotification[] }>;
 };
 
 /** What the pull-to-refresh gives the page. */
@@ -62,7 +63,7 @@ export class AddonMessagesSettingsPage implements OnInit {
     protected preferences?: AddonMessagesSettingsPreferences;
     protected blockNonContactsState = false;
     protected preferencesLoaded = false;
-    protected readonly states = CORE_SETTINGS_PREFERENCE_STATES;
+    protected readonly states: readonly CoreSettingsPreferenceState[] = ['loggedin', 'loggedoff'];
 
     private readonly messages = inject(AddonMessagesProvider);
     private readonly user = inject(CoreUserProvider);
@@ -101,7 +102,7 @@ export class AddonMessagesSettingsPage implements OnInit {
     async changePreference(
         notification: AddonMessagesSettingsNotification,
         state: CoreSettingsPreferenceState,
-        processor: AddonMessagesPreferencesNotificationProcessor,
+        processor: CoreSettingsPreferencesNotificationProcessor,
         checked: boolean,
     ): Promise<void> {
         processor[state].checked = checked;
