@@ -197,7 +197,7 @@ describe('AddonMessagesSettingsPage', () => {
         onSite.disableall = 1;
         await open();
 
-        const cells = Array.from(element().querySelectorAll('.addon-messages-settings-cell'));
+        const cells = Array.from(element().querySelectorAll('.core-preference-cell'));
         expect(cells).toHaveLength(2 * 3 * 2);
         expect(cells.every((each) => each.querySelector('ion-toggle') === null && each.textContent?.includes('Disabled'))).toBe(true);
         await flip(blockToggle(), true);

@@ -45,7 +45,8 @@ interface AddonMessagesSettingsRefresher {
 @Component({
     selector: 'page-addon-messages-settings',
     templateUrl: 'settings.html',
-    styleUrl: 'settings.scss',
+    // The table of toggles is laid out as on the other preference pages.
+    styleUrl: '../../../../classes/preference-toggles.scss',
     imports: [
         CORE_PAGE_FRAME,
         CoreLoadingComponent,
