@@ -38,7 +38,7 @@ interface AddonMessageOutputSkylarqRefresher {
 @Component({
     selector: 'page-addon-message-output-skylarq-devices',
     templateUrl: 'devices.html',
-    styleUrl: 'devices.scss',
+    styleUrls: ['../../../../../classes/preference-toggles.scss', 'devices.scss'],
     imports: [CORE_PAGE_FRAME, CoreLoadingComponent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonToggle, IonSpinner],
 })
 export class AddonMessageOutputSkylarqDevicesPage implements OnInit {
