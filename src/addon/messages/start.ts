@@ -6,7 +6,7 @@ import { ADDON_MESSAGES_OFFLINE_SCHEMA } from './tables';
 
 /**
  * What messaging gives at start-up: its offline table, the background tasks that send stored messages and check for
- * unread ones, the messages tab of the main menu and the profile's "Message" button.
+ * unread ones, the messages tab of the main menu, the profile's "Message" button and the link to a discussion.
  */
 export function provideAddonMessages(): EnvironmentProviders {
     return makeEnvironmentProviders([
@@ -35,6 +35,11 @@ export function provideAddonMessages(): EnvironmentProviders {
             delegate: 'CoreUserDelegate',
             name: 'AddonMessages:sendMessage',
             load: coreInjectedHandler(() => import('./handlers/user-send-message').then((m) => m.AddonMessagesSendMessageUserHandler)),
+        }),
+        provideCoreHandlers({
+            delegate: 'CoreContentLinksDelegate',
+            name: 'AddonMessagesIndexLinkHandler',
+            load: coreInjectedHandler(() => import('./handlers/index-link').then((m) => m.AddonMessagesIndexLinkHandler)),
         }),
     ]);
 }

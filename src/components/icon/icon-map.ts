@@ -201,6 +201,7 @@ const RENAMED: Readonly<Record<string, string>> = {
     swap: 'swap-horizontal',
     unlock: 'lock-open',
     'fa-graduation-cap': 'school',
+    'fa-check': 'checkmark',
 };
 
 const KNOWN = new Set<string>();

@@ -2,13 +2,16 @@
 // out of the start-up bundle: the page table and the registries load them.
 import { NgModule } from '@angular/core';
 import type { EnvironmentProviders } from '@angular/core';
-import { provideCoreHandlers } from '@classes/handler-descriptor';
+import { coreInjectedHandler, provideCoreHandlers } from '@classes/handler-descriptor';
 
 // The module kit's start side, for the start entries of module types.
 export { CORE_COURSE_MODULE_TYPES, provideCourseModuleType } from './module-type';
 export type { CoreCourseModuleTypeOptions } from './module-type';
 
-/** The course formats the app shows in its own way: topics, weeks and single-activity courses. */
+/**
+ * The course formats the app shows in its own way (topics, weeks and single-activity courses), and the links to a course
+ * and to an activity.
+ */
 export function provideCoreCourse(): EnvironmentProviders {
     return provideCoreHandlers(
         {
@@ -40,6 +43,16 @@ export function provideCoreCourse(): EnvironmentProviders {
 
                 return coreCourseFormatSingleActivityHandler;
             },
+        },
+        {
+            delegate: 'CoreContentLinksDelegate',
+            name: 'CoreCourseLinkHandler',
+            load: coreInjectedHandler(() => import('./handlers/course-link').then((m) => m.CoreCourseLinkHandler)),
+        },
+        {
+            delegate: 'CoreContentLinksDelegate',
+            name: 'CoreCourseModuleLinkHandler',
+            load: coreInjectedHandler(() => import('./handlers/module-link').then((m) => m.CoreCourseModuleLinkHandler)),
         },
     );
 }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { provideCoreHandlers } from '@classes/handler-descriptor';
 import { CoreSite } from '@classes/site';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreContentLinksAction, CoreContentLinksDelegate, CoreContentLinksHandler } from './delegate';
@@ -11,8 +13,11 @@ const STORED: Record<string, { url: string; username: string }> = {
     annOther: { url: 'https://other.example', username: 'ann' },
 };
 
+let currentSiteId = '';
+
 function fakeSites(): Partial<CoreSitesProvider> {
     return {
+        getCurrentSiteId: () => currentSiteId,
         getSitesIds: async () => Object.keys(STORED),
         getSite: async (id?: string) => {
             const stored = STORED[id ?? ''];
@@ -38,10 +43,45 @@ describe('CoreContentLinksDelegate', () => {
         ...overrides,
     });
 
+    const loads = vi.fn(async () => () => forumHandler({ name: 'described', handles: (url) => url.includes('/mod/page/') }));
+
     beforeEach(() => {
         opened.length = 0;
-        TestBed.configureTestingModule({ providers: [{ provide: CoreSitesProvider, useValue: fakeSites() }] });
+        currentSiteId = '';
+        loads.mockClear();
+        TestBed.configureTestingModule({
+            providers: [
+                { provide: CoreSitesProvider, useValue: fakeSites() },
+                provideCoreHandlers({ delegate: 'CoreContentLinksDelegate', name: 'described', load: loads }),
+                provideCoreHandlers({ delegate: 'CoreMainMenuDelegate', name: 'other registry', load: loads }),
+            ],
+        });
         delegate = TestBed.inject(CoreContentLinksDelegate);
+    });
+
+    it('loads the handlers that start entries describe for it, once, with the first address', async () => {
+        expect(loads).not.toHaveBeenCalled();
+
+        const first = await delegate.getActionsFor('https://school.example/mod/page/view.php?id=3');
+        await delegate.getActionsFor('https://school.example/mod/page/view.php?id=4');
+
+        expect(first.map((action) => action.message)).toEqual(['core.view']);
+        expect(loads).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+        { label: 'without a site id, in the current site', current: 'bobMain', siteId: undefined, runs: ['bobMain'] },
+        { label: 'in a given site among its sites', current: 'bobMain', siteId: 'annMain', runs: ['annMain'] },
+        { label: 'not without a site id when the current site is not among them', current: 'annOther', siteId: undefined, runs: [] },
+        { label: 'not without a site id and without a current site', current: '', siteId: undefined, runs: [] },
+        { label: 'not in a given site that is not among them', current: 'bobMain', siteId: 'annOther', runs: [] },
+    ])('runs an action $label', async ({ current, siteId, runs }) => {
+        currentSiteId = current;
+        const [action] = await delegate.getActionsFor('https://school.example/mod/page/view.php?id=3');
+
+        action!.action(siteId);
+
+        expect(opened).toEqual(runs);
     });
 
     it.each([

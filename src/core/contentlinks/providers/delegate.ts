@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { CORE_HANDLER_DESCRIPTORS } from '@classes/handler-descriptor';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUrlUtilsProvider } from '@providers/utils/url';
@@ -11,7 +12,19 @@ export interface CoreContentLinksAction {
     icon: string;
     /** Stored sites in which the action can run. */
     sites?: string[];
-    /** Runs the action in one of `sites`. */
+    /**
+     * Runs the action in one of `sites`; without a site id, in the current site. It does nothing in a site not among
+     * `sites`: never in another site that holds the same address.
+     */
+    action(siteId?: string): void;
+}
+
+/** An action as a handler gives it: it runs in a site the registry has checked. */
+export interface CoreContentLinksHandlerAction {
+    message: string;
+    icon: string;
+    /** Stored sites in which the action can run, when fewer than the handler was given. */
+    sites?: string[];
     action(siteId: string): void;
 }
 
@@ -31,8 +44,11 @@ export interface CoreContentLinksHandler {
         url: string,
         params: Record<string, string>,
         courseId?: number,
-    ): CoreContentLinksAction[] | Promise<CoreContentLinksAction[]>;
+    ): CoreContentLinksHandlerAction[] | Promise<CoreContentLinksHandlerAction[]>;
 }
+
+/** The registry's name in handler descriptors. */
+export const CORE_CONTENT_LINKS_DELEGATE = 'CoreContentLinksDelegate';
 
 /** The registry of link handlers: turns an address of a stored site into the actions that open it in the app. */
 @Injectable({ providedIn: 'root' })
@@ -40,8 +56,15 @@ export class CoreContentLinksDelegate {
     private readonly sites = inject(CoreSitesProvider);
     private readonly urlUtils = inject(CoreUrlUtilsProvider);
 
+    private readonly injector = inject(Injector);
+
     private readonly handlers = new Map<string, CoreContentLinksHandler>();
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreContentLinksDelegate');
+    /** The handlers that features describe in their start entries; they load with the first link asked about. */
+    private readonly descriptors = (inject(CORE_HANDLER_DESCRIPTORS, { optional: true }) ?? [])
+        .flat()
+        .filter((descriptor) => descriptor.delegate === CORE_CONTENT_LINKS_DELEGATE);
+    private loadingDescriptors?: Promise<void>;
 
     /** Adds a handler; refuses (false) a name that is already registered, as every other registry does. */
     registerHandler(handler: CoreContentLinksHandler): boolean {
@@ -67,6 +90,7 @@ export class CoreContentLinksDelegate {
         if (!siteIds.length) {
             return [];
         }
+        await this.loadHandlers();
         const params = this.urlUtils.extractUrlParams(url);
         const handlers = [...this.handlers.values()]
             .filter((handler) => handler.handles(url))
@@ -79,13 +103,54 @@ export class CoreContentLinksDelegate {
                     continue;
                 }
                 const found = await handler.getActions(enabled, url, params, courseId);
-                found.forEach((action) => actions.push({ ...action, sites: action.sites ?? enabled }));
+                found.forEach((action) => actions.push(this.boundAction(action, action.sites ?? enabled)));
             } catch (error) {
                 this.logger.warn(`Link handler ${handler.name} failed`, error);
             }
         }
 
         return actions;
+    }
+
+    /**
+     * The action as callers get it: it runs only in one of its sites, in the current site when called without one.
+     */
+    private boundAction(action: CoreContentLinksHandlerAction, sites: string[]): CoreContentLinksAction {
+        return {
+            message: action.message,
+            icon: action.icon,
+            sites,
+            action: (siteId?: string) => {
+                const target = siteId ?? this.sites.getCurrentSiteId();
+                if (!target || !sites.includes(target)) {
+                    this.logger.warn(`Link action "${action.message}" refused in a site it was not found for`);
+
+                    return;
+                }
+                action.action(target);
+            },
+        };
+    }
+
+    /** Loads the described handlers once; a handler whose code does not load is logged and left out. */
+    private loadHandlers(): Promise<void> {
+        this.loadingDescriptors ??= Promise.all(
+            this.descriptors.map(async (descriptor) => {
+                try {
+                    const factory = await descriptor.load();
+                    const handler = runInInjectionContext(this.injector, factory) as CoreContentLinksHandler;
+                    if (handler.name !== descriptor.name || !this.registerHandler(handler)) {
+                        this.logger.warn(
+                            `Link handler ${descriptor.name} loaded as ${handler.name}, a name taken or not its own; left out`,
+                        );
+                    }
+                } catch (error) {
+                    this.logger.error(`Link handler ${descriptor.name} could not be loaded; left out`, error);
+                }
+            }),
+        ).then(() => undefined);
+
+        return this.loadingDescriptors;
     }
 
     /** The stored sites that hold an address; with a user name, only that user's (compared as the site compares it). */

@@ -153,7 +153,7 @@ describe('CoreLoginCredentialsPage', () => {
             { label: 'opens the first page when the link cannot run in the new site', sites: ['old-site'], runs: false },
         ])('$label', async ({ sites: actionSites, runs }) => {
             const ran: string[] = [];
-            actions = [{ message: 'core.view', icon: 'eye', sites: actionSites, action: (siteId) => ran.push(siteId) }];
+            actions = [{ message: 'core.view', icon: 'eye', sites: actionSites, action: (siteId) => ran.push(siteId ?? '') }];
             const page = (await open({ siteUrl: SITE_URL, siteConfig: CONFIG, urlToOpen: `${SITE_URL}/mod/forum/view.php?id=1` }))
                 .componentInstance;
             fill(page, 'ann', 'secret');
