@@ -8,10 +8,10 @@ describe('AddonMessagesSettingsHandler', () => {
     const bed = useSyncTestBed([provideCoreSiteTables(ADDON_MESSAGES_OFFLINE_SCHEMA)]);
 
     it.each([
-        ['with messaging on and the preferences offered', 1, true, true],
-        ['with messaging off', 0, true, false],
-        ['without the preferences function', 1, false, false],
-    ])('is in the settings list only %s', async (_case, messaging, offered, enabled) => {
+        ['is in the settings list with messaging on and the preferences offered', 1, true, true],
+        ['is not with messaging off', 0, true, false],
+        ['is not without the preferences function', 1, false, false],
+    ])('%s', async (_case, messaging, offered, enabled) => {
         await bed.signIn();
         const site = bed.inject(CoreSitesProvider).getCurrentSite()!;
         const info = site.getInfo()!;
