@@ -63,6 +63,7 @@ describe('AddonNotificationsSettingsPage', () => {
     let desktop: boolean;
     let stored: Record<string, unknown>;
     let storeFails: boolean;
+    let readFails: boolean;
     let knownPages: string[];
     let notifications: Mocked<AddonNotificationsProvider>;
     let user: Mocked<CoreUserProvider>;
@@ -89,7 +90,13 @@ describe('AddonNotificationsSettingsPage', () => {
                 coreFakeProvider(CoreAppProvider, { isDesktop: () => desktop }),
                 coreFakeProvider(CoreSitesProvider, { getCurrentSiteId: () => 'site-1' }),
                 coreFakeProvider(CoreConfigProvider, {
-                    get: async <T>(name: string, fallback?: T) => (stored[name] ?? fallback) as T,
+                    get: async <T>(name: string, fallback?: T) => {
+                        if (readFails) {
+                            throw new Error('database closed');
+                        }
+
+                        return (stored[name] ?? fallback) as T;
+                    },
                     set: async (name: string, value: unknown) => {
                         if (storeFails) {
                             throw new Error('storage full');
@@ -127,6 +134,7 @@ describe('AddonNotificationsSettingsPage', () => {
         desktop = false;
         stored = {};
         storeFails = false;
+        readFails = false;
         knownPages = ['AddonMessageOutputSkylarqDevicesPage'];
         heard = [];
         notifications = coreFake(AddonNotificationsProvider, {
@@ -306,6 +314,14 @@ describe('AddonNotificationsSettingsPage', () => {
         expect(stored[CoreConstants.SETTINGS_NOTIFICATION_SOUND]).toBe(fails ? undefined : 0);
         expect(heard).toEqual([[false, 'site-1']]);
         expect(localNotifications.rescheduleAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('with a sound setting that cannot be read shows the sound on and the preferences all the same', async () => {
+        readFails = true;
+        await open();
+
+        expect(soundToggle()?.checked).toBe(true);
+        expect(toggle(POSTS).checked).toBe(true);
     });
 
     it.each([

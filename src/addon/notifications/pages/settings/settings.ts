@@ -119,7 +119,12 @@ export class AddonNotificationsSettingsPage implements OnInit {
 
     async ngOnInit(): Promise<void> {
         if (this.canChangeSound) {
-            this.notificationSound = !!Number(await this.config.get(CoreConstants.SETTINGS_NOTIFICATION_SOUND, true));
+            const stored = await this.config.get(CoreConstants.SETTINGS_NOTIFICATION_SOUND, true).catch((error: unknown) => {
+                this.logger.warn('The notification sound setting could not be read', error);
+
+                return true;
+            });
+            this.notificationSound = !!Number(stored);
         }
         if (this.notifPrefsEnabled) {
             await this.fetchPreferences();
