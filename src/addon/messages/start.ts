@@ -27,6 +27,11 @@ export function provideAddonMessages(): EnvironmentProviders {
             load: coreInjectedHandler(() => import('./handlers/mainmenu').then((m) => m.AddonMessagesMainMenuHandler)),
         }),
         provideCoreHandlers({
+            delegate: 'CoreSettingsDelegate',
+            name: 'AddonMessages',
+            load: coreInjectedHandler(() => import('./handlers/settings').then((m) => m.AddonMessagesSettingsHandler)),
+        }),
+        provideCoreHandlers({
             delegate: 'CoreUserDelegate',
             name: 'AddonMessages:sendMessage',
             load: coreInjectedHandler(() => import('./handlers/user-send-message').then((m) => m.AddonMessagesSendMessageUserHandler)),

@@ -15,5 +15,10 @@ export function provideAddonNotifications(): EnvironmentProviders {
             name: 'AddonNotifications',
             load: coreInjectedHandler(() => import('./handlers/mainmenu').then((m) => m.AddonNotificationsMainMenuHandler)),
         }),
+        provideCoreHandlers({
+            delegate: 'CoreSettingsDelegate',
+            name: 'AddonNotifications',
+            load: coreInjectedHandler(() => import('./handlers/settings').then((m) => m.AddonNotificationsSettingsHandler)),
+        }),
     ]);
 }

@@ -10,6 +10,9 @@ import {
     searchContacts,
     searchMessages,
 } from './lists';
+import { enableDevice, getUserDevices } from './devices';
+import { PREFERENCES_SCENARIOS } from './preferences-scenarios';
+import { getUserMessagePreferences, getUserNotificationPreferences, updateUserPreferences } from './preferences';
 import { getUnreadPopupNotificationCount, markAllNotificationsAsRead, markNotificationRead } from './notifications';
 import { getConversationBetweenUsers, getMessages } from './read';
 import { MESSAGES_SCENARIOS } from './scenarios';
@@ -43,12 +46,17 @@ export const messagesFeature = {
         messageSearchUsers,
         searchContacts,
         getUnreadConversationsCount,
+        getUserMessagePreferences,
+        getUserNotificationPreferences,
+        updateUserPreferences,
+        getUserDevices,
+        enableDevice,
         markNotificationRead,
         getUnreadPopupNotificationCount,
         markAllNotificationsAsRead,
     ],
     endpoints: { [TEST_SEND_PATH]: handleTestSend },
-    scenarios: MESSAGES_SCENARIOS,
+    scenarios: { ...MESSAGES_SCENARIOS, ...PREFERENCES_SCENARIOS },
     onScenarioChange(name, sites) {
         // A new drop setting counts calls afresh.
         if (name === 'messagesDroppedCalls') {

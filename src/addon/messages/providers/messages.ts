@@ -23,6 +23,7 @@ import {
     addonMessagesUserContactsSchema,
 } from './messages-list-types';
 import { AddonMessagesOfflineProvider, type AddonMessagesOfflineRow, addonMessagesIsSiteCopy } from './messages-offline';
+import { type AddonMessagesMessagePreferences, addonMessagesMessagePreferencesAnswerSchema } from './messages-preferences-types';
 import {
     type AddonMessagesDiscussion,
     type AddonMessagesDiscussionCounters,
@@ -52,6 +53,7 @@ const BLOCKED_USERS = 'core_message_get_blocked_users';
 const SEARCH_USERS = 'core_message_message_search_users';
 const SEARCH_CONTACTS = 'core_message_search_contacts';
 const UNREAD_COUNT = 'core_message_get_unread_conversations_count';
+const MESSAGE_PREFERENCES = 'core_message_get_user_message_preferences';
 // An individual conversation: the discussions list holds these only.
 const INDIVIDUAL_CONVERSATION = 1;
 
@@ -479,6 +481,21 @@ export class AddonMessagesProvider {
         await this.invalidateDiscussionCache(other, site.getId());
     }
 
+    /** The signed-in user's message preferences: the output processors of each kind of message, and who may message them. Cached. */
+    async getMessagePreferences(siteId?: string): Promise<AddonMessagesMessagePreferences> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(MESSAGE_PREFERENCES, {}, { cacheKey: this.getMessagePreferencesCacheKey() });
+        const answer = coreParseSiteAnswer(addonMessagesMessagePreferencesAnswerSchema, raw, site.getURL(), MESSAGE_PREFERENCES);
+
+        return { ...answer.preferences, blocknoncontacts: answer.blocknoncontacts };
+    }
+
+    /** Drops the cached message preferences, so that the next read asks the site. */
+    async invalidateMessagePreferences(siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getMessagePreferencesCacheKey());
+    }
+
     private async readKind(site: CoreSite, userId: number, kind: DiscussionKind, from: number): Promise<AddonMessagesDiscussionMessage[]> {
         const me = site.getUserId();
         const messages = await addonMessagesReadLegacy(
@@ -625,6 +642,10 @@ export class AddonMessagesProvider {
 
     private getAllContactsCacheKey(userId: number): string {
         return `${AddonMessagesProvider.ROOT_CACHE_KEY}allcontacts:${userId}`;
+    }
+
+    private getMessagePreferencesCacheKey(): string {
+        return `${AddonMessagesProvider.ROOT_CACHE_KEY}messagePreferences`;
     }
 
     private getDiscussionCacheKey(userId: number): string {

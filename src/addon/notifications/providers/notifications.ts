@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import * as v from 'valibot';
+import { type CoreSettingsPreferences, coreSettingsPreferencesSchema } from '@core/settings';
 import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CoreLoggerProvider } from '@providers/logger';
@@ -22,6 +24,13 @@ const MARK_NOTIFICATION_READ = 'core_message_mark_notification_read';
 const MARK_MESSAGE_READ = 'core_message_mark_message_read';
 const UNREAD_COUNT = 'message_popup_get_unread_popup_notification_count';
 const MARK_ALL_READ = 'core_message_mark_all_notifications_as_read';
+const PREFERENCES = 'core_message_get_user_notification_preferences';
+
+/** The answer of `core_message_get_user_notification_preferences`: the message preferences' record, every component. */
+const preferencesAnswerSchema = v.looseObject({ preferences: coreSettingsPreferencesSchema });
+
+/** The user's notification preferences: the output processors and, per component, each kind's states per processor. */
+export type AddonNotificationsPreferences = CoreSettingsPreferences;
 
 /** The user's notifications on a site: the unread and read lists, read marks, the unread count and marking all read. */
 @Injectable({ providedIn: 'root' })
@@ -105,6 +114,25 @@ export class AddonNotificationsProvider {
         );
     }
 
+    /** Whether the current site offers the notification preferences. */
+    isNotificationPreferencesEnabled(): boolean {
+        return !!this.sites.getCurrentSite()?.wsAvailable(PREFERENCES);
+    }
+
+    /** The signed-in user's notification preferences. Cached. */
+    async getNotificationPreferences(siteId?: string): Promise<AddonNotificationsPreferences> {
+        const site = await this.sites.getSite(siteId);
+        const raw = await site.read<unknown>(PREFERENCES, {}, { cacheKey: this.getNotificationPreferencesCacheKey() });
+
+        return coreParseSiteAnswer(preferencesAnswerSchema, raw, site.getURL(), PREFERENCES).preferences;
+    }
+
+    /** Drops the cached notification preferences, so that the next read asks the site. */
+    async invalidateNotificationPreferences(siteId?: string): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        await site.invalidateWsCacheForKey(this.getNotificationPreferencesCacheKey());
+    }
+
     private async getNotifications(read: boolean, offset: number, limit: number, siteId?: string): Promise<AddonNotificationRecord[]> {
         const site = await this.sites.getSite(siteId);
         const raw = await site.read<unknown>(
@@ -154,6 +182,10 @@ export class AddonNotificationsProvider {
 
     private getNotificationsCacheKey(): string {
         return `${AddonNotificationsProvider.ROOT_CACHE_KEY}list`;
+    }
+
+    private getNotificationPreferencesCacheKey(): string {
+        return `${AddonNotificationsProvider.ROOT_CACHE_KEY}notificationPreferences`;
     }
 
     private getUnreadCountCacheKey(): string {

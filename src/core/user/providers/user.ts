@@ -30,6 +30,13 @@ const usersSchema = v.array(userRecordSchema);
 export type CoreUserRecord = v.InferOutput<typeof userRecordSchema>;
 
 const USERS_BY_FIELD = 'core_user_get_users_by_field';
+const UPDATE_PREFERENCES = 'core_user_update_user_preferences';
+
+/** One user preference to store: its name and its new value. */
+export interface CoreUserPreferenceUpdate {
+    type: string;
+    value: string;
+}
 
 /** The answer of `core_user_update_picture`. */
 interface CoreUserUpdatePictureResponse {
@@ -90,6 +97,29 @@ export class CoreUserProvider {
         }
 
         return answer.profileimageurl;
+    }
+
+    /** Stores one preference of the signed-in user on the site; completes once the site has taken it. */
+    async updateUserPreference(name: string, value: string, siteId?: string): Promise<void> {
+        await this.updateUserPreferences([{ type: name, value }], undefined, siteId);
+    }
+
+    /**
+     * Stores preferences of the signed-in user on the site and, when `disableNotifications` is given, switches all
+     * their notifications off (true) or on (false); completes once the site has taken them.
+     */
+    async updateUserPreferences(
+        preferences: readonly CoreUserPreferenceUpdate[],
+        disableNotifications?: boolean,
+        siteId?: string,
+    ): Promise<void> {
+        const site = await this.sites.getSite(siteId);
+        const params: Record<string, unknown> = { preferences: preferences.map(({ type, value }) => ({ type, value })) };
+        if (disableNotifications !== undefined) {
+            params['emailstop'] = disableNotifications ? 1 : 0;
+        }
+        // The site answers with null.
+        await site.write(UPDATE_PREFERENCES, params, { responseExpected: false });
     }
 
     private getUserCacheKey(userId: number): string {

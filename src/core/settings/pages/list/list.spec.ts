@@ -14,6 +14,7 @@ describe('CoreSettingsListPage', () => {
     let detailSetRoot: ReturnType<typeof vi.fn>;
     let pagePush: ReturnType<typeof vi.fn>;
     let fixture: ComponentFixture<CoreSettingsListPage>;
+    let registryEntries: { title: string; icon: string; page: string; params?: Record<string, unknown> }[];
 
     const open = async (params: Record<string, unknown> = {}): Promise<HTMLElement> => {
         TestBed.configureTestingModule({
@@ -30,11 +31,7 @@ describe('CoreSettingsListPage', () => {
                 },
                 {
                     provide: CoreSettingsDelegate,
-                    useValue: {
-                        getHandlers: () => [
-                            { title: 'addon.messages.messages', icon: 'chatbubble', page: 'AddonMessagesSettingsPage', params: { a: 1 } },
-                        ],
-                    },
+                    useValue: { getHandlers: () => registryEntries },
                 },
             ],
         });
@@ -50,6 +47,7 @@ describe('CoreSettingsListPage', () => {
     beforeEach(() => {
         detailSetRoot = vi.fn(async () => undefined);
         pagePush = vi.fn(async () => undefined);
+        registryEntries = [{ title: 'addon.messages.messages', icon: 'chatbubble', page: 'AddonMessagesSettingsPage', params: { a: 1 } }];
         vi.stubGlobal('matchMedia', (query: string) => ({
             matches: wide && query === '(min-width: 768px)',
             addEventListener: vi.fn(),
@@ -104,5 +102,19 @@ describe('CoreSettingsListPage', () => {
         expect(pagePush).not.toHaveBeenCalled();
         (page.querySelectorAll('ion-item')[4] as HTMLElement).click();
         expect(pagePush).toHaveBeenCalledWith('CoreSettingsAboutPage', undefined);
+    });
+
+    it('shows the registry entries that arrive after the list opened', async () => {
+        wide = false;
+        const entries = registryEntries;
+        registryEntries = [];
+        const page = await open();
+        expect(page.querySelectorAll('ion-item')).toHaveLength(4);
+
+        // The registry works its entries out the first time it is asked for them, after the list was made.
+        registryEntries = entries;
+        fixture.detectChanges();
+
+        expect(Array.from(page.querySelectorAll('ion-item')).map((item) => item.textContent?.trim())[3]).toBe('Messages');
     });
 });

@@ -26,8 +26,9 @@ export class CoreSettingsListPage implements AfterViewInit {
 
     @ViewChild(CoreSplitViewComponent) readonly splitView?: CoreSplitViewComponent;
 
-    /** The entries, in the order of the list. */
-    protected readonly entries: CoreSettingsHandlerData[];
+    /** The app's own entries before and after the registry's. */
+    private readonly ownEntries: { first: CoreSettingsHandlerData[]; last: CoreSettingsHandlerData[] };
+    private readonly settingsDelegate = inject(CoreSettingsDelegate);
     /** Page of the entry shown in the detail side. */
     protected selectedPage?: string;
 
@@ -36,15 +37,23 @@ export class CoreSettingsListPage implements AfterViewInit {
 
     constructor() {
         const navParams = inject(NavParams);
-        const settingsDelegate = inject(CoreSettingsDelegate);
         this.initialPage = navParams.get<string>('page') || undefined;
-        this.entries = [
-            { title: 'core.settings.general', icon: 'cog', page: CoreSettingsListPage.GENERAL_PAGE },
-            { title: 'core.settings.spaceusage', icon: 'folder', page: 'CoreSettingsSpaceUsagePage' },
-            { title: 'core.settings.synchronization', icon: 'sync', page: 'CoreSettingsSynchronizationPage' },
-            ...settingsDelegate.getHandlers(),
-            { title: 'core.settings.about', icon: 'information-circle', page: 'CoreSettingsAboutPage' },
-        ];
+        this.ownEntries = {
+            first: [
+                { title: 'core.settings.general', icon: 'cog', page: CoreSettingsListPage.GENERAL_PAGE },
+                { title: 'core.settings.spaceusage', icon: 'folder', page: 'CoreSettingsSpaceUsagePage' },
+                { title: 'core.settings.synchronization', icon: 'sync', page: 'CoreSettingsSynchronizationPage' },
+            ],
+            last: [{ title: 'core.settings.about', icon: 'information-circle', page: 'CoreSettingsAboutPage' }],
+        };
+    }
+
+    /**
+     * The entries, in the order of the list. Read when shown: the registry may work its entries out only after the
+     * list has opened (the first time it is asked for them).
+     */
+    protected get entries(): CoreSettingsHandlerData[] {
+        return [...this.ownEntries.first, ...this.settingsDelegate.getHandlers(), ...this.ownEntries.last];
     }
 
     ngAfterViewInit(): void {

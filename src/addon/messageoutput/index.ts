@@ -1,0 +1,3 @@
+// What other features may use of the output processors.
+export { AddonMessageOutputDelegate } from './delegate';
+export type { AddonMessageOutputHandler, AddonMessageOutputHandlerData } from './delegate';
