@@ -1,7 +1,7 @@
-import type { AddonModForumFile } from '../../providers/forum';
+import type { CoreFileUploaderFile } from '@core/fileuploader/fileuploader-files';
 
 /** An attachment in a post or a form: a file on the site, a stored local file (it has a `name`) or a picked one. */
-export type AddonModForumAttachment = AddonModForumFile;
+export type AddonModForumAttachment = CoreFileUploaderFile;
 
 /** A post as the post component shows it: from the site, or a reply stored on the device (no `id`, no `modified`). */
 export interface AddonModForumPostRecord {
@@ -17,8 +17,8 @@ export interface AddonModForumPostRecord {
     postread?: boolean;
     canreply?: boolean;
     attachments?: AddonModForumAttachment[];
-    /** A stored reply the site refused, with the site's words. */
-    refusal?: string;
+    /** A stored reply the site refused: the site's words. */
+    refusal?: string | null;
 }
 
 /** The page's one reply form, shared by every post of a discussion page. */

@@ -16,18 +16,17 @@ import { CoreLocalFileComponent } from '@components/local-file/local-file';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreDateDayOrTimePipe } from '@pipes/date-day-or-time';
-import { CoreFileUploaderProvider } from '@providers/file-uploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSyncProvider } from '@providers/sync';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
-import { CoreAppError } from '@classes/errors';
-import { coreWriteOutcome } from '@classes/write-outcome';
 import { AddonModForumProvider } from '../../providers/forum';
-import { AddonModForumHelperProvider } from '../../providers/helper';
-import { AddonModForumOfflineProvider } from '../../providers/offline';
-import { AddonModForumSyncProvider } from '../../providers/sync';
+import type { AddonModForumPostOptions } from '../../providers/forum-types';
+import { AddonModForumHelperProvider } from '../../providers/forum-helper';
+import { AddonModForumOfflineProvider } from '../../providers/forum-offline';
+import { AddonModForumSyncProvider } from '../../providers/forum-sync';
 import type {
     AddonModForumAttachment,
     AddonModForumFormOriginal,
@@ -201,49 +200,46 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
         const editing = this.replyData.isEditing;
         const subject = this.replyData.subject;
         const files = this.replyData.files ?? [];
-        const options: Record<string, unknown> = {};
+        const options: AddonModForumPostOptions = {};
         let storeOffline = false;
+        // Editing the stored reply replaces it; any other reply to a post with one waiting is refused on the device.
+        const storeOptions = { editingStored: editing };
         const loading = this.domUtils.showModalLoading('core.sending', true);
         try {
             const message = this.textUtils.formatHtmlLines(this.replyData.message);
-            // Only one reply per post can wait on the device: another one may not take its place unseen.
-            const waiting = !editing && (await this.offline.hasReply(replyingTo));
             if (files.length) {
-                let attachmentsId: unknown;
+                let attachmentsId: AddonModForumPostOptions['attachmentsid'];
                 try {
-                    attachmentsId = await this.helper.uploadOrStoreReplyFiles(this.forum.id, replyingTo, files, false);
+                    attachmentsId = await this.helper.uploadOrStoreReplyFiles(this.forum.id ?? 0, replyingTo, files, false);
                 } catch (error) {
                     if (!this.forum.id) {
                         throw error;
                     }
-                    if (waiting) {
-                        throw this.replyWaitingError(error);
-                    }
                     storeOffline = true;
-                    attachmentsId = await this.helper.uploadOrStoreReplyFiles(this.forum.id, replyingTo, files, true);
+                    attachmentsId = await this.helper.uploadOrStoreReplyFiles(this.forum.id, replyingTo, files, true, storeOptions);
                 }
                 if (attachmentsId) {
-                    options['attachmentsid'] = attachmentsId;
+                    options.attachmentsid = attachmentsId;
                 }
             }
             const forumId = this.forum.id ?? 0;
             const name = this.forum.name ?? '';
             const courseId = this.courseId ?? 0;
-            let sent: boolean;
             if (storeOffline) {
-                await this.offline.replyPost(replyingTo, this.discussionId, forumId, name, courseId, subject, message, options);
-                sent = false;
+                await this.offline.replyPost(replyingTo, this.discussionId, forumId, name, courseId, subject, message, options, storeOptions);
             } else {
-                sent = await this.forumProvider
-                    .replyPost(replyingTo, this.discussionId, forumId, name, courseId, subject, message, options, undefined, !files.length && !waiting)
-                    .catch((error: unknown) => {
-                        throw waiting && coreWriteOutcome(error) === 'notSent' ? this.replyWaitingError(error) : error;
-                    });
-            }
-            if (sent && editing) {
-                // The stored copy went as this reply: left behind, the next sync would post it a second time.
-                await this.offline.deleteReply(replyingTo);
-                this.deleteStoredFiles(replyingTo);
+                await this.forumProvider.replyPost(
+                    replyingTo,
+                    this.discussionId,
+                    forumId,
+                    name,
+                    courseId,
+                    subject,
+                    message,
+                    options,
+                    storeOptions,
+                    !files.length,
+                );
             }
             this.setReplyData();
             this.onPostChange.emit();
@@ -307,19 +303,6 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
         const image = event.target as HTMLImageElement;
         if (!image.src.endsWith(AVATAR)) {
             image.src = AVATAR;
-        }
-    }
-
-    /** Why a reply that would have to wait on the device is not stored: another reply to the same post waits there. */
-    private replyWaitingError(cause: unknown): CoreAppError {
-        return new CoreAppError('addon.mod_forum.replywaiting', undefined, { cause });
-    }
-
-    private deleteStoredFiles(parent: number): void {
-        if (this.forum.id) {
-            this.helper.deleteReplyStoredFiles(this.forum.id, parent).catch((error: unknown) => {
-                this.logger.debug('Could not delete the stored files of a reply', error);
-            });
         }
     }
 

@@ -17,7 +17,8 @@ import { CoreLoadingComponent } from '@components/loading/loading';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventSubscription, CoreEventsProvider } from '@providers/events';
-import { CoreFileUploaderProvider } from '@providers/file-uploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { coreIsStoredMark, type CoreFileUploaderStoredFile } from '@core/fileuploader/fileuploader-files';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -28,10 +29,11 @@ import type {
     AddonModForumReplyForm,
     AddonModForumShownForum,
 } from '../../components/post/post-records';
-import { AddonModForumProvider, type AddonModForumPost } from '../../providers/forum';
-import { AddonModForumHelperProvider } from '../../providers/helper';
-import { AddonModForumOfflineProvider, type AddonModForumOfflineReply } from '../../providers/offline';
-import { AddonModForumSyncProvider } from '../../providers/sync';
+import { AddonModForumProvider } from '../../providers/forum';
+import type { AddonModForumPost } from '../../providers/forum-types';
+import { AddonModForumHelperProvider } from '../../providers/forum-helper';
+import { AddonModForumOfflineProvider, type AddonModForumOfflineReply } from '../../providers/forum-offline';
+import { AddonModForumSyncProvider } from '../../providers/forum-sync';
 import { AddonModForumDiscussionPosts, type AddonModForumArrangedPost, type AddonModForumSortType } from './discussion-posts';
 
 /** Parameters of the discussion page, as the forum's discussion list gives them. */
@@ -315,8 +317,8 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
     /** A stored reply as a post: the user's own, not sent, with its stored files. */
     private async storedReplyRecord(forumId: number, reply: AddonModForumOfflineReply): Promise<AddonModForumPostRecord & { created: number }> {
         const info = this.sites.getCurrentSite()?.getInfo();
-        const files = reply.options?.attachmentsid && typeof reply.options.attachmentsid === 'object' && reply.options.attachmentsid.offline
-            ? await this.helper.getReplyStoredFiles(forumId, reply.postid).catch(() => [])
+        const files = coreIsStoredMark(reply.options.attachmentsid)
+            ? await this.helper.getReplyStoredFiles(forumId, reply.postid).catch((): CoreFileUploaderStoredFile[] => [])
             : [];
 
         return {
@@ -327,7 +329,7 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
             subject: reply.subject,
             message: reply.message,
             attachments: files,
-            refusal: reply.refusal,
+            refusal: reply.syncerror,
             created: Math.floor(reply.timecreated / 1000),
         };
     }

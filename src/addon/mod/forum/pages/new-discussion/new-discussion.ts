@@ -21,7 +21,8 @@ import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-t
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
 import { CoreEventSubscription, CoreEventsProvider } from '@providers/events';
-import { CoreFileUploaderProvider } from '@providers/file-uploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { coreIsStoredMark } from '@core/fileuploader/fileuploader-files';
 import { CoreGroupsProvider, type CoreGroup } from '@providers/groups';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
@@ -29,10 +30,12 @@ import { CoreSyncProvider } from '@providers/sync';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import type { AddonModForumAttachment } from '../../components/post/post-records';
-import { AddonModForumProvider, type AddonModForumCanAddDiscussion, type AddonModForumForum } from '../../providers/forum';
-import { AddonModForumHelperProvider } from '../../providers/helper';
-import { AddonModForumOfflineProvider } from '../../providers/offline';
-import { AddonModForumSyncProvider } from '../../providers/sync';
+import { AddonModForumProvider } from '../../providers/forum';
+import type { AddonModForumCanAddDiscussion, AddonModForumForum } from '../../providers/forum-answers';
+import type { AddonModForumPostOptions } from '../../providers/forum-types';
+import { AddonModForumHelperProvider } from '../../providers/forum-helper';
+import { AddonModForumOfflineProvider } from '../../providers/forum-offline';
+import { AddonModForumSyncProvider } from '../../providers/forum-sync';
 
 /** Parameters of the new-discussion page, as the forum's discussion list gives them. */
 export interface AddonModForumNewDiscussionPageParams {
@@ -274,7 +277,7 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
         const forum = this.forum;
         const { subject, groupId, files } = this.newDiscussion;
         const timeCreated = this.timeCreated || Date.now();
-        const options: Record<string, unknown> = { discussionsubscribe: !!this.newDiscussion.subscribe };
+        const options: AddonModForumPostOptions = { discussionsubscribe: !!this.newDiscussion.subscribe };
         if (!subject) {
             await this.domUtils.showErrorModal('addon.mod_forum.erroremptysubject', true);
 
@@ -293,19 +296,19 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
             const message = this.textUtils.formatHtmlLines(this.newDiscussion.message);
             let storeOffline = false;
             if (files.length) {
-                let attachmentsId: unknown;
+                let attachmentsId: AddonModForumPostOptions['attachmentsid'];
                 try {
                     attachmentsId = await this.helper.uploadOrStoreNewDiscussionFiles(this.forumId, timeCreated, files, false);
                 } catch {
                     storeOffline = true;
                     attachmentsId = await this.helper.uploadOrStoreNewDiscussionFiles(this.forumId, timeCreated, files, true);
                 }
-                options['attachmentsid'] = attachmentsId;
+                options.attachmentsid = attachmentsId;
             }
             if (this.newDiscussion.pin) {
-                options['discussionpinned'] = true;
+                options.discussionpinned = true;
             }
-            let discussionId: number | undefined;
+            let discussionId: number | false = false;
             if (storeOffline) {
                 await this.offline.addNewDiscussion(this.forumId, forum.name, this.courseId, subject, message, options, groupId, timeCreated);
             } else {
@@ -325,7 +328,7 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
             if (discussionId) {
                 this.helper.deleteNewDiscussionStoredFiles(this.forumId, timeCreated).catch(() => undefined);
             }
-            this.returnToDiscussions(discussionId);
+            this.returnToDiscussions(discussionId || undefined);
         } catch (error) {
             await this.domUtils.showErrorModalDefault(error, 'addon.mod_forum.cannotcreatediscussion', true);
         } finally {
@@ -424,7 +427,7 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
         const stored = await this.offline.getNewDiscussion(this.forumId, this.timeCreated);
         const options = stored.options ?? {};
         this.hasOffline = true;
-        this.refusal = stored.refusal;
+        this.refusal = stored.syncerror ?? undefined;
         if (stored.groupid) {
             this.newDiscussion.groupId = stored.groupid;
         }
@@ -433,7 +436,7 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
         this.newDiscussion.subscribe = !!options.discussionsubscribe;
         this.newDiscussion.pin = !!options.discussionpinned;
         this.messageControl.setValue(stored.message);
-        if (options.attachmentsid && typeof options.attachmentsid === 'object' && options.attachmentsid.offline) {
+        if (coreIsStoredMark(options.attachmentsid)) {
             this.newDiscussion.files = await this.helper.getNewDiscussionStoredFiles(this.forumId, this.timeCreated);
         }
     }
