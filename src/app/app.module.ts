@@ -14,6 +14,7 @@ import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
 import { provideAddonMessages } from '@addon/messages/start';
 import { provideAddonModBook } from '@addon/mod/book/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
+import { provideAddonModForum } from '@addon/mod/forum/start';
 import { provideAddonModImscp } from '@addon/mod/imscp/start';
 import { provideAddonModLabel } from '@addon/mod/label/start';
 import { provideAddonModLti } from '@addon/mod/lti/start';
@@ -78,6 +79,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModUrl(),
         provideAddonModLti(),
         provideAddonModLabel(),
+        provideAddonModForum(),
         provideCoreStartProcessRunner(),
         provideAppStartup(),
     ],

@@ -1,0 +1,37 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { CoreOfflineStore } from '@classes/offline-store';
+import type { CoreOfflineRow } from '@classes/offline-table';
+import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_DISCUSSIONS_TABLE } from '../tables';
+import { AddonModForumProvider } from './forum';
+import { addonModForumIsSiteCopy } from './site-copy';
+
+/** A stored new discussion with the marks of its sending; its options as JSON. */
+export type AddonModForumDiscussionsRow = CoreOfflineRow<typeof ADDON_MOD_FORUM_DISCUSSIONS_TABLE>;
+
+/** The table of new discussions written on the device (see `AddonModForumOfflineProvider`). */
+@Injectable({ providedIn: 'root' })
+export class AddonModForumDiscussionsStore extends CoreOfflineStore<typeof ADDON_MOD_FORUM_DISCUSSIONS_TABLE> {
+    // Read when needed: the forum service stores through this table.
+    private readonly injector = inject(Injector);
+
+    constructor() {
+        super(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA);
+    }
+
+    /** Stores a discussion marked as sent at `sentAt` without an answer, in one statement. */
+    async saveMarked(row: AddonModForumDiscussionsRow, sentAt: number, siteId: string): Promise<AddonModForumDiscussionsRow> {
+        const marked: AddonModForumDiscussionsRow = { ...row, syncerror: null, syncerrortime: null, syncsentat: sentAt };
+        await (await this.sites.getSiteDb(siteId)).insertRecord(ADDON_MOD_FORUM_DISCUSSIONS_TABLE, { ...marked });
+
+        return marked;
+    }
+
+    /** A discussion sent without an answer was taken when the forum lists one by its author with its subject and message. */
+    protected override async wasApplied(row: AddonModForumDiscussionsRow, siteId: string): Promise<boolean> {
+        const discussions = await this.injector.get(AddonModForumProvider).getRecentDiscussions(row.forumid, siteId);
+
+        return discussions.some((discussion) =>
+            addonModForumIsSiteCopy({ ...row, storedMs: row.timecreated }, { ...discussion, createdS: discussion.created }),
+        );
+    }
+}

@@ -1,0 +1,42 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { CoreOfflineStore } from '@classes/offline-store';
+import type { CoreOfflineRow } from '@classes/offline-table';
+import { ADDON_MOD_FORUM_REPLIES_SCHEMA, ADDON_MOD_FORUM_REPLIES_TABLE } from '../tables';
+import { AddonModForumProvider } from './forum';
+import { addonModForumIsSiteCopy } from './site-copy';
+
+/** A stored reply with the marks of its sending; its options as JSON. */
+export type AddonModForumRepliesRow = CoreOfflineRow<typeof ADDON_MOD_FORUM_REPLIES_TABLE>;
+
+/** The table of replies written on the device (see `AddonModForumOfflineProvider`). */
+@Injectable({ providedIn: 'root' })
+export class AddonModForumRepliesStore extends CoreOfflineStore<typeof ADDON_MOD_FORUM_REPLIES_TABLE> {
+    // Read when needed: the forum service stores through this table.
+    private readonly injector = inject(Injector);
+
+    constructor() {
+        super(ADDON_MOD_FORUM_REPLIES_SCHEMA);
+    }
+
+    /** Stores a reply marked as sent at `sentAt` without an answer, in one statement. */
+    async saveMarked(row: AddonModForumRepliesRow, sentAt: number, siteId: string): Promise<AddonModForumRepliesRow> {
+        const marked: AddonModForumRepliesRow = { ...row, syncerror: null, syncerrortime: null, syncsentat: sentAt };
+        await (await this.sites.getSiteDb(siteId)).insertRecord(ADDON_MOD_FORUM_REPLIES_TABLE, { ...marked });
+
+        return marked;
+    }
+
+    /**
+     * A reply sent without an answer was taken when the discussion holds a reply to its post by its author with its
+     * subject and message, written after it was stored.
+     */
+    protected override async wasApplied(row: AddonModForumRepliesRow, siteId: string): Promise<boolean> {
+        const posts = await this.injector.get(AddonModForumProvider).getDiscussionPosts(row.discussionid, { fresh: true }, siteId);
+
+        return posts.some(
+            (post) =>
+                post.parent === row.postid &&
+                addonModForumIsSiteCopy({ ...row, storedMs: row.timecreated }, { ...post, createdS: post.created }),
+        );
+    }
+}
