@@ -35,7 +35,9 @@ async function openDiscussion(target: Page, discussion: Discussion): Promise<voi
 async function nest(target: Page, posts: number): Promise<{ time: number; longest: number }> {
     return target.evaluate(async (count) => {
         let longest = 0;
-        const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => (longest = Math.max(longest, entry.duration))));
+        const observer = new PerformanceObserver((list) =>
+            list.getEntries().forEach((entry) => (longest = Math.max(longest, entry.duration))),
+        );
         observer.observe({ type: 'longtask', buffered: false });
         const instance = (await window.tamarelTest!.get('CoreNavigationProvider').getRootNav().getActiveInstance()) as DiscussionInstance;
         const start = performance.now();

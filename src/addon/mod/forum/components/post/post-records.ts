@@ -1,7 +1,10 @@
-import type { CoreFileUploaderFile } from '@core/fileuploader/fileuploader-files';
+import type { CoreFileUploaderFile, CoreFileUploaderSiteFile, CoreFileUploaderStoredFile } from '@core/fileuploader/fileuploader-files';
 
 /** An attachment in a post or a form: a file on the site, a stored local file (it has a `name`) or a picked one. */
 export type AddonModForumAttachment = CoreFileUploaderFile;
+
+/** An attachment of a post: a file on the site, or a stored reply's file on the device. */
+export type AddonModForumPostFile = CoreFileUploaderSiteFile | CoreFileUploaderStoredFile;
 
 /** A post as the post component shows it: from the site, or a reply stored on the device (no `id`, no `modified`). */
 export interface AddonModForumPostRecord {
@@ -16,7 +19,7 @@ export interface AddonModForumPostRecord {
     modified?: number;
     postread?: boolean;
     canreply?: boolean;
-    attachments?: AddonModForumAttachment[];
+    attachments?: AddonModForumPostFile[];
     /** A stored reply the site refused: the site's words. */
     refusal?: string | null;
 }

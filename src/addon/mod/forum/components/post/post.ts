@@ -17,6 +17,7 @@ import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal'
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreDateDayOrTimePipe } from '@pipes/date-day-or-time';
 import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { coreIsStoredFile, type CoreFileUploaderSiteFile, type CoreFileUploaderStoredFile } from '@core/fileuploader/fileuploader-files';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSyncProvider } from '@providers/sync';
@@ -30,6 +31,7 @@ import { AddonModForumSyncProvider } from '../../providers/forum-sync';
 import type {
     AddonModForumAttachment,
     AddonModForumFormOriginal,
+    AddonModForumPostFile,
     AddonModForumPostRecord,
     AddonModForumReplyForm,
     AddonModForumShownForum,
@@ -91,6 +93,7 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
     @Input() defaultSubject?: string;
 
     /** A reply was sent or stored, or a stored reply discarded: the discussion's posts changed. */
+    // eslint-disable-next-line @angular-eslint/no-output-on-prefix
     @Output() readonly onPostChange = new EventEmitter<void>();
 
     /** Holds the editor's HTML. */
@@ -226,7 +229,17 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
             const name = this.forum.name ?? '';
             const courseId = this.courseId ?? 0;
             if (storeOffline) {
-                await this.offline.replyPost(replyingTo, this.discussionId, forumId, name, courseId, subject, message, options, storeOptions);
+                await this.offline.replyPost(
+                    replyingTo,
+                    this.discussionId,
+                    forumId,
+                    name,
+                    courseId,
+                    subject,
+                    message,
+                    options,
+                    storeOptions,
+                );
             } else {
                 await this.forumProvider.replyPost(
                     replyingTo,
@@ -293,9 +306,14 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
             .catch((error: unknown) => this.logger.error('Could not open the profile', error));
     }
 
-    /** A stored local file (it has a `name`), not one on the site. */
-    protected isLocal(file: AddonModForumAttachment): boolean {
-        return 'name' in file;
+    /** The attachment as a file stored on the device, or nothing for a file on the site. */
+    protected storedFile(file: AddonModForumPostFile): CoreFileUploaderStoredFile | undefined {
+        return coreIsStoredFile(file) ? file : undefined;
+    }
+
+    /** The attachment as a file on the site, or nothing for one stored on the device. */
+    protected siteFile(file: AddonModForumPostFile): CoreFileUploaderSiteFile | undefined {
+        return coreIsStoredFile(file) ? undefined : file;
     }
 
     /** Puts the avatar in place of a picture that does not load (once: the avatar itself may fail too). */

@@ -67,7 +67,11 @@ describe('AddonModForumDiscussionPosts', () => {
     });
 
     it('shows at the top level, not nowhere, a reply whose parent the site did not send', () => {
-        const arranged = AddonModForumDiscussionPosts.arrange([...SITE, { id: 7, parent: 6, created: 700, subject: 'orphan' }], [], 'nested');
+        const arranged = AddonModForumDiscussionPosts.arrange(
+            [...SITE, { id: 7, parent: 6, created: 700, subject: 'orphan' }],
+            [],
+            'nested',
+        );
 
         expect(shape(arranged.posts)).toEqual(['three', ['two', [['four', ['five']]]], 'orphan']);
     });

@@ -181,7 +181,11 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
                 this.siteId,
             ),
         ];
-        this.events.trigger(AddonModForumProvider.VIEW_DISCUSSION_EVENT, { forumId: this.forumId, discussion: this.discussionId }, this.siteId);
+        this.events.trigger(
+            AddonModForumProvider.VIEW_DISCUSSION_EVENT,
+            { forumId: this.forumId, discussion: this.discussionId },
+            this.siteId,
+        );
     }
 
     ionViewWillLeave(): void {
@@ -217,7 +221,11 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
             if (generation !== this.loadGeneration) {
                 return;
             }
-            const arranged = AddonModForumDiscussionPosts.arrange(sitePosts.map((post) => this.siteRecord(post)), storedPosts, this.sort);
+            const arranged = AddonModForumDiscussionPosts.arrange(
+                sitePosts.map((post) => this.siteRecord(post)),
+                storedPosts,
+                this.sort,
+            );
             this.forum = forum;
             this.discussion = arranged.discussion;
             this.posts = arranged.posts;
@@ -292,10 +300,13 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
         void this.refreshPosts();
     }
 
-    /** Sends this discussion's stored replies and tells the other pages, which reload on it. */
+    /**
+     * Sends this discussion's stored replies and tells the other pages, which reload on it. Only the user's own
+     * "synchronise now" (the run that shows its errors) sends replies the site refused again.
+     */
     private async syncReplies(showErrors?: boolean): Promise<void> {
         try {
-            await this.forumSync.syncDiscussionReplies(this.discussionId, this.userId);
+            await this.forumSync.syncDiscussionReplies(this.discussionId, this.userId, this.siteId, { force: !!showErrors });
             this.events.trigger(
                 AddonModForumSyncProvider.MANUAL_SYNCED,
                 { source: 'discussion', forumId: this.forumId, userId: this.userId },
@@ -315,7 +326,10 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
     }
 
     /** A stored reply as a post: the user's own, not sent, with its stored files. */
-    private async storedReplyRecord(forumId: number, reply: AddonModForumOfflineReply): Promise<AddonModForumPostRecord & { created: number }> {
+    private async storedReplyRecord(
+        forumId: number,
+        reply: AddonModForumOfflineReply,
+    ): Promise<AddonModForumPostRecord & { created: number }> {
         const info = this.sites.getCurrentSite()?.getInfo();
         const files = coreIsStoredMark(reply.options.attachmentsid)
             ? await this.helper.getReplyStoredFiles(forumId, reply.postid).catch((): CoreFileUploaderStoredFile[] => [])

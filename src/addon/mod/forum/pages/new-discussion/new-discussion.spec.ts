@@ -33,7 +33,6 @@ const STORED_TIME = 1_700_000_000_000;
 const RED = { id: 11, name: 'Red', courseid: 2 } as CoreGroup;
 const BLUE = { id: 12, name: 'Blue', courseid: 2 } as CoreGroup;
 const GREEN = { id: 13, name: 'Green', courseid: 2 } as CoreGroup;
-const ALL = { courseid: 2, id: -1, name: 'All participants' };
 
 @Component({ selector: 'core-rich-text-editor', template: '' })
 class FakeEditorComponent {
@@ -124,8 +123,10 @@ describe('AddonModForumNewDiscussionPage', () => {
         });
         helper = coreFake(AddonModForumHelperProvider, {
             hasPostDataChanged: (form, original) =>
-                !!original && (form.subject !== original.subject || form.message !== original.message || form.files.length !== original.files.length),
-            uploadOrStoreNewDiscussionFiles: async (_forumId, _time, _files, offlineStore) => (offlineStore ? { online: [], offline: 1 } : 99) as never,
+                !!original &&
+                (form.subject !== original.subject || form.message !== original.message || form.files?.length !== original.files?.length),
+            uploadOrStoreNewDiscussionFiles: async (_forumId, _time, _files, offlineStore) =>
+                (offlineStore ? { online: [], offline: 1 } : 99) as never,
             deleteNewDiscussionStoredFiles: async () => undefined,
             getNewDiscussionStoredFiles: async () => [],
         });
@@ -140,9 +141,7 @@ describe('AddonModForumNewDiscussionPage', () => {
         heard = [];
     });
 
-    async function open(
-        options: { timeCreated?: number; splitView?: boolean } = {},
-    ): Promise<AddonModForumNewDiscussionPage> {
+    async function open(options: { timeCreated?: number; splitView?: boolean } = {}): Promise<AddonModForumNewDiscussionPage> {
         const navigation = coreRecordNavigation();
         steps = navigation.steps;
         fixture = await coreRenderPage(AddonModForumNewDiscussionPage, {
@@ -247,7 +246,11 @@ describe('AddonModForumNewDiscussionPage', () => {
         });
 
         it.each([
-            ['separate groups, none allowed and no posting to all', CoreGroupsProvider.SEPARATEGROUPS, 'addon.mod_forum.cannotadddiscussionall'],
+            [
+                'separate groups, none allowed and no posting to all',
+                CoreGroupsProvider.SEPARATEGROUPS,
+                'addon.mod_forum.cannotadddiscussionall',
+            ],
             ['visible groups, every group refused', CoreGroupsProvider.VISIBLEGROUPS, 'addon.mod_forum.cannotadddiscussion'],
         ])('%s: one dialog with its reason and no form', async (_case, mode, key) => {
             groups.getActivityGroupMode.mockResolvedValue(mode);
@@ -266,35 +269,43 @@ describe('AddonModForumNewDiscussionPage', () => {
             expect(shown('form')).toBe(false);
         });
 
-        it.each(['groups first', 'stored discussion first'])('keeps the stored discussion\'s group whichever answer comes first: %s', async (order) => {
-            const groupList = deferred<CoreGroup[]>();
-            const stored = deferred<AddonModForumOfflineDiscussion>();
-            groups.getActivityGroupMode.mockResolvedValue(CoreGroupsProvider.VISIBLEGROUPS);
-            groups.getActivityAllowedGroups.mockReturnValue(groupList.promise);
-            offline.getNewDiscussion.mockReturnValue(stored.promise);
-            forum.canAddDiscussionToAll.mockResolvedValue(answer(true));
+        it.each(['groups first', 'stored discussion first'])(
+            "keeps the stored discussion's group whichever answer comes first: %s",
+            async (order) => {
+                const groupList = deferred<CoreGroup[]>();
+                const stored = deferred<AddonModForumOfflineDiscussion>();
+                groups.getActivityGroupMode.mockResolvedValue(CoreGroupsProvider.VISIBLEGROUPS);
+                groups.getActivityAllowedGroups.mockReturnValue(groupList.promise);
+                offline.getNewDiscussion.mockReturnValue(stored.promise);
+                forum.canAddDiscussionToAll.mockResolvedValue(answer(true));
 
-            const rendering = open({ timeCreated: STORED_TIME });
-            await new Promise((resolve) => setTimeout(resolve));
-            if (order === 'groups first') {
-                groupList.resolve([RED, BLUE]);
+                const rendering = open({ timeCreated: STORED_TIME });
                 await new Promise((resolve) => setTimeout(resolve));
-                stored.resolve(storedDiscussion());
-            } else {
-                stored.resolve(storedDiscussion());
-                await new Promise((resolve) => setTimeout(resolve));
-                groupList.resolve([RED, BLUE]);
-            }
-            const page = await rendering;
-            await settle();
+                if (order === 'groups first') {
+                    groupList.resolve([RED, BLUE]);
+                    await new Promise((resolve) => setTimeout(resolve));
+                    stored.resolve(storedDiscussion());
+                } else {
+                    stored.resolve(storedDiscussion());
+                    await new Promise((resolve) => setTimeout(resolve));
+                    groupList.resolve([RED, BLUE]);
+                }
+                const page = await rendering;
+                await settle();
 
-            expect(page.newDiscussion.groupId).toBe(BLUE.id);
-            expect(choices(page)).toEqual([RED.id, BLUE.id]);
-        });
+                expect(page.newDiscussion.groupId).toBe(BLUE.id);
+                expect(choices(page)).toEqual([-1, RED.id, BLUE.id]);
+            },
+        );
     });
 
     describe('saving', () => {
-        const fill = async (page: AddonModForumNewDiscussionPage, subject: string, message: string | null, files: unknown[] = []): Promise<void> => {
+        const fill = async (
+            page: AddonModForumNewDiscussionPage,
+            subject: string,
+            message: string | null,
+            files: unknown[] = [],
+        ): Promise<void> => {
             page.newDiscussion.subject = subject;
             page.newDiscussion.message = message;
             page.newDiscussion.files = files as never;
@@ -342,7 +353,11 @@ describe('AddonModForumNewDiscussionPage', () => {
                 time,
             );
             expect(forum.addNewDiscussion).not.toHaveBeenCalled();
-            expect(lastEvent(AddonModForumProvider.NEW_DISCUSSION_EVENT)).toEqual({ forumId: FORUM.id, cmId: FORUM.cmid, discussionId: undefined });
+            expect(lastEvent(AddonModForumProvider.NEW_DISCUSSION_EVENT)).toEqual({
+                forumId: FORUM.id,
+                cmId: FORUM.cmid,
+                discussionId: undefined,
+            });
             expect(steps).toEqual([{ kind: 'pop' }]);
         });
 
@@ -355,7 +370,11 @@ describe('AddonModForumNewDiscussionPage', () => {
             // Files already on the site are not stored again: the service may not keep the discussion offline.
             expect(forum.addNewDiscussion.mock.calls[0][9]).toBe(false);
             expect(offline.addNewDiscussion).not.toHaveBeenCalled();
-            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(expect.any(CoreNetworkError), 'addon.mod_forum.cannotcreatediscussion', true);
+            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(
+                expect.any(CoreNetworkError),
+                'addon.mod_forum.cannotcreatediscussion',
+                true,
+            );
             expect(page.newDiscussion.subject).toBe('Subject');
             expect(steps).toEqual([]);
             expect(dialogs.state.loadingOpen).toBe(0);
@@ -373,7 +392,11 @@ describe('AddonModForumNewDiscussionPage', () => {
             expect(Object.keys(call[5] as object)).toEqual(['discussionsubscribe', 'attachmentsid', 'discussionpinned']);
             expect(call[5]).toEqual({ discussionsubscribe: false, attachmentsid: 99, discussionpinned: true });
             expect(helper.deleteNewDiscussionStoredFiles).toHaveBeenCalledWith(FORUM.id, call[8]);
-            expect(lastEvent(AddonModForumProvider.NEW_DISCUSSION_EVENT)).toEqual({ forumId: FORUM.id, cmId: FORUM.cmid, discussionId: 500 });
+            expect(lastEvent(AddonModForumProvider.NEW_DISCUSSION_EVENT)).toEqual({
+                forumId: FORUM.id,
+                cmId: FORUM.cmid,
+                discussionId: 500,
+            });
             expect(steps).toEqual([{ kind: 'pop' }]);
         });
 
@@ -413,7 +436,12 @@ describe('AddonModForumNewDiscussionPage', () => {
             await settle();
 
             expect(syncBlocks.blockOperation).toHaveBeenCalledWith(AddonModForumProvider.COMPONENT, 'forum-7');
-            expect(page.newDiscussion).toMatchObject({ subject: 'Stored subject', message: '<p>Stored message</p>', subscribe: false, pin: true });
+            expect(page.newDiscussion).toMatchObject({
+                subject: 'Stored subject',
+                message: '<p>Stored message</p>',
+                subscribe: false,
+                pin: true,
+            });
             expect(page.messageControl.value).toBe('<p>Stored message</p>');
             expect(shown('.addon-mod-forum-new-discussion-discard')).toBe(true);
 
@@ -447,7 +475,7 @@ describe('AddonModForumNewDiscussionPage', () => {
             expect(page.originalData?.subject).toBe('Stored subject');
         });
 
-        it('shows the site\'s refusal of it', async () => {
+        it("shows the site's refusal of it", async () => {
             offline.getNewDiscussion.mockResolvedValue(storedDiscussion({ syncerror: 'You cannot post here' }));
 
             await open({ timeCreated: STORED_TIME });
@@ -462,7 +490,10 @@ describe('AddonModForumNewDiscussionPage', () => {
 
             expect(offline.deleteNewDiscussion).toHaveBeenCalledWith(FORUM.id, STORED_TIME);
             expect(helper.deleteNewDiscussionStoredFiles).toHaveBeenCalledWith(FORUM.id, STORED_TIME);
-            expect(heard.at(-1)).toEqual([AddonModForumProvider.NEW_DISCUSSION_EVENT, { forumId: FORUM.id, cmId: FORUM.cmid, discussionId: undefined }]);
+            expect(heard.at(-1)).toEqual([
+                AddonModForumProvider.NEW_DISCUSSION_EVENT,
+                { forumId: FORUM.id, cmId: FORUM.cmid, discussionId: undefined },
+            ]);
             expect(steps).toEqual([{ kind: 'pop' }]);
         });
 
@@ -543,7 +574,10 @@ describe('AddonModForumNewDiscussionPage', () => {
             await settle();
 
             expect(dialogs.dialogs.showAlert).toHaveBeenCalledWith('Notice', expect.any(String));
-            expect(heard.at(-1)).toEqual([AddonModForumProvider.NEW_DISCUSSION_EVENT, { forumId: FORUM.id, cmId: FORUM.cmid, discussionId: undefined }]);
+            expect(heard.at(-1)).toEqual([
+                AddonModForumProvider.NEW_DISCUSSION_EVENT,
+                { forumId: FORUM.id, cmId: FORUM.cmid, discussionId: undefined },
+            ]);
             expect(steps).toEqual([{ kind: 'pop' }]);
         });
 

@@ -127,7 +127,14 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
     readonly siteId: string;
     readonly userId: number;
 
-    readonly newDiscussion: AddonModForumNewDiscussionForm = { subject: '', message: null, groupId: 0, subscribe: true, pin: false, files: [] };
+    readonly newDiscussion: AddonModForumNewDiscussionForm = {
+        subject: '',
+        message: null,
+        groupId: 0,
+        subscribe: true,
+        pin: false,
+        files: [],
+    };
     groups: AddonModForumGroupChoice[] = [];
     showGroups = false;
     canPin = false;
@@ -174,7 +181,11 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
             },
             this.siteId,
         );
-        this.events.trigger(AddonModForumProvider.VIEW_DISCUSSION_EVENT, { forumId: this.forumId, discussion: -this.timeCreated }, this.siteId);
+        this.events.trigger(
+            AddonModForumProvider.VIEW_DISCUSSION_EVENT,
+            { forumId: this.forumId, discussion: -this.timeCreated },
+            this.siteId,
+        );
     }
 
     ionViewWillLeave(): void {
@@ -202,7 +213,11 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
     async fetchDiscussionData(refresh: boolean): Promise<void> {
         try {
             const mode = await this.groupsProvider.getActivityGroupMode(this.cmId);
-            await Promise.all([this.loadGroups(mode), this.loadForum(), refresh || !this.timeCreated ? undefined : this.loadStoredDiscussion()]);
+            await Promise.all([
+                this.loadGroups(mode),
+                this.loadForum(),
+                refresh || !this.timeCreated ? undefined : this.loadStoredDiscussion(),
+            ]);
             this.originalData ??= {
                 subject: this.newDiscussion.subject,
                 message: this.newDiscussion.message,
@@ -252,9 +267,7 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
             }
         }
 
-        return add
-            ? [{ courseid: this.courseId, id: -1, name: this.translate.instant('core.allparticipants') }, ...groups]
-            : groups;
+        return add ? [{ courseid: this.courseId, id: -1, name: this.translate.instant('core.allparticipants') }, ...groups] : groups;
     }
 
     /** Pull-to-refresh: reads groups and permissions again; the form keeps what was typed. */
@@ -310,7 +323,16 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
             }
             let discussionId: number | false = false;
             if (storeOffline) {
-                await this.offline.addNewDiscussion(this.forumId, forum.name, this.courseId, subject, message, options, groupId, timeCreated);
+                await this.offline.addNewDiscussion(
+                    this.forumId,
+                    forum.name,
+                    this.courseId,
+                    subject,
+                    message,
+                    options,
+                    groupId,
+                    timeCreated,
+                );
             } else {
                 discussionId = await this.forumProvider.addNewDiscussion(
                     this.forumId,
@@ -399,10 +421,14 @@ export class AddonModForumNewDiscussionPage implements OnInit, OnDestroy {
         }
         const allowed = await this.groupsProvider.getActivityAllowedGroups(this.cmId);
         const groups =
-            mode === CoreGroupsProvider.VISIBLEGROUPS ? await this.validateVisibleGroups(allowed) : await this.addAllParticipantsOption(allowed, true);
+            mode === CoreGroupsProvider.VISIBLEGROUPS
+                ? await this.validateVisibleGroups(allowed)
+                : await this.addAllParticipantsOption(allowed, true);
         if (!groups.length) {
             throw new CoreAppError(
-                mode === CoreGroupsProvider.SEPARATEGROUPS ? 'addon.mod_forum.cannotadddiscussionall' : 'addon.mod_forum.cannotadddiscussion',
+                mode === CoreGroupsProvider.SEPARATEGROUPS
+                    ? 'addon.mod_forum.cannotadddiscussionall'
+                    : 'addon.mod_forum.cannotadddiscussion',
             );
         }
         this.groups = groups;
