@@ -1,7 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import type { FormControl } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Mocked } from 'vitest';
 import { CoreAppError, CoreNetworkError } from '@classes/errors';
@@ -27,38 +26,13 @@ import { AddonModForumOfflineProvider } from '../../providers/forum-offline';
 import { AddonModForumSyncProvider } from '../../providers/forum-sync';
 import { AddonModForumPostComponent } from './post';
 import type { AddonModForumFormOriginal, AddonModForumPostRecord, AddonModForumReplyForm } from './post-records';
+import { AddonModForumFakeFormatTextComponent } from '../testing/fake-format-text';
+import { AddonModForumFakeRichTextEditorComponent } from '../testing/fake-rich-text-editor';
+import { AddonModForumFakeAttachmentsComponent } from '../testing/fake-attachments';
+import { AddonModForumFakeSyncRefusalComponent } from '../testing/fake-sync-refusal';
 
 const FORUM = { id: 7, name: 'Open forum', cmid: 70, maxattachments: 2, maxbytes: 1000 };
 const DISCUSSION = 40;
-
-@Component({ selector: 'core-format-text', template: '{{ text }}' })
-class FakeFormatTextComponent {
-    @Input() text?: string | null;
-    @Input() component?: string;
-    @Input() componentId?: string | number;
-    @Input() clean?: boolean | string;
-    @Input() singleLine?: boolean | string;
-}
-
-@Component({ selector: 'core-rich-text-editor', template: '' })
-class FakeEditorComponent {
-    @Input() control?: FormControl<string | null>;
-    @Input() placeholder?: string;
-    @Input() name?: string;
-    @Input() component?: string;
-    @Input() componentId?: number;
-    @Output() readonly contentChanged = new EventEmitter<string>();
-}
-
-@Component({ selector: 'core-attachments', template: '' })
-class FakeAttachmentsComponent {
-    @Input() files?: unknown[];
-    @Input() maxSize?: number;
-    @Input() maxSubmissions?: number;
-    @Input() component?: string;
-    @Input() componentId?: number;
-    @Input() allowOffline?: boolean;
-}
 
 @Component({ selector: 'core-file', template: '{{ file?.filename }}' })
 class FakeFileComponent {
@@ -70,11 +44,6 @@ class FakeFileComponent {
 @Component({ selector: 'core-local-file', template: '{{ file?.name }}' })
 class FakeLocalFileComponent {
     @Input() file?: { name: string };
-}
-
-@Component({ selector: 'core-sync-refusal', template: '{{ error }}' })
-class FakeSyncRefusalComponent {
-    @Input() error?: string | null;
 }
 
 const sitePost = (changes: Partial<AddonModForumPostRecord> = {}): AddonModForumPostRecord => ({
@@ -171,12 +140,12 @@ describe('AddonModForumPostComponent', () => {
             },
             add: {
                 imports: [
-                    FakeFormatTextComponent,
-                    FakeEditorComponent,
-                    FakeAttachmentsComponent,
+                    AddonModForumFakeFormatTextComponent,
+                    AddonModForumFakeRichTextEditorComponent,
+                    AddonModForumFakeAttachmentsComponent,
                     FakeFileComponent,
                     FakeLocalFileComponent,
-                    FakeSyncRefusalComponent,
+                    AddonModForumFakeSyncRefusalComponent,
                 ],
             },
         });
@@ -305,7 +274,9 @@ describe('AddonModForumPostComponent', () => {
             expect(element(1).querySelector('.addon-mod-forum-post-edit')).toBeNull();
             expect(element(1).querySelector('.addon-mod-forum-post-discard')).not.toBeNull();
             // A stored reply has no id of its own: its editor is named after the reply's own key.
-            expect(fixtures[1].debugElement.query(By.directive(FakeEditorComponent)).componentInstance.name).toBe('mod_forum_reply_edit41');
+            expect(fixtures[1].debugElement.query(By.directive(AddonModForumFakeRichTextEditorComponent)).componentInstance.name).toBe(
+                'mod_forum_reply_edit41',
+            );
             expect(syncBlocks.blockOperation.mock.calls).toEqual([[AddonModForumProvider.COMPONENT, `discussion#${DISCUSSION}`]]);
 
             await stored.cancel();

@@ -1,7 +1,5 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
-import type { FormControl } from '@angular/forms';
 import type { Mocked } from 'vitest';
 import { CoreAppError, CoreNetworkError } from '@classes/errors';
 import { CoreNavController } from '@classes/navigation/nav-controller';
@@ -25,6 +23,9 @@ import { AddonModForumHelperProvider } from '../../providers/forum-helper';
 import { AddonModForumOfflineProvider, type AddonModForumOfflineDiscussion } from '../../providers/forum-offline';
 import { AddonModForumSyncProvider } from '../../providers/forum-sync';
 import { AddonModForumNewDiscussionPage } from './new-discussion';
+import { AddonModForumFakeRichTextEditorComponent } from '../../components/testing/fake-rich-text-editor';
+import { AddonModForumFakeAttachmentsComponent } from '../../components/testing/fake-attachments';
+import { AddonModForumFakeSyncRefusalComponent } from '../../components/testing/fake-sync-refusal';
 
 const SITE = 'site-1';
 const ME = 3;
@@ -33,31 +34,6 @@ const STORED_TIME = 1_700_000_000_000;
 const RED = { id: 11, name: 'Red', courseid: 2 } as CoreGroup;
 const BLUE = { id: 12, name: 'Blue', courseid: 2 } as CoreGroup;
 const GREEN = { id: 13, name: 'Green', courseid: 2 } as CoreGroup;
-
-@Component({ selector: 'core-rich-text-editor', template: '' })
-class FakeEditorComponent {
-    @Input() control?: FormControl<string | null>;
-    @Input() placeholder?: string;
-    @Input() name?: string;
-    @Input() component?: string;
-    @Input() componentId?: number;
-    @Output() readonly contentChanged = new EventEmitter<string>();
-}
-
-@Component({ selector: 'core-attachments', template: '' })
-class FakeAttachmentsComponent {
-    @Input() files?: unknown[];
-    @Input() maxSize?: number;
-    @Input() maxSubmissions?: number;
-    @Input() component?: string;
-    @Input() componentId?: number;
-    @Input() allowOffline?: boolean;
-}
-
-@Component({ selector: 'core-sync-refusal', template: '{{ error }}' })
-class FakeSyncRefusalComponent {
-    @Input() error?: string | null;
-}
 
 /** A promise the test settles. */
 const deferred = <T = void>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } => {
@@ -162,7 +138,13 @@ describe('AddonModForumNewDiscussionPage', () => {
             beforeCreate: () => {
                 TestBed.overrideComponent(AddonModForumNewDiscussionPage, {
                     remove: { imports: [CoreRichTextEditorComponent, CoreAttachmentsComponent, CoreSyncRefusalComponent] },
-                    add: { imports: [FakeEditorComponent, FakeAttachmentsComponent, FakeSyncRefusalComponent] },
+                    add: {
+                        imports: [
+                            AddonModForumFakeRichTextEditorComponent,
+                            AddonModForumFakeAttachmentsComponent,
+                            AddonModForumFakeSyncRefusalComponent,
+                        ],
+                    },
                 });
                 events = TestBed.inject(CoreEventsProvider);
                 for (const name of [AddonModForumProvider.NEW_DISCUSSION_EVENT, AddonModForumProvider.VIEW_DISCUSSION_EVENT]) {
