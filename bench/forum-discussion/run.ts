@@ -3,7 +3,6 @@
 // longest main-thread task meanwhile (target under 200 ms). Usage: npm run bench -- forum-discussion [RUNS]
 import type { Page } from '@playwright/test';
 import { openSignedInApp } from '../lib/signed-in-app';
-import { FORUM_BENCH_DISCUSSIONS } from '../../demo-site/src/features/forum/bench-discussions';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -14,7 +13,16 @@ interface DiscussionInstance {
     changeSort(type: 'nested'): Promise<void>;
 }
 
-type Discussion = (typeof FORUM_BENCH_DISCUSSIONS)[keyof typeof FORUM_BENCH_DISCUSSIONS];
+interface Discussion {
+    params: { courseId: number; cmId: number; forumId: number; discussionId: number; trackPosts: boolean };
+    /** Posts it holds, the first included. */
+    posts: number;
+}
+
+// The demo site's questions forum of the chemistry course: its generated discussions of 500 and 20 posts.
+const forum = { courseId: 2, cmId: 204, forumId: 3, trackPosts: true };
+const LARGE: Discussion = { params: { ...forum, discussionId: 34 }, posts: 500 };
+const SMALL: Discussion = { params: { ...forum, discussionId: 35 }, posts: 20 };
 
 /** Opens the discussion on the root navigation and waits until its posts show in the order it opens with. */
 async function openDiscussion(target: Page, discussion: Discussion): Promise<void> {
@@ -75,7 +83,7 @@ async function closeDiscussion(target: Page): Promise<void> {
 
 async function main(): Promise<void> {
     const { page, close } = await openSignedInApp('forum-discussion', () => undefined);
-    const { small, large } = FORUM_BENCH_DISCUSSIONS;
+    const [small, large] = [SMALL, LARGE];
 
     // One opening of each fills the site cache and loads the page's code.
     for (const discussion of [small, large]) {

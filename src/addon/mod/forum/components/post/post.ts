@@ -145,7 +145,8 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
         this.replyData.isEditing = !!isEditing;
         this.replyData.subject = subject || this.defaultSubject || '';
         this.replyData.message = message || null;
-        this.replyData.files = files || [];
+        // A copy: the attachment list edits it in place, and the post shown keeps its own files.
+        this.replyData.files = files ? [...files] : [];
         this.messageControl.setValue(this.replyData.message);
         this.originalData.subject = this.replyData.subject;
         this.originalData.message = this.replyData.message;

@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import type { DemoSite } from '../demo-site/src/server';
+import { expect, test } from './fixtures';
+import {
+    BALANCING,
+    REPLY,
+    UPLOAD,
+    calls,
+    chooseFromMenu,
+    fillReply,
+    leave,
+    openDiscussion,
+    pauseCron,
+    postId,
+    reload,
+    reply,
+    runForumSync,
+    sitePost,
+    storedPosts,
+    storedReplies,
+} from './forum-steps';
+
+/** The demo site's 20-post discussion of the same forum. */
+const PERIODIC = 35;
+
+/** Cuts the demo site off (the app itself still loads), or lets it through again. */
+async function siteReachable(page: Page, demoSite: DemoSite, reachable: boolean): Promise<void> {
+    const host = new URL(demoSite.url).host;
+    if (reachable) {
+        await page.unroute('**/*');
+    } else {
+        await page.route('**/*', (route) =>
+            new URL(route.request().url()).host === host ? route.abort('internetdisconnected') : route.fallback(),
+        );
+    }
+}
+
+/** The posts the site holds of a discussion with this message text. */
+const sitePostsWith = (demoSite: DemoSite, text: string): number =>
+    demoSite.getLog().length >= 0 ? JSON.stringify(demoSite.sites.main).split(text).length - 1 : 0;
+
+test.describe('forum replies written offline', () => {
+    // Requests the app's service worker makes itself pass by the page's routes: the routes here need them all.
+    test.use({ serviceWorkers: 'block' });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('are kept with their file as not sent, survive a reload, and go file first when the user synchronises', async ({
+        page,
+        context,
+        demoSite,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        let shown = await openDiscussion(page, BALANCING);
+
+        await context.setOffline(true);
+        await reply(shown, postId(BALANCING, 1), 'Written on the train.', [{ name: 'train.txt', body: 'notes' }]);
+
+        await expect(storedPosts(shown)).toHaveCount(1);
+        await expect(storedPosts(shown).locator('.addon-mod-forum-post-time')).toHaveText('Not sent');
+        await expect(storedPosts(shown).locator('core-local-file')).toContainText('train.txt');
+        await expect(shown.locator('.addon-mod-forum-discussion-offline')).toContainText(
+            'This Discussion has offline data to be synchronised.',
+        );
+
+        await siteReachable(page, demoSite, false);
+        await context.setOffline(false);
+        await reload(page);
+        shown = await openDiscussion(page, BALANCING);
+        await expect(storedPosts(shown)).toHaveCount(1);
+        await expect(storedPosts(shown).locator('core-local-file')).toContainText('train.txt');
+
+        await siteReachable(page, demoSite, true);
+        const from = demoSite.getLog().length;
+        await chooseFromMenu(page, shown, 'Synchronise now');
+        await expect(storedPosts(shown)).toHaveCount(0);
+        await expect(shown.locator('.addon-mod-forum-discussion-offline')).toHaveCount(0);
+        const sent = calls(demoSite, from).filter((name) => name === UPLOAD || name === REPLY);
+        expect(sent).toEqual([UPLOAD, REPLY]);
+        expect(await storedReplies(page, BALANCING)).toEqual([]);
+        await expect(shown.getByText('Written on the train.')).toBeVisible();
+    });
+
+    test('of two, the first leaves when the connection drops at the second, which stays through a reload', async ({
+        page,
+        context,
+        demoSite,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        const shown = await openDiscussion(page, BALANCING);
+        await context.setOffline(true);
+        await reply(shown, postId(BALANCING, 1), 'First of two.');
+        await reply(shown, postId(BALANCING, 2), 'Second of two.');
+        await expect(storedPosts(shown)).toHaveCount(2);
+        await context.setOffline(false);
+
+        demoSite.setScenario('forumDroppedCalls', { [REPLY]: 1 });
+        await chooseFromMenu(page, shown, 'Synchronise now');
+        await expect(storedPosts(shown)).toHaveCount(1);
+        expect((await storedReplies(page, BALANCING)).map((stored) => stored.postid)).toEqual([postId(BALANCING, 2)]);
+
+        demoSite.setScenario('forumDroppedCalls', {});
+        await reload(page);
+        const again = await openDiscussion(page, BALANCING);
+        await expect(storedPosts(again)).toHaveCount(1);
+        await expect(storedPosts(again)).toContainText('Second of two.');
+        await expect(again.getByText('First of two.')).toBeVisible();
+    });
+
+    test("refused, stays with the refusal under it; a background run leaves it, the user's own run sends it again", async ({
+        page,
+        context,
+        demoSite,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        const shown = await openDiscussion(page, BALANCING);
+        await context.setOffline(true);
+        await reply(shown, postId(BALANCING, 1), 'Late answer.');
+        await context.setOffline(false);
+        demoSite.setScenario('forumNoPostDiscussion', BALANCING);
+
+        await runForumSync(page);
+        await expect(storedPosts(shown).locator('core-sync-refusal')).not.toBeEmpty();
+        const refusal = (await storedReplies(page, BALANCING))[0].syncerror;
+        expect(refusal).toBeTruthy();
+        await expect(storedPosts(shown).locator('core-sync-refusal')).toContainText(refusal!);
+        const sends = (): number => calls(demoSite).filter((name) => name === REPLY).length;
+        const refusedOnce = sends();
+
+        await runForumSync(page);
+        expect(sends()).toBe(refusedOnce);
+
+        await chooseFromMenu(page, shown, 'Synchronise now');
+        await expect.poll(sends).toBe(refusedOnce + 1);
+        await expect(storedPosts(shown)).toHaveCount(1);
+    });
+});
+
+test.describe('stored replies', () => {
+    test.use({ serviceWorkers: 'block' });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('edited with a second file and stored again keep both files through a reload, and leave no copy once posted online', async ({
+        page,
+        context,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        let shown = await openDiscussion(page, BALANCING);
+        await context.setOffline(true);
+        await reply(shown, postId(BALANCING, 1), 'With one file.', [{ name: 'one.txt', body: '1' }]);
+
+        await storedPosts(shown).locator('.addon-mod-forum-post-edit').click();
+        await fillReply(shown, 'With two files.', [{ name: 'two.txt', body: '2' }]);
+        await shown.locator('.addon-mod-forum-post-send').click();
+        await expect(storedPosts(shown).locator('core-local-file')).toHaveCount(2);
+
+        await context.setOffline(false);
+        await reload(page);
+        shown = await openDiscussion(page, BALANCING);
+        await expect(storedPosts(shown).locator('core-local-file')).toHaveText([/one\.txt/, /two\.txt/]);
+
+        await storedPosts(shown).locator('.addon-mod-forum-post-edit').click();
+        await shown.locator('.addon-mod-forum-post-send').click();
+        await expect(storedPosts(shown)).toHaveCount(0);
+        expect(await storedReplies(page, BALANCING)).toEqual([]);
+        await expect(shown.getByText('With two files.')).toBeVisible();
+    });
+
+    test('a fresh online reply to a post leaves its stored reply alone; a second offline one is refused and keeps its text', async ({
+        page,
+        context,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        const shown = await openDiscussion(page, BALANCING);
+        const parent = postId(BALANCING, 1);
+        await context.setOffline(true);
+        await reply(shown, parent, 'Waiting with a file.', [{ name: 'kept.txt', body: 'k' }]);
+        await context.setOffline(false);
+
+        await reply(shown, parent, 'Sent at once.');
+        await expect(shown.getByText('Sent at once.')).toBeVisible();
+        await expect(storedPosts(shown)).toHaveCount(1);
+        await expect(storedPosts(shown).locator('core-local-file')).toContainText('kept.txt');
+
+        await context.setOffline(true);
+        await reply(shown, parent, 'A second one waiting.');
+        await expect(page.locator('ion-alert')).toContainText('A reply to this post waits to be sent. Edit that reply instead.');
+        await page.locator('ion-alert button').click();
+        await expect(shown.locator('form.addon-mod-forum-post-form')).toBeVisible();
+        await expect(sitePost(shown, parent).locator('form')).toContainText('A second one waiting.');
+        expect((await storedReplies(page, BALANCING)).map((stored) => stored.subject)).toHaveLength(1);
+        await context.setOffline(false);
+    });
+});
+
+test.describe('sync blocks of stored replies', () => {
+    test.use({ serviceWorkers: 'block' });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('a background run skips the discussion whose stored reply is being edited, sends the other, and sends it after cancel', async ({
+        page,
+        context,
+        demoSite,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        let shown = await openDiscussion(page, PERIODIC);
+        await context.setOffline(true);
+        await reply(shown, postId(PERIODIC, 0), 'Reply in the other discussion.');
+        await leave(page);
+        shown = await openDiscussion(page, BALANCING);
+        await reply(shown, postId(BALANCING, 1), 'Reply being edited.');
+        await context.setOffline(false);
+
+        await storedPosts(shown).locator('.addon-mod-forum-post-edit').click();
+        const from = demoSite.getLog().length;
+        await runForumSync(page);
+        expect(calls(demoSite, from).filter((name) => name === REPLY)).toHaveLength(1);
+        expect(sitePostsWith(demoSite, 'Reply in the other discussion.')).toBeGreaterThan(0);
+        expect(await storedReplies(page, BALANCING)).toHaveLength(1);
+
+        await shown.locator('.addon-mod-forum-post-cancel').click();
+        await runForumSync(page);
+        await expect.poll(async () => (await storedReplies(page, BALANCING)).length).toBe(0);
+    });
+});
