@@ -192,14 +192,7 @@ describe('AddonModForumDiscussionPage', () => {
     /** The subjects of the other posts in their order; a nested reply is indented by two spaces per level. */
     const otherPosts = (): string[] =>
         [...root().querySelectorAll('.addon-mod-forum-discussion-posts .subject, .addon-mod-forum-discussion-nested .subject')].map(
-            (element) => {
-                let depth = 0;
-                for (let node = element.parentElement; node; node = node.parentElement) {
-                    depth += node.classList.contains('addon-mod-forum-discussion-children') ? 1 : 0;
-                }
-
-                return `${'  '.repeat(depth)}${element.textContent}`;
-            },
+            (element) => `${'  '.repeat(Number(element.closest('ion-card')?.getAttribute('data-depth') ?? 0))}${element.textContent}`,
         );
     /** The menu items offered, by their class. */
     const menu = (): string[] =>
@@ -254,6 +247,34 @@ describe('AddonModForumDiscussionPage', () => {
             await settle();
 
             expect(otherPosts()).toEqual(['First answer', '  Third level', '    Deep', 'Second']);
+        });
+
+        it('draws a long discussion a part at each frame until every post shows, and stops when another load takes over', async () => {
+            const frames: FrameRequestCallback[] = [];
+            vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+            const long = [
+                post(40, 0, 'Welcome', 100),
+                ...Array.from({ length: 60 }, (_, index) => post(100 + index, 40, `Reply ${index}`, 200 + index)),
+            ];
+            forum.getDiscussionPosts.mockResolvedValue(long);
+            const page = await open();
+
+            expect(otherPosts()).toHaveLength(25);
+            frames.shift()!(0);
+            await settle();
+            expect(otherPosts()).toHaveLength(50);
+            frames.shift()!(0);
+            await settle();
+            expect(otherPosts()).toEqual(long.slice(1).map((record) => record.subject));
+            expect(frames).toEqual([]);
+
+            await page.changeSort('flat-newest');
+            await settle();
+            const stale = frames.splice(0);
+            await page.changeSort('flat-oldest');
+            stale.forEach((frame) => frame(0));
+            await settle();
+            expect(otherPosts()).toHaveLength(25);
         });
 
         it('takes the subject the site proposes for replies when it gives one', async () => {

@@ -1,5 +1,5 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet, SlicePipe } from '@angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -57,6 +57,15 @@ declare module '@classes/navigation/page-params' {
 /** A post as the page shows it: a post component's record with its creation time for the order. */
 export type AddonModForumDiscussionPagePost = AddonModForumArrangedPost<AddonModForumPostRecord & { created: number }>;
 
+/** One post as the list draws it: nested replies are indented by their depth. */
+export interface AddonModForumDiscussionPageItem {
+    post: AddonModForumDiscussionPagePost;
+    depth: number;
+}
+
+// Posts drawn at once, then as many more at each frame: a long discussion never blocks the page for long.
+const POSTS_PER_FRAME = 25;
+
 /** Something the pull-to-refresh hands over to be completed. */
 interface AddonModForumRefresher {
     complete(): void;
@@ -73,6 +82,7 @@ interface AddonModForumRefresher {
     imports: [
         CORE_PAGE_FRAME,
         NgTemplateOutlet,
+        SlicePipe,
         IonButtons,
         IonCard,
         IonRefresher,
@@ -128,6 +138,10 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
     posts: AddonModForumDiscussionPagePost[] = [];
     postHasOffline = false;
     defaultSubject?: string;
+
+    /** The other posts in drawing order, and how many of them are drawn so far. */
+    protected items: AddonModForumDiscussionPageItem[] = [];
+    protected drawn = 0;
 
     @ViewChild(IonContent) protected content?: IonContent;
 
@@ -229,6 +243,8 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
             this.forum = forum;
             this.discussion = arranged.discussion;
             this.posts = arranged.posts;
+            this.items = this.sort === 'nested' ? this.flatten(arranged.posts, 0) : arranged.posts.map((post) => ({ post, depth: 0 }));
+            this.drawMore(generation, 0);
             this.postHasOffline = storedPosts.length > 0;
             const first = sitePosts.find((post) => !post.parent);
             this.defaultSubject =
@@ -290,9 +306,28 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
         }
     }
 
-    /** Whether a nested post's replies show: it has some, and the first has a subject. */
-    protected showChildren(post: AddonModForumDiscussionPagePost): boolean {
-        return !!post.children?.length && !!post.children[0].subject;
+    /** A key that stays with a post over reloads: its id, or the post a stored reply answers. */
+    protected itemKey(item: AddonModForumDiscussionPageItem): string {
+        return item.post.id ? `post${item.post.id}` : `stored${item.post.parent}`;
+    }
+
+    /** The nested order as one list: each post, then its replies indented, when its first reply has a subject. */
+    private flatten(posts: AddonModForumDiscussionPagePost[], depth: number): AddonModForumDiscussionPageItem[] {
+        return posts.flatMap((post) => [
+            { post, depth },
+            ...(post.children?.length && post.children[0].subject ? this.flatten(post.children, depth + 1) : []),
+        ]);
+    }
+
+    /** Draws the next posts, and again at the next frame until all are drawn or another load took over. */
+    private drawMore(generation: number, drawn: number): void {
+        if (generation !== this.loadGeneration) {
+            return;
+        }
+        this.drawn = Math.min(this.items.length, drawn + POSTS_PER_FRAME);
+        if (this.drawn < this.items.length) {
+            requestAnimationFrame(() => this.zone.run(() => this.drawMore(generation, this.drawn)));
+        }
     }
 
     private reloadQuietly(): void {
