@@ -80,6 +80,15 @@ export const scenarioSpec = {
         initial: null,
         accepts: (v): v is string | null => v === null || (typeof v === 'string' && v !== ''),
     }),
+    /** A count per function name (calls answered, say), empty for none. */
+    callCounts: (): ScenarioSpec<Readonly<Record<string, number>>> => ({
+        initial: {},
+        accepts: (v): v is Readonly<Record<string, number>> =>
+            typeof v === 'object' &&
+            v !== null &&
+            !Array.isArray(v) &&
+            Object.entries(v).every(([name, count]) => name !== '' && Number.isInteger(count) && (count as number) >= 0),
+    }),
     /** A list of function names, empty for none. */
     functionNames: (): ScenarioSpec<readonly string[]> => ({
         initial: [],

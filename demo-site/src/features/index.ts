@@ -4,6 +4,7 @@ import { captchaFeature } from './captcha';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
+import { forumFeature } from './forum';
 import { groupsFeature } from './groups';
 import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
@@ -31,6 +32,7 @@ export const FEATURES = [
     signupFeature,
     readingFeature,
     messagesFeature,
+    forumFeature,
     groupsFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];

@@ -32,7 +32,17 @@ import { CoreLocalFileComponent } from '../local-file/local-file';
     selector: 'core-attachments',
     templateUrl: 'attachments.html',
     styleUrl: 'attachments.scss',
-    imports: [IonButton, IonItem, IonLabel, IonList, TranslatePipe, CoreBytesToSizePipe, CoreFileComponent, CoreIconComponent, CoreLocalFileComponent],
+    imports: [
+        IonButton,
+        IonItem,
+        IonLabel,
+        IonList,
+        TranslatePipe,
+        CoreBytesToSizePipe,
+        CoreFileComponent,
+        CoreIconComponent,
+        CoreLocalFileComponent,
+    ],
 })
 export class CoreAttachmentsComponent {
     /** The form's attachment list, changed in place. */
@@ -78,7 +88,9 @@ export class CoreAttachmentsComponent {
             }
             if (this.maxSize > 0 && file.size > this.maxSize) {
                 await this.domUtils.showErrorModal(
-                    new CoreAppError('core.fileuploader.maxbytesfile', { $a: { file: file.name, size: this.sizeText.transform(this.maxSize) } }),
+                    new CoreAppError('core.fileuploader.maxbytesfile', {
+                        $a: { file: file.name, size: this.sizeText.transform(this.maxSize) },
+                    }),
                 );
                 continue;
             }

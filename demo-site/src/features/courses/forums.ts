@@ -1,5 +1,6 @@
 import { requireUser } from '../../functions/require';
 import type { DemoFunction } from '../../functions/types';
+import { forumRecordExtras } from '../forum/records';
 import { canEnter, findCourse, isEnrolled, isSiteHome, isTeacher, moduleListedFor, siteCourses } from './catalogue';
 
 /** Forum details the module record does not hold, by forum instance id. */
@@ -11,6 +12,11 @@ const FORUM_DETAILS: Readonly<Record<number, { type: string; numdiscussions: num
     5: { type: 'news', numdiscussions: 0 },
     6: { type: 'news', numdiscussions: 0 },
 };
+
+/** The type of a forum of the fixture (`news`, `general`, …), by forum instance id. */
+export function forumTypeOf(instance: number): string {
+    return (FORUM_DETAILS[instance] ?? { type: 'general' }).type;
+}
 
 export const getForumsByCourses: DemoFunction = {
     name: 'mod_forum_get_forums_by_courses',
@@ -64,6 +70,7 @@ export const getForumsByCourses: DemoFunction = {
                                 cancreatediscussions: details.type !== 'news' || isTeacher(course, user),
                                 lockdiscussionafter: 0,
                                 istracked: false,
+                                ...forumRecordExtras(call, m.instance, user),
                             };
                         }),
                 ),

@@ -15,7 +15,8 @@ export type {
     AddonModForumViewDiscussionEvent,
 } from './forum-events';
 export { AddonModForumProvider } from './providers/forum';
-export type { AddonModForumRecentDiscussion } from './providers/forum';
+export { AddonModForumPostsProvider } from './providers/forum-posts';
+export type { AddonModForumRecentDiscussion } from './providers/forum-posts';
 export type { AddonModForumCanAddDiscussion, AddonModForumForum } from './providers/forum-answers';
 export { AddonModForumHelperProvider } from './providers/forum-helper';
 export type { AddonModForumFormData } from './providers/forum-helper';

@@ -1,8 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreOfflineStore } from '@classes/offline-store';
 import type { CoreOfflineRow } from '@classes/offline-table';
 import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_DISCUSSIONS_TABLE } from '../tables';
-import { AddonModForumProvider } from './forum';
+import { AddonModForumPostsProvider } from './forum-posts';
 import { addonModForumIsSiteCopy } from './site-copy';
 
 /** A stored new discussion with the marks of its sending; its options as JSON. */
@@ -11,8 +11,7 @@ export type AddonModForumDiscussionsRow = CoreOfflineRow<typeof ADDON_MOD_FORUM_
 /** The table of new discussions written on the device (see `AddonModForumOfflineProvider`). */
 @Injectable({ providedIn: 'root' })
 export class AddonModForumDiscussionsStore extends CoreOfflineStore<typeof ADDON_MOD_FORUM_DISCUSSIONS_TABLE> {
-    // Read when needed: the forum service stores through this table.
-    private readonly injector = inject(Injector);
+    private readonly posts = inject(AddonModForumPostsProvider);
 
     constructor() {
         super(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA);
@@ -28,7 +27,7 @@ export class AddonModForumDiscussionsStore extends CoreOfflineStore<typeof ADDON
 
     /** A discussion sent without an answer was taken when the forum lists one by its author with its subject and message. */
     protected override async wasApplied(row: AddonModForumDiscussionsRow, siteId: string): Promise<boolean> {
-        const discussions = await this.injector.get(AddonModForumProvider).getRecentDiscussions(row.forumid, siteId);
+        const discussions = await this.posts.getRecentDiscussions(row.forumid, siteId);
 
         return discussions.some((discussion) =>
             addonModForumIsSiteCopy({ ...row, storedMs: row.timecreated }, { ...discussion, createdS: discussion.created }),

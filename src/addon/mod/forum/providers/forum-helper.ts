@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreAppError } from '@classes/errors';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
 import {
     type CoreFileUploaderFile,
     type CoreFileUploaderStoredFile,
     type CoreFileUploaderStoredMark,
     coreAttachmentName,
     coreIsStoredFile,
-} from '@core/fileuploader/fileuploader-files';
+} from '@core/fileuploader';
 import { CoreSitesProvider } from '@providers/sites';
 import { ADDON_MOD_FORUM_REPLY_WAITS_CODE } from '../constants';
 import { addonModForumNewDiscussionFolderParts, addonModForumReplyFolderParts } from '../stored-files-folders';
@@ -138,5 +138,11 @@ function sameFile(a: CoreFileUploaderFile, b: CoreFileUploaderFile | undefined):
         return a.fullPath === b.fullPath;
     }
 
-    return !('picked' in a) && !('picked' in b) && !coreIsStoredFile(a) && !coreIsStoredFile(b) && coreAttachmentName(a) === coreAttachmentName(b);
+    return (
+        !('picked' in a) &&
+        !('picked' in b) &&
+        !coreIsStoredFile(a) &&
+        !coreIsStoredFile(b) &&
+        coreAttachmentName(a) === coreAttachmentName(b)
+    );
 }

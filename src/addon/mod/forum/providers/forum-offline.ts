@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreAppError } from '@classes/errors';
 import type { CoreOfflineSyncMarks } from '@classes/offline-table';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
-import { coreIsStoredMark } from '@core/fileuploader/fileuploader-files';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
+import { coreIsStoredMark } from '@core/fileuploader';
 import { CoreSitesProvider } from '@providers/sites';
 import { ADDON_MOD_FORUM_REPLY_WAITS_CODE } from '../constants';
 import { addonModForumNewDiscussionFolderParts, addonModForumReplyFolderParts } from '../stored-files-folders';
@@ -16,7 +16,8 @@ export type AddonModForumOfflineDiscussion = Omit<AddonModForumOfflineDiscussion
     CoreOfflineSyncMarks & { options: AddonModForumPostOptions };
 
 /** A reply stored on the device, with its options read and the marks of its sending. */
-export type AddonModForumOfflineReply = Omit<AddonModForumOfflineReplyRow, 'options'> & CoreOfflineSyncMarks & { options: AddonModForumPostOptions };
+export type AddonModForumOfflineReply = Omit<AddonModForumOfflineReplyRow, 'options'> &
+    CoreOfflineSyncMarks & { options: AddonModForumPostOptions };
 
 /** How stored work is written when it went to the site without an answer. */
 export interface AddonModForumStoreMarks {
@@ -98,9 +99,17 @@ export class AddonModForumOfflineProvider {
     }
 
     /** The stored discussion of the forum with this creation time; fails with "addon.mod_forum.errornewdiscussionnotfound" when there is none. */
-    async getNewDiscussion(forumId: number, timeCreated: number, siteId?: string, userId?: number): Promise<AddonModForumOfflineDiscussion> {
+    async getNewDiscussion(
+        forumId: number,
+        timeCreated: number,
+        siteId?: string,
+        userId?: number,
+    ): Promise<AddonModForumOfflineDiscussion> {
         const site = await this.sites.getSite(siteId);
-        const row = await this.discussions.get({ forumid: forumId, userid: userId ?? site.getUserId(), timecreated: timeCreated }, site.getId());
+        const row = await this.discussions.get(
+            { forumid: forumId, userid: userId ?? site.getUserId(), timecreated: timeCreated },
+            site.getId(),
+        );
         if (!row) {
             throw new CoreAppError('addon.mod_forum.errornewdiscussionnotfound');
         }

@@ -1,8 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreOfflineStore } from '@classes/offline-store';
 import type { CoreOfflineRow } from '@classes/offline-table';
 import { ADDON_MOD_FORUM_REPLIES_SCHEMA, ADDON_MOD_FORUM_REPLIES_TABLE } from '../tables';
-import { AddonModForumProvider } from './forum';
+import { AddonModForumPostsProvider } from './forum-posts';
 import { addonModForumIsSiteCopy } from './site-copy';
 
 /** A stored reply with the marks of its sending; its options as JSON. */
@@ -11,8 +11,7 @@ export type AddonModForumRepliesRow = CoreOfflineRow<typeof ADDON_MOD_FORUM_REPL
 /** The table of replies written on the device (see `AddonModForumOfflineProvider`). */
 @Injectable({ providedIn: 'root' })
 export class AddonModForumRepliesStore extends CoreOfflineStore<typeof ADDON_MOD_FORUM_REPLIES_TABLE> {
-    // Read when needed: the forum service stores through this table.
-    private readonly injector = inject(Injector);
+    private readonly posts = inject(AddonModForumPostsProvider);
 
     constructor() {
         super(ADDON_MOD_FORUM_REPLIES_SCHEMA);
@@ -31,7 +30,7 @@ export class AddonModForumRepliesStore extends CoreOfflineStore<typeof ADDON_MOD
      * subject and message, written after it was stored.
      */
     protected override async wasApplied(row: AddonModForumRepliesRow, siteId: string): Promise<boolean> {
-        const posts = await this.injector.get(AddonModForumProvider).getDiscussionPosts(row.discussionid, { fresh: true }, siteId);
+        const posts = await this.posts.getDiscussionPosts(row.discussionid, { fresh: true }, siteId);
 
         return posts.some(
             (post) =>

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type CoreSyncRunOptions, CoreSyncServiceBase } from '@classes/sync/sync-service-base';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
-import { coreIsStoredMark } from '@core/fileuploader/fileuploader-files';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
+import { coreIsStoredMark } from '@core/fileuploader';
 import { CoreEventsProvider } from '@providers/events';
 import { coreAllPromises } from '@providers/utils/promises';
 import { ADDON_MOD_FORUM_COMPONENT } from '../constants';
@@ -71,7 +71,12 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
      * Sends a forum's stored new discussions of the user (the signed-in one when none is given), oldest first. A
      * request while one runs joins it; a blocked forum fails with "core.errorsyncblocked".
      */
-    syncForumDiscussions(forumId: number, userId?: number, siteId?: string, options: CoreSyncRunOptions = {}): Promise<AddonModForumSyncResult> {
+    syncForumDiscussions(
+        forumId: number,
+        userId?: number,
+        siteId?: string,
+        options: CoreSyncRunOptions = {},
+    ): Promise<AddonModForumSyncResult> {
         const site = siteId || this.sites.getCurrentSiteId();
 
         return this.syncItem(this.getForumSyncId(forumId), () => this.performDiscussionsSync(forumId, userId, site, options), site);
@@ -86,7 +91,11 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
     ): Promise<AddonModForumSyncResult> {
         const site = siteId || this.sites.getCurrentSiteId();
 
-        return this.syncItem(this.getDiscussionSyncId(discussionId), () => this.performRepliesSync(discussionId, userId, site, options), site);
+        return this.syncItem(
+            this.getDiscussionSyncId(discussionId),
+            () => this.performRepliesSync(discussionId, userId, site, options),
+            site,
+        );
     }
 
     private async syncAllForumsFunc(siteId: string, options: CoreSyncRunOptions): Promise<void> {
@@ -108,7 +117,11 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
                 .map(async ({ forumId, discussionId, userId }) => {
                     const result = await this.syncDiscussionReplies(discussionId, userId, siteId, options);
                     if (result.updated) {
-                        this.events.trigger(ADDON_MOD_FORUM_AUTO_SYNCED, { forumId, discussionId, userId, warnings: result.warnings }, siteId);
+                        this.events.trigger(
+                            ADDON_MOD_FORUM_AUTO_SYNCED,
+                            { forumId, discussionId, userId, warnings: result.warnings },
+                            siteId,
+                        );
                     }
                 }),
         ];
@@ -168,7 +181,11 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
     }
 
     private async sendDiscussion(row: AddonModForumDiscussionsRow, siteId: string): Promise<number> {
-        const options = await this.withUploadedFiles(row.options, addonModForumNewDiscussionFolderParts(row.forumid, row.timecreated), siteId);
+        const options = await this.withUploadedFiles(
+            row.options,
+            addonModForumNewDiscussionFolderParts(row.forumid, row.timecreated),
+            siteId,
+        );
 
         return this.forum.addNewDiscussionOnline(row.forumid, row.subject, row.message, options, row.groupid, siteId);
     }

@@ -1,4 +1,4 @@
-import type { CoreFileUploaderSiteFile, CoreFileUploaderStoredMark } from '@core/fileuploader/fileuploader-files';
+import type { CoreFileUploaderSiteFile, CoreFileUploaderStoredMark } from '@core/fileuploader';
 
 /**
  * A post of a discussion on the site, the same on every site generation. `userid` is absent when the forum hides

@@ -3,8 +3,8 @@ import { CoreAppError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { coreWriteOutcome } from '@classes/write-outcome';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
-import { coreIsStoredMark } from '@core/fileuploader/fileuploader-files';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
+import { coreIsStoredMark } from '@core/fileuploader';
 import { CoreAppProvider } from '@providers/app';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
@@ -18,33 +18,20 @@ import { addonModForumReplyFolderParts } from '../stored-files-folders';
 import {
     type AddonModForumCanAddDiscussion,
     type AddonModForumForum,
-    type AddonModForumLegacyPostAnswer,
-    type AddonModForumPostAnswer,
-    type AddonModForumSiteFileAnswer,
     addonModForumAddDiscussionSchema,
     addonModForumAddPostSchema,
     addonModForumCanAddDiscussionSchema,
-    addonModForumDiscussionsSchema,
     addonModForumForumsSchema,
-    addonModForumLegacyPostsSchema,
-    addonModForumPostsSchema,
 } from './forum-answers';
 import { AddonModForumOfflineProvider } from './forum-offline';
+import { AddonModForumPostsProvider } from './forum-posts';
 import type { AddonModForumPost, AddonModForumPostOptions, AddonModForumReplyStoreOptions } from './forum-types';
 
 const FORUMS = 'mod_forum_get_forums_by_courses';
-const POSTS = 'mod_forum_get_discussion_posts';
-// Sites before 3.7 give the posts with this one.
-const LEGACY_POSTS = 'mod_forum_get_forum_discussion_posts';
 const CAN_ADD = 'mod_forum_can_add_discussion';
 const ADD_DISCUSSION = 'mod_forum_add_discussion';
 const ADD_POST = 'mod_forum_add_discussion_post';
-const DISCUSSIONS = 'mod_forum_get_forum_discussions';
-// Sites before 3.7 list discussions with this one.
-const LEGACY_DISCUSSIONS = 'mod_forum_get_forum_discussions_paginated';
 const CACHE_PREFIX = 'mmaModForum:';
-/** Discussions read back when one sent without an answer is looked for. */
-const LOOK_BACK_DISCUSSIONS = 50;
 /** The order in which the site's options list is sent. */
 const OPTION_ORDER: readonly (keyof AddonModForumPostOptions)[] = [
     'discussionsubscribe',
@@ -54,16 +41,6 @@ const OPTION_ORDER: readonly (keyof AddonModForumPostOptions)[] = [
     'private',
     'topreferredformat',
 ];
-
-/** A discussion of the forum's list, as far as the check for one sent without an answer reads it. */
-export interface AddonModForumRecentDiscussion {
-    discussion: number;
-    userid?: number;
-    subject: string;
-    message: string;
-    /** When it was started (s). */
-    created: number;
-}
 
 /**
  * The forum's site calls: the forum record, a discussion's posts on both site generations (mapped to one record), the
@@ -88,6 +65,7 @@ export class AddonModForumProvider {
     }
 
     private readonly sites = inject(CoreSitesProvider);
+    private readonly posts = inject(AddonModForumPostsProvider);
     private readonly app = inject(CoreAppProvider);
     private readonly offline = inject(AddonModForumOfflineProvider);
     private readonly fileUploader = inject(CoreFileUploaderProvider);
@@ -120,35 +98,16 @@ export class AddonModForumProvider {
     }
 
     /**
-     * The posts of a discussion, the first one included, oldest first. With `fresh`, the site is asked whatever the
-     * cache holds, and the answer is not cached.
+     * The posts of a discussion, the first one included, oldest first (see `AddonModForumPostsProvider`). With
+     * `fresh`, the site is asked whatever the cache holds, and the answer is not cached.
      */
-    async getDiscussionPosts(discussionId: number, options: { fresh?: boolean } = {}, siteId?: string): Promise<AddonModForumPost[]> {
-        const site = await this.sites.getSite(siteId);
-        const preSets = {
-            cacheKey: this.getDiscussionPostsCacheKey(discussionId),
-            ...(options.fresh ? { getFromCache: false, saveToCache: false, emergencyCache: false } : {}),
-        };
-        const params = { discussionid: discussionId, sortby: 'created', sortdirection: 'ASC' };
-        if (site.wsAvailable(POSTS)) {
-            const answer = coreParseSiteAnswer(addonModForumPostsSchema, await site.read<unknown>(POSTS, params, preSets), site.getURL(), POSTS);
-
-            return answer.posts.map(mapPost);
-        }
-        const answer = coreParseSiteAnswer(
-            addonModForumLegacyPostsSchema,
-            await site.read<unknown>(LEGACY_POSTS, params, preSets),
-            site.getURL(),
-            LEGACY_POSTS,
-        );
-
-        return answer.posts.map(mapLegacyPost).sort((a, b) => a.created - b.created || a.id - b.id);
+    getDiscussionPosts(discussionId: number, options: { fresh?: boolean } = {}, siteId?: string): Promise<AddonModForumPost[]> {
+        return this.posts.getDiscussionPosts(discussionId, options, siteId);
     }
 
     /** Drops the cached posts of a discussion. */
-    async invalidateDiscussionPosts(discussionId: number, siteId?: string): Promise<void> {
-        const site = await this.sites.getSite(siteId);
-        await site.invalidateWsCacheForKey(this.getDiscussionPostsCacheKey(discussionId));
+    invalidateDiscussionPosts(discussionId: number, siteId?: string): Promise<void> {
+        return this.posts.invalidateDiscussionPosts(discussionId, siteId);
     }
 
     /** Whether the user may start a discussion in the forum for a group (-1: all participants), pin it and attach files. */
@@ -274,7 +233,18 @@ export class AddonModForumProvider {
         const site = await this.sites.getSite(siteId);
         const id = site.getId()!;
         const store = async (sentAt?: number) => {
-            await this.offline.replyPost(postId, discussionId, forumId, name, courseId, subject, message, options, { ...storeOptions, sentAt }, id);
+            await this.offline.replyPost(
+                postId,
+                discussionId,
+                forumId,
+                name,
+                courseId,
+                subject,
+                message,
+                options,
+                { ...storeOptions, sentAt },
+                id,
+            );
 
             return false;
         };
@@ -302,32 +272,17 @@ export class AddonModForumProvider {
     }
 
     /** Sends a reply, never storing it; completes with the new post's id. Its `attachmentsid` must be a draft area id. */
-    async replyPostOnline(postId: number, subject: string, message: string, options: AddonModForumPostOptions = {}, siteId?: string): Promise<number> {
+    async replyPostOnline(
+        postId: number,
+        subject: string,
+        message: string,
+        options: AddonModForumPostOptions = {},
+        siteId?: string,
+    ): Promise<number> {
         const site = await this.sites.getSite(siteId);
         const raw = await site.write<unknown>(ADD_POST, { postid: postId, subject, message, options: this.optionsList(options) });
 
         return coreParseSiteAnswer(addonModForumAddPostSchema, raw, site.getURL(), ADD_POST).postid;
-    }
-
-    /**
-     * The forum's most recently active discussions, read from the site (never the cache): where a discussion sent
-     * without an answer is looked for.
-     */
-    async getRecentDiscussions(forumId: number, siteId?: string): Promise<AddonModForumRecentDiscussion[]> {
-        const site = await this.sites.getSite(siteId);
-        const preSets = { getFromCache: false, saveToCache: false, emergencyCache: false };
-        const [fn, params] = site.wsAvailable(DISCUSSIONS)
-            ? [DISCUSSIONS, { forumid: forumId, page: 0, perpage: LOOK_BACK_DISCUSSIONS }]
-            : [LEGACY_DISCUSSIONS, { forumid: forumId, sortby: 'timemodified', sortdirection: 'DESC', page: 0, perpage: LOOK_BACK_DISCUSSIONS }];
-        const answer = coreParseSiteAnswer(addonModForumDiscussionsSchema, await site.read<unknown>(fn, params, preSets), site.getURL(), fn);
-
-        return answer.discussions.map((discussion) => ({
-            discussion: discussion.discussion,
-            userid: discussion.userid ?? undefined,
-            subject: discussion.subject,
-            message: discussion.message,
-            created: discussion.created,
-        }));
     }
 
     /** Removes the stored reply to a post and its files, after the site took the reply that replaced it. */
@@ -365,70 +320,7 @@ export class AddonModForumProvider {
         return `${CACHE_PREFIX}forum:${courseId}`;
     }
 
-    private getDiscussionPostsCacheKey(discussionId: number): string {
-        return `${CACHE_PREFIX}discussion:${discussionId}`;
-    }
-
     private getCanAddDiscussionCacheKeyPrefix(forumId: number): string {
         return `${CACHE_PREFIX}canadddiscussion:${forumId}:`;
     }
-}
-
-function mapFiles(files: readonly AddonModForumSiteFileAnswer[] | undefined): AddonModForumPost['attachments'] {
-    return (files ?? []).map(({ filename, filepath, filesize, fileurl, url, timemodified, mimetype }) => ({
-        filename,
-        filepath,
-        filesize,
-        fileurl: fileurl ?? url,
-        timemodified,
-        mimetype,
-    }));
-}
-
-/** A post of sites from 3.7: the author record, read marks and rights mapped to the one post record. */
-function mapPost(post: AddonModForumPostAnswer): AddonModForumPost {
-    const author = post.author && !Array.isArray(post.author) ? post.author : undefined;
-
-    return {
-        id: post.id,
-        discussionid: post.discussionid,
-        parent: post.parentid ?? 0,
-        subject: post.subject,
-        replysubject: post.replysubject ?? undefined,
-        message: post.message,
-        messageformat: post.messageformat,
-        userid: author?.id ?? undefined,
-        userfullname: author?.fullname ?? undefined,
-        userpictureurl: author?.urls?.profileimage ?? undefined,
-        created: post.timecreated,
-        modified: post.timemodified ?? post.timecreated,
-        // Null when the forum is not tracked: nothing counts as unread then.
-        postread: post.unread !== true,
-        canreply: post.capabilities?.reply ?? false,
-        attachments: mapFiles(post.attachments),
-        isprivatereply: post.isprivatereply,
-        deleted: post.isdeleted,
-    };
-}
-
-/** A post of sites before 3.7; its `children` (post ids) are left out. */
-function mapLegacyPost(post: AddonModForumLegacyPostAnswer): AddonModForumPost {
-    return {
-        id: post.id,
-        discussionid: post.discussion,
-        parent: post.parent,
-        subject: post.subject,
-        message: post.message,
-        messageformat: post.messageformat,
-        userid: post.userid || undefined,
-        userfullname: post.userfullname ?? undefined,
-        userpictureurl: post.userpictureurl ?? undefined,
-        created: post.created,
-        modified: post.modified ?? post.created,
-        postread: post.postread !== false,
-        canreply: post.canreply,
-        attachments: mapFiles(post.attachments),
-        isprivatereply: post.isprivatereply,
-        deleted: post.deleted,
-    };
 }
