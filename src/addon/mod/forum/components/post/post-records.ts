@@ -1,4 +1,4 @@
-import type { CoreFileUploaderFile, CoreFileUploaderSiteFile, CoreFileUploaderStoredFile } from '@core/fileuploader/fileuploader-files';
+import type { CoreFileUploaderFile, CoreFileUploaderSiteFile, CoreFileUploaderStoredFile } from '@core/fileuploader';
 
 /** An attachment in a post or a form: a file on the site, a stored local file (it has a `name`) or a picked one. */
 export type AddonModForumAttachment = CoreFileUploaderFile;

@@ -14,7 +14,7 @@ import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-t
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
 import { provideCoreTestTranslations } from '@components/testing/translations';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
 import { CoreSyncProvider } from '@providers/sync';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '../../../../../testing/dialogs';

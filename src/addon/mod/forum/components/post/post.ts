@@ -16,8 +16,12 @@ import { CoreLocalFileComponent } from '@components/local-file/local-file';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
 import { CoreExternalContentDirective } from '@directives/external-content';
 import { CoreDateDayOrTimePipe } from '@pipes/date-day-or-time';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
-import { coreIsStoredFile, type CoreFileUploaderSiteFile, type CoreFileUploaderStoredFile } from '@core/fileuploader/fileuploader-files';
+import {
+    CoreFileUploaderProvider,
+    coreIsStoredFile,
+    type CoreFileUploaderSiteFile,
+    type CoreFileUploaderStoredFile,
+} from '@core/fileuploader';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSyncProvider } from '@providers/sync';

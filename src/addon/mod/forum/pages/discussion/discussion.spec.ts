@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mocked } from 'vitest';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';

@@ -7,7 +7,7 @@ import { CoreAttachmentsComponent } from '@components/attachments/attachments';
 import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-text-editor';
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
+import { CoreFileUploaderProvider } from '@core/fileuploader';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreGroupsProvider, type CoreGroup } from '@providers/groups';
 import { CoreSitesProvider } from '@providers/sites';

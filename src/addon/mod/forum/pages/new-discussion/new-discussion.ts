@@ -21,8 +21,7 @@ import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-t
 import { CoreSplitViewComponent } from '@components/split-view/split-view';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
 import { CoreEventSubscription, CoreEventsProvider } from '@providers/events';
-import { CoreFileUploaderProvider } from '@core/fileuploader/fileuploader';
-import { coreIsStoredMark } from '@core/fileuploader/fileuploader-files';
+import { CoreFileUploaderProvider, coreIsStoredMark } from '@core/fileuploader';
 import { CoreGroupsProvider, type CoreGroup } from '@providers/groups';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
