@@ -13,6 +13,8 @@ import {
     pauseCron,
     postId,
     readMenu,
+    send,
+    replyButton,
     shoot,
     sitePost,
     subjects,
@@ -79,13 +81,16 @@ test.describe('a forum discussion', () => {
 
         await chooseFromMenu(page, shown, 'Display replies in nested form');
 
-        // The first post's second reply: its first reply is the one without a subject.
-        const second = shown.locator('.addon-mod-forum-discussion-nested').filter({ has: sitePost(shown, postId(BALANCING, 2)) });
-        await expect(second).toHaveCount(1);
-        await expect(second.locator('+ .addon-mod-forum-discussion-children')).toHaveCount(0);
-        // The first reply's own replies do show, indented under it.
-        const first = shown.locator('.addon-mod-forum-discussion-nested').filter({ has: sitePost(shown, postId(BALANCING, 1)) });
-        await expect(first.locator('+ .addon-mod-forum-discussion-children addon-mod-forum-post').first()).toBeVisible();
+        // The first post's second reply: its first reply is the one without a subject, so none of its replies shows.
+        const cards = shown.locator('.addon-mod-forum-discussion-nested');
+        const second = cards.filter({ has: replyButton(page, postId(BALANCING, 2)) });
+        await expect(second).toHaveAttribute('data-depth', '0');
+        await expect(second.locator('+ ion-card')).toHaveAttribute('data-depth', '0');
+        await expect(cards.filter({ has: replyButton(page, postId(BALANCING, 5)) })).toHaveCount(0);
+        await expect(cards.filter({ has: replyButton(page, postId(BALANCING, 6)) })).toHaveCount(0);
+        // The first reply's own replies do show, a level in.
+        const first = cards.filter({ has: replyButton(page, postId(BALANCING, 1)) });
+        await expect(first.locator('+ ion-card')).toHaveAttribute('data-depth', '1');
     });
 
     test('of an untracked forum shows no unread marks; entering it again tells the list again', async ({ page, signedIn }) => {
@@ -135,13 +140,15 @@ forEachViewport('forum discussion screens', (size) => {
 
         // Stored on the device, the reply shows as not sent, with its own edit form.
         await context.setOffline(true);
-        await shown.locator('.addon-mod-forum-post-send').click();
+        await send(shown);
         await expect(shown.locator('.addon-mod-forum-post-edit')).toBeVisible();
         await shown.locator('.addon-mod-forum-post-edit').click();
         await expect(shown.locator('.addon-mod-forum-post-discard')).toBeVisible();
         await shoot(page, `${size.name}-discussion-editing`);
 
         await chooseFromMenu(page, shown, 'Display replies in nested form');
+        await page.locator('ion-popover').waitFor({ state: 'detached' });
+        await expect(shown.locator('.addon-mod-forum-discussion-nested[data-depth="1"]').first()).toBeVisible();
         await shoot(page, `${size.name}-discussion-nested`);
         await context.setOffline(false);
     });

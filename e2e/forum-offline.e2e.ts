@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoSite } from '../demo-site/src/server';
+import { forumState } from '../demo-site/src/features/forum/state';
 import { expect, test } from './fixtures';
 import {
     BALANCING,
@@ -15,6 +16,7 @@ import {
     reload,
     reply,
     runForumSync,
+    send,
     sitePost,
     storedPosts,
     storedReplies,
@@ -35,9 +37,16 @@ async function siteReachable(page: Page, demoSite: DemoSite, reachable: boolean)
     }
 }
 
-/** The posts the site holds of a discussion with this message text. */
-const sitePostsWith = (demoSite: DemoSite, text: string): number =>
-    demoSite.getLog().length >= 0 ? JSON.stringify(demoSite.sites.main).split(text).length - 1 : 0;
+/** Closes the error dialogs that reading the app's other screens without the site left open. */
+async function closeAlerts(page: Page): Promise<void> {
+    for (const alert of await page.locator('ion-alert').all()) {
+        await alert.evaluate((element) => (element as HTMLIonAlertElement).dismiss());
+    }
+}
+
+/** Whether the site holds a post with this text in its message. */
+const onSite = (demoSite: DemoSite, text: string): boolean =>
+    forumState(demoSite.sites.main).posts.some((post) => post.message.includes(text));
 
 test.describe('forum replies written offline', () => {
     // Requests the app's service worker makes itself pass by the page's routes: the routes here need them all.
@@ -72,6 +81,7 @@ test.describe('forum replies written offline', () => {
         await expect(storedPosts(shown).locator('core-local-file')).toContainText('train.txt');
 
         await siteReachable(page, demoSite, true);
+        await closeAlerts(page);
         const from = demoSite.getLog().length;
         await chooseFromMenu(page, shown, 'Synchronise now');
         await expect(storedPosts(shown)).toHaveCount(0);
@@ -99,6 +109,9 @@ test.describe('forum replies written offline', () => {
 
         demoSite.setScenario('forumDroppedCalls', { [REPLY]: 1 });
         await chooseFromMenu(page, shown, 'Synchronise now');
+        // The dropped send is reported; the first reply went.
+        await expect(page.locator('ion-alert')).toContainText('Error connecting to the server.', { timeout: 30_000 });
+        await page.locator('ion-alert button').click();
         await expect(storedPosts(shown)).toHaveCount(1);
         expect((await storedReplies(page, BALANCING)).map((stored) => stored.postid)).toEqual([postId(BALANCING, 2)]);
 
@@ -148,6 +161,7 @@ test.describe('stored replies', () => {
     test('edited with a second file and stored again keep both files through a reload, and leave no copy once posted online', async ({
         page,
         context,
+        demoSite,
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
@@ -158,16 +172,19 @@ test.describe('stored replies', () => {
 
         await storedPosts(shown).locator('.addon-mod-forum-post-edit').click();
         await fillReply(shown, 'With two files.', [{ name: 'two.txt', body: '2' }]);
-        await shown.locator('.addon-mod-forum-post-send').click();
+        await send(shown);
         await expect(storedPosts(shown).locator('core-local-file')).toHaveCount(2);
 
+        // Reloaded with the site out of reach: the opening's sync cannot send it.
+        await siteReachable(page, demoSite, false);
         await context.setOffline(false);
         await reload(page);
         shown = await openDiscussion(page, BALANCING);
         await expect(storedPosts(shown).locator('core-local-file')).toHaveText([/one\.txt/, /two\.txt/]);
+        await siteReachable(page, demoSite, true);
 
         await storedPosts(shown).locator('.addon-mod-forum-post-edit').click();
-        await shown.locator('.addon-mod-forum-post-send').click();
+        await send(shown);
         await expect(storedPosts(shown)).toHaveCount(0);
         expect(await storedReplies(page, BALANCING)).toEqual([]);
         await expect(shown.getByText('With two files.')).toBeVisible();
@@ -176,6 +193,7 @@ test.describe('stored replies', () => {
     test('a fresh online reply to a post leaves its stored reply alone; a second offline one is refused and keeps its text', async ({
         page,
         context,
+        demoSite,
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
@@ -191,14 +209,16 @@ test.describe('stored replies', () => {
         await expect(storedPosts(shown)).toHaveCount(1);
         await expect(storedPosts(shown).locator('core-local-file')).toContainText('kept.txt');
 
-        await context.setOffline(true);
-        await reply(shown, parent, 'A second one waiting.');
+        // The site cut off, not the network: the dialog's code still loads.
+        await siteReachable(page, demoSite, false);
+        await sitePost(shown, parent).locator('.addon-mod-forum-post-reply').click();
+        await fillReply(shown, 'A second one waiting.');
+        await shown.locator('.addon-mod-forum-post-send').click();
         await expect(page.locator('ion-alert')).toContainText('A reply to this post waits to be sent. Edit that reply instead.');
         await page.locator('ion-alert button').click();
         await expect(shown.locator('form.addon-mod-forum-post-form')).toBeVisible();
         await expect(sitePost(shown, parent).locator('form')).toContainText('A second one waiting.');
-        expect((await storedReplies(page, BALANCING)).map((stored) => stored.subject)).toHaveLength(1);
-        await context.setOffline(false);
+        expect(await storedReplies(page, BALANCING)).toHaveLength(1);
     });
 });
 
@@ -214,10 +234,14 @@ test.describe('sync blocks of stored replies', () => {
     }) => {
         expect(signedIn).toBeTruthy();
         await pauseCron(page);
+        // Both read once online, so that they open from what the app keeps.
+        await openDiscussion(page, BALANCING);
+        await leave(page);
         let shown = await openDiscussion(page, PERIODIC);
         await context.setOffline(true);
         await reply(shown, postId(PERIODIC, 0), 'Reply in the other discussion.');
         await leave(page);
+        await expect(page.locator('page-addon-mod-forum-discussion')).toHaveCount(0);
         shown = await openDiscussion(page, BALANCING);
         await reply(shown, postId(BALANCING, 1), 'Reply being edited.');
         await context.setOffline(false);
@@ -226,7 +250,8 @@ test.describe('sync blocks of stored replies', () => {
         const from = demoSite.getLog().length;
         await runForumSync(page);
         expect(calls(demoSite, from).filter((name) => name === REPLY)).toHaveLength(1);
-        expect(sitePostsWith(demoSite, 'Reply in the other discussion.')).toBeGreaterThan(0);
+        expect(onSite(demoSite, 'Reply in the other discussion.')).toBe(true);
+        expect(onSite(demoSite, 'Reply being edited.')).toBe(false);
         expect(await storedReplies(page, BALANCING)).toHaveLength(1);
 
         await shown.locator('.addon-mod-forum-post-cancel').click();

@@ -60,7 +60,10 @@ export async function leave(page: Page): Promise<void> {
 
 /** The post component of a post on the site, by its id. */
 export const sitePost = (shown: Locator, id: number): Locator =>
-    shown.locator('addon-mod-forum-post').filter({ has: shown.page().locator(`[aria-controls="addon-forum-reply-edit-form-reply${id}"]`) });
+    shown.locator('addon-mod-forum-post').filter({ has: replyButton(shown.page(), id) });
+
+/** The reply button of a post on the site, to find the post by (inside another locator). */
+export const replyButton = (page: Page, id: number): Locator => page.locator(`[aria-controls="addon-forum-reply-edit-form-reply${id}"]`);
 
 /** The stored replies shown, by their subjects. */
 export const storedPosts = (shown: Locator): Locator => shown.locator('addon-mod-forum-post:has(.addon-mod-forum-post-stored)');
@@ -79,7 +82,9 @@ export async function readMenu(page: Page, shown: Locator): Promise<string[]> {
     const entries = page.locator('core-context-menu-popover .core-context-menu-entry');
     await entries.first().waitFor();
     const texts = (await entries.allTextContents()).map((text) => text.trim());
-    await page.keyboard.press('Escape');
+    await page
+        .locator('core-context-menu-popover')
+        .evaluate((popover) => (popover.closest('ion-popover') as HTMLIonPopoverElement).dismiss());
     await expect(entries).toHaveCount(0);
 
     return texts;
@@ -111,12 +116,19 @@ export async function fillReply(
     }
 }
 
+/** Posts the open reply form and waits until it has closed: the reply was sent or stored. */
+export async function send(shown: Locator): Promise<void> {
+    await shown.locator('.addon-mod-forum-post-send').click();
+    // Without a network the progress dialog's code may not load: the form closing is what tells the end.
+    await expect(shown.locator('form.addon-mod-forum-post-form')).toHaveCount(0);
+    await expect(shown.locator('.addon-mod-forum-discussion-first addon-mod-forum-post')).toBeVisible();
+}
+
 /** Opens the reply form under a post and writes a reply, then posts it. */
 export async function reply(shown: Locator, id: number, text: string, files: { name: string; body: string }[] = []): Promise<void> {
     await sitePost(shown, id).locator('.addon-mod-forum-post-reply').click();
     await fillReply(shown, text, files);
-    await shown.locator('.addon-mod-forum-post-send').click();
-    await shown.page().locator('ion-loading').waitFor({ state: 'detached' });
+    await send(shown);
 }
 
 /** Pauses the app's background tasks, so that only the test starts a sync. */
