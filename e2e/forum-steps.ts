@@ -37,8 +37,22 @@ export async function openDiscussion(
     });
     const shown = discussionPage(page);
     await expect(shown.locator('.addon-mod-forum-discussion-first addon-mod-forum-post')).toBeVisible();
+    await allDrawn(page);
 
     return shown;
+}
+
+/** Waits until the discussion on top has drawn all its posts (a long one draws them a part at each frame). */
+export async function allDrawn(page: Page): Promise<void> {
+    await page.waitForFunction(async () => {
+        const instance = (await window.tamarelTest!.get('CoreNavigationProvider').getRootNav().getActiveInstance()) as {
+            discussionLoaded?: boolean;
+            drawn?: number;
+            items?: unknown[];
+        };
+
+        return !!instance.discussionLoaded && instance.drawn === instance.items?.length;
+    });
 }
 
 /** Opens the new-discussion form of a forum (a stored one with its creation time) and waits for the form. */

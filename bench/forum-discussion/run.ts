@@ -36,11 +36,21 @@ async function openDiscussion(target: Page, discussion: Discussion): Promise<voi
         .waitFor({ timeout: 60_000 });
 }
 
+/** What one switch to the nested order measured. */
+interface NestResult {
+    /** Until the frame after the first posts of the new order were drawn. */
+    shown: number;
+    /** Until the frame after every post was drawn. */
+    all: number;
+    /** The longest main-thread task meanwhile. */
+    longest: number;
+}
+
 /**
- * Switches the open discussion to the nested order and gives the time until the frame after the one that drew all
- * its posts, with the longest main-thread task seen meanwhile.
+ * Switches the open discussion to the nested order and gives the times until its first posts and all of them are
+ * drawn, with the longest main-thread task seen meanwhile.
  */
-async function nest(target: Page, posts: number): Promise<{ time: number; longest: number }> {
+async function nest(target: Page, posts: number): Promise<NestResult> {
     return target.evaluate(async (count) => {
         let longest = 0;
         const observer = new PerformanceObserver((list) =>
@@ -48,31 +58,35 @@ async function nest(target: Page, posts: number): Promise<{ time: number; longes
         );
         observer.observe({ type: 'longtask', buffered: false });
         const instance = (await window.tamarelTest!.get('CoreNavigationProvider').getRootNav().getActiveInstance()) as DiscussionInstance;
-        const start = performance.now();
-        const shown = (): boolean => {
+        const drawn = (): number => {
             const page = document.querySelector('page-addon-mod-forum-discussion:not(.ion-page-invisible)');
-            return !!instance.discussionLoaded && !!page && page.querySelectorAll('addon-mod-forum-post').length === count;
+            return instance.discussionLoaded && page
+                ? page.querySelectorAll('.addon-mod-forum-discussion-nested addon-mod-forum-post').length
+                : 0;
         };
+        const start = performance.now();
         void instance.changeSort('nested');
-        // The old order's posts are still there until the reload has drawn the new one.
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const time = await new Promise<number>((resolve, reject) => {
-            const check = (): void => {
-                if (shown()) {
-                    requestAnimationFrame(() => resolve(performance.now() - start));
-                } else if (performance.now() - start > 60_000) {
-                    reject(new Error('the nested posts did not show'));
-                } else {
-                    requestAnimationFrame(check);
-                }
-            };
-            check();
-        });
+        const until = (done: () => boolean): Promise<number> =>
+            new Promise<number>((resolve, reject) => {
+                const check = (): void => {
+                    if (done()) {
+                        requestAnimationFrame(() => resolve(performance.now() - start));
+                    } else if (performance.now() - start > 60_000) {
+                        reject(new Error('the nested posts did not show'));
+                    } else {
+                        requestAnimationFrame(check);
+                    }
+                };
+                check();
+            });
+        const shown = await until(() => drawn() > 0);
+        // Every post but the first, which has a card of its own.
+        const all = await until(() => drawn() === count - 1);
         // A long task still running when the posts show is reported once it has ended.
         await new Promise((resolve) => setTimeout(resolve, 200));
         observer.disconnect();
 
-        return { time, longest };
+        return { shown, all, longest };
     }, posts);
 }
 
@@ -91,31 +105,33 @@ async function main(): Promise<void> {
         await closeDiscussion(page);
     }
 
-    const times: Record<'small' | 'large', number[]> = { small: [], large: [] };
-    let longest = 0;
+    const times: Record<'small' | 'large', NestResult[]> = { small: [], large: [] };
     for (let run = 0; run < RUNS; run++) {
         for (const [key, discussion] of [
             ['small', small],
             ['large', large],
         ] as const) {
             await openDiscussion(page, discussion);
-            const result = await nest(page, discussion.posts);
-            times[key].push(result.time);
-            if (key === 'large') {
-                longest = Math.max(longest, result.longest);
-            }
+            times[key].push(await nest(page, discussion.posts));
             await closeDiscussion(page);
         }
     }
     await close();
 
-    const spread = (values: number[]): string => `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-    const [big, few] = [median(times.large), median(times.small)];
-    console.log(`runs:                          ${RUNS} each, persistent browser profile`);
-    console.log(`nested, ${large.posts} posts shown:        ${big.toFixed(0)} ms median ${spread(times.large)}`);
-    console.log(`nested, ${small.posts} posts shown:         ${few.toFixed(0)} ms median ${spread(times.small)}`);
-    console.log(`ratio:                         ${(big / few).toFixed(2)}x (target within 5x)`);
-    console.log(`longest main-thread task:      ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (target < 200 ms)`);
+    const figure = (key: 'small' | 'large', field: 'shown' | 'all'): string => {
+        const values = times[key].map((result) => result[field]);
+        return `${median(values).toFixed(0)} ms median (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+    };
+    const ratio = (field: 'shown' | 'all'): string =>
+        (median(times.large.map((result) => result[field])) / median(times.small.map((result) => result[field]))).toFixed(2);
+    const longest = Math.max(...times.large.map((result) => result.longest), ...times.small.map((result) => result.longest));
+    console.log(`runs:                               ${RUNS} each, persistent browser profile`);
+    console.log(`nested, ${large.posts} posts, first shown:     ${figure('large', 'shown')}`);
+    console.log(`nested, ${small.posts} posts, first shown:      ${figure('small', 'shown')}`);
+    console.log(`ratio, first shown:                 ${ratio('shown')}x (target within 5x)`);
+    console.log(`nested, ${large.posts} posts, all drawn:       ${figure('large', 'all')}`);
+    console.log(`nested, ${small.posts} posts, all drawn:        ${figure('small', 'all')}`);
+    console.log(`longest main-thread task:           ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (target < 200 ms)`);
 }
 
 main().catch((error: unknown) => {

@@ -259,12 +259,16 @@ describe('AddonModForumDiscussionPage', () => {
             forum.getDiscussionPosts.mockResolvedValue(long);
             const page = await open();
 
-            expect(otherPosts()).toHaveLength(25);
-            frames.shift()!(0);
-            await settle();
-            expect(otherPosts()).toHaveLength(50);
-            frames.shift()!(0);
-            await settle();
+            const counts = [otherPosts().length];
+            while (frames.length) {
+                frames.shift()!(0);
+                await settle();
+                counts.push(otherPosts().length);
+            }
+            // A part at first, more at each frame, all in the end.
+            expect(counts[0]).toBeGreaterThan(0);
+            expect(counts.length).toBeGreaterThan(2);
+            expect(counts).toEqual([...counts].sort((a, b) => a - b));
             expect(otherPosts()).toEqual(long.slice(1).map((record) => record.subject));
             expect(frames).toEqual([]);
 
@@ -274,7 +278,7 @@ describe('AddonModForumDiscussionPage', () => {
             await page.changeSort('flat-oldest');
             stale.forEach((frame) => frame(0));
             await settle();
-            expect(otherPosts()).toHaveLength(25);
+            expect(otherPosts()).toHaveLength(counts[0]);
         });
 
         it('takes the subject the site proposes for replies when it gives one', async () => {

@@ -63,7 +63,7 @@ export interface AddonModForumDiscussionPageItem {
 }
 
 // Posts drawn at once, then as many more at each frame: a long discussion never blocks the page for long.
-const POSTS_PER_FRAME = 25;
+const POSTS_PER_FRAME = 10;
 
 /** Something the pull-to-refresh hands over to be completed. */
 interface AddonModForumRefresher {
@@ -276,6 +276,9 @@ export class AddonModForumDiscussionPage implements OnInit, OnDestroy {
     async changeSort(type: AddonModForumSortType): Promise<void> {
         this.discussionLoaded = false;
         this.sort = type;
+        // The posts of the old order go at once; the new order is drawn a part at a time once it is read.
+        this.items = [];
+        this.drawn = 0;
         void this.domUtils.scrollToTop(this.content);
         await this.fetchPosts();
     }
