@@ -115,12 +115,15 @@ test.describe('forum replies written offline', () => {
         await expect(storedPosts(shown)).toHaveCount(1);
         expect((await storedReplies(page, BALANCING)).map((stored) => stored.postid)).toEqual([postId(BALANCING, 2)]);
 
-        demoSite.setScenario('forumDroppedCalls', {});
+        // Reloaded with the site out of reach, so that the opening's own sync does not send it now.
+        await siteReachable(page, demoSite, false);
         await reload(page);
         const again = await openDiscussion(page, BALANCING);
         await expect(storedPosts(again)).toHaveCount(1);
         await expect(storedPosts(again)).toContainText('Second of two.');
         await expect(again.getByText('First of two.')).toBeVisible();
+        expect(onSite(demoSite, 'First of two.')).toBe(true);
+        expect(onSite(demoSite, 'Second of two.')).toBe(false);
     });
 
     test("refused, stays with the refusal under it; a background run leaves it, the user's own run sends it again", async ({
@@ -151,6 +154,38 @@ test.describe('forum replies written offline', () => {
         await chooseFromMenu(page, shown, 'Synchronise now');
         await expect.poll(sends).toBe(refusedOnce + 1);
         await expect(storedPosts(shown)).toHaveCount(1);
+    });
+});
+
+test.describe('a reply sent whose answer was lost', () => {
+    test.use({ serviceWorkers: 'block' });
+    test.describe.configure({ timeout: 120_000 });
+
+    test('waits as maybe sent, and is found on the site by the next sync instead of being posted twice', async ({
+        page,
+        demoSite,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        const shown = await openDiscussion(page, BALANCING);
+        demoSite.setScenario('forumLostAnswerCalls', { [REPLY]: 0 });
+
+        await reply(shown, postId(BALANCING, 1), 'Did this one arrive?');
+
+        await expect(storedPosts(shown)).toHaveCount(1);
+        expect(onSite(demoSite, 'Did this one arrive?')).toBe(true);
+
+        demoSite.setScenario('forumLostAnswerCalls', {});
+        // The browser itself may send a request again when its connection closes unanswered: counted before the sync.
+        const copies = (): number =>
+            forumState(demoSite.sites.main).posts.filter((post) => post.message.includes('Did this one arrive?')).length;
+        const before = copies();
+        const from = demoSite.getLog().length;
+        await chooseFromMenu(page, shown, 'Synchronise now');
+        await expect(storedPosts(shown)).toHaveCount(0);
+        expect(calls(demoSite, from)).not.toContain(REPLY);
+        expect(copies()).toBe(before);
     });
 });
 
