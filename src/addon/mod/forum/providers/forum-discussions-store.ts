@@ -25,12 +25,19 @@ export class AddonModForumDiscussionsStore extends CoreOfflineStore<typeof ADDON
         return marked;
     }
 
-    /** A discussion sent without an answer was taken when the forum lists one by its author with its subject and message. */
-    protected override async wasApplied(row: AddonModForumDiscussionsRow, siteId: string): Promise<boolean> {
+    /**
+     * The id of the site's copy of a discussion sent without an answer: one the forum lists by its author with its
+     * subject and message, started after it was stored.
+     */
+    async findOnSite(row: AddonModForumDiscussionsRow, siteId: string): Promise<number | undefined> {
         const discussions = await this.posts.getRecentDiscussions(row.forumid, siteId);
 
-        return discussions.some((discussion) =>
+        return discussions.find((discussion) =>
             addonModForumIsSiteCopy({ ...row, storedMs: row.timecreated }, { ...discussion, createdS: discussion.created }),
-        );
+        )?.discussion;
+    }
+
+    protected override async wasApplied(row: AddonModForumDiscussionsRow, siteId: string): Promise<boolean> {
+        return (await this.findOnSite(row, siteId)) !== undefined;
     }
 }

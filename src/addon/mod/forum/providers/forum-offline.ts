@@ -227,6 +227,31 @@ export class AddonModForumOfflineProvider {
         await this.replies.delete({ postid: postId, userid: userId ?? site.getUserId() }, site.getId());
     }
 
+    /**
+     * When the stored discussion of this creation time was sent without an answer, the id of the site's copy of it
+     * with this subject and message, if the site has one: sending it again would post it twice.
+     */
+    async findSentDiscussion(
+        forumId: number,
+        timeCreated: number,
+        subject: string,
+        message: string,
+        siteId?: string,
+    ): Promise<number | undefined> {
+        const site = await this.sites.getSite(siteId);
+        const row = await this.discussions.get({ forumid: forumId, userid: site.getUserId(), timecreated: timeCreated }, site.getId());
+
+        return row?.syncsentat ? this.discussions.findOnSite({ ...row, subject, message }, site.getId()!) : undefined;
+    }
+
+    /** As `findSentDiscussion`, for the stored reply to a post: the id of the site's copy. */
+    async findSentReply(postId: number, subject: string, message: string, siteId?: string): Promise<number | undefined> {
+        const site = await this.sites.getSite(siteId);
+        const row = await this.replies.get({ postid: postId, userid: site.getUserId() }, site.getId());
+
+        return row?.syncsentat ? this.replies.findOnSite({ ...row, subject, message }, site.getId()!) : undefined;
+    }
+
     /** Writes a record, then ends the storing of its files: their old ones go only once the record is written. */
     private async writeThenFinishFiles<T>(folder: string, options: AddonModForumPostOptions, write: () => Promise<T>): Promise<T> {
         if (!coreIsStoredMark(options.attachmentsid)) {

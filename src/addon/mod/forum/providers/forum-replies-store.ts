@@ -26,16 +26,20 @@ export class AddonModForumRepliesStore extends CoreOfflineStore<typeof ADDON_MOD
     }
 
     /**
-     * A reply sent without an answer was taken when the discussion holds a reply to its post by its author with its
-     * subject and message, written after it was stored.
+     * The id of the site's copy of a reply sent without an answer: a reply to its post in the discussion by its
+     * author with its subject and message, written after it was stored.
      */
-    protected override async wasApplied(row: AddonModForumRepliesRow, siteId: string): Promise<boolean> {
+    async findOnSite(row: AddonModForumRepliesRow, siteId: string): Promise<number | undefined> {
         const posts = await this.posts.getDiscussionPosts(row.discussionid, { fresh: true }, siteId);
 
-        return posts.some(
+        return posts.find(
             (post) =>
                 post.parent === row.postid &&
                 addonModForumIsSiteCopy({ ...row, storedMs: row.timecreated }, { ...post, createdS: post.created }),
-        );
+        )?.id;
+    }
+
+    protected override async wasApplied(row: AddonModForumRepliesRow, siteId: string): Promise<boolean> {
+        return (await this.findOnSite(row, siteId)) !== undefined;
     }
 }

@@ -1,15 +1,13 @@
 import { vi } from 'vitest';
-import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { CoreFileUploaderProvider } from '@core/fileuploader';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSyncProvider } from '@providers/sync';
 import { coreUploadsLandInDraftArea } from '../../../../testing/draft-uploads';
-import { CORE_MEMORY_FILES } from '../../../../testing/filepool';
 import { useSyncTestBed } from '../../../../testing/sync-test-bed';
 import { ADDON_MOD_FORUM_COMPONENT } from '../constants';
 import { ADDON_MOD_FORUM_AUTO_SYNCED, type AddonModForumAutoSyncedEvent } from '../forum-events';
-import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA } from '../tables';
+import { ADDON_MOD_FORUM_TEST_PROVIDERS } from '../forum-test-providers';
 import { AddonModForumProvider } from './forum';
 import { AddonModForumHelperProvider } from './forum-helper';
 import { AddonModForumOfflineProvider } from './forum-offline';
@@ -22,10 +20,7 @@ const ADD_POST = 'mod_forum_add_discussion_post';
 const ADD_DISCUSSION = 'mod_forum_add_discussion';
 
 describe('AddonModForumSyncProvider', () => {
-    const bed = useSyncTestBed([
-        CORE_MEMORY_FILES,
-        provideCoreSiteTables(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA),
-    ]);
+    const bed = useSyncTestBed(ADDON_MOD_FORUM_TEST_PROVIDERS);
     let sync: AddonModForumSyncProvider;
     let offline: AddonModForumOfflineProvider;
     let forum: AddonModForumProvider;
@@ -70,8 +65,10 @@ describe('AddonModForumSyncProvider', () => {
     it('keeps the second of two stored replies when the connection drops at its send, and sends it once later', async () => {
         await storeReplies(31, [31004, 'One'], [31001, 'Two']);
         bed.site.setScenario('forumDroppedCalls', { [ADD_POST]: 1 });
-        await expect(sync.syncDiscussionReplies(31, undefined, siteId)).rejects.toBeDefined();
+        await expect(background()).rejects.toBeDefined();
         expect(await stored()).toEqual(['Two']);
+        // The first left the store: an open page hears it.
+        expect(synced).toEqual([{ forumId: 3, discussionId: 31, userId: STUDENT, warnings: [] }]);
         bed.site.setScenario('forumDroppedCalls', {});
         await sync.syncDiscussionReplies(31, undefined, siteId);
         expect(await onSite(31)).toEqual(['One', 'Two']);

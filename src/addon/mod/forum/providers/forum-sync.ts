@@ -21,6 +21,11 @@ export interface AddonModForumSyncResult {
     updated: boolean;
 }
 
+/** A run's result, with the failure that ended it early (what was sent before it still counts). */
+interface SyncRun extends AddonModForumSyncResult {
+    failure?: { error: unknown };
+}
+
 /**
  * Sends the forum's stored work: a forum's new discussions and a discussion's replies, each set oldest first, the
  * stored files of each item uploaded just before it goes. An item leaves the store only once the site took it (its
@@ -30,7 +35,7 @@ export interface AddonModForumSyncResult {
  * `AddonModForumProvider.COMPONENT` and their sync id) are skipped by background runs.
  */
 @Injectable({ providedIn: 'root' })
-export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForumSyncResult> {
+export class AddonModForumSyncProvider extends CoreSyncServiceBase<SyncRun> {
     // Getters, read when used (see `AddonModForumProvider`).
     static get AUTO_SYNCED(): typeof ADDON_MOD_FORUM_AUTO_SYNCED {
         return ADDON_MOD_FORUM_AUTO_SYNCED;
@@ -71,31 +76,45 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
      * Sends a forum's stored new discussions of the user (the signed-in one when none is given), oldest first. A
      * request while one runs joins it; a blocked forum fails with "core.errorsyncblocked".
      */
-    syncForumDiscussions(
+    async syncForumDiscussions(
         forumId: number,
         userId?: number,
         siteId?: string,
         options: CoreSyncRunOptions = {},
     ): Promise<AddonModForumSyncResult> {
-        const site = siteId || this.sites.getCurrentSiteId();
-
-        return this.syncItem(this.getForumSyncId(forumId), () => this.performDiscussionsSync(forumId, userId, site, options), site);
+        return outcomeOf(await this.runForumDiscussions(forumId, userId, siteId || this.sites.getCurrentSiteId(), options));
     }
 
     /** Sends a discussion's stored replies of the user, oldest first; as `syncForumDiscussions`. */
-    syncDiscussionReplies(
+    async syncDiscussionReplies(
         discussionId: number,
         userId?: number,
         siteId?: string,
         options: CoreSyncRunOptions = {},
     ): Promise<AddonModForumSyncResult> {
-        const site = siteId || this.sites.getCurrentSiteId();
+        return outcomeOf(await this.runDiscussionReplies(discussionId, userId, siteId || this.sites.getCurrentSiteId(), options));
+    }
 
-        return this.syncItem(
-            this.getDiscussionSyncId(discussionId),
-            () => this.performRepliesSync(discussionId, userId, site, options),
-            site,
-        );
+    private runForumDiscussions(
+        forumId: number,
+        userId: number | undefined,
+        siteId: string,
+        options: CoreSyncRunOptions,
+    ): Promise<SyncRun> {
+        const run = () => this.performDiscussionsSync(forumId, userId, siteId, options);
+
+        return this.syncItem(this.getForumSyncId(forumId), run, siteId);
+    }
+
+    private runDiscussionReplies(
+        discussionId: number,
+        userId: number | undefined,
+        siteId: string,
+        options: CoreSyncRunOptions,
+    ): Promise<SyncRun> {
+        const run = () => this.performRepliesSync(discussionId, userId, siteId, options);
+
+        return this.syncItem(this.getDiscussionSyncId(discussionId), run, siteId);
     }
 
     private async syncAllForumsFunc(siteId: string, options: CoreSyncRunOptions): Promise<void> {
@@ -107,22 +126,21 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
             ...forums
                 .filter(({ forumId }) => this.notBlocked(this.getForumSyncId(forumId), siteId))
                 .map(async ({ forumId, userId }) => {
-                    const result = await this.syncForumDiscussions(forumId, userId, siteId, options);
-                    if (result.updated) {
-                        this.events.trigger(ADDON_MOD_FORUM_AUTO_SYNCED, { forumId, userId, warnings: result.warnings }, siteId);
+                    const run = await this.runForumDiscussions(forumId, userId, siteId, options);
+                    if (run.updated) {
+                        this.events.trigger(ADDON_MOD_FORUM_AUTO_SYNCED, { forumId, userId, warnings: run.warnings }, siteId);
                     }
+                    outcomeOf(run);
                 }),
             ...threads
                 .filter(({ discussionId }) => this.notBlocked(this.getDiscussionSyncId(discussionId), siteId))
                 .map(async ({ forumId, discussionId, userId }) => {
-                    const result = await this.syncDiscussionReplies(discussionId, userId, siteId, options);
-                    if (result.updated) {
-                        this.events.trigger(
-                            ADDON_MOD_FORUM_AUTO_SYNCED,
-                            { forumId, discussionId, userId, warnings: result.warnings },
-                            siteId,
-                        );
+                    const run = await this.runDiscussionReplies(discussionId, userId, siteId, options);
+                    // Announced also when a later item stopped the run: what went before it has left the store.
+                    if (run.updated) {
+                        this.events.trigger(ADDON_MOD_FORUM_AUTO_SYNCED, { forumId, discussionId, userId, warnings: run.warnings }, siteId);
                     }
+                    outcomeOf(run);
                 }),
         ];
         await coreAllPromises(runs);
@@ -142,7 +160,7 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
         userId: number | undefined,
         siteId: string,
         options: CoreSyncRunOptions,
-    ): Promise<AddonModForumSyncResult> {
+    ): Promise<SyncRun> {
         const user = userId ?? (await this.sites.getSite(siteId)).getUserId();
         const rows = (await this.rowsToSend(this.discussions, { forumid: forumId, userid: user }, siteId, options)).sort(oldestFirst);
         const report = await this.sendInOrder(this.discussions, rows, (row) => this.sendDiscussion(row, siteId), siteId);
@@ -150,7 +168,7 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
             await this.removeFiles(addonModForumNewDiscussionFolderParts(row.forumid, row.timecreated), siteId);
         }
         if (report.stopped) {
-            throw report.stopped.error;
+            return { ...resultOf(report), failure: { error: report.stopped.error } };
         }
         await this.setSyncTime(this.getForumSyncId(forumId), Date.now(), siteId);
 
@@ -162,7 +180,7 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
         userId: number | undefined,
         siteId: string,
         options: CoreSyncRunOptions,
-    ): Promise<AddonModForumSyncResult> {
+    ): Promise<SyncRun> {
         const user = userId ?? (await this.sites.getSite(siteId)).getUserId();
         const rows = (await this.rowsToSend(this.replies, { discussionid: discussionId, userid: user }, siteId, options)).sort(oldestFirst);
         const report = await this.sendInOrder(this.replies, rows, (row) => this.sendReply(row, siteId), siteId);
@@ -173,7 +191,7 @@ export class AddonModForumSyncProvider extends CoreSyncServiceBase<AddonModForum
             await this.forum.invalidateDiscussionPosts(discussionId, siteId).catch(() => undefined);
         }
         if (report.stopped) {
-            throw report.stopped.error;
+            return { ...resultOf(report), failure: { error: report.stopped.error } };
         }
         await this.setSyncTime(this.getDiscussionSyncId(discussionId), Date.now(), siteId);
 
@@ -222,6 +240,15 @@ function distinct<T extends object>(items: T[]): T[] {
     items.forEach((item) => seen.set(JSON.stringify(item), item));
 
     return [...seen.values()];
+}
+
+/** A run's result for its caller: the failure that ended it, if any, else what it did. */
+function outcomeOf(run: SyncRun): AddonModForumSyncResult {
+    if (run.failure) {
+        throw run.failure.error;
+    }
+
+    return { warnings: run.warnings, updated: run.updated };
 }
 
 function resultOf(report: { sent: unknown[]; refused: { error: unknown }[] }): AddonModForumSyncResult {

@@ -1,13 +1,11 @@
 import { vi } from 'vitest';
 import { CoreAppError, CoreNetworkError, CoreSiteError } from '@classes/errors';
-import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { CoreFileUploaderProvider } from '@core/fileuploader';
 import { CoreAppProvider } from '@providers/app';
 import { CoreSitesProvider } from '@providers/sites';
-import { CORE_MEMORY_FILES } from '../../../../testing/filepool';
 import { useSyncTestBed } from '../../../../testing/sync-test-bed';
 import { ADDON_MOD_FORUM_REPLY_WAITS_CODE } from '../constants';
-import { ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA } from '../tables';
+import { ADDON_MOD_FORUM_TEST_PROVIDERS } from '../forum-test-providers';
 import { AddonModForumProvider } from './forum';
 import { AddonModForumHelperProvider } from './forum-helper';
 import { AddonModForumOfflineProvider } from './forum-offline';
@@ -19,10 +17,7 @@ const NEW_POSTS = 'mod_forum_get_discussion_posts';
 const file = (name: string) => new File([name], name, { type: 'text/plain' });
 
 describe('AddonModForumProvider', () => {
-    const bed = useSyncTestBed([
-        CORE_MEMORY_FILES,
-        provideCoreSiteTables(ADDON_MOD_FORUM_DISCUSSIONS_SCHEMA, ADDON_MOD_FORUM_REPLIES_SCHEMA),
-    ]);
+    const bed = useSyncTestBed(ADDON_MOD_FORUM_TEST_PROVIDERS);
     let forum: AddonModForumProvider;
     let offline: AddonModForumOfflineProvider;
     let siteId: string;
@@ -172,6 +167,17 @@ describe('AddonModForumProvider', () => {
             expect((await offline.getNewDiscussion(3, 1_700_000_000_000, siteId)).syncsentat).toEqual(expect.any(Number));
         });
 
+        it('does not post again a stored discussion the site took without answering, when it is posted unchanged', async () => {
+            const timeCreated = Date.now();
+            bed.dropAnswers(ADD_DISCUSSION);
+            expect(await add({}, true, timeCreated)).toBe(false);
+            bed.answerNormally();
+            const id = await add({}, true, timeCreated);
+            expect(bed.calls(ADD_DISCUSSION)).toBe(1);
+            expect((await sitePosts(id as number))[0]?.subject).toBe('Subject');
+            expect(await offline.getNewDiscussions(3, siteId)).toEqual([]);
+        });
+
         it.each([
             ['the site refuses it', () => bed.refuse(ADD_DISCUSSION), true, CoreSiteError],
             ['it may not be stored and the answer is lost', () => bed.dropAnswers(ADD_DISCUSSION), false, CoreNetworkError],
@@ -239,6 +245,21 @@ describe('AddonModForumProvider', () => {
             expect(await reply(31003, 'First, edited', { editingStored: true })).toBe(false);
             // An edited reply keeps its place among the discussion's replies.
             expect(await offline.getReply(31003, siteId)).toMatchObject({ subject: 'First, edited', timecreated: first?.timecreated });
+        });
+
+        it('does not post again an edited stored reply the site took without answering, when its text is the same', async () => {
+            bed.dropAnswers(ADD_POST);
+            expect(await reply(31003, 'Maybe sent')).toBe(false);
+            bed.answerNormally();
+            expect(await reply(31003, 'Maybe sent', { editingStored: true })).toBe(true);
+            expect(bed.calls(ADD_POST)).toBe(1);
+            expect(await offline.getReply(31003, siteId)).toBeUndefined();
+            // Changed text is a new post.
+            bed.dropAnswers(ADD_POST);
+            await reply(31003, 'Maybe sent');
+            bed.answerNormally();
+            await reply(31003, 'Changed', { editingStored: true });
+            expect(bed.calls(ADD_POST)).toBe(3);
         });
 
         it('stores it marked "may have been sent" when the answer is lost, and fails when storing is not allowed', async () => {

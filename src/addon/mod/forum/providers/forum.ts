@@ -142,8 +142,9 @@ export class AddonModForumProvider {
      * Sends a new discussion and completes with its id, removing a discussion stored under the same creation time.
      * When storing is allowed (`allowOffline`) and it cannot go, it is stored under the creation time and completes
      * with false: offline, or the site not reached; or marked "may have been sent" when the request went out without
-     * an answer, so that the sync looks for it before sending it again. Any other failure fails. `_reserved` is not
-     * used.
+     * an answer, so that the sync looks for it before sending it again. Any other failure fails. A discussion stored
+     * under that time and sent before without an answer is first looked for on the site: found, it is not sent again.
+     * `_reserved` is not used.
      */
     async addNewDiscussion(
         forumId: number,
@@ -170,7 +171,10 @@ export class AddonModForumProvider {
         }
         let discussionId: number;
         try {
-            discussionId = await this.addNewDiscussionOnline(forumId, subject, message, options, groupId, id);
+            // A stored discussion sent before without an answer may be on the site already.
+            discussionId =
+                (await this.offline.findSentDiscussion(forumId, timeCreated, subject, message, id)) ??
+                (await this.addNewDiscussionOnline(forumId, subject, message, options, groupId, id));
         } catch (error) {
             const outcome = coreWriteOutcome(error);
             if (!allowOffline || (outcome !== 'notSent' && outcome !== 'unknown')) {
@@ -215,7 +219,7 @@ export class AddonModForumProvider {
      * `addNewDiscussion` says), stores it and completes with false. A reply that replaced the stored reply to the
      * post (`storeOptions.editingStored`) removes that one and its files once the site took it; any other leaves a
      * waiting reply to the post alone, and cannot be stored beside it (refused as `AddonModForumOfflineProvider.replyPost`
-     * refuses it).
+     * refuses it). An edited stored reply that was sent before without an answer is first looked for on the site.
      */
     async replyPost(
         postId: number,
@@ -252,7 +256,11 @@ export class AddonModForumProvider {
             return store();
         }
         try {
-            await this.replyPostOnline(postId, subject, message, options, id);
+            // The stored reply it edits, sent before without an answer, may be on the site already.
+            const onSite = storeOptions.editingStored ? await this.offline.findSentReply(postId, subject, message, id) : undefined;
+            if (onSite === undefined) {
+                await this.replyPostOnline(postId, subject, message, options, id);
+            }
         } catch (error) {
             const outcome = coreWriteOutcome(error);
             if (!allowOffline || (outcome !== 'notSent' && outcome !== 'unknown')) {
