@@ -10,6 +10,7 @@ import {
     fillReply,
     leave,
     openDiscussion,
+    openWithCronPaused,
     pauseCron,
     postId,
     readMenu,
@@ -76,8 +77,7 @@ test.describe('a forum discussion', () => {
 
     test('nested, shows no replies under a post whose first reply has no subject', async ({ page, signedIn }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        const shown = await openDiscussion(page, BALANCING);
+        const shown = await openWithCronPaused(page, BALANCING);
 
         await chooseFromMenu(page, shown, 'Display replies in nested form');
 
@@ -130,8 +130,7 @@ forEachViewport('forum discussion screens', (size) => {
     }) => {
         test.setTimeout(90_000);
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        const shown = await openDiscussion(page, BALANCING);
+        const shown = await openWithCronPaused(page, BALANCING);
         await shoot(page, `${size.name}-discussion-closed`);
 
         await sitePost(shown, postId(BALANCING, 1)).locator('.addon-mod-forum-post-reply').click();

@@ -11,6 +11,7 @@ import {
     fillReply,
     leave,
     openDiscussion,
+    openWithCronPaused,
     pauseCron,
     postId,
     reload,
@@ -48,11 +49,11 @@ async function closeAlerts(page: Page): Promise<void> {
 const onSite = (demoSite: DemoSite, text: string): boolean =>
     forumState(demoSite.sites.main).posts.some((post) => post.message.includes(text));
 
-test.describe('forum replies written offline', () => {
-    // Requests the app's service worker makes itself pass by the page's routes: the routes here need them all.
-    test.use({ serviceWorkers: 'block' });
-    test.describe.configure({ timeout: 120_000 });
+// Requests the app's service worker makes itself pass by the page's routes: the routes here need them all.
+test.use({ serviceWorkers: 'block' });
+test.describe.configure({ timeout: 120_000 });
 
+test.describe('forum replies written offline', () => {
     test('are kept with their file as not sent, survive a reload, and go file first when the user synchronises', async ({
         page,
         context,
@@ -60,8 +61,7 @@ test.describe('forum replies written offline', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        let shown = await openDiscussion(page, BALANCING);
+        let shown = await openWithCronPaused(page, BALANCING);
 
         await context.setOffline(true);
         await reply(shown, postId(BALANCING, 1), 'Written on the train.', [{ name: 'train.txt', body: 'notes' }]);
@@ -99,8 +99,7 @@ test.describe('forum replies written offline', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        const shown = await openDiscussion(page, BALANCING);
+        const shown = await openWithCronPaused(page, BALANCING);
         await context.setOffline(true);
         await reply(shown, postId(BALANCING, 1), 'First of two.');
         await reply(shown, postId(BALANCING, 2), 'Second of two.');
@@ -133,8 +132,7 @@ test.describe('forum replies written offline', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        const shown = await openDiscussion(page, BALANCING);
+        const shown = await openWithCronPaused(page, BALANCING);
         await context.setOffline(true);
         await reply(shown, postId(BALANCING, 1), 'Late answer.');
         await context.setOffline(false);
@@ -158,17 +156,13 @@ test.describe('forum replies written offline', () => {
 });
 
 test.describe('a reply sent whose answer was lost', () => {
-    test.use({ serviceWorkers: 'block' });
-    test.describe.configure({ timeout: 120_000 });
-
     test('waits as maybe sent, and is found on the site by the next sync instead of being posted twice', async ({
         page,
         demoSite,
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        const shown = await openDiscussion(page, BALANCING);
+        const shown = await openWithCronPaused(page, BALANCING);
         demoSite.setScenario('forumLostAnswerCalls', { [REPLY]: 0 });
 
         await reply(shown, postId(BALANCING, 1), 'Did this one arrive?');
@@ -190,9 +184,6 @@ test.describe('a reply sent whose answer was lost', () => {
 });
 
 test.describe('stored replies', () => {
-    test.use({ serviceWorkers: 'block' });
-    test.describe.configure({ timeout: 120_000 });
-
     test('edited with a second file and stored again keep both files through a reload, and leave no copy once posted online', async ({
         page,
         context,
@@ -200,8 +191,7 @@ test.describe('stored replies', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        let shown = await openDiscussion(page, BALANCING);
+        let shown = await openWithCronPaused(page, BALANCING);
         await context.setOffline(true);
         await reply(shown, postId(BALANCING, 1), 'With one file.', [{ name: 'one.txt', body: '1' }]);
 
@@ -232,8 +222,7 @@ test.describe('stored replies', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        const shown = await openDiscussion(page, BALANCING);
+        const shown = await openWithCronPaused(page, BALANCING);
         const parent = postId(BALANCING, 1);
         await context.setOffline(true);
         await reply(shown, parent, 'Waiting with a file.', [{ name: 'kept.txt', body: 'k' }]);
@@ -258,9 +247,6 @@ test.describe('stored replies', () => {
 });
 
 test.describe('sync blocks of stored replies', () => {
-    test.use({ serviceWorkers: 'block' });
-    test.describe.configure({ timeout: 120_000 });
-
     test('a background run skips the discussion whose stored reply is being edited, sends the other, and sends it after cancel', async ({
         page,
         context,

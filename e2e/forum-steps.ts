@@ -150,6 +150,13 @@ export async function pauseCron(page: Page): Promise<void> {
     await page.evaluate(() => window.tamarelTest!.get('CoreCronDelegate').pause());
 }
 
+/** Pauses the background tasks, so that only the test starts a sync, then opens a discussion. */
+export async function openWithCronPaused(page: Page, discussionId: number): Promise<Locator> {
+    await pauseCron(page);
+
+    return openDiscussion(page, discussionId);
+}
+
 /** Runs the forum's background task now and waits for it; `force` as the user's own run. */
 export async function runForumSync(page: Page, force = false): Promise<void> {
     await page.evaluate((forced) => window.tamarelTest!.get('CoreCronDelegate').execute('AddonModForumSyncCronHandler', forced), force);
