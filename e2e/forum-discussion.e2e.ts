@@ -143,6 +143,7 @@ forEachViewport('forum discussion screens', (size) => {
         await expect(shown.locator('.addon-mod-forum-post-edit')).toBeVisible();
         await shown.locator('.addon-mod-forum-post-edit').click();
         await expect(shown.locator('.addon-mod-forum-post-discard')).toBeVisible();
+        await shown.locator('.addon-mod-forum-post-discard').scrollIntoViewIfNeeded();
         await shoot(page, `${size.name}-discussion-editing`);
 
         await chooseFromMenu(page, shown, 'Display replies in nested form');
