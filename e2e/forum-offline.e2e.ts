@@ -168,18 +168,16 @@ test.describe('a reply sent whose answer was lost', () => {
         await reply(shown, postId(BALANCING, 1), 'Did this one arrive?');
 
         await expect(storedPosts(shown)).toHaveCount(1);
-        expect(onSite(demoSite, 'Did this one arrive?')).toBe(true);
-
-        demoSite.setScenario('forumLostAnswerCalls', {});
-        // The browser itself may send a request again when its connection closes unanswered: counted before the sync.
         const copies = (): number =>
             forumState(demoSite.sites.main).posts.filter((post) => post.message.includes('Did this one arrive?')).length;
-        const before = copies();
+        expect(copies()).toBe(1);
+
+        demoSite.setScenario('forumLostAnswerCalls', {});
         const from = demoSite.getLog().length;
         await chooseFromMenu(page, shown, 'Synchronise now');
         await expect(storedPosts(shown)).toHaveCount(0);
         expect(calls(demoSite, from)).not.toContain(REPLY);
-        expect(copies()).toBe(before);
+        expect(copies()).toBe(1);
     });
 });
 

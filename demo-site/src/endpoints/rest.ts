@@ -71,6 +71,10 @@ export async function handleRest(ctx: RequestContext): Promise<void> {
     } catch (error) {
         answer = { ok: false, error: asSiteError(error) };
     }
+    if (ctx.res.headersSent) {
+        // A scenario already broke the answer off.
+        return;
+    }
     if (ctx.scenarios.answerDroppedFunctions.includes(name)) {
         ctx.req.socket.destroy();
         return;

@@ -24,6 +24,18 @@ export function replyPreflight(ctx: RequestContext): void {
     ctx.res.end();
 }
 
+/**
+ * Breaks the answer off after it began: the status line and part of a body go out, then the connection closes. A
+ * browser resends a request on its own when a reused connection closes before any answer (it takes that for an idle
+ * close), so a scenario that loses an answer must start one, or the site would take the request again.
+ */
+export function breakAnswerOff(ctx: RequestContext): void {
+    const { res } = ctx;
+    allowAnyOrigin(res);
+    res.writeHead(200, { ...NO_CACHE, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+    res.write('{"', () => res.destroy());
+}
+
 /** The login-or-proxy page a misconfigured site puts where JSON should be. */
 const HTML_INSTEAD_OF_JSON =
     '<!DOCTYPE html><html><head><title>Sign in</title></head><body>' +

@@ -1,4 +1,5 @@
 import { SiteError } from '../../errors';
+import { breakAnswerOff } from '../../http/reply';
 import type { DemoFunction } from '../../functions/types';
 import type { SiteState } from '../../site-state';
 
@@ -10,8 +11,8 @@ export function forumCallCounts(site: SiteState): Map<string, number> {
 }
 
 /**
- * Wraps a forum function in the connection scenarios: a dropped call closes the connection before the function runs
- * (nothing is applied); a call whose answer is lost runs, then the connection closes.
+ * Wraps a forum function in the connection scenarios: a dropped call breaks its answer off before the function runs
+ * (nothing is applied); a call whose answer is lost runs, then its answer breaks off.
  */
 export function forumFunction(definition: DemoFunction): DemoFunction {
     return {
@@ -28,13 +29,13 @@ export function forumFunction(definition: DemoFunction): DemoFunction {
             counts.set(definition.name, calls);
             if (dropAfter !== undefined && calls > dropAfter) {
                 call.ctx.entry.note = 'connection dropped before the site ran the call';
-                call.ctx.req.socket.destroy();
+                breakAnswerOff(call.ctx);
                 throw new SiteError('connectiondropped', 'The connection closed');
             }
             const answer = definition.run(call);
             if (loseAfter !== undefined && calls > loseAfter) {
                 call.ctx.entry.note = 'the site ran the call, then the connection closed';
-                call.ctx.req.socket.destroy();
+                breakAnswerOff(call.ctx);
                 throw new SiteError('connectiondropped', 'The connection closed');
             }
             return answer;

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { CORE_USER_AVATAR, coreUserPictureFailed } from '@classes/user-picture';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -37,8 +38,6 @@ import type { AddonNotificationRecord } from '../../providers/notifications-type
 interface AddonNotificationsIndicator {
     complete(): void;
 }
-
-const AVATAR = 'assets/img/user-avatar.png';
 
 /**
  * The user's notifications on the current site: unread ones first, then read ones, a page at a time. Every notification
@@ -90,7 +89,8 @@ export class AddonNotificationsListPage implements OnInit, OnDestroy {
     protected notificationsLoaded = false;
     protected canMarkAllNotificationsAsRead = false;
     protected loadingMarkAllNotificationsAsRead = false;
-    protected readonly avatar = AVATAR;
+    protected readonly avatar = CORE_USER_AVATAR;
+    protected readonly pictureFailed = coreUserPictureFailed;
 
     private readonly cronObserver: CoreEventSubscription;
     private readonly pushObserver: Subscription;
@@ -174,14 +174,6 @@ export class AddonNotificationsListPage implements OnInit, OnDestroy {
         this.loader.markedAllRead();
         this.events.trigger(AddonNotificationsProvider.READ_CHANGED_EVENT, null, this.sites.getCurrentSiteId());
         await this.updateMarkAllButton(true);
-    }
-
-    /** Puts the default avatar in place of a sender's picture that does not load. */
-    protected pictureFailed(event: Event): void {
-        const image = event.target as HTMLImageElement;
-        if (!image.src.endsWith(AVATAR)) {
-            image.src = AVATAR;
-        }
     }
 
     /** After a fetch's marks: the app learns that read states changed, and the mark-all button follows the count. */

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { CORE_USER_AVATAR, coreUserPictureFailed } from '@classes/user-picture';
 import { FormControl, FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,8 +41,6 @@ import type {
     AddonModForumReplyForm,
     AddonModForumShownForum,
 } from './post-records';
-
-const AVATAR = 'assets/img/user-avatar.png';
 
 /**
  * One post of a discussion (author, subject, time, message, attachments) and, under it, the discussion's one reply
@@ -109,7 +108,8 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
 
     /** Blocks this instance holds: each is released once, however many ways lead out of the editing. */
     private blocks = 0;
-    protected readonly avatar = AVATAR;
+    protected readonly avatar = CORE_USER_AVATAR;
+    protected readonly pictureFailed = coreUserPictureFailed;
 
     ngOnInit(): void {
         this.uniqueId = this.post.id ? `reply${this.post.id}` : `edit${this.post.parent}`;
@@ -319,14 +319,6 @@ export class AddonModForumPostComponent implements OnInit, OnDestroy {
     /** The attachment as a file on the site, or nothing for one stored on the device. */
     protected siteFile(file: AddonModForumPostFile): CoreFileUploaderSiteFile | undefined {
         return coreIsStoredFile(file) ? undefined : file;
-    }
-
-    /** Puts the avatar in place of a picture that does not load (once: the avatar itself may fail too). */
-    protected pictureFailed(event: Event): void {
-        const image = event.target as HTMLImageElement;
-        if (!image.src.endsWith(AVATAR)) {
-            image.src = AVATAR;
-        }
     }
 
     private releaseBlocks(): void {
