@@ -19,7 +19,14 @@ test.describe('settings', () => {
         await openMoreTab(page);
         await openSettings(page);
 
-        await expect(settingsEntries(page)).toHaveText(['General', 'Space usage', 'Synchronisation', 'About']);
+        await expect(settingsEntries(page)).toHaveText([
+            'General',
+            'Space usage',
+            'Synchronisation',
+            'Message preferences',
+            'Notification preferences',
+            'About',
+        ]);
         const detail = page.locator('page-core-settings-list .core-split-view-detail');
         await expect(detail.locator('page-core-settings-general')).toBeVisible();
         await settingsEntries(page).filter({ hasText: 'Space usage' }).click();
