@@ -108,6 +108,8 @@ export async function readMenu(page: Page, shown: Locator): Promise<string[]> {
 export async function chooseFromMenu(page: Page, shown: Locator, text: string): Promise<void> {
     await shown.locator('.core-context-menu-button').click();
     await page.locator('core-context-menu-popover .core-context-menu-entry').filter({ hasText: text }).click();
+    // The menu closes with an animation: a menu opened before it is gone would be read along with it.
+    await expect(page.locator('core-context-menu-popover')).toHaveCount(0);
 }
 
 /** Fills the open reply form (subject kept as proposed unless given) and, with files, picks them. */

@@ -52,7 +52,7 @@ async function renderField(record: CoreUserProfileFieldRecord, form: FormGroup):
             expect(fixture.nativeElement.querySelector(`[name="profile_field_${record.shortname}"]`)).not.toBeNull();
             // The first view of a type loads its code: slower while other test files run.
         },
-        { timeout: 12_000 },
+        { timeout: 25_000 },
     );
 
     return fixture.nativeElement as HTMLElement;
@@ -114,7 +114,7 @@ describe('profile fields at signup', () => {
     });
 
     // It draws three of the control kit's fields, whose code loads at the first: slow on a busy machine.
-    it('adds each field its control under its modelName, with the site default and its required rule', { timeout: 40_000 }, async () => {
+    it('adds each field its control under its modelName, with the site default and its required rule', { timeout: 60_000 }, async () => {
         await setUp();
         const form = new FormGroup<Record<string, AbstractControl>>({});
         const menu = field('menu', 'colour', { param1: 'Red\r\nGreen\n\n', defaultdata: 'Green', required: true });
