@@ -4,6 +4,7 @@ import { captchaFeature } from './captcha';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
+import { groupsFeature } from './groups';
 import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
 import { hostileIdentityFeature } from './hostile-identity';
@@ -30,6 +31,7 @@ export const FEATURES = [
     signupFeature,
     readingFeature,
     messagesFeature,
+    groupsFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
@@ -72,6 +73,7 @@ export class CoreCourseProvider {
     private readonly sites = inject(CoreSitesProvider);
     private readonly courseStatus = inject(CoreFilepoolCourseStatusProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseProvider');
+    private readonly translate = inject(TranslateService);
 
     /**
      * The sections of a course, in the site's order, each module with `course`, `section` and (when tracked)
@@ -265,6 +267,11 @@ export class CoreCourseProvider {
         const known = CORE_COURSE_SHIPPED_MODULE_ICONS.includes(moduleName);
 
         return `assets/img/mod/${known ? moduleName : 'generic'}.svg`;
+    }
+
+    /** A module type's name in the user's language ("core.mod_" + type); the key itself when it has no text. */
+    translateModuleName(moduleName: string): string {
+        return this.translate.instant(`core.mod_${moduleName}`) as string;
     }
 
     /** Reads a course's contents with the given options and completes its modules. */
