@@ -61,7 +61,7 @@ function page(call: FunctionCall, events: DatedEvent[], limitnum: number): Dated
     return list.slice(0, limitnum);
 }
 
-function courseSummary(call: FunctionCall, user: DemoUser, course: CourseDefinition): Json {
+export function courseSummary(call: FunctionCall, user: DemoUser, course: CourseDefinition): Json {
     const progress = courseProgress(call.ctx.site, course, user);
     return {
         id: course.id,

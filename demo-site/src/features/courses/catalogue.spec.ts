@@ -167,10 +167,23 @@ describe('core_course_get_categories', () => {
         ['the top level', { criteria: [{ key: 'parent', value: '0' }], addsubcategories: 0 }, [1, 6, 8, 10]],
         ['one category', { criteria: [{ key: 'id', value: '2' }], addsubcategories: 0 }, [2]],
         ['a category and all below it', { criteria: [{ key: 'id', value: '1' }] }, [1, 2, 4, 5, 3]],
+        ['the root and all below it', { criteria: [{ key: 'id', value: '0' }] }, [1, 2, 4, 5, 3, 6, 7, 8, 10]],
+        ['nothing for the root alone', { criteria: [{ key: 'id', value: '0' }], addsubcategories: 0 }, []],
         ['several ids', { criteria: [{ key: 'ids', value: '7,8,9' }], addsubcategories: 0 }, [7, 8]],
         ['a name', { criteria: [{ key: 'name', value: 'Physics' }] }, [3]],
     ])('finds %s', async (_, params, ids) => {
         expect((await categories(params)).map((c) => c.id)).toEqual(ids);
+    });
+
+    it('cyclicCategories: lists the two categories that name each other as parent, each path ending where it repeats', async () => {
+        t.site.setScenario('cyclicCategories', true);
+        const loop = (await categories({ criteria: [{ key: 'ids', value: '11,12' }] })).map((c) => [c.id, c.parent, c.path]);
+        expect(loop).toEqual([
+            [11, 12, '/12/11'],
+            [12, 11, '/11/12'],
+        ]);
+        const enrolled = (await t.rest('core_enrol_get_users_courses', { userid: 3 })) as Array<{ id: number; category: number }>;
+        expect(enrolled.find((c) => c.id === 16)).toMatchObject({ category: 11 });
     });
 
     it.each(['idnumber', 'visible', 'theme', 'colour'])('refuses the criterion %s with criteriaerror', async (key) => {

@@ -3,6 +3,7 @@ import type { DemoUser } from '../../site-state';
 import { courseErrors } from './course-errors';
 import { BENCH_COURSES, DOWNLOAD_BENCH_COURSE } from './fixture/bench';
 import { MAIN_CATALOGUE, OTHER_CATALOGUE } from './fixture/courses';
+import { CYCLIC_CATALOGUE } from './fixture/cyclic';
 import { SITE_HOME_ID } from './fixture/people';
 import { coursesState } from './state';
 import type { CategoryDefinition, CourseDefinition, ModuleDefinition, SectionDefinition } from './fixture/types';
@@ -19,6 +20,7 @@ export function siteCourses(ctx: RequestContext): readonly CourseDefinition[] {
                   ...MAIN_CATALOGUE.courses,
                   ...(ctx.scenarios.benchCourses ? BENCH_COURSES : []),
                   ...(ctx.scenarios.downloadBench ? [DOWNLOAD_BENCH_COURSE] : []),
+                  ...(ctx.scenarios.cyclicCategories ? CYCLIC_CATALOGUE.courses : []),
               ];
     const { enrolments } = coursesState(ctx.site);
     if (!enrolments.length) {
@@ -31,7 +33,19 @@ export function siteCourses(ctx: RequestContext): readonly CourseDefinition[] {
 }
 
 export function siteCategories(ctx: RequestContext): readonly CategoryDefinition[] {
-    return ctx.site.key === 'main' ? MAIN_CATALOGUE.categories : OTHER_CATALOGUE.categories;
+    if (ctx.site.key !== 'main') {
+        return OTHER_CATALOGUE.categories;
+    }
+    return ctx.scenarios.cyclicCategories ? [...MAIN_CATALOGUE.categories, ...CYCLIC_CATALOGUE.categories] : MAIN_CATALOGUE.categories;
+}
+
+/** Ids of the category's ancestors, top first, then its own; parent data that runs in a circle ends where it repeats. */
+export function categoryPath(all: readonly CategoryDefinition[], category: CategoryDefinition): number[] {
+    const path: number[] = [];
+    for (let c: CategoryDefinition | undefined = category; c && !path.includes(c.id); c = all.find((a) => a.id === c?.parent)) {
+        path.unshift(c.id);
+    }
+    return path;
 }
 
 export function isSiteHome(course: CourseDefinition): boolean {

@@ -1,7 +1,7 @@
 import { boolParam } from '../../functions/params';
 import { requireUser } from '../../functions/require';
 import type { DemoFunction, ParamRecord } from '../../functions/types';
-import { siteCategories, siteCourses } from './catalogue';
+import { categoryPath, siteCategories, siteCourses } from './catalogue';
 import { courseErrors } from './course-errors';
 import type { CategoryDefinition } from './fixture/types';
 
@@ -17,7 +17,7 @@ const CRITERIA: Record<string, Criterion> = {
     parent: (c, v) => c.parent === numberOf(v),
 };
 
-function readCriteria(params: ParamRecord): Array<{ test: Criterion; value: string }> {
+function readCriteria(params: ParamRecord): Array<{ key: string; test: Criterion; value: string }> {
     const list = Array.isArray(params['criteria']) ? params['criteria'] : [];
     return list.map((entry) => {
         const record = typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
@@ -26,14 +26,8 @@ function readCriteria(params: ParamRecord): Array<{ test: Criterion; value: stri
         if (!test) {
             throw courseErrors.criteria(key);
         }
-        return { test, value: String(record['value'] ?? '') };
+        return { key, test, value: String(record['value'] ?? '') };
     });
-}
-
-/** Ids of the category's ancestors, top first. */
-function pathOf(all: readonly CategoryDefinition[], category: CategoryDefinition): number[] {
-    const parent = all.find((c) => c.id === category.parent);
-    return parent ? [...pathOf(all, parent), category.id] : [category.id];
 }
 
 export const getCategories: DemoFunction = {
@@ -51,18 +45,20 @@ export const getCategories: DemoFunction = {
         const criteria = readCriteria(call.params);
         const all = siteCategories(call.ctx);
         // A hidden category hides everything below it.
-        const visible = all.filter((c) => pathOf(all, c).every((id) => all.find((a) => a.id === id)?.visible === 1));
+        const visible = all.filter((c) => categoryPath(all, c).every((id) => all.find((a) => a.id === id)?.visible === 1));
         const matches = visible.filter((c) => criteria.every(({ test, value }) => test(c, value)));
         const chosen = new Set(matches.map((c) => c.id));
+        // Category 0 is the root of the tree: every category is below it.
+        const rootAsked = criteria.length > 0 && criteria.every(({ key, value }) => key === 'id' && numberOf(value) === 0);
         if (boolParam(call.params, 'addsubcategories')) {
-            visible.filter((c) => pathOf(all, c).some((id) => chosen.has(id))).forEach((c) => chosen.add(c.id));
+            visible.filter((c) => rootAsked || categoryPath(all, c).some((id) => chosen.has(id))).forEach((c) => chosen.add(c.id));
         }
         const courses = siteCourses(call.ctx);
         return visible
             .filter((c) => chosen.has(c.id))
             .sort((a, b) => a.sortorder - b.sortorder)
             .map((c) => {
-                const path = pathOf(all, c);
+                const path = categoryPath(all, c);
                 return {
                     id: c.id,
                     name: c.name,

@@ -17,11 +17,19 @@ declare module '../../scenarios' {
         siteNow: number;
         /** Milliseconds after a self enrolment before the course shows in the user's enrolled courses. */
         enrolledListDelayMs: number;
+        /** Two categories that name each other as parent, and a course in one of them with the student enrolled. */
+        cyclicCategories: boolean;
     }
 }
 
 export const COURSES_SCENARIOS: ScenarioSpecs<
-    'noCompletionData' | 'benchCourses' | 'downloadBench' | 'manualCompletionRefused' | 'siteNow' | 'enrolledListDelayMs'
+    | 'noCompletionData'
+    | 'benchCourses'
+    | 'downloadBench'
+    | 'manualCompletionRefused'
+    | 'siteNow'
+    | 'enrolledListDelayMs'
+    | 'cyclicCategories'
 > = {
     noCompletionData: scenarioSpec.flag(),
     benchCourses: scenarioSpec.flag(),
@@ -29,4 +37,5 @@ export const COURSES_SCENARIOS: ScenarioSpecs<
     manualCompletionRefused: scenarioSpec.flag(),
     siteNow: scenarioSpec.count(2 ** 31),
     enrolledListDelayMs: scenarioSpec.count(600_000),
+    cyclicCategories: scenarioSpec.flag(),
 };
