@@ -28,6 +28,8 @@ const triggered = (page: Page, id: number) =>
     page.evaluate((id) => window.tamarelTest!.get('CoreLocalNotificationsProvider').isTriggered(id, 'AddonCalendarEvents', 'site1'), id);
 
 test.describe('reminders of an earlier session', () => {
+    // These watch the page's own notifications: the way reminders are shown where no app worker is active.
+    test.use({ serviceWorkers: 'block' });
     test.beforeEach(async ({ page, context, app }) => {
         await context.grantPermissions(['notifications'], { origin: app.url });
         // Watches the browser's own notifications: each is still made by the browser, as the app asked.

@@ -17,6 +17,7 @@ import type { CoreNavigationProvider } from '@providers/navigation';
 import type { CoreSitesProvider } from '@providers/sites';
 import type { CoreUtilsProvider } from '@providers/utils/utils';
 import type { CorePackageFramesProvider } from '@classes/package/package-frames';
+import type { CoreLocalNotificationsTestHook } from '@classes/local-notifications/local-notifications-test-hook';
 import type { CoreTestPageName } from './test-pages';
 
 /** The services that browser tests may reach through the test build's door, by name. */
@@ -52,6 +53,8 @@ export interface CoreTestDoor {
     openTestPage(name: CoreTestPageName): Promise<void>;
     /** Hands a push notification to the app as if the device had received it (the browser build receives none). */
     receivePush(notification: AddonPushNotificationsReceived): void;
+    /** The reminders shown (with the way they were shown), and clicks posted as the service worker posts them. */
+    localNotifications: CoreLocalNotificationsTestHook;
 }
 
 declare global {

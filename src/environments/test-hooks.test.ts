@@ -18,6 +18,7 @@ import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { CorePackageFramesProvider } from '@classes/package/package-frames';
+import { coreLocalNotificationsTestHook } from '@classes/local-notifications/local-notifications-test-hook';
 import { CoreCourseModuleDelegate } from '@core/course/providers/module-delegate';
 import { CoreCourseModulePrefetchDelegate } from '@core/course/providers/module-prefetch-delegate';
 import { CoreTestDemoFileModuleHandler } from './test-demo-file-module-handler';
@@ -69,6 +70,7 @@ export function exposeTestHooks(injector: Injector): void {
     injector.get(CoreCourseModulePrefetchDelegate).registerHandler(injector.get(CoreTestDemoFilePrefetchHandler));
     window.tamarelTest = {
         injector,
+        localNotifications: coreLocalNotificationsTestHook(injector),
         openTestPage: (name) => injector.get(NgZone).run(() => coreOpenTestPage(injector, name)),
         receivePush: (notification) => injector.get(NgZone).run(() => injector.get(AddonPushNotificationsDelegate).receive(notification)),
         get: <K extends CoreTestServiceName>(name: K): CoreTestServices[K] => {

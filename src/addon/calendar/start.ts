@@ -1,10 +1,32 @@
-import { EnvironmentProviders, NgModule } from '@angular/core';
+import { EnvironmentProviders, NgModule, inject, makeEnvironmentProviders } from '@angular/core';
+import { provideCoreStartProcesses } from '@classes/start-process';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
+import { provideCoreCronHandlers } from '@providers/cron-handler';
 import { ADDON_CALENDAR_EVENTS_SCHEMA } from './tables';
 
-/** What the calendar gives at start-up: its site table. */
+/**
+ * What the calendar gives at start-up: its site table, and the reminders of every stored site, scheduled once the
+ * first page shows, after each sign-in and every few hours (the background task).
+ */
 export function provideAddonCalendar(): EnvironmentProviders {
-    return provideCoreSiteTables(ADDON_CALENDAR_EVENTS_SCHEMA);
+    return makeEnvironmentProviders([
+        provideCoreSiteTables(ADDON_CALENDAR_EVENTS_SCHEMA),
+        provideCoreStartProcesses({
+            name: 'AddonCalendarReminders',
+            // The start-up processes' default priority; it runs beside the others once the first page shows.
+            priority: 100,
+            blocking: false,
+            load: async () => {
+                const { AddonCalendarProvider } = await import('./providers/calendar');
+
+                return () => inject(AddonCalendarProvider).scheduleAllSitesEventsNotifications();
+            },
+        }),
+        provideCoreCronHandlers({
+            name: 'AddonCalendarRemindersCronHandler',
+            load: () => import('./providers/reminders-cron-handler').then((m) => m.AddonCalendarRemindersCronHandler),
+        }),
+    ]);
 }
 
 /** The calendar feature, for the root module. */

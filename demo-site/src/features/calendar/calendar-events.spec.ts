@@ -7,7 +7,7 @@ const NOW = 1_800_000_000;
 const DAY = 86_400;
 // The student's courses (Chemistry, Physics, Organic Reactions Quiz, Science Club, Music, the dated ones), then the site home.
 const STUDENT_COURSES = [2, 3, 4, 5, 9, 10, 11, 12, 13, 14, 1];
-const LAB_GROUP = 1;
+const LAB_GROUP = 21;
 
 interface CalendarEvent {
     id: number;
@@ -65,7 +65,12 @@ describe('core_calendar_get_calendar_events', () => {
         expect(event).toMatchObject(fields);
     });
 
-    it('gives category events of the asked courses and the categories above them, group events of the asked groups, warnings for refused courses', async () => {
+    it('gives group events only of the asked groups the user is in', async () => {
+        expect(ids(await window(0, 30, [2], [])).filter((id) => id === 904)).toEqual([]);
+        expect(ids(await window(0, 30, [2], [LAB_GROUP])).filter((id) => id === 904)).toEqual([904]);
+    });
+
+    it('gives category events of the asked courses and the categories above them, warnings for refused courses', async () => {
         // Organic Reactions Quiz lies in Organic chemistry (4), below Chemistry (2); History (6) is not the student's.
         const answer = await window(0, 30, [4, 6], []);
         expect(ids(answer)).toEqual([900, 901, 902, 905, 906, 908, 910]);

@@ -4,6 +4,7 @@ import type { DemoFunction, FunctionCall, ParamRecord } from '../../functions/ty
 import type { DemoUser } from '../../site-state';
 import { canEnter, categoryPath, findCourse, findModule, siteCategories } from '../courses/catalogue';
 import { siteNow } from '../courses/clock';
+import { GROUPS } from '../groups/fixture';
 import { SITE_HOME_ID } from '../courses/fixture/people';
 import { DISTANT_CALENDAR_EVENTS, LATE_CALENDAR_EVENTS, MAIN_CALENDAR_EVENTS, type CalendarEventDefinition } from './events-fixture';
 
@@ -62,10 +63,19 @@ export function isVisible(event: CalendarEventDefinition, user: DemoUser, scope:
         case 'category':
             return event.categoryid !== undefined && scope.categories.has(event.categoryid);
         case 'group':
-            return scope.courses.has(event.courseid) && event.groupid !== undefined && scope.groups.has(event.groupid);
+            return (
+                scope.courses.has(event.courseid) &&
+                event.groupid !== undefined &&
+                scope.groups.has(event.groupid) &&
+                isMember(event.groupid, user)
+            );
         default:
             return scope.courses.has(event.courseid);
     }
+}
+
+function isMember(groupid: number, user: DemoUser): boolean {
+    return !!GROUPS.find((g) => g.id === groupid)?.members.includes(user.id);
 }
 
 /** Starts by the window's end and ends after its start (the site's own rule); `end` 0: no end. */

@@ -29,7 +29,7 @@ const DAY = 24 * HOUR;
 const TESSA = 4;
 
 /** The student's lab group in Chemistry 101 (the groups feature's fixture). */
-export const CHEMISTRY_LAB_GROUP = 1;
+const LAB_GROUP_A = 21;
 
 const event = (
     definition: Omit<CalendarEventDefinition, 'description' | 'duration' | 'userid'> & Partial<CalendarEventDefinition>,
@@ -89,7 +89,7 @@ export const MAIN_CALENDAR_EVENTS: readonly CalendarEventDefinition[] = [
         duration: HOUR,
     }),
     event({ id: 903, name: 'Chemistry field trip', eventtype: 'course', courseid: 2, offset: 6 * DAY, duration: 8 * HOUR }),
-    event({ id: 904, name: 'Lab group meeting', eventtype: 'group', courseid: 2, groupid: CHEMISTRY_LAB_GROUP, offset: 4 * DAY }),
+    event({ id: 904, name: 'Lab group meeting', eventtype: 'group', courseid: 2, groupid: LAB_GROUP_A, offset: 4 * DAY }),
     event({ id: 905, name: 'Organic chemistry open day', eventtype: 'category', courseid: 0, categoryid: 4, offset: 8 * DAY }),
     event({ id: 906, name: 'Chemistry department seminar', eventtype: 'category', courseid: 0, categoryid: 2, offset: 9 * DAY }),
     event({ id: 907, name: 'Physics fair', eventtype: 'category', courseid: 0, categoryid: 3, offset: 10 * DAY }),
