@@ -1,11 +1,12 @@
 import { EnvironmentProviders, NgModule, inject, makeEnvironmentProviders } from '@angular/core';
+import { coreInjectedHandler, provideCoreHandlers } from '@classes/handler-descriptor';
 import { provideCoreStartProcesses } from '@classes/start-process';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCoreCronHandlers } from '@providers/cron-handler';
 import { ADDON_CALENDAR_EVENTS_SCHEMA } from './tables';
 
 /**
- * What the calendar gives at start-up: its site table, and the reminders of every stored site, scheduled once the
+ * What the calendar gives at start-up: its site table, its main-menu entry, and the reminders of every stored site, scheduled once the
  * first page shows, after each sign-in and every few hours (the background task).
  */
 export function provideAddonCalendar(): EnvironmentProviders {
@@ -21,6 +22,11 @@ export function provideAddonCalendar(): EnvironmentProviders {
 
                 return () => inject(AddonCalendarProvider).scheduleAllSitesEventsNotifications();
             },
+        }),
+        provideCoreHandlers({
+            delegate: 'CoreMainMenuDelegate',
+            name: 'AddonCalendar',
+            load: coreInjectedHandler(() => import('./handlers/mainmenu').then((m) => m.AddonCalendarMainMenuHandler)),
         }),
         provideCoreCronHandlers({
             name: 'AddonCalendarRemindersCronHandler',

@@ -30,6 +30,9 @@ const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
 /** How the calendar pages present events. */
 @Injectable({ providedIn: 'root' })
 export class AddonCalendarHelperProvider {
+    /** The reminder times, in minutes before an event starts, that the calendar's selects offer after "none". */
+    static readonly REMINDER_MINUTES: readonly number[] = [10, 30, 60, 120, 360, 720, 1440];
+
     private readonly course = inject(CoreCourseProvider);
 
     /**
