@@ -3,11 +3,14 @@ import { coreInjectedHandler, provideCoreHandlers } from '@classes/handler-descr
 import { provideCoreStartProcesses } from '@classes/start-process';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCoreCronHandlers } from '@providers/cron-handler';
+import { provideCoreLocalNotificationClickHandlers } from '@providers/local-notifications-click-handler';
+import { ADDON_CALENDAR_COMPONENT } from './constants';
 import { ADDON_CALENDAR_EVENTS_SCHEMA } from './tables';
 
 /**
- * What the calendar gives at start-up: its site table, its main-menu entry, and the reminders of every stored site, scheduled once the
- * first page shows, after each sign-in and every few hours (the background task).
+ * What the calendar gives at start-up: its site table; its main-menu entry; the reminders of every stored site,
+ * scheduled once the first page shows, after each sign-in and every few hours (the background task); and what a click
+ * of a reminder opens.
  */
 export function provideAddonCalendar(): EnvironmentProviders {
     return makeEnvironmentProviders([
@@ -31,6 +34,10 @@ export function provideAddonCalendar(): EnvironmentProviders {
         provideCoreCronHandlers({
             name: 'AddonCalendarRemindersCronHandler',
             load: () => import('./providers/reminders-cron-handler').then((m) => m.AddonCalendarRemindersCronHandler),
+        }),
+        provideCoreLocalNotificationClickHandlers({
+            component: ADDON_CALENDAR_COMPONENT,
+            load: () => import('./providers/reminder-click-handler').then((m) => m.AddonCalendarReminderClickHandler),
         }),
     ]);
 }
