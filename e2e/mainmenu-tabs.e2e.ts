@@ -11,8 +11,10 @@ const MORE_HANDLERS: TestMenuHandler[] = [
 ];
 
 test.describe('main menu tabs', () => {
-    // The app's own messages tab is switched off by the site: these tests lay out stand-in tabs of their own.
-    test.beforeEach(({ demoSite }) => demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages'));
+    // The app's own messages and calendar tabs are switched off by the site: these tests lay out stand-in tabs of their own.
+    test.beforeEach(({ demoSite }) =>
+        demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonCalendar'),
+    );
 
     test('shows the first handlers as tabs and the rest on the more page, in order, starting on the courses tab', async ({
         page,

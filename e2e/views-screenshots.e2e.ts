@@ -21,8 +21,8 @@ forEachViewport('menu and settings screens', (size) => {
         demoSite,
         consoleProblems,
     }) => {
-        // The app's own messages tab is switched off by the site: the stand-in below takes its place.
-        demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages');
+        // The app's own messages and calendar tabs are switched off by the site: the stand-in below takes their place.
+        demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonCalendar');
         await openApp();
         await registerMenuHandlers(page, [
             { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },
