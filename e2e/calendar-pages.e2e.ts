@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoSite } from '../demo-site/src/server';
 import { expect, signInThroughDoor, test } from './fixtures';
+import { openMoreTab } from './mainmenu-door';
 import { DESKTOP, PHONE, forEachViewport } from './viewports';
 
 /** The site's and the browser's now: the demo site dates its events from it. */
@@ -158,6 +159,30 @@ test.describe('the upcoming events list', () => {
             await openSettings(page);
             await expect(settings.locator('ion-select')).toHaveJSProperty('value', 1440);
         });
+    });
+
+    test('the main menu leads to the events list, unless the site switches the calendar off', async ({ page, openApp, demoSite }) => {
+        await signIn(page, openApp, demoSite);
+        const bar = page.locator('.core-mainmenu-bar');
+        const tabButton = bar.locator('button[aria-label="Calendar events"]');
+        await expect(bar.locator('button').first()).toBeVisible();
+        // A tab while the menu has room for it, else an entry of the more page.
+        if (await tabButton.count()) {
+            await tabButton.click();
+            await expect(page.locator('.core-mainmenu-tab[data-handler="AddonCalendar"] page-addon-calendar-list')).toBeVisible();
+        } else {
+            await openMoreTab(page);
+            await page.locator('page-core-mainmenu-more ion-item', { hasText: 'Calendar events' }).click();
+            await expect(list(page)).toBeVisible();
+        }
+
+        demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonCalendar');
+        await page.reload();
+        await page.locator('page-core-mainmenu').waitFor();
+        await expect(bar.locator('button').first()).toBeVisible();
+        await expect(tabButton).toHaveCount(0);
+        await openMoreTab(page);
+        await expect(page.locator('page-core-mainmenu-more')).not.toContainText('Calendar events');
     });
 
     test('skips six empty windows and shows the empty box with the end-of-list loader off', async ({ page, openApp, demoSite }) => {
