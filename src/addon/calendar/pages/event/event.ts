@@ -146,11 +146,12 @@ export class AddonCalendarEventPage implements OnInit {
 
     /** The translated event type, else for an activity its type's own texts, else the event's name. */
     private titleOf(event: AddonCalendarEventPageEvent): string {
-        const typeKey = 'addon.calendar.type' + event.eventtype;
+        const typeKey = `addon.calendar.type${event.eventtype}`;
         const typeTitle = this.translate.instant(typeKey);
         if (event.moduleIcon && event.modulename) {
             const moduleName = this.courseProvider.translateModuleName(event.modulename);
-            if (!moduleName.includes('core.mod_')) {
+            // Untranslated, the name is its own key.
+            if (moduleName !== `core.mod_${event.modulename}`) {
                 event.moduleName = moduleName;
             }
             if (typeTitle !== typeKey) {
