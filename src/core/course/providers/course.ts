@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreAppError, CoreSilentError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
@@ -73,7 +73,8 @@ export class CoreCourseProvider {
     private readonly sites = inject(CoreSitesProvider);
     private readonly courseStatus = inject(CoreFilepoolCourseStatusProvider);
     private readonly logger = inject(CoreLoggerProvider).getInstance('CoreCourseProvider');
-    private readonly translate = inject(TranslateService);
+    // The translator is asked for only when a name is translated: most users of this service never need it.
+    private readonly injector = inject(Injector);
 
     /**
      * The sections of a course, in the site's order, each module with `course`, `section` and (when tracked)
@@ -269,9 +270,9 @@ export class CoreCourseProvider {
         return `assets/img/mod/${known ? moduleName : 'generic'}.svg`;
     }
 
-    /** A module type's name in the user's language ("core.mod_" + type); the key itself when it has no text. */
+    /** A module type's name in the user's language (the text of core.mod_ and the type); that key when it has none. */
     translateModuleName(moduleName: string): string {
-        return this.translate.instant(`core.mod_${moduleName}`) as string;
+        return this.injector.get(TranslateService).instant(`core.mod_${moduleName}`) as string;
     }
 
     /** Reads a course's contents with the given options and completes its modules. */
