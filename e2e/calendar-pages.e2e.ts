@@ -84,6 +84,9 @@ test.describe('the upcoming events list', () => {
 
             await expect(item(page, 'Safety briefing')).toHaveClass(/core-split-item-selected/);
             await expect(detailEvent(page).locator('.addon-calendar-event-name')).toHaveText('Safety briefing & goggles check');
+            await expect(detailEvent(page).locator('.addon-calendar-event-reminder ion-select .select-text')).toHaveText(
+                'Default (1 hour)',
+            );
             const first = await names(page);
             expect(first.slice(0, 3)).toEqual(['Safety briefing & goggles check', 'School assembly', 'Dentist appointment']);
             expect(first.filter((name) => name === 'Choir camp')).toHaveLength(3);
@@ -229,11 +232,16 @@ forEachViewport('the calendar pages', (size) => {
             await expect(detailEvent(page).locator('.addon-calendar-event-name')).toBeVisible();
         }
         await shoot(page, `calendar-list-${size.name}`);
+        await list(page).locator('.addon-calendar-filter-button').click();
+        await expect(page.locator('ion-popover core-course-picker-menu-popover ion-radio').first()).toBeVisible();
+        await shoot(page, `calendar-course-picker-${size.name}`);
+        await page.locator('ion-popover ion-radio', { hasText: 'All courses' }).click();
+        await expect(page.locator('ion-popover')).toHaveCount(0);
 
         await item(page, 'Organic reactions closes').click();
         const eventPage = page.locator('page-addon-calendar-event').last();
         await expect(eventPage.locator('.addon-calendar-event-course')).toContainText('Organic Reactions Quiz');
-        await expect(eventPage.locator('.addon-calendar-event-reminder ion-select')).toContainText('Default (1 hour)');
+        await expect(eventPage.locator('.addon-calendar-event-reminder ion-select .select-text')).toHaveText('Default (1 hour)');
         await shoot(page, `calendar-event-${size.name}`);
 
         if (size === PHONE) {

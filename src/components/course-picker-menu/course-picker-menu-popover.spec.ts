@@ -44,4 +44,14 @@ describe('CoreCoursePickerMenuPopoverComponent', () => {
 
         expect(popovers.dismiss.mock.calls).toEqual([[courses[2]]]);
     });
+
+    it('closes once with the chosen course when it is tapped again, which changes nothing in the group', () => {
+        const { element, choose, popovers } = render(4);
+        const items = element.querySelectorAll<HTMLElement>('.core-course-picker-item');
+
+        items[1].click();
+        choose(4);
+
+        expect(popovers.dismiss.mock.calls).toEqual([[courses[1]]]);
+    });
 });

@@ -22,7 +22,8 @@ export interface CoreCoursePickerCourse {
         <ion-list class="core-course-picker" lines="full">
             <ion-radio-group [value]="courseId" (ionChange)="choose($any($event).detail.value)">
                 @for (course of courses; track course.id) {
-                    <ion-item class="core-course-picker-item">
+                    <!-- A tap on the chosen course changes nothing in the group, yet closes the list too. -->
+                    <ion-item class="core-course-picker-item" (click)="choose(course.id)">
                         <ion-radio [value]="course.id" labelPlacement="end" justify="start">
                             <core-format-text [text]="course.fullname" clean="true" />
                         </ion-radio>
@@ -42,9 +43,13 @@ export class CoreCoursePickerMenuPopoverComponent {
     /** The id of the course chosen now. */
     @Input() courseId?: number;
 
+    private closing = false;
+
     protected choose(courseId: unknown): void {
         const course = this.courses.find((candidate) => candidate.id === courseId);
-        if (course) {
+        // A tap both selects and clicks: the list closes once.
+        if (course && !this.closing) {
+            this.closing = true;
             void this.popoverController.dismiss(course);
         }
     }

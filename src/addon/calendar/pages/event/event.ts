@@ -87,11 +87,7 @@ export class AddonCalendarEventPage implements OnInit {
         this.notificationsEnabled = this.localNotifications.isAvailable();
         this.siteHomeId = inject(CoreSitesProvider).getCurrentSite()?.getSiteHomeId();
         if (this.notificationsEnabled) {
-            this.calendar
-                .getEventNotificationTimeOption(this.eventId)
-                .then((option) => (this.notificationTime = option))
-                .catch((error: unknown) => this.logger.error('Could not read the reminder option', error));
-            this.calendar
+            const defaultTime = this.calendar
                 .getDefaultNotificationTime()
                 .then((minutes) => {
                     this.defaultTimeReadable = minutes
@@ -99,6 +95,10 @@ export class AddonCalendarEventPage implements OnInit {
                         : this.translate.instant('core.settings.disabled');
                 })
                 .catch((error: unknown) => this.logger.error('Could not read the default reminder time', error));
+            // The select writes its chosen label once, when its value comes: the default's label must hold its time by then.
+            Promise.all([this.calendar.getEventNotificationTimeOption(this.eventId), defaultTime])
+                .then(([option]) => (this.notificationTime = option))
+                .catch((error: unknown) => this.logger.error('Could not read the reminder option', error));
         }
     }
 
