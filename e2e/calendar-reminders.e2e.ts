@@ -109,13 +109,34 @@ test.describe('calendar reminders', () => {
             });
         });
 
-        test("the page's own notification shows the reminder, and its click opens the event", async ({ page, openApp, demoSite }) => {
-            await start(page, openApp, demoSite, false);
+        test("the page's own notification shows the reminder, its click opens the event, whose page changes the reminder", async ({
+            page,
+            openApp,
+            demoSite,
+        }) => {
+            const siteId = await start(page, openApp, demoSite, false);
 
             await expect.poll(() => shown(page)).toEqual([expect.objectContaining({ title: BRIEFING, path: 'constructor' })]);
             await page.evaluate(() => window.pageNotifications![0].onclick!(new Event('click')));
-
             await expect(detailName(page)).toHaveText(BRIEFING);
+
+            const reminder = list(page).locator('.core-split-view-detail .addon-calendar-event-reminder ion-select');
+            const choose = async (label: string): Promise<void> => {
+                await reminder.click();
+                await page.locator('ion-popover ion-item', { hasText: label }).click();
+                await expect(page.locator('ion-popover')).toHaveCount(0);
+            };
+            const scheduled = () =>
+                page.evaluate(
+                    (site) => window.tamarelTest!.get('CoreLocalNotificationsProvider').isScheduled(900, 'AddonCalendarEvents', site),
+                    siteId,
+                );
+            await choose('Disabled');
+            await expect.poll(scheduled).toBe(false);
+            // A day before the start is a new instant, past already: the reminder shows again.
+            await choose('1 day');
+            await expect.poll(() => titles(page)).toEqual([BRIEFING, BRIEFING]);
+            expect(await scheduled()).toBe(true);
         });
     });
 });
