@@ -77,6 +77,19 @@ describe('core_calendar_get_calendar_events', () => {
         expect(answer.warnings).toEqual([expect.objectContaining({ item: 'course', itemid: 6, warningcode: 'nopermissions' })]);
     });
 
+    it('adds events asked by id that the user may see, and only those', async () => {
+        const asked = (token?: string) =>
+            t.rest(
+                'core_calendar_get_calendar_events',
+                { events: { eventids: [901, 903], courseids: [9] }, options: { siteevents: 0, timestart: NOW, timeend: NOW + 30 * DAY } },
+                { token },
+            ) as Promise<EventsAnswer>;
+        expect(ids(await asked()).filter((id) => id === 901 || id === 903)).toEqual([901, 903]);
+        // The teacher sees the Chemistry trip, not the student's own appointment.
+        const { token } = await t.signIn('teacher');
+        expect(ids(await asked(token)).filter((id) => id === 901 || id === 903)).toEqual([903]);
+    });
+
     it('ends a walk up cyclic category data, giving the events of the categories met', async () => {
         t.site.setScenario('cyclicCategories', true);
         const answer = await window(0, 30, [16, 1], []);

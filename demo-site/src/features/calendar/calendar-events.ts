@@ -2,7 +2,7 @@ import { intParam } from '../../functions/params';
 import { requireUser } from '../../functions/require';
 import type { DemoFunction, FunctionCall, ParamRecord } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
-import { canEnter, categoryPath, findCourse, findModule, siteCategories } from '../courses/catalogue';
+import { canEnter, categoryPath, findCourse, findModule, siteCategories, siteCourses } from '../courses/catalogue';
 import { siteNow } from '../courses/clock';
 import { GROUPS } from '../groups/fixture';
 import { SITE_HOME_ID } from '../courses/fixture/people';
@@ -72,6 +72,22 @@ export function isVisible(event: CalendarEventDefinition, user: DemoUser, scope:
         default:
             return scope.courses.has(event.courseid);
     }
+}
+
+/** Everything the user may see: their own events, the site's, and those of their courses, groups and categories. */
+export function fullScope(call: FunctionCall, user: DemoUser, event: CalendarEventDefinition): CalendarScope {
+    const courses = new Set(
+        siteCourses(call.ctx)
+            .filter((c) => canEnter(c, user))
+            .map((c) => c.id),
+    );
+    return {
+        userevents: true,
+        siteevents: true,
+        courses,
+        groups: new Set(event.groupid === undefined ? [] : [event.groupid]),
+        categories: categoriesOf(call, courses),
+    };
 }
 
 function isMember(groupid: number, user: DemoUser): boolean {
@@ -164,7 +180,7 @@ export const getCalendarEvents: DemoFunction = {
         const to = intParam(options, 'timeend');
         const now = siteNow(call.ctx);
         const events = siteEvents(call)
-            .filter((e) => byId.has(e.id) || isVisible(e, user, scope))
+            .filter((e) => isVisible(e, user, scope) || (byId.has(e.id) && isVisible(e, user, fullScope(call, user, e))))
             .filter((e) => inWindow(now + e.offset, e.duration, from, to))
             .sort((a, b) => a.id - b.id);
         return { events: events.map((e) => eventRecord(call, e)), warnings };

@@ -2,34 +2,18 @@ import { intParam } from '../../functions/params';
 import { requireUser } from '../../functions/require';
 import type { DemoFunction, FunctionCall } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
-import { canEnter, findCourse, siteCategories, siteCourses } from '../courses/catalogue';
+import { findCourse, siteCategories } from '../courses/catalogue';
 import { siteNow } from '../courses/clock';
 import { courseErrors } from '../courses/course-errors';
 import { SITE_HOME_ID } from '../courses/fixture/people';
 import { siteErrors } from '../../errors';
 import { courseSummary } from './action-events';
-import { categoriesOf, isVisible, siteEvents, type CalendarScope } from './calendar-events';
+import { fullScope, isVisible, siteEvents } from './calendar-events';
 import type { CalendarEventDefinition } from './events-fixture';
 
 type Json = Record<string, unknown>;
 
 const COURSE_EVENT_TYPES = new Set(['course', 'site', 'group']);
-
-/** Everything the user may see: their own events, the site's, and those of their courses, groups and categories. */
-function fullScope(call: FunctionCall, user: DemoUser, event: CalendarEventDefinition): CalendarScope {
-    const courses = new Set(
-        siteCourses(call.ctx)
-            .filter((c) => canEnter(c, user))
-            .map((c) => c.id),
-    );
-    return {
-        userevents: true,
-        siteevents: true,
-        courses,
-        groups: new Set(event.groupid === undefined ? [] : [event.groupid]),
-        categories: categoriesOf(call, courses),
-    };
-}
 
 function exporterRecord(call: FunctionCall, user: DemoUser, event: CalendarEventDefinition): Json {
     const siteUrl = call.ctx.siteUrl;

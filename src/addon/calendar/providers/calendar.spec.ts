@@ -135,6 +135,8 @@ describe('AddonCalendarProvider', () => {
 
             vi.spyOn(site, 'wsAvailable').mockImplementation((fn) => fn !== EVENT_BY_ID);
             expect(await calendar.getEvent(902)).toMatchObject({ id: 902, eventtype: 'site' });
+            // Not the storage's wording: the page shows its own message for an error without one.
+            await expect(calendar.getEvent(12345)).rejects.toMatchObject({ message: '' });
             expect(reads(EVENT_BY_ID)).toBe(0);
         });
 

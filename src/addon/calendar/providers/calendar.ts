@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CoreSilentError, coreIsNetworkError } from '@classes/errors';
+import { CoreError, CoreSilentError, coreIsNetworkError } from '@classes/errors';
 import type { CoreSite } from '@classes/site';
 import { coreParseSiteAnswer } from '@classes/site-answer';
 import { CoreSqliteError, type SQLiteDB } from '@classes/sqlitedb';
@@ -120,7 +120,13 @@ export class AddonCalendarProvider {
     async getEvent(eventId: number): Promise<AddonCalendarEventRecord> {
         const site = await this.sites.getSite();
         if (!site.wsAvailable(EVENT_BY_ID)) {
-            return fromRow(await this.getEventFromLocalDb(eventId, site.getId()));
+            const row = await this.findRow(await site.getDb(), eventId);
+            if (!row) {
+                // Without a message of its own, the page gives its "could not load the event".
+                throw new CoreError();
+            }
+
+            return fromRow(row);
         }
         let raw: unknown;
         try {
