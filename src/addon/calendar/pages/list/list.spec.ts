@@ -222,6 +222,20 @@ describe('AddonCalendarListPage', () => {
             expect(page.getFilteredEvents()).toEqual([]);
         });
 
+        it('keeps the chosen course across a refresh', async () => {
+            windows.set(0, EVENTS);
+            const fixture = await open();
+            const page = fixture.componentInstance;
+            page.filter.course = page.courses[2];
+            page.filteredEvents = page.getFilteredEvents();
+
+            await page.refreshEvents({ complete: () => undefined });
+            fixture.detectChanges();
+
+            expect(page.filter.course.id).toBe(5);
+            expect(shownNames(fixture)).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 5', 'Event 8', 'Event 9']);
+        });
+
         it('reads the categories once, and again only after a refresh invalidated them', async () => {
             windows.set(0, EVENTS);
             const page = (await open()).componentInstance;
