@@ -117,15 +117,21 @@ describe('AddonCalendarListPage', () => {
             expect(shownNames(fixture)).toEqual(['Event 1']);
         });
 
-        it('sorts a window by start, shows an event that two windows return once, and schedules all loaded events', async () => {
-            windows.set(0, [event(1, { timestart: 5 * DAY }), event(2, { timestart: 2 * DAY })]);
-            windows.set(30, [event(1, { timestart: 5 * DAY }), event(3, { timestart: 40 * DAY })]);
+        it('sorts a window by start, shows an event that two windows return once with its name as plain tooltip, and schedules all loaded events', async () => {
+            const repeated = event(1, { timestart: 5 * DAY, name: 'Event <b>1</b> &amp; more' });
+            windows.set(0, [repeated, event(2, { timestart: 2 * DAY })]);
+            windows.set(30, [repeated, event(3, { timestart: 40 * DAY })]);
             const fixture = await open();
 
             await fixture.componentInstance.loadMore();
             fixture.detectChanges();
 
-            expect(shownNames(fixture)).toEqual(['Event 2', 'Event 1', 'Event 3']);
+            expect(shownNames(fixture)).toEqual(['Event 2', 'Event 1 & more', 'Event 3']);
+            expect(
+                [...(fixture.nativeElement as HTMLElement).querySelectorAll('.addon-calendar-event')].map((item) =>
+                    item.getAttribute('title'),
+                ),
+            ).toEqual(['Event 2', 'Event 1 & more', 'Event 3']);
             expect(calendar.scheduleEventsNotifications.mock.lastCall?.[0].map((shown) => shown.id)).toEqual([2, 1, 3]);
         });
 

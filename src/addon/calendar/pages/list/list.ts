@@ -30,6 +30,7 @@ import { CoreLocalNotificationsProvider } from '@providers/local-notifications';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { AddonCalendarProvider } from '../../providers/calendar';
 import type { AddonCalendarEventRecord } from '../../providers/calendar-types';
@@ -88,6 +89,7 @@ export class AddonCalendarListPage implements AfterViewInit, OnDestroy {
     private readonly helper = inject(AddonCalendarHelperProvider);
     private readonly coursesProvider = inject(CoreCoursesProvider);
     private readonly utils = inject(CoreUtilsProvider);
+    private readonly text = inject(CoreTextUtilsProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
     private readonly popoverController = inject(PopoverController);
     private readonly navCtrl = inject(CoreNavController);
@@ -113,6 +115,9 @@ export class AddonCalendarListPage implements AfterViewInit, OnDestroy {
     readonly notificationsEnabled: boolean;
     /** The event shown in the detail side. */
     eventId?: number;
+
+    /** Each loaded event's name as plain text, for its item's tooltip (the site sends the name as HTML). */
+    protected plainNames = new Map<number, string>();
 
     private readonly defaultTimeChangedObserver?: CoreEventSubscription;
 
@@ -189,6 +194,7 @@ export class AddonCalendarListPage implements AfterViewInit, OnDestroy {
                 this.getCategories = this.shouldLoadCategories(shown);
                 // A repeated event that several windows return shows once, in its first place.
                 this.events = refresh ? shown : this.utils.mergeArraysWithoutDuplicates(this.events, shown, 'id');
+                this.plainNames = new Map(this.events.map((event) => [event.id, this.text.cleanTags(event.name, true)]));
                 this.filteredEvents = this.getFilteredEvents();
                 this.canLoadMore = true;
                 this.scheduleReminders();
