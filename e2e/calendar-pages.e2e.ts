@@ -16,7 +16,20 @@ const names = (page: Page): Promise<string[]> =>
         .locator('h2')
         .evaluateAll((headings) => headings.map((heading) => heading.textContent?.trim() ?? ''));
 const detailEvent = (page: Page): Locator => list(page).locator('.core-split-view-detail page-addon-calendar-event');
-const calls = (demoSite: DemoSite): number => demoSite.getLog().filter((entry) => entry.function === EVENTS).length;
+
+/** From now on, the first day of each events window the app asks the site for, in order. */
+function windowsAsked(page: Page): number[] {
+    const days: number[] = [];
+    page.on('request', (request) => {
+        const form = new URLSearchParams(request.postData() ?? '');
+        const start = form.get('options[timestart]');
+        if (form.get('wsfunction') === EVENTS && start !== null) {
+            days.push((Number(start) - NOW) / 86_400);
+        }
+    });
+
+    return days;
+}
 /** A screenshot once the page transitions and popovers have finished moving. */
 async function shoot(page: Page, name: string): Promise<void> {
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -191,23 +204,25 @@ test.describe('the upcoming events list', () => {
     test('skips six empty windows and shows the empty box with the end-of-list loader off', async ({ page, openApp, demoSite }) => {
         demoSite.setScenario('calendarEvents', 'none180Days');
         await signIn(page, openApp, demoSite);
-        demoSite.clearLog();
+        const asked = windowsAsked(page);
         await openList(page);
 
+        // A seventh window would bring the event 200 days ahead.
         await expect(list(page).locator('core-empty-box[icon="calendar"]')).toContainText('There are no upcoming events');
+        await expect(items(page)).toHaveCount(0);
         await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-        // The first window may come from the cache of the reminders read at sign-in; the five after it do not.
-        expect(calls(demoSite)).toBeGreaterThanOrEqual(5);
-        expect(calls(demoSite)).toBeLessThanOrEqual(6);
+        // The first window may come from the cache of the reminders read at sign-in.
+        expect(asked.filter((day) => day > 0)).toEqual([30, 60, 90, 120, 150]);
     });
 
     test('after three empty windows and one with events, stops at the third empty window after it', async ({ page, openApp, demoSite }) => {
         demoSite.setScenario('calendarEvents', 'after100Days');
         await signIn(page, openApp, demoSite);
+        const asked = windowsAsked(page);
         await openList(page);
         await expect.poll(() => names(page)).toEqual(['Museum visit', 'Museum report due']);
         await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', false);
-        demoSite.clearLog();
+        expect(asked.filter((day) => day > 0)).toEqual([30, 60, 90]);
 
         await list(page)
             .locator('ion-infinite-scroll')
@@ -216,7 +231,7 @@ test.describe('the upcoming events list', () => {
             });
 
         await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-        expect(calls(demoSite)).toBe(3);
+        expect(asked.filter((day) => day > 0)).toEqual([30, 60, 90, 120, 150, 180]);
         expect(await names(page)).toEqual(['Museum visit', 'Museum report due']);
     });
 });

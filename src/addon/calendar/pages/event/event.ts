@@ -94,11 +94,11 @@ export class AddonCalendarEventPage implements OnInit {
                         ? this.timeUtils.formatTime(minutes * 60)
                         : this.translate.instant('core.settings.disabled');
                 })
-                .catch((error: unknown) => this.logger.error('Could not read the default reminder time', error));
+                .catch((error: unknown) => this.logger.warn('Could not read the default reminder time', error));
             // The select writes its chosen label once, when its value comes: the default's label must hold its time by then.
             Promise.all([this.calendar.getEventNotificationTimeOption(this.eventId), defaultTime])
                 .then(([option]) => (this.notificationTime = option))
-                .catch((error: unknown) => this.logger.error('Could not read the reminder option', error));
+                .catch((error: unknown) => this.logger.warn('Could not read the reminder option', error));
         }
     }
 
@@ -134,7 +134,7 @@ export class AddonCalendarEventPage implements OnInit {
         void this.localNotifications.requestPermission();
         this.calendar
             .updateNotificationTime(event, time)
-            .catch((error: unknown) => this.logger.error('Could not change the reminder', error));
+            .catch((error: unknown) => this.logger.warn('Could not change the reminder', error));
     }
 
     /** Pull-to-refresh: reads the event afresh; the reminder option and the default stay as read. */
