@@ -39,9 +39,12 @@ const openRoot = (page: Page, name: string, params: Record<string, unknown> = {}
 for (const size of SIZES) {
     test.describe(`screens at ${size.name} size`, () => {
         test.use({ viewport: { width: size.width, height: size.height } });
-        // The app's own messages and notifications tabs are switched off by the site: the stand-in tabs below take its place.
+        // The app's own messages, notifications and calendar tabs are switched off by the site: the stand-in tabs below take its place.
         test.beforeEach(({ demoSite }) =>
-            demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonNotifications'),
+            demoSite.setScenario(
+                'disabledFeatures',
+                'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonNotifications,CoreMainMenuDelegate_AddonCalendar',
+            ),
         );
 
         test('saves pictures of the main menu, more page, profile and settings for a person to look at', async ({

@@ -11,9 +11,12 @@ const MORE_HANDLERS: TestMenuHandler[] = [
 ];
 
 test.describe('main menu tabs', () => {
-    // The app's own messages and notifications tabs are switched off by the site: these tests lay out stand-in tabs of their own.
+    // The app's own messages, notifications and calendar tabs are switched off by the site: these tests lay out stand-in tabs of their own.
     test.beforeEach(({ demoSite }) =>
-        demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonNotifications'),
+        demoSite.setScenario(
+            'disabledFeatures',
+            'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonNotifications,CoreMainMenuDelegate_AddonCalendar',
+        ),
     );
 
     test('shows the first handlers as tabs and the rest on the more page, in order, starting on the courses tab', async ({

@@ -21,8 +21,11 @@ forEachViewport('menu and settings screens', (size) => {
         demoSite,
         consoleProblems,
     }) => {
-        // The app's own messages and notifications tabs are switched off by the site: the stand-in below takes its place.
-        demoSite.setScenario('disabledFeatures', 'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonNotifications');
+        // The app's own messages, notifications and calendar tabs are switched off by the site: the stand-in below takes their place.
+        demoSite.setScenario(
+            'disabledFeatures',
+            'CoreMainMenuDelegate_AddonMessages,CoreMainMenuDelegate_AddonNotifications,CoreMainMenuDelegate_AddonCalendar',
+        );
         await openApp();
         await registerMenuHandlers(page, [
             { name: 'Messages', priority: 80, title: 'Messages', icon: 'chatbubbles', page: 'AddonMessagesIndexPage' },

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, NgModule, inject, makeEnvironmentProviders } from '@angular/core';
+import { coreInjectedHandler, provideCoreHandlers } from '@classes/handler-descriptor';
 import { provideCoreStartProcesses } from '@classes/start-process';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCoreCronHandlers } from '@providers/cron-handler';
@@ -7,8 +8,9 @@ import { ADDON_CALENDAR_COMPONENT } from './constants';
 import { ADDON_CALENDAR_EVENTS_SCHEMA } from './tables';
 
 /**
- * What the calendar gives at start-up: its site table; the reminders of every stored site, scheduled once the first
- * page shows, after each sign-in and every few hours (the background task); and what a click of a reminder opens.
+ * What the calendar gives at start-up: its site table; its main-menu entry; the reminders of every stored site,
+ * scheduled once the first page shows, after each sign-in and every few hours (the background task); and what a click
+ * of a reminder opens.
  */
 export function provideAddonCalendar(): EnvironmentProviders {
     return makeEnvironmentProviders([
@@ -23,6 +25,11 @@ export function provideAddonCalendar(): EnvironmentProviders {
 
                 return () => inject(AddonCalendarProvider).scheduleAllSitesEventsNotifications();
             },
+        }),
+        provideCoreHandlers({
+            delegate: 'CoreMainMenuDelegate',
+            name: 'AddonCalendar',
+            load: coreInjectedHandler(() => import('./handlers/mainmenu').then((m) => m.AddonCalendarMainMenuHandler)),
         }),
         provideCoreCronHandlers({
             name: 'AddonCalendarRemindersCronHandler',
