@@ -108,9 +108,14 @@ export async function readMenu(page: Page, shown: Locator): Promise<string[]> {
 export async function chooseFromMenu(page: Page, shown: Locator, text: string): Promise<void> {
     await shown.locator('.core-context-menu-button').click();
     await page.locator('core-context-menu-popover .core-context-menu-entry').filter({ hasText: text }).click();
-    // The menu closes with an animation: a menu opened before it is gone would be read along with it.
-    await expect(page.locator('core-context-menu-popover')).toHaveCount(0);
+    if (!MENU_STAYS_OPEN.has(text)) {
+        // The menu closes with an animation: a menu opened before it is gone would be read along with it.
+        await expect(page.locator('core-context-menu-popover')).toHaveCount(0);
+    }
 }
+
+/** Entries that keep the menu open while they run (their icon turns into a spinner). */
+const MENU_STAYS_OPEN = new Set(['Refresh posts', 'Synchronise now']);
 
 /** Fills the open reply form (subject kept as proposed unless given) and, with files, picks them. */
 export async function fillReply(

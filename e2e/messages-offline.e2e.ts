@@ -173,8 +173,9 @@ test.describe('messages written offline', () => {
         });
 
         await send(page, 'Did this reach you?');
+        // The message shows pending from the tap on, before its request even goes: wait for the site to take it.
+        await expect.poll(() => siteMessages(demoSite, STUDENT, TEACHER).filter((text) => text === 'Did this reach you?')).toHaveLength(1);
         await expect(shown.locator('.addon-message', { has: page.locator('.addon-message-clock') })).toContainText('Did this reach you?');
-        expect(siteMessages(demoSite, STUDENT, TEACHER).filter((text) => text === 'Did this reach you?')).toHaveLength(1);
 
         await page.unrouteAll();
         await runMessagesSync(page);
