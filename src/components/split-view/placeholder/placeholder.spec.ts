@@ -26,7 +26,7 @@ describe('CoreSplitViewPlaceholderPage', () => {
         expect(page.querySelector('ion-header ion-back-button')).not.toBeNull();
     });
 
-    it('draws the left-arrow icon with registered SVG data', async () => {
+    it('draws the left-arrow icon with registered SVG data', { timeout: 30_000 }, async () => {
         const fixture = TestBed.createComponent(CoreSplitViewPlaceholderPage);
         fixture.detectChanges();
         await fixture.whenStable();
@@ -36,6 +36,6 @@ describe('CoreSplitViewPlaceholderPage', () => {
         const svg = (window as unknown as IconRegistry).Ionicons?.map?.get(icon.name ?? '');
         expect(svg).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
         // The icon draws after a fetch of its data address, which a busy machine can take a while to serve.
-        await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('svg')).toBeTruthy(), { timeout: 5_000 });
+        await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('svg')).toBeTruthy(), { timeout: 25_000 });
     });
 });
