@@ -72,7 +72,7 @@ export class AddonModWikiSyncProvider extends CoreSyncServiceBase<SyncRun> {
         const rows = await this.rowsToSend(this.offline, {}, siteId, options);
         const subwikis = new Map(rows.map((row) => [this.getSubwikiBlockId(addonModWikiSubwikiOf(row)), addonModWikiSubwikiOf(row)]));
         const runs = [...subwikis]
-            .filter(([syncId]) => this.notBlocked(syncId, siteId))
+            .filter(([syncId]) => this.isFreeForBackground(syncId, siteId))
             .map(async ([, subwiki]) => {
                 const run = await this.runSubwiki(subwiki, siteId, options);
                 // Announced also when a later page stopped the run: what went before it has left the store.
@@ -82,15 +82,6 @@ export class AddonModWikiSyncProvider extends CoreSyncServiceBase<SyncRun> {
                 outcomeOf(run);
             });
         await coreAllPromises(runs);
-    }
-
-    private notBlocked(syncId: string, siteId: string): boolean {
-        const blocked = this.isBlocked(syncId, siteId);
-        if (blocked) {
-            this.logger.debug(`${syncId} is open for editing: not synchronised`);
-        }
-
-        return !blocked;
     }
 
     private async performSync(subwiki: AddonModWikiSubwikiRef, siteId: string, options: CoreSyncRunOptions): Promise<SyncRun> {
@@ -116,10 +107,9 @@ export class AddonModWikiSyncProvider extends CoreSyncServiceBase<SyncRun> {
         if (report.sent.length) {
             await this.wiki.invalidateSubwikiPages(subwiki, siteId).catch(() => undefined);
         }
-        const warnings = [...new Set(report.refused.map(({ error }) => (error instanceof Error ? error.message : String(error))))];
         const result: SyncRun = {
             created: report.sent.flatMap(({ row, answer }) => (answer === undefined ? [] : [{ pageId: answer, title: row.title }])),
-            warnings,
+            warnings: this.refusalTexts(report),
             updated: report.sent.length > 0 || report.refused.length > 0,
         };
         if (report.stopped) {
