@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSyncProvider } from '@providers/sync';
+import { CoreSitesProvider } from '@providers/sites';
+import { demoAccount } from '../../../../testing/demo-site';
 import { useSyncTestBed } from '../../../../testing/sync-test-bed';
 import { ADDON_MOD_WIKI_COMPONENT } from '../constants';
 import {
@@ -110,5 +112,19 @@ describe('AddonModWikiSyncProvider', () => {
         bed.inject(CoreSyncProvider).unblockOperation(ADDON_MOD_WIKI_COMPONENT, sync.getSubwikiBlockId(JOURNAL), '', siteId);
         await background();
         expect(await stored(JOURNAL)).toEqual([]);
+    });
+
+    it('announces a page created by a sync of a site that is not the current one for that site only', async () => {
+        await storePages(JOURNAL, 'Elsewhere');
+        const sites = bed.inject(CoreSitesProvider);
+        const { username, password } = demoAccount('student');
+        const other = await sites.getUserToken(bed.site.otherUrl, username, password);
+        const otherId = await sites.newSite(other.siteUrl, other.token);
+        expect(sites.getCurrentSiteId()).toBe(otherId);
+        const onCurrent: AddonModWikiPageCreatedEvent[] = [];
+        bed.inject(CoreEventsProvider).on(ADDON_MOD_WIKI_PAGE_CREATED_EVENT, (data) => onCurrent.push(data), otherId);
+        await bed.inject(AddonModWikiSyncCronHandler).execute(siteId, false);
+        expect(created.map((event) => event.pageTitle)).toEqual(['Elsewhere']);
+        expect(onCurrent).toEqual([]);
     });
 });
