@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 const SAVED_PAGE = {
-    module: { id: 220, course: 2 },
+    module: { id: 230, course: 2 },
     courseId: 2,
     pageId: null,
     pageTitle: 'Day one',

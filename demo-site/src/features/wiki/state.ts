@@ -45,8 +45,8 @@ export interface WikiState {
 
 /** A collaborative wiki with a page the teacher holds locked, and an individual one where only the teacher's subwiki exists. */
 export const WIKIS: readonly WikiRecord[] = [
-    { id: 1, coursemodule: 220, course: 2, name: 'Class wiki', wikimode: 'collaborative', firstpagetitle: 'Front page' },
-    { id: 2, coursemodule: 221, course: 2, name: 'Learning journal', wikimode: 'individual', firstpagetitle: 'My journal' },
+    { id: 1, coursemodule: 230, course: 2, name: 'Class wiki', wikimode: 'collaborative', firstpagetitle: 'Front page' },
+    { id: 2, coursemodule: 231, course: 2, name: 'Learning journal', wikimode: 'individual', firstpagetitle: 'My journal' },
 ];
 
 const FIXTURE_TIME = 1_700_000_000;
