@@ -22,6 +22,7 @@ import { provideAddonModLti } from '@addon/mod/lti/start';
 import { provideAddonModPage } from '@addon/mod/page/start';
 import { provideAddonModResource } from '@addon/mod/resource/start';
 import { provideAddonModUrl } from '@addon/mod/url/start';
+import { provideAddonModWiki } from '@addon/mod/wiki/start';
 import { provideAddonMessageOutputSkylarq } from '@addon/messageoutput/skylarq/start';
 import { provideAddonNotifications } from '@addon/notifications/start';
 import { provideAddonPushNotifications } from '@addon/pushnotifications/start';
@@ -86,6 +87,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModLabel(),
         provideAddonModForum(),
         provideAddonModChat(),
+        provideAddonModWiki(),
         provideCoreStartProcessRunner(),
         provideAppStartup(),
     ],

@@ -17,6 +17,7 @@ import { readingFeature } from './reading';
 import { sitesFeature } from './sites';
 import type { DemoFeature } from './types';
 import { userFeature } from './user';
+import { wikiFeature } from './wiki';
 
 /** Every feature of the demo site; a new feature is a folder beside these and one line here. */
 export const FEATURES = [
@@ -36,6 +37,7 @@ export const FEATURES = [
     forumFeature,
     groupsFeature,
     chatFeature,
+    wikiFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

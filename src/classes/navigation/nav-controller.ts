@@ -132,6 +132,20 @@ export class CoreNavController {
         return view?.params as Record<string, unknown> | undefined;
     }
 
+    /**
+     * The page just below the one on top (where going back leads), with its parameters; none when the top page is
+     * the root or the stack is empty.
+     */
+    async getPreviousPage(): Promise<{ name: string; params: Record<string, unknown> } | undefined> {
+        const active = await this.element.getActive();
+        const view = active ? await this.element.getPrevious(active) : undefined;
+        if (typeof view?.component !== 'string') {
+            return undefined;
+        }
+
+        return { name: view.component, params: (view.params as Record<string, unknown> | undefined) ?? {} };
+    }
+
     /** The component instance on top. */
     async getActiveInstance(): Promise<unknown> {
         const view = await this.element.getActive();

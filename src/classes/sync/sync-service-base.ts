@@ -131,6 +131,21 @@ export abstract class CoreSyncServiceBase<R = string[]> {
         return this.syncProvider.isBlocked(this.component, id, undefined, this.siteOf(siteId));
     }
 
+    /** Whether a background run may take this item: one a page holds is skipped, and the log says so. */
+    protected isFreeForBackground(id: string | number, siteId: string): boolean {
+        const blocked = this.isBlocked(id, siteId);
+        if (blocked) {
+            this.logger.debug(`${id} is open for editing: not synchronised`);
+        }
+
+        return !blocked;
+    }
+
+    /** The site's refusals of a run as texts for the user, one per distinct text. */
+    protected refusalTexts(report: { refused: readonly { error: unknown }[] }): string[] {
+        return [...new Set(report.refused.map(({ error }) => (error instanceof Error ? error.message : String(error))))];
+    }
+
     /**
      * Runs a sync on one site, or on every stored site with a session (all at once) when none is given. Completes
      * when all have ended; fails with the first failure (in site order), once every site has ended.
