@@ -5,6 +5,7 @@ import { CoreCoursesProvider } from '@core/courses';
 import type { CoreCourseRecord, CoreEnrolledCourse } from '@core/courses';
 import { CoreLoggerProvider } from '@providers/logger';
 import type { CoreOpenOwner } from '@providers/utils/open';
+import { CoreCourseProvider } from './course';
 import { CoreCourseDownloadProvider, type CoreCourseDownloadProgress } from './course-download';
 import type { CoreCourseBasicData, CoreCourseModuleContentFile, CoreCourseModuleRecord, CoreCourseSectionRecord } from './course-types';
 import {
@@ -31,6 +32,12 @@ export class CoreCourseHelperProvider {
     private readonly courseDownload = inject(CoreCourseDownloadProvider);
     private readonly moduleDownload = inject(CoreCourseHelperModuleDownloadProvider);
     private readonly courseList = inject(CoreCourseHelperCourseListProvider);
+    private readonly courseProvider = inject(CoreCourseProvider);
+
+    /** The id of the course holding the module of this type and instance id. */
+    async getModuleCourseIdByInstance(id: number, module: string, siteId?: string): Promise<number> {
+        return (await this.courseProvider.getModuleBasicInfoByInstance(id, module, siteId)).course;
+    }
 
     /**
      * Whether a section has anything to show: a summary, a visible module, or availability info. A section beyond
