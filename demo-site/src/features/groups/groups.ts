@@ -54,7 +54,7 @@ function groupModeOf(call: FunctionCall, cmid: number): GroupMode {
 function targetUser(call: FunctionCall, user: DemoUser, teaches: boolean): number {
     const userid = intParam(call.params, 'userid') || user.id;
     if (userid !== user.id && !teaches) {
-        throw siteErrors.noPermissions('moodle/course:managegroups');
+        throw siteErrors.noPermissions('see the groups of another user');
     }
     return userid;
 }
