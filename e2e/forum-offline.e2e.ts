@@ -22,21 +22,10 @@ import {
     storedPosts,
     storedReplies,
 } from './forum-steps';
+import { siteReachable } from './network-steps';
 
 /** The demo site's 20-post discussion of the same forum. */
 const PERIODIC = 35;
-
-/** Cuts the demo site off (the app itself still loads), or lets it through again. */
-async function siteReachable(page: Page, demoSite: DemoSite, reachable: boolean): Promise<void> {
-    const host = new URL(demoSite.url).host;
-    if (reachable) {
-        await page.unroute('**/*');
-    } else {
-        await page.route('**/*', (route) =>
-            new URL(route.request().url()).host === host ? route.abort('internetdisconnected') : route.fallback(),
-        );
-    }
-}
 
 /** Closes the error dialogs that reading the app's other screens without the site left open. */
 async function closeAlerts(page: Page): Promise<void> {

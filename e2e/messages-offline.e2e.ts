@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import type { DemoSite } from '../demo-site/src/server';
 import { messagesState } from '../demo-site/src/features/messages/state';
 import { sendOne } from '../demo-site/src/features/messages/write';
 import { expect, test, waitForTestHooks } from './fixtures';
@@ -19,18 +18,7 @@ import {
     shownTexts,
     siteMessages,
 } from './messages-steps';
-
-/** Cuts the demo site off (the app itself still loads), or lets it through again. */
-async function siteReachable(page: Page, demoSite: DemoSite, reachable: boolean): Promise<void> {
-    const host = new URL(demoSite.url).host;
-    if (reachable) {
-        await page.unroute(`**/*`);
-    } else {
-        await page.route(`**/*`, (route) =>
-            new URL(route.request().url()).host === host ? route.abort('internetdisconnected') : route.fallback(),
-        );
-    }
-}
+import { siteReachable } from './network-steps';
 
 /** Reloads the app and waits until it shows the signed-in user's main menu again; the background tasks are paused. */
 async function reload(page: Page): Promise<void> {
