@@ -173,7 +173,8 @@ test.describe('the download queue', () => {
         await waitForTestHooks(page);
 
         await expect.poll(async () => (await leftBehind(page, siteId)).rows).toBe(1);
-        expect(await queued()).toBe(0);
+        // The file's row is written before its queue entry goes: both are one step apart, not one write.
+        await expect.poll(queued).toBe(0);
         expect((await leftBehind(page, siteId)).files).toEqual([expect.stringMatching(/filepool\/\w+\.txt$/)]);
     });
 });
