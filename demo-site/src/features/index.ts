@@ -6,6 +6,7 @@ import { collectByName } from './collect';
 import { coursesFeature } from './courses';
 import { filesFeature } from './files';
 import { forumFeature } from './forum';
+import { glossaryFeature } from './glossary';
 import { groupsFeature } from './groups';
 import { hostileAnswersFeature } from './hostile-answers';
 import { hostileHtmlFeature } from './hostile-html';
@@ -38,6 +39,7 @@ export const FEATURES = [
     groupsFeature,
     chatFeature,
     wikiFeature,
+    glossaryFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

@@ -1,4 +1,5 @@
 import type { RequestContext } from '../../http/context';
+import type { ParamValue } from '../../functions/types';
 import type { DemoUser } from '../../site-state';
 import { courseErrors } from './course-errors';
 import { BENCH_COURSES, DOWNLOAD_BENCH_COURSE } from './fixture/bench';
@@ -119,4 +120,29 @@ export function moduleListedFor(module: ModuleDefinition, course: CourseDefiniti
 export function moduleOpenTo(location: ModuleLocation, user: DemoUser): boolean {
     const { course, section, module } = location;
     return isTeacher(course, user) || (module.visible !== 0 && !module.availabilityinfo && sectionOpenTo(section, course, user));
+}
+
+/**
+ * The modules of one type that a "by courses" function gives: of the courses it names (none named: the user's
+ * courses, the site home left out), those the user may enter, and there the modules listed for the user.
+ */
+export function modulesByCourses(
+    ctx: RequestContext,
+    user: DemoUser,
+    courseIds: ParamValue | undefined,
+    modname: string,
+): ModuleLocation[] {
+    const asked = Array.isArray(courseIds) ? courseIds.filter((id): id is number => typeof id === 'number') : [];
+    const courses = asked.length
+        ? asked.map((id) => findCourse(ctx, id)).filter((course) => course !== undefined)
+        : siteCourses(ctx).filter((course) => !isSiteHome(course) && isEnrolled(course, user));
+    return courses
+        .filter((course) => canEnter(course, user))
+        .flatMap((course) =>
+            course.sections.flatMap((section) =>
+                section.modules
+                    .filter((module) => module.modname === modname && moduleListedFor(module, course, user))
+                    .map((module) => ({ course, section, module })),
+            ),
+        );
 }

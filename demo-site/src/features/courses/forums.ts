@@ -1,7 +1,7 @@
 import { requireUser } from '../../functions/require';
 import type { DemoFunction } from '../../functions/types';
 import { forumRecordExtras } from '../forum/records';
-import { canEnter, findCourse, isEnrolled, isSiteHome, isTeacher, moduleListedFor, siteCourses } from './catalogue';
+import { isTeacher, modulesByCourses } from './catalogue';
 
 /** Forum details the module record does not hold, by forum instance id. */
 const FORUM_DETAILS: Readonly<Record<number, { type: string; numdiscussions: number }>> = {
@@ -23,57 +23,42 @@ export const getForumsByCourses: DemoFunction = {
     params: { courseids: { type: 'list', of: { type: 'int' }, default: [] } },
     run(call) {
         const { user } = requireUser(call);
-        const asked = Array.isArray(call.params['courseids'])
-            ? call.params['courseids'].filter((id): id is number => typeof id === 'number')
-            : [];
-        // No ids: every course the user is enrolled in (the site home only when named).
-        const courses = asked.length
-            ? asked.map((id) => findCourse(call.ctx, id)).filter((c) => c !== undefined)
-            : siteCourses(call.ctx).filter((c) => !isSiteHome(c) && isEnrolled(c, user));
-        return courses
-            .filter((course) => canEnter(course, user))
-            .flatMap((course) =>
-                course.sections.flatMap((section) =>
-                    section.modules
-                        .filter((m) => m.modname === 'forum' && moduleListedFor(m, course, user))
-                        .map((m) => {
-                            const details = FORUM_DETAILS[m.instance] ?? { type: 'general', numdiscussions: 0 };
-                            return {
-                                id: m.instance,
-                                course: course.id,
-                                type: details.type,
-                                name: m.name,
-                                intro: m.description ?? '',
-                                introformat: 1,
-                                introfiles: [],
-                                duedate: 0,
-                                cutoffdate: 0,
-                                assessed: 0,
-                                assesstimestart: 0,
-                                assesstimefinish: 0,
-                                scale: 0,
-                                maxbytes: 0,
-                                maxattachments: 1,
-                                forcesubscribe: details.type === 'news' ? 1 : 0,
-                                trackingtype: 1,
-                                rsstype: 0,
-                                rssarticles: 0,
-                                timemodified: 0,
-                                warnafter: 0,
-                                blockafter: 0,
-                                blockperiod: 0,
-                                completiondiscussions: 0,
-                                completionreplies: 0,
-                                completionposts: 0,
-                                cmid: m.id,
-                                numdiscussions: details.numdiscussions,
-                                cancreatediscussions: details.type !== 'news' || isTeacher(course, user),
-                                lockdiscussionafter: 0,
-                                istracked: false,
-                                ...forumRecordExtras(call, m.instance, user),
-                            };
-                        }),
-                ),
-            );
+        return modulesByCourses(call.ctx, user, call.params['courseids'], 'forum').map(({ course, module: m }) => {
+            const details = FORUM_DETAILS[m.instance] ?? { type: 'general', numdiscussions: 0 };
+            return {
+                id: m.instance,
+                course: course.id,
+                type: details.type,
+                name: m.name,
+                intro: m.description ?? '',
+                introformat: 1,
+                introfiles: [],
+                duedate: 0,
+                cutoffdate: 0,
+                assessed: 0,
+                assesstimestart: 0,
+                assesstimefinish: 0,
+                scale: 0,
+                maxbytes: 0,
+                maxattachments: 1,
+                forcesubscribe: details.type === 'news' ? 1 : 0,
+                trackingtype: 1,
+                rsstype: 0,
+                rssarticles: 0,
+                timemodified: 0,
+                warnafter: 0,
+                blockafter: 0,
+                blockperiod: 0,
+                completiondiscussions: 0,
+                completionreplies: 0,
+                completionposts: 0,
+                cmid: m.id,
+                numdiscussions: details.numdiscussions,
+                cancreatediscussions: details.type !== 'news' || isTeacher(course, user),
+                lockdiscussionafter: 0,
+                istracked: false,
+                ...forumRecordExtras(call, m.instance, user),
+            };
+        });
     },
 };

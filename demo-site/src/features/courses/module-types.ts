@@ -5,6 +5,7 @@ const MODULE_TYPES: Readonly<Record<string, { id: number; plural: string }>> = {
     chat: { id: 4, plural: 'Chats' },
     folder: { id: 8, plural: 'Folders' },
     forum: { id: 9, plural: 'Forums' },
+    glossary: { id: 10, plural: 'Glossaries' },
     imscp: { id: 11, plural: 'IMS content packages' },
     label: { id: 12, plural: 'Text and media areas' },
     lti: { id: 14, plural: 'External tools' },
