@@ -16,6 +16,7 @@ import { provideAddonModBook } from '@addon/mod/book/start';
 import { provideAddonModChat } from '@addon/mod/chat/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
 import { provideAddonModForum } from '@addon/mod/forum/start';
+import { provideAddonModGlossary } from '@addon/mod/glossary/start';
 import { provideAddonModImscp } from '@addon/mod/imscp/start';
 import { provideAddonModLabel } from '@addon/mod/label/start';
 import { provideAddonModLti } from '@addon/mod/lti/start';
@@ -88,6 +89,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModForum(),
         provideAddonModChat(),
         provideAddonModWiki(),
+        provideAddonModGlossary(),
         provideCoreStartProcessRunner(),
         provideAppStartup(),
     ],

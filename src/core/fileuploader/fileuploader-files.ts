@@ -63,3 +63,28 @@ export function coreAttachmentName(file: CoreFileUploaderFile): string {
 export function coreAttachmentSize(file: CoreFileUploaderFile): number | undefined {
     return 'fullPath' in file || 'picked' in file ? file.size : file.filesize;
 }
+
+/**
+ * Whether a form's attachment list holds the same files as the list it started with, in the same order: stored files
+ * by their path, site files by their name; a file picked since is always a change.
+ */
+export function coreSameAttachments(files: readonly CoreFileUploaderFile[], original: readonly CoreFileUploaderFile[]): boolean {
+    return files.length === original.length && files.every((file, index) => sameAttachment(file, original[index]));
+}
+
+function sameAttachment(a: CoreFileUploaderFile, b: CoreFileUploaderFile): boolean {
+    if (a === b) {
+        return true;
+    }
+    if (coreIsStoredFile(a) && coreIsStoredFile(b)) {
+        return a.fullPath === b.fullPath;
+    }
+
+    return (
+        !coreIsPickedFile(a) &&
+        !coreIsPickedFile(b) &&
+        !coreIsStoredFile(a) &&
+        !coreIsStoredFile(b) &&
+        coreAttachmentName(a) === coreAttachmentName(b)
+    );
+}

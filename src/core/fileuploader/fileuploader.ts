@@ -121,6 +121,16 @@ export class CoreFileUploaderProvider {
      */
     async storeFiles<T>(folder: string, files: readonly CoreFileUploaderFile[], writeRecord: () => Promise<T>): Promise<T> {
         await this.prepareStoring(folder, files);
+
+        return this.writeWithPreparedFiles(folder, writeRecord);
+    }
+
+    /**
+     * The second half of `storeFiles`, for a caller whose files were prepared by another call: writes the record,
+     * then ends the storing (`finishStoring`); when the write fails, undoes it (`abandonStoring`) and passes the
+     * failure on. Without a prepared storing of the folder it only writes.
+     */
+    async writeWithPreparedFiles<T>(folder: string, writeRecord: () => Promise<T>): Promise<T> {
         let written: T;
         try {
             written = await writeRecord();

@@ -1,6 +1,13 @@
 // What features may use of the form files: uploads to the site's draft area and the files of stored work.
 export { CoreFileUploaderProvider } from './fileuploader';
-export { coreAttachmentName, coreAttachmentSize, coreIsPickedFile, coreIsStoredFile, coreIsStoredMark } from './fileuploader-files';
+export {
+    coreAttachmentName,
+    coreAttachmentSize,
+    coreIsPickedFile,
+    coreIsStoredFile,
+    coreIsStoredMark,
+    coreSameAttachments,
+} from './fileuploader-files';
 export type {
     CoreFileUploaderFile,
     CoreFileUploaderPickedFile,
