@@ -165,6 +165,12 @@ describe('AddonModGlossaryEditPage', () => {
             expect(shown('.addon-mod-glossary-edit-usedynalink')).toBe(linkingShown);
             fill(page);
             Object.assign(page.options, options);
+            fixture.detectChanges();
+            await fixture.whenStable();
+            const matching = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.addon-mod-glossary-edit-match')];
+            expect(matching.map((toggle) => toggle.hasAttribute('disabled') || (toggle as HTMLIonToggleElement).disabled)).toEqual(
+                linkingShown ? [!page.options.usedynalink, !page.options.usedynalink] : [],
+            );
 
             await page.save();
 
@@ -256,6 +262,21 @@ describe('AddonModGlossaryEditPage', () => {
             expect(added).toEqual([{ glossaryId: 1 }]);
         });
 
+        it('stores nothing when the files can be neither uploaded nor stored', async () => {
+            const full = new Error('No space left');
+            helper.uploadOrStoreFiles.mockRejectedValueOnce(new CoreNetworkError('offline')).mockRejectedValueOnce(full);
+            const page = await open();
+            fill(page);
+            page.attachments = [PICKED];
+
+            await page.save();
+
+            expect(offline.addNewEntry).not.toHaveBeenCalled();
+            expect(glossary.addEntry).not.toHaveBeenCalled();
+            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(full, 'addon.mod_glossary.cannoteditentry', true);
+            expect(added).toEqual([]);
+        });
+
         it('refuses to store a concept that is used already, and stays', async () => {
             helper.uploadOrStoreFiles.mockRejectedValueOnce(new CoreNetworkError('offline'));
             glossary.isConceptUsed.mockResolvedValue(true);
@@ -300,6 +321,7 @@ describe('AddonModGlossaryEditPage', () => {
             expect(page.definitionControl.value).toBe('<p>Stored</p>');
             expect(page.options).toEqual({ categories: [7], aliases: 'Lambda', usedynalink: true, casesensitive: true, fullmatch: false });
             expect(page.attachments).toEqual([STORED_FILE]);
+            expect(shown('.addon-mod-glossary-edit-categories')).toBe(true);
             expect(page.originalData).toEqual({ concept: 'Wavelength', definition: '<p>Stored</p>', files: [STORED_FILE] });
             expect((fixture.nativeElement as HTMLElement).querySelector('core-sync-refusal')?.textContent).toContain(
                 'This concept already exists.',
