@@ -117,8 +117,9 @@ export class AddonModGlossaryEditPage implements OnInit {
     private readonly logger = inject(CoreLoggerProvider).getInstance('AddonModGlossaryEditPage');
 
     readonly courseId: number;
-    readonly module: AddonModGlossaryEditPageParams['module'];
-    readonly glossary: AddonModGlossaryEditPageParams['glossary'];
+    /** Absent only when the page was opened without its parameters: then it shows no form. */
+    readonly module?: AddonModGlossaryEditPageParams['module'];
+    readonly glossary?: AddonModGlossaryEditPageParams['glossary'];
     readonly component = AddonModGlossaryProvider.COMPONENT;
 
     readonly entry: AddonModGlossaryEditForm = { concept: '', definition: '', timecreated: 0 };
@@ -149,8 +150,8 @@ export class AddonModGlossaryEditPage implements OnInit {
     constructor() {
         const params = inject(NavParams);
         this.courseId = Number(params.get('courseId'));
-        this.module = params.get('module') as AddonModGlossaryEditPageParams['module'];
-        this.glossary = params.get('glossary') as AddonModGlossaryEditPageParams['glossary'];
+        this.module = params.get('module') as AddonModGlossaryEditPageParams['module'] | undefined;
+        this.glossary = params.get('glossary') as AddonModGlossaryEditPageParams['glossary'] | undefined;
         this.storedEntry = params.get('entry') as AddonModGlossaryOfflineEntry | undefined;
         if (this.storedEntry) {
             this.fillFromStored(this.storedEntry);
@@ -159,17 +160,23 @@ export class AddonModGlossaryEditPage implements OnInit {
     }
 
     async ngOnInit(): Promise<void> {
+        const glossary = this.glossary;
         const stored = this.storedEntry;
+        if (!glossary) {
+            this.loaded = true;
+
+            return;
+        }
         if (stored && coreIsStoredMark(stored.attachments)) {
             try {
-                this.attachments = await this.helper.getStoredFiles(this.glossary.id, stored.concept, stored.timecreated);
+                this.attachments = await this.helper.getStoredFiles(glossary.id, stored.concept, stored.timecreated);
                 this.originalData!.files = [...this.attachments];
             } catch (error) {
                 this.logger.warn('Could not read the stored files', error);
             }
         }
         try {
-            this.categories = await this.glossaryProvider.getAllCategories(this.glossary.id);
+            this.categories = await this.glossaryProvider.getAllCategories(glossary.id);
         } catch (error) {
             // Without them the categories field stays hidden.
             this.logger.debug('Could not read the categories', error);
@@ -183,7 +190,11 @@ export class AddonModGlossaryEditPage implements OnInit {
 
     /** Sends the entry, or stores it on the device when it cannot go; announces it and closes the form. */
     async save(): Promise<void> {
+        const glossary = this.glossary;
         const { concept, definition } = this.entry;
+        if (!glossary) {
+            return;
+        }
         const timeCreated = this.entry.timecreated || Date.now();
         if (!concept || !definition) {
             await this.domUtils.showErrorModal('addon.mod_glossary.fillfields', true);
@@ -197,22 +208,22 @@ export class AddonModGlossaryEditPage implements OnInit {
             let storeOffline = false;
             if (this.attachments.length) {
                 try {
-                    attachments = await this.helper.uploadOrStoreFiles(this.glossary.id, concept, timeCreated, this.attachments, false);
+                    attachments = await this.helper.uploadOrStoreFiles(glossary.id, concept, timeCreated, this.attachments, false);
                 } catch {
                     // Files that cannot go now go later, with the entry stored beside them.
                     storeOffline = true;
-                    attachments = await this.helper.uploadOrStoreFiles(this.glossary.id, concept, timeCreated, this.attachments, true);
+                    attachments = await this.helper.uploadOrStoreFiles(glossary.id, concept, timeCreated, this.attachments, true);
                 }
             }
-            const options = this.sentOptions();
-            const checkDuplicates = !this.glossary.allowduplicatedentries;
+            const options = this.sentOptions(glossary);
+            const checkDuplicates = !glossary.allowduplicatedentries;
             let entryId: number | false = false;
             if (storeOffline) {
-                if (checkDuplicates && (await this.glossaryProvider.isConceptUsed(this.glossary.id, concept, this.entry.timecreated))) {
+                if (checkDuplicates && (await this.glossaryProvider.isConceptUsed(glossary.id, concept, this.entry.timecreated))) {
                     throw new CoreAppError('addon.mod_glossary.errconceptalreadyexists');
                 }
                 await this.offline.addNewEntry(
-                    this.glossary.id,
+                    glossary.id,
                     concept,
                     formatted,
                     this.courseId,
@@ -225,7 +236,7 @@ export class AddonModGlossaryEditPage implements OnInit {
                 );
             } else {
                 entryId = await this.glossaryProvider.addEntry(
-                    this.glossary.id,
+                    glossary.id,
                     concept,
                     formatted,
                     this.courseId,
@@ -240,10 +251,10 @@ export class AddonModGlossaryEditPage implements OnInit {
             }
             if (entryId) {
                 this.helper
-                    .deleteStoredFiles(this.glossary.id, concept, timeCreated)
+                    .deleteStoredFiles(glossary.id, concept, timeCreated)
                     .catch((error: unknown) => this.logger.debug('Stored files not deleted', error));
             }
-            this.events.trigger(AddonModGlossaryProvider.ADD_ENTRY_EVENT, { glossaryId: this.glossary.id }, this.sites.getCurrentSiteId());
+            this.events.trigger(AddonModGlossaryProvider.ADD_ENTRY_EVENT, { glossaryId: glossary.id }, this.sites.getCurrentSiteId());
             this.saved = true;
             this.nav?.pop().catch((error: unknown) => this.logger.error('Could not close the page', error));
         } catch (error) {
@@ -262,12 +273,12 @@ export class AddonModGlossaryEditPage implements OnInit {
     }
 
     /** The options the site takes: the linking flags only where the glossary links, and as far as linking is on. */
-    private sentOptions(): AddonModGlossaryEntryOptions {
+    private sentOptions(glossary: AddonModGlossaryEditPageParams['glossary']): AddonModGlossaryEntryOptions {
         const options: AddonModGlossaryEntryOptions = {
             aliases: this.options.aliases,
             categories: this.options.categories.join(','),
         };
-        if (this.glossary.usedynalink) {
+        if (glossary.usedynalink) {
             options.usedynalink = this.options.usedynalink ? 1 : 0;
             if (this.options.usedynalink) {
                 options.casesensitive = this.options.casesensitive ? 1 : 0;
