@@ -71,15 +71,22 @@ describe('AddonModGlossaryOfflineProvider', () => {
         expect(await storedFileNames('Lynx')).toEqual(['a.txt', 'b.txt']);
     });
 
-    it('replaces the old record and moves its files when a stored entry is saved under a new concept', async () => {
-        await saveOffline('Lynx', [picked('a.txt')]);
-        const kept = await helper.getStoredFiles(TERMS_GLOSSARY, 'Lynx', CREATED, siteId);
-        await saveOffline('Lynx cat', [...kept, picked('b.txt')], { concept: 'Lynx', timecreated: CREATED });
-        expect(await storedConcepts()).toEqual(['Lynx cat']);
-        expect(await storedFileNames('Lynx cat')).toEqual(['a.txt', 'b.txt']);
-        expect(await storedFileNames('Lynx')).toEqual([]);
-        expect([...coreMemoryFiles(bed).files.keys()].filter((path) => path.includes('offlinefiles'))).toHaveLength(2);
-    });
+    // The form passes its own entry record, whose concept is bound to the field: it may hold the new concept already.
+    it.each([
+        ['the concept it was opened with', 'Lynx'],
+        ['the concept typed since', 'Lynx cat'],
+    ])(
+        'replaces the old record and moves its files when a stored entry is saved under a new concept (form entry with %s)',
+        async (_case, formConcept) => {
+            await saveOffline('Lynx', [picked('a.txt')]);
+            const kept = await helper.getStoredFiles(TERMS_GLOSSARY, 'Lynx', CREATED, siteId);
+            await saveOffline('Lynx cat', [...kept, picked('b.txt')], { concept: formConcept, timecreated: CREATED });
+            expect(await storedConcepts()).toEqual(['Lynx cat']);
+            expect(await storedFileNames('Lynx cat')).toEqual(['a.txt', 'b.txt']);
+            expect(await storedFileNames('Lynx')).toEqual([]);
+            expect([...coreMemoryFiles(bed).files.keys()].filter((path) => path.includes('offlinefiles'))).toHaveLength(2);
+        },
+    );
 
     it('removes the files of an entry saved again without any', async () => {
         await saveOffline('Lynx', [picked('a.txt')]);

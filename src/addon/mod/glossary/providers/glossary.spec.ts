@@ -237,7 +237,8 @@ describe('AddonModGlossaryProvider', () => {
             const files = await helper.getStoredFiles(TERMS_GLOSSARY, 'Lynx', 5000, siteId);
             coreUploadsLandInDraftArea(bed);
             const draft = await helper.uploadOrStoreFiles(TERMS_GLOSSARY, 'Lynx cat', 5000, files, false, siteId);
-            const edited = { concept: 'Lynx', timecreated: 5000 };
+            // The form's entry record holds the concept as typed.
+            const edited = { concept: 'Lynx cat', timecreated: 5000 };
             expect(await add('Lynx cat', {}, { timeCreated: 5000, attachments: draft, edited })).toBeGreaterThan(0);
             expect(await offline.getGlossaryNewEntries(TERMS_GLOSSARY, siteId)).toEqual([]);
             expect([...coreMemoryFiles(bed).files.keys()].filter((path) => path.includes('offlinefiles'))).toEqual([]);
