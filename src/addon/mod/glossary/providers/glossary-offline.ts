@@ -64,8 +64,8 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
      * Stores an entry and gives it as stored. It replaces the entry stored under the same key, and the stored entry
      * the form edits (`entry`, found by its creation time) when this one has another concept: its record goes in the
      * same transaction, and its files once the record is written (those the form kept were copied into the new
-     * entry's folder). The site's refusal is cleared; with `sentAt` the entry is marked as
-     * sent then without an answer (an edited entry under its own key keeps that mark). Files stored for it by
+     * entry's folder). The site's refusal is cleared; with `sentAt` the entry is marked as sent then without an
+     * answer (an edited entry under its own key keeps that mark). Files stored for it by
      * `AddonModGlossaryHelperProvider.uploadOrStoreFiles` (`attachments` the stored mark) are kept only once the
      * record is written; files uploaded to the site (a draft area id) are not stored.
      */
@@ -152,7 +152,11 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
         const sent = [{ concept, timecreated: timeCreated }];
         if (entry && entry.timecreated > 0) {
             const edited = await this.list({ glossaryid: glossaryId, userid: userId, timecreated: entry.timecreated }, siteId).catch(
-                () => [],
+                (error: unknown) => {
+                    this.logger.warn('Could not read the stored entry a sent one replaced', error);
+
+                    return [];
+                },
             );
             sent.push(...edited.map((row) => ({ concept: row.concept, timecreated: row.timecreated })));
         }
