@@ -1,6 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { CoreConfigConstants } from '@configconstants';
+import { CoreAppProvider } from '@providers/app';
 import { coreSignInStudent } from './filepool';
 import { CoreSiteTestBed, useSiteTestBed } from './site-test-bed';
 
@@ -50,4 +51,14 @@ export function useSyncTestBed(providers: (Provider | EnvironmentProviders)[] = 
         answerNormally: () => bed.site.resetScenarios(),
         calls: (fn) => bed.site.getLog().filter((entry) => entry.function === fn).length,
     };
+}
+
+/** Runs work while the device has no network (the app says so), and gives its result; the network is back after. */
+export async function coreOfflineWhile<T>(bed: CoreSiteTestBed, work: () => Promise<T>): Promise<T> {
+    const online = vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
+    try {
+        return await work();
+    } finally {
+        online.mockRestore();
+    }
 }

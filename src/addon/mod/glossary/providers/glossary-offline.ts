@@ -26,9 +26,12 @@ export type AddonModGlossaryOfflineEntry = Omit<AddonModGlossaryOfflineEntryRow,
     attachments?: CoreFileUploaderStoredMark;
 };
 
-/** The stored entry a form edits, by its key on the device (a new entry has `timecreated` 0). */
+/**
+ * The stored entry a form edits (a new entry has `timecreated` 0). It is found by its creation time, which an edit
+ * keeps: the form's concept may be the one typed since.
+ */
 export interface AddonModGlossaryEditedEntry {
-    concept: string;
+    concept?: string;
     timecreated: number;
 }
 
@@ -59,9 +62,10 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
 
     /**
      * Stores an entry and gives it as stored. It replaces the entry stored under the same key, and the stored entry
-     * the form edits (`entry`) when this one has another concept: their record goes in the same transaction, and
-     * their files once the record is written. The site's refusal is cleared; with `sentAt` the entry is marked as
-     * sent then without an answer (an edited entry under its own key keeps that mark). Files stored for it by
+     * the form edits (`entry`, found by its creation time) when this one has another concept: its record goes in the
+     * same transaction, and its files once the record is written (those the form kept were copied into the new
+     * entry's folder). The site's refusal is cleared; with `sentAt` the entry is marked as sent then without an
+     * answer (an edited entry under its own key keeps that mark). Files stored for it by
      * `AddonModGlossaryHelperProvider.uploadOrStoreFiles` (`attachments` the stored mark) are kept only once the
      * record is written; files uploaded to the site (a draft area id) are not stored.
      */
@@ -93,12 +97,12 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
             userid: userId ?? site.getUserId(),
             timecreated: timeCreated,
         };
-        const replaced =
-            entry && entry.timecreated > 0 && (entry.concept !== concept || entry.timecreated !== timeCreated) ? entry : undefined;
         const folder = this.folderOf(id, glossaryId, concept, timeCreated);
-        const stored = await this.fileUploader.writeWithPreparedFiles(folder, () => this.writeEntry(row, replaced, marks.sentAt, id));
-        if (replaced) {
-            await this.removeFiles(this.folderOf(id, glossaryId, replaced.concept, replaced.timecreated));
+        const { stored, replaced } = await this.fileUploader.writeWithPreparedFiles(folder, () =>
+            this.writeEntry(row, entry, marks.sentAt, id),
+        );
+        for (const old of replaced) {
+            await this.removeFiles(this.folderOf(id, glossaryId, old.concept, old.timecreated));
         }
         if (!row.attachments) {
             await this.removeFiles(folder);
@@ -144,12 +148,23 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
         entry: AddonModGlossaryEditedEntry | undefined,
         siteId: string,
     ): Promise<void> {
-        const entries = [{ concept, timecreated: timeCreated }, ...(entry && entry.timecreated > 0 ? [entry] : [])];
-        for (const sent of entries) {
-            await this.deleteNewEntry(glossaryId, sent.concept, sent.timecreated, siteId).catch((error: unknown) =>
+        const userId = (await this.sites.getSite(siteId)).getUserId();
+        const sent = [{ concept, timecreated: timeCreated }];
+        if (entry && entry.timecreated > 0) {
+            const edited = await this.list({ glossaryid: glossaryId, userid: userId, timecreated: entry.timecreated }, siteId).catch(
+                (error: unknown) => {
+                    this.logger.warn('Could not read the stored entry a sent one replaced', error);
+
+                    return [];
+                },
+            );
+            sent.push(...edited.map((row) => ({ concept: row.concept, timecreated: row.timecreated })));
+        }
+        for (const key of sent) {
+            await this.delete({ glossaryid: glossaryId, userid: userId, ...key }, siteId).catch((error: unknown) =>
                 this.logger.warn('Could not remove a stored entry the site took', error),
             );
-            await this.removeFiles(this.folderOf(siteId, glossaryId, sent.concept, sent.timecreated));
+            await this.removeFiles(this.folderOf(siteId, glossaryId, key.concept, key.timecreated));
         }
     }
 
@@ -194,23 +209,34 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
         )?.id;
     }
 
+    /**
+     * Writes an entry's record, and removes the records of the stored entry it replaces (the one the form edits,
+     * stored under another concept), in one transaction; gives the record and the keys removed.
+     */
     private async writeEntry(
         row: AddonModGlossaryOfflineEntryRow,
-        replaced: AddonModGlossaryEditedEntry | undefined,
+        entry: AddonModGlossaryEditedEntry | undefined,
         sentAt: number | undefined,
         siteId: string,
-    ): Promise<AddonModGlossaryOfflineEntryRow> {
+    ): Promise<{ stored: AddonModGlossaryOfflineEntryRow; replaced: { concept: string; timecreated: number }[] }> {
         const db = await this.sites.getSiteDb(siteId);
         const key = { glossaryid: row.glossaryid, userid: row.userid, concept: row.concept, timecreated: row.timecreated };
 
         return db.transaction(async (tx) => {
             const previous = (await tx.getRecords<AddonModGlossaryOfflineEntryRow>(ADDON_MOD_GLOSSARY_ENTRIES_TABLE, key))[0];
-            if (replaced) {
-                await tx.deleteRecords(ADDON_MOD_GLOSSARY_ENTRIES_TABLE, {
-                    ...key,
-                    concept: replaced.concept,
-                    timecreated: replaced.timecreated,
-                });
+            const edited =
+                entry && entry.timecreated > 0
+                    ? await tx.getRecords<AddonModGlossaryOfflineEntryRow>(ADDON_MOD_GLOSSARY_ENTRIES_TABLE, {
+                          glossaryid: row.glossaryid,
+                          userid: row.userid,
+                          timecreated: entry.timecreated,
+                      })
+                    : [];
+            const replaced = edited
+                .filter((old) => old.concept !== row.concept || old.timecreated !== row.timecreated)
+                .map((old) => ({ concept: old.concept, timecreated: old.timecreated }));
+            for (const old of replaced) {
+                await tx.deleteRecords(ADDON_MOD_GLOSSARY_ENTRIES_TABLE, { ...key, ...old });
             }
             const stored: AddonModGlossaryOfflineEntryRow = {
                 ...row,
@@ -221,7 +247,7 @@ export class AddonModGlossaryOfflineProvider extends CoreOfflineStore<typeof ADD
             };
             await tx.insertRecord(ADDON_MOD_GLOSSARY_ENTRIES_TABLE, { ...stored });
 
-            return stored;
+            return { stored, replaced };
         });
     }
 

@@ -186,6 +186,9 @@ export class AddonModGlossaryProvider {
 
             return store();
         }
+        if (coreIsStoredMark(attachments)) {
+            throw new Error('Stored files are uploaded before an entry is sent.');
+        }
         let entryId: number;
         let sending = false;
         try {
@@ -215,19 +218,16 @@ export class AddonModGlossaryProvider {
     /**
      * Adds an entry on the site, never storing it (its definition as HTML); completes with its id. The site refuses
      * a concept used already where duplicates are off (`errconceptalreadyexists`). Its attachments must be a draft
-     * area id: stored files are uploaded first.
+     * area id (stored files are uploaded first).
      */
     async addEntryOnline(
         glossaryId: number,
         concept: string,
         definition: string,
         options: AddonModGlossaryEntryOptions = {},
-        attachments?: number | CoreFileUploaderStoredMark,
+        attachments?: number,
         siteId?: string,
     ): Promise<number> {
-        if (coreIsStoredMark(attachments)) {
-            throw new Error('Stored files are uploaded before an entry is sent.');
-        }
         const site = await this.sites.getSite(siteId);
         const raw = await site.write<unknown>(ADD_ENTRY, {
             glossaryid: glossaryId,
