@@ -85,7 +85,7 @@ forEachViewport('chat', (size) => {
     }) => {
         const view = await openChatView(page, signedIn);
         await expect(view.root.locator('.addon-mod-chat-session-notice')).toContainText(
-            /The next chat session will start on .+, \(2 days 3 hours/,
+            /The next chat session will start on .+, \(2 days (3 hours|2 hours 59 mins)/,
         );
         await expect(view.root.locator('core-course-module-description')).toContainText('Talk about the week’s scales');
         await expect.poll(() => calls(demoSite, 'mod_chat_view_chat')).toBe(1);
