@@ -14,8 +14,7 @@ import { CoreLoadingComponent } from '@components/loading/loading';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-text-editor';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
-import { CoreCourseProvider } from '@core/course/providers/course';
-import { CoreCourseHelperProvider } from '@core/course/providers/helper';
+import { CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
 import { CoreAppProvider } from '@providers/app';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
@@ -120,7 +119,10 @@ export class AddonModWikiEditPage implements OnInit, OnDestroy {
     originalContent = '';
     version?: number;
     wrongVersionLock = false;
-    readonly component = ADDON_MOD_WIKI_COMPONENT;
+    /** Read when used: a value copied when the page is made may be taken before the constants' module ran. */
+    get component(): string {
+        return ADDON_MOD_WIKI_COMPONENT;
+    }
     componentId?: number;
     blockId = '';
     pageParamsToLoad?: AddonModWikiIndexPageParams;
