@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { DemoSite } from '../demo-site/src/server';
 import { STUDENT } from '../demo-site/src/features/courses/fixture/people';
 import { wikiState } from '../demo-site/src/features/wiki/state';
@@ -40,6 +40,13 @@ async function loadPages(page: Page): Promise<void> {
     await openEditor(page, JOURNAL);
     await leave(page);
     await expect(page.locator('page-addon-mod-wiki-edit')).toHaveCount(0);
+}
+
+/** Pauses the background tasks and loads the wiki's pages, then takes the network away. */
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+    await pauseCron(page);
+    await loadPages(page);
+    await context.setOffline(true);
 }
 
 async function leave(page: Page): Promise<void> {
@@ -138,9 +145,7 @@ test.describe('wiki pages written offline', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        await loadPages(page);
-        await context.setOffline(true);
+        await goOffline(page, context);
 
         const index = await writeNewPage(page, JOURNAL, 'Day one', 'Written on the train.');
         await expect(index).toContainText('"pageId": null');
@@ -178,9 +183,7 @@ test.describe('wiki pages written offline', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        await loadPages(page);
-        await context.setOffline(true);
+        await goOffline(page, context);
         await writeNewPage(page, JOURNAL, 'First of two', 'One.');
         await writeNewPage(page, JOURNAL, 'Second of two', 'Two.');
         expect(await storedTitles(page)).toEqual(['First of two', 'Second of two']);
@@ -206,9 +209,7 @@ test.describe('wiki pages written offline', () => {
         signedIn,
     }) => {
         expect(signedIn).toBeTruthy();
-        await pauseCron(page);
-        await loadPages(page);
-        await context.setOffline(true);
+        await goOffline(page, context);
         await writeNewPage(page, CLASS_WIKI, 'Front page', 'My own front page.');
         await context.setOffline(false);
 
