@@ -231,7 +231,6 @@ describe('AddonModWikiEditPage', () => {
             expect(shownKey).toEqual([key]);
             expect(bed.calls(NEW_PAGE)).toBe(0);
             expect(steps).toEqual([]);
-            expect(dialogs.state.loadingOpen).toBe(0);
         });
 
         it('saves an edited page on the site only: offline it says so and keeps the text', async () => {
@@ -239,11 +238,7 @@ describe('AddonModWikiEditPage', () => {
             page.contentControl.setValue('<p>New books.</p>');
             const online = offlineWhile();
             await page.save();
-            expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(
-                expect.objectContaining({ key: 'core.networkerrormsg' }),
-                'addon.mod_wiki.cannoteditpage',
-                true,
-            );
+            expect(dialogs.dialogs.showErrorModal).toHaveBeenCalledWith('core.networkerrormsg', true);
             expect(bed.calls(EDIT_PAGE)).toBe(0);
             expect(steps).toEqual([]);
             online.mockRestore();

@@ -15,8 +15,8 @@ import { CORE_PAGE_FRAME } from '@components/page-frame';
 import { CoreRichTextEditorComponent } from '@components/rich-text-editor/rich-text-editor';
 import { CoreSyncRefusalComponent } from '@components/sync-refusal/sync-refusal';
 import { CoreCourseHelperProvider, CoreCourseProvider } from '@core/course';
-import { CoreAppProvider } from '@providers/app';
 import { CoreLoggerProvider } from '@providers/logger';
+import { CorePageActionProvider } from '@providers/page-action';
 import { CoreSitesProvider } from '@providers/sites';
 import { CoreSyncProvider } from '@providers/sync';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -83,7 +83,6 @@ const INDEX_PAGE = 'AddonModWikiIndexPage';
 })
 export class AddonModWikiEditPage implements OnInit, OnDestroy {
     private readonly sites = inject(CoreSitesProvider);
-    private readonly app = inject(CoreAppProvider);
     private readonly wiki = inject(AddonModWikiProvider);
     private readonly offline = inject(AddonModWikiOfflineProvider);
     private readonly wikiSync = inject(AddonModWikiSyncProvider);
@@ -91,6 +90,7 @@ export class AddonModWikiEditPage implements OnInit, OnDestroy {
     private readonly courseProvider = inject(CoreCourseProvider);
     private readonly courseHelper = inject(CoreCourseHelperProvider);
     private readonly domUtils = inject(CoreDomUtilsProvider);
+    private readonly pageAction = inject(CorePageActionProvider);
     private readonly translate = inject(TranslateService);
     private readonly nav = inject(CoreNavController, { optional: true });
     private readonly zone = inject(NgZone);
@@ -218,24 +218,33 @@ export class AddonModWikiEditPage implements OnInit, OnDestroy {
     async save(): Promise<void> {
         const { title: typed, text } = this.pageForm.getRawValue();
         const content = text ?? '';
+        const sending = { loadingKey: 'core.sending', defaultErrorKey: 'addon.mod_wiki.cannoteditpage' };
         if (this.editing) {
-            if ((await this.sending(() => this.saveEditedPage(content))) !== undefined) {
+            // An edited page is never stored on the device: it needs the site's lock.
+            const edited = await this.pageAction.run({
+                ...sending,
+                action: () => this.wiki.editPage(this.pageId!, content, this.section, this.siteId),
+            });
+            if (edited.done) {
                 await this.gotoPage(this.pageTitle ?? '');
             }
 
             return;
         }
         const title = (this.canEditTitle ? typed : (this.storedTitle ?? '')).trim();
-        if (!title) {
-            await this.domUtils.showErrorModal('addon.mod_wiki.titleshouldnotbeempty', true);
-
+        const created = await this.pageAction.run({
+            ...sending,
+            required: [{ value: title, messageKey: 'addon.mod_wiki.titleshouldnotbeempty' }],
+            needsNetwork: false,
+            action: () => this.createPage(title, content),
+        });
+        if (!created.done) {
             return;
         }
-        const created = await this.sending(() => this.createPage(title, content));
-        if (created?.pageId === false) {
+        if (created.value === false) {
             await this.goToNewOfflinePage(title);
-        } else if (created) {
-            this.pageId = created.pageId;
+        } else {
+            this.pageId = created.value;
             await this.gotoPage(title);
         }
     }
@@ -387,25 +396,11 @@ export class AddonModWikiEditPage implements OnInit, OnDestroy {
         this.contentControl.setValue(content);
     }
 
-    /** Runs a save under the progress dialog; a failure is shown and gives undefined. */
-    private async sending<T>(work: () => Promise<T>): Promise<T | undefined> {
-        const loading = this.domUtils.showModalLoading('core.sending', true);
-        try {
-            return await work();
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, 'addon.mod_wiki.cannoteditpage', true);
-
-            return undefined;
-        } finally {
-            loading.dismiss();
-        }
-    }
-
     /**
      * Creates the page, or stores it when the site cannot be reached (false); a stored page saved under a new title
      * replaces its old record. A title the subwiki has, on the site or stored, is refused first.
      */
-    private async createPage(title: string, content: string): Promise<{ pageId: number | false }> {
+    private async createPage(title: string, content: string): Promise<number | false> {
         const subwiki = this.subwiki();
         if (await this.wiki.isTitleUsed(subwiki, title, this.storedTitle, this.siteId)) {
             throw new CoreAppError('addon.mod_wiki.pageexists');
@@ -413,16 +408,7 @@ export class AddonModWikiEditPage implements OnInit, OnDestroy {
         const replacesTitle = this.storedTitle !== undefined && this.storedTitle !== title ? this.storedTitle : undefined;
         const page = { title, content, courseId: this.courseId, replacesTitle };
 
-        return { pageId: await this.wiki.newPage(subwiki, page, true, this.siteId) };
-    }
-
-    /** Saves an edited page on the site, which releases the lock; never stored on the device. */
-    private async saveEditedPage(content: string): Promise<number> {
-        if (!this.app.isOnline()) {
-            throw new CoreAppError('core.networkerrormsg');
-        }
-
-        return this.wiki.editPage(this.pageId!, content, this.section, this.siteId);
+        return this.wiki.newPage(subwiki, page, true, this.siteId);
     }
 
     private subwiki(): AddonModWikiSubwikiRef {
