@@ -240,6 +240,27 @@ test.describe('wiki pages written offline', () => {
     });
 });
 
+test.describe('the editor’s back button', () => {
+    test('asks before a typed title is dropped: cancelled, the editor stays with it; accepted, it goes', async ({ page, signedIn }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        await loadPages(page);
+        const editor = await openEditor(page, JOURNAL);
+        await editor.locator('ion-input[name="title"] input').fill('Half written');
+        const question = page.locator('ion-alert').filter({ hasText: 'All changes will be lost.' });
+
+        await editor.locator('ion-back-button').click();
+        await question.getByRole('button', { name: 'Cancel' }).click();
+        await expect(question).toHaveCount(0);
+        await expect(editor.locator('ion-input[name="title"] input')).toHaveValue('Half written');
+
+        await editor.locator('ion-back-button').click();
+        await question.getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('page-addon-mod-wiki-edit')).toHaveCount(0);
+        await expect(indexPage(page)).toBeVisible();
+    });
+});
+
 const SIZES = [
     { name: 'phone', width: 390, height: 844 },
     { name: 'desktop', width: 1280, height: 800 },
