@@ -189,19 +189,29 @@ describe('AddonModWikiEditPage', () => {
             expect(bed.calls(FOR_EDITING)).toBe(1);
         });
 
-        it('takes no hold when destroyed while it waited for a running sync', async () => {
+        it.each([
+            ['stays open: the hold and the lock follow', false, true, 1],
+            ['is destroyed meanwhile: no hold, no lock', true, false, 0],
+        ])('waits for the subwiki’s running sync; an editor that %s', async (_case, destroy, heldAfter, lockCalls) => {
+            vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
             let endSync!: () => void;
             const sync = () => bed.inject(AddonModWikiSyncProvider);
             await open(READING_LIST, {
                 whenLoaded: false,
                 prepare: async () => vi.spyOn(sync(), 'waitForSync').mockReturnValue(new Promise<void>((resolve) => (endSync = resolve))),
             });
-            fixture.destroy();
+            const held = () =>
+                bed.inject(CoreSyncProvider).isBlocked(ADDON_MOD_WIKI_COMPONENT, sync().getSubwikiBlockId(CLASS_WIKI), undefined, siteId);
+            expect(sync().waitForSync).toHaveBeenCalledWith(sync().getSubwikiBlockId(CLASS_WIKI), siteId);
+            expect(held()).toBe(false);
+            expect(bed.calls(FOR_EDITING)).toBe(0);
+            if (destroy) {
+                fixture.destroy();
+            }
             endSync();
             await vi.waitFor(() => expect(fixture.componentInstance.loaded).toBe(true));
-            const blockId = sync().getSubwikiBlockId(CLASS_WIKI);
-            expect(bed.inject(CoreSyncProvider).isBlocked(ADDON_MOD_WIKI_COMPONENT, blockId, undefined, siteId)).toBe(false);
-            expect(bed.calls(FOR_EDITING)).toBe(0);
+            expect(held()).toBe(heldAfter);
+            expect(bed.calls(FOR_EDITING)).toBe(lockCalls);
         });
 
         it('shows the site’s message for a page another user holds, and leaves', async () => {
