@@ -74,7 +74,7 @@ describe('AddonModWikiEditPage', () => {
     }
 
     const shown = (selector: string): HTMLElement | null => (fixture.nativeElement as HTMLElement).querySelector(selector);
-    const offlineWhile = () => vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
+    const goOffline = () => vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
     const storedTitles = async (subwiki = CLASS_WIKI) =>
         (await bed.inject(AddonModWikiOfflineProvider).getSubwikiNewPages(subwiki, siteId)).map((page) => page.title);
     const sitePage = (title: string) => wikiState(bed.site.sites.main).pages.find((page) => page.title === title);
@@ -246,7 +246,7 @@ describe('AddonModWikiEditPage', () => {
         it('saves an edited page on the site only: offline it says so and keeps the text', async () => {
             const page = await open(READING_LIST);
             page.contentControl.setValue('<p>New books.</p>');
-            const online = offlineWhile();
+            const online = goOffline();
             await page.save();
             expect(dialogs.dialogs.showErrorModal).toHaveBeenCalledWith('core.networkerrormsg', true);
             expect(bed.calls(EDIT_PAGE)).toBe(0);
@@ -288,7 +288,7 @@ describe('AddonModWikiEditPage', () => {
             expect(await guardAsks(page)).toBe(false);
 
             page.pageForm.controls.title.setValue('Front page 2');
-            offlineWhile();
+            goOffline();
             await page.save();
             expect(await storedTitles()).toEqual(['Front page 2']);
             expect(bed.calls(NEW_PAGE)).toBe(refusedOnce);
@@ -388,7 +388,7 @@ describe('AddonModWikiEditPage', () => {
             const page = await open(params, { below });
             await arrange(page);
             if (!online) {
-                offlineWhile();
+                goOffline();
             }
             await page.save();
             expect(steps).toEqual(expected);
@@ -407,7 +407,7 @@ describe('AddonModWikiEditPage', () => {
         ])('a stored page stored again, %s', async (_case, below, expected) => {
             const page = await open({ ...IN_CLASS_WIKI, pageTitle: 'Draft' }, { below, prepare: () => storeDraft('Draft', '<p>D</p>') });
             page.contentControl.setValue('<p>D2</p>');
-            offlineWhile();
+            goOffline();
             await page.save();
             expect(steps).toEqual(expected);
             expect(await storedTitles()).toEqual(['Draft']);
