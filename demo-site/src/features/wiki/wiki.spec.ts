@@ -85,4 +85,14 @@ describe('mod_wiki_new_page', () => {
         expect(subwikis[0]!.id).toBeGreaterThan(0);
         expect((await pages(2)).map((page) => page.title)).toEqual(['Day one']);
     });
+
+    it('drops the connection after the answered calls without creating the page, and counts afresh when set again', async () => {
+        const create = (title: string) => t.rest('mod_wiki_new_page', { title, content: '<p>x</p>', subwikiid: 11 });
+        t.site.setScenario('wikiDroppedCalls', { mod_wiki_new_page: 1 });
+        await expect(create('First')).resolves.toMatchObject({ pageid: expect.any(Number) });
+        await expect(create('Second')).rejects.toThrow();
+        t.site.setScenario('wikiDroppedCalls', { mod_wiki_new_page: 1 });
+        await expect(create('Third')).resolves.toMatchObject({ pageid: expect.any(Number) });
+        expect((await pages(1)).map((page) => page.title)).toEqual(['Exam dates', 'First', 'Front page', 'Reading list', 'Third']);
+    });
 });

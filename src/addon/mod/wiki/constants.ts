@@ -5,3 +5,6 @@ export const ADDON_MOD_WIKI_COMPONENT = 'mmaModWiki';
 
 /** The site's error code for a new page whose title the subwiki has already. */
 export const ADDON_MOD_WIKI_PAGE_EXISTS_CODE = 'pageexists';
+
+/** How often the editor renews the lock of the page it edits (ms): well within the lock's life on the site. */
+export const ADDON_MOD_WIKI_RENEW_LOCK_INTERVAL = 30_000;

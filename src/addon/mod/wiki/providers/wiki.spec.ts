@@ -99,6 +99,18 @@ describe('AddonModWikiProvider', () => {
             expect(await offline.getSubwikiNewPages(CLASS_WIKI, siteId)).toEqual([]);
         });
 
+        it.each([
+            ['stored again offline: only the renamed record stays', true, ['Renamed']],
+            ['created online: no record stays', false, []],
+        ])('a stored page renamed and %s', async (_case, offlineNow, storedAfter) => {
+            await offlineWhile(() => wiki.newPage(CLASS_WIKI, { title: 'Front page', content: '<p>Mine</p>' }, true, siteId));
+            const renamed = { title: 'Renamed', content: '<p>Mine</p>', replacesTitle: 'Front page' };
+            const save = () => wiki.newPage(CLASS_WIKI, renamed, true, siteId);
+            await (offlineNow ? offlineWhile(save) : save());
+            expect((await offline.getSubwikiNewPages(CLASS_WIKI, siteId)).map((page) => page.title)).toEqual(storedAfter);
+            expect((await titlesOnSite(CLASS_WIKI)).includes('Renamed')).toBe(!offlineNow);
+        });
+
         it('fails, storing nothing, for a title the site has', async () => {
             const sending = wiki.newPage(CLASS_WIKI, { title: 'Front page', content: 'x' }, true, siteId);
             await expect(sending).rejects.toBeInstanceOf(CoreSiteError);

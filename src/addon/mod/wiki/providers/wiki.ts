@@ -28,6 +28,8 @@ export interface AddonModWikiNewPageData {
     content: string;
     contentFormat?: string;
     courseId?: number;
+    /** The title of the stored page this one renames: that stored page leaves with it, whether it is sent or stored. */
+    replacesTitle?: string;
 }
 
 /**
@@ -114,10 +116,11 @@ export class AddonModWikiProvider {
     }
 
     /**
-     * Creates a page and completes with its id, removing the page stored under its subwiki and title. When storing is
-     * allowed (`allowOffline`) and it cannot go, it is stored and completes with false: offline, or the site not
-     * reached; or marked "may have been sent" when the request went out without an answer, so that it is looked for
-     * on the site before it goes again. A stored page sent before without an answer is first looked for on the site:
+     * Creates a page and completes with its id, removing the page stored under its subwiki and title (and the one it
+     * renames, `replacesTitle`). When storing is allowed (`allowOffline`) and it cannot go, it is stored (replacing
+     * the one it renames in the same transaction) and completes with false: offline, or the site not reached; or
+     * marked "may have been sent" when the request went out without an answer, so that it is looked for on the site
+     * before it goes again. A stored page sent before without an answer is first looked for on the site:
      * found, it is not sent again. Any other failure (`pageexists`, say) fails.
      */
     async newPage(
@@ -128,7 +131,7 @@ export class AddonModWikiProvider {
     ): Promise<number | false> {
         const id = (await this.sites.getSite(siteId)).getId()!;
         const store = async (sentAt?: number) => {
-            await this.offline.saveNewPage(subwiki, page, { sentAt }, id);
+            await this.offline.saveNewPage(subwiki, page, { sentAt, replacesTitle: page.replacesTitle }, id);
 
             return false as const;
         };
@@ -150,9 +153,12 @@ export class AddonModWikiProvider {
 
             return store(outcome === 'unknown' ? Date.now() : undefined);
         }
-        await this.offline
-            .deleteNewPage(subwiki, page.title, id)
-            .catch((error: unknown) => this.logger.warn('Could not remove a stored page the site created', error));
+        const storedTitles = new Set([page.title, ...(page.replacesTitle === undefined ? [] : [page.replacesTitle])]);
+        for (const title of storedTitles) {
+            await this.offline
+                .deleteNewPage(subwiki, title, id)
+                .catch((error: unknown) => this.logger.warn('Could not remove a stored page the site created', error));
+        }
 
         return pageId;
     }
