@@ -287,6 +287,8 @@ describe('AddonModGlossaryEditPage', () => {
             await page.save();
 
             expect(offline.addNewEntry).not.toHaveBeenCalled();
+            // Only the failed upload: no file was copied to the device for an entry that is not stored.
+            expect(helper.uploadOrStoreFiles.mock.calls.map((call) => call[4])).toEqual([false]);
             expect(dialogs.dialogs.showErrorModalDefault).toHaveBeenCalledWith(
                 expect.objectContaining({ key: 'addon.mod_glossary.errconceptalreadyexists' }),
                 'addon.mod_glossary.cannoteditentry',

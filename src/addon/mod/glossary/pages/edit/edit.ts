@@ -212,16 +212,17 @@ export class AddonModGlossaryEditPage implements OnInit {
                 } catch {
                     // Files that cannot go now go later, with the entry stored beside them.
                     storeOffline = true;
-                    attachments = await this.helper.uploadOrStoreFiles(glossary.id, concept, timeCreated, this.attachments, true);
                 }
             }
             const options = this.sentOptions(glossary);
             const checkDuplicates = !glossary.allowduplicatedentries;
             let entryId: number | false = false;
             if (storeOffline) {
+                // Checked before the files are copied, so a refused concept leaves no files behind.
                 if (checkDuplicates && (await this.glossaryProvider.isConceptUsed(glossary.id, concept, this.entry.timecreated))) {
                     throw new CoreAppError('addon.mod_glossary.errconceptalreadyexists');
                 }
+                attachments = await this.helper.uploadOrStoreFiles(glossary.id, concept, timeCreated, this.attachments, true);
                 await this.offline.addNewEntry(
                     glossary.id,
                     concept,
