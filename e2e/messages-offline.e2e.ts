@@ -42,6 +42,13 @@ async function writeOffline(page: Page, context: BrowserContext, userId: number,
     await expect(shown.locator('.addon-message-clock')).toHaveCount(texts.length);
 }
 
+/** How many messages wait on the device for sending. */
+const storedMessages = (page: Page, siteId: string): Promise<number> =>
+    page.evaluate(
+        (id) => window.tamarelTest!.get('CoreDbProvider').getDB(`Site-${id}`).countRecords('addon_messages_offline_messages'),
+        siteId,
+    );
+
 const clocks = (page: Page) => discussion(page).locator('.addon-message-clock');
 
 test.describe('messages written offline', () => {
@@ -59,6 +66,8 @@ test.describe('messages written offline', () => {
         await pauseCron(page);
         await writeOffline(page, context, LENA, ['First while offline', 'Second while offline']);
         expect(await shownTexts(page)).toEqual(['First while offline', 'Second while offline']);
+        // A message shows pending from the tap on; the reload waits until both are written to the device.
+        await expect.poll(() => storedMessages(page, signedIn)).toBe(2);
 
         await siteReachable(page, demoSite, false);
         await context.setOffline(false);
