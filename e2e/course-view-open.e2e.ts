@@ -39,7 +39,11 @@ test('a tap on a module whose view cannot be fetched tells the user', async ({ p
     // The content package view's code is not in the browser yet, and the network is gone for it.
     await context.route(/\.js$/, async (route: Route) => {
         // Node does not resolve *.localhost: the script is read from the loopback address.
-        const response = await route.fetch({ url: route.request().url().replace('//app.localhost', '//127.0.0.1') });
+        const response = await route.fetch({ url: route.request().url().replace('//app.localhost', '//127.0.0.1') }).catch(() => undefined);
+        if (!response) {
+            // The browser gave up on this script itself (a preload it no longer needs).
+            return route.abort().catch(() => undefined);
+        }
         if ((await response.text()).includes('AddonModImscpIndexPageModule')) {
             return route.abort('internetdisconnected');
         }
