@@ -142,7 +142,7 @@ const HOSTILE_TEMPLATES: DatabaseTemplates = {
     csstemplate:
         '@import url("https://foreign.localhost/import.css");\n' +
         '@scope (body) { div { background: red; } }\n' +
-        '@keyframes ion-spinner-dots { from { opacity: 0; } to { opacity: 0; } }\n' +
+        '@keyframes spinner-rotate { from { transform: scale(0); } to { transform: scale(0); } }\n' +
         '.hostile-entry { background: url("https://foreign.localhost/tracker.png"); }\n' +
         '/* } body { display: none; } */\n' +
         '.hostile-curly { color: purple; } } body { visibility: hidden; }\n' +
