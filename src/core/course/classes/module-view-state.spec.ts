@@ -33,7 +33,7 @@ class TestModuleViewComponent implements OnInit {
     @Input() module?: CoreCourseModuleRecord;
     @Input() activity = false;
     /** An activity's sync of its offline work; none for a view without offline work. */
-    @Input() sync?: () => Promise<CoreCourseModuleSyncResult>;
+    @Input() sync?: (asked: boolean) => Promise<CoreCourseModuleSyncResult>;
     @Input() hasSyncSucceed?: (result: CoreCourseModuleSyncResult) => boolean;
     /** The module's own menu table. */
     @Input() priorities?: Partial<CoreCourseModuleMenuPriorities>;
@@ -70,7 +70,7 @@ describe('CoreCourseModuleViewState', () => {
             fetchFails?: unknown;
             module?: CoreCourseModuleRecord;
             activity?: boolean;
-            sync?: () => Promise<CoreCourseModuleSyncResult>;
+            sync?: (asked: boolean) => Promise<CoreCourseModuleSyncResult>;
             hasSyncSucceed?: (result: CoreCourseModuleSyncResult) => boolean;
         } = {},
     ) => {
@@ -264,7 +264,7 @@ describe('CoreCourseModuleViewState', () => {
     });
 
     describe('synchronisation', () => {
-        const synced = (updated: boolean, warnings: string[] = []) => vi.fn(async () => ({ updated, warnings }));
+        const synced = (updated: boolean, warnings: string[] = []) => vi.fn(async (_asked: boolean) => ({ updated, warnings }));
 
         it.each([
             // what the sync did, whether the cache is dropped before the first fetch
@@ -290,13 +290,13 @@ describe('CoreCourseModuleViewState', () => {
         });
 
         it('a failing sync of a load or refresh says nothing and the view still loads', async () => {
-            const sync = vi.fn(async (): Promise<CoreCourseModuleSyncResult> => {
+            const sync = vi.fn(async (_asked: boolean): Promise<CoreCourseModuleSyncResult> => {
                 throw new CoreSiteError({ errorcode: 'x', message: 'Refused' });
             });
             const view = await create({ activity: true, sync });
             await view.state.doRefresh();
 
-            expect(sync).toHaveBeenCalledTimes(2);
+            expect(sync.mock.calls).toEqual([[false], [false]]);
             expect(view.fetch.mock.calls).toEqual([[false], [true]]);
             expect(dialogs.showErrorModalDefault).not.toHaveBeenCalled();
             expect(view.state.loaded()).toBe(true);
@@ -304,12 +304,13 @@ describe('CoreCourseModuleViewState', () => {
 
         it('"synchronise now" shows a failure of the sync with its own message, then reads again', async () => {
             const failure = new CoreSiteError({ errorcode: 'x', message: 'Refused' });
-            const sync = vi.fn(async (): Promise<CoreCourseModuleSyncResult> => ({ updated: false, warnings: [] }));
+            const sync = vi.fn(async (_asked: boolean): Promise<CoreCourseModuleSyncResult> => ({ updated: false, warnings: [] }));
             const view = await create({ activity: true, sync });
             sync.mockRejectedValueOnce(failure);
 
             await view.state.synchronise();
 
+            expect(sync.mock.calls).toEqual([[false], [true]]);
             expect(dialogs.showErrorModalDefault).toHaveBeenCalledTimes(1);
             expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(failure, 'core.errorsync', true);
             expect(view.fetch.mock.calls).toEqual([[false], [true]]);

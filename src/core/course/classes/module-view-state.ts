@@ -45,9 +45,10 @@ export interface CoreCourseModuleViewLoad<R = unknown> {
     logView?: (() => Promise<void>) | false;
     /**
      * The seam of activities: sends the activity's offline work. It runs before the fetch of the first load, of
-     * each refresh and of "synchronise now". Views set `hasOffline` from their own offline data.
+     * each refresh and of "synchronise now", where the user asked for it (`asked`: what the site refused before
+     * may go again). Views set `hasOffline` from their own offline data.
      */
-    sync?: () => Promise<R>;
+    sync?: (asked: boolean) => Promise<R>;
     /**
      * Whether the sync changed the site, so that the fetch after it must not read cached answers; the result's
      * `updated` when not given (true for a sync that completes with nothing).
@@ -298,7 +299,8 @@ export class CoreCourseModuleViewState {
     /**
      * Runs the activity's sync hook: shows the first warning it gives, and completes with whether it changed the
      * site (`hasSyncSucceed`). A failure completes with false; it is shown (default "core.errorsync") only with
-     * `showErrors`, else logged: a background attempt the user did not ask for says nothing.
+     * `showErrors`, which the user's own "synchronise now" sets (and the hook is told it was asked for), else
+     * logged: an attempt the user did not ask for says nothing.
      */
     async syncActivity(showErrors = false): Promise<boolean> {
         const hooks = this.hooks;
@@ -306,7 +308,7 @@ export class CoreCourseModuleViewState {
             return false;
         }
         try {
-            const result = await hooks.sync();
+            const result = await hooks.sync(showErrors);
             const warning = (result as Partial<CoreCourseModuleSyncResult> | undefined)?.warnings?.[0];
             if (warning && !this.destroyed) {
                 await this.domUtils.showErrorModal(warning);
