@@ -4,6 +4,7 @@ import { captchaFeature } from './captcha';
 import { chatFeature } from './chat';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
+import { dataFeature } from './data';
 import { filesFeature } from './files';
 import { forumFeature } from './forum';
 import { groupsFeature } from './groups';
@@ -38,6 +39,7 @@ export const FEATURES = [
     groupsFeature,
     chatFeature,
     wikiFeature,
+    dataFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 
