@@ -1,13 +1,16 @@
-// Databases at start-up: their module type, offline table and background sync, as data. Their views and code load
-// when a course shows a database.
+// Databases at start-up: their module type and their offline work, as data. Their views and code load when a
+// course shows a database.
 import { NgModule, makeEnvironmentProviders } from '@angular/core';
 import type { EnvironmentProviders } from '@angular/core';
-import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCourseModuleType } from '@core/course/start';
 import { ADDON_MOD_DATA_COMPONENT } from './constants';
-import { ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA } from './tables';
+import { provideAddonModDataFields } from './fields/start';
+import { provideAddonModDataOffline } from './sync-start';
 
-/** Databases: rows that open the entries list, the download that lets it read offline, and the stored changes. */
+/**
+ * Databases: rows that open the entries list, the download that lets it read offline, the table of entry changes
+ * made on the device, the background task that sends them, and the field types.
+ */
 export function provideAddonModData(): EnvironmentProviders {
     return makeEnvironmentProviders([
         provideCourseModuleType({
@@ -20,7 +23,8 @@ export function provideAddonModData(): EnvironmentProviders {
             loadView: () => import('./views').then((m) => m.AddonModDataIndexComponent),
             load: () => import('./module-type').then((m) => m.addonModDataType),
         }),
-        provideCoreSiteTables(ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA),
+        provideAddonModDataOffline(),
+        provideAddonModDataFields(),
     ]);
 }
 

@@ -247,7 +247,7 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
             entries: this.shownEntries,
             mode: 'list',
             module: this.module,
-            courseId: this.courseId,
+            courseId: this.state.moduleCourseId,
             group: this.selectedGroup,
             gotoEntry: (entryId) => void this.gotoEntry(entryId),
         });
@@ -303,12 +303,15 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
 
     /** Opens an entry, in the selected group's order. */
     async gotoEntry(entryId: number): Promise<void> {
-        await this.nav?.push('AddonModDataEntryPage', { module: this.module, courseId: this.courseId, entryId, group: this.selectedGroup });
+        const courseId = this.state.moduleCourseId;
+        if (this.module && courseId !== undefined) {
+            await this.nav?.push('AddonModDataEntryPage', { module: this.module, courseId, entryId, group: this.selectedGroup });
+        }
     }
 
     /** Opens the form for a new entry in the selected group. */
     async gotoAddEntries(): Promise<void> {
-        await this.nav?.push('AddonModDataEditPage', { module: this.module, courseId: this.courseId, group: this.selectedGroup });
+        await this.nav?.push('AddonModDataEditPage', { module: this.module, courseId: this.state.moduleCourseId, group: this.selectedGroup });
     }
 
     /**
