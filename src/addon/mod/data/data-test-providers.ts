@@ -4,12 +4,14 @@ import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCourseModuleType } from '@core/course/start';
 import { CORE_MEMORY_FILES } from '../../../testing/filepool';
 import { ADDON_MOD_DATA_COMPONENT } from './constants';
+import { provideAddonModDataFields } from './fields/start';
 import { ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA } from './tables';
 
-/** The database's offline table, local files in memory, and its module type's records. */
+/** The database's offline table, local files in memory, its field types and its module type's records. */
 export const ADDON_MOD_DATA_TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     CORE_MEMORY_FILES,
     provideCoreSiteTables(ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA),
+    provideAddonModDataFields(),
     // Until the module type's start entry exists: only its records are read here.
     provideCourseModuleType({
         modName: 'data',
