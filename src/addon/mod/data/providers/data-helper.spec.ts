@@ -73,12 +73,6 @@ describe('AddonModDataHelperProvider', () => {
     });
 
     describe('entries of the device', () => {
-        let lab: AddonModDataDatabaseRecord;
-
-        beforeEach(async () => {
-            lab = await data.getDatabase(CHEMISTRY, 222, siteId);
-        });
-
         it.each([
             ['approved where managers’ entries skip approval', 222, true],
             ['waiting for approval where they do not', 225, false],
