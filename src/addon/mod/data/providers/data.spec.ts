@@ -189,6 +189,14 @@ describe('AddonModDataProvider', () => {
             expect(await offline.getDatabaseEntries(LAB, siteId)).toEqual([]);
         });
 
+        it('gives an accepted save as accepted when dropping the cached entries fails afterwards', async () => {
+            vi.spyOn(data, 'invalidateEntriesData').mockRejectedValue(new Error('storage is full'));
+            const result = await data.addEntry(LAB, -1, CHEMISTRY, [text(101, 'Kept')], 0, [], siteId);
+            expect(result.newentryid).toBeGreaterThan(0);
+            expect(await offline.getDatabaseEntries(LAB, siteId)).toEqual([]);
+            expect(bed.calls('mod_data_add_entry')).toBe(1);
+        });
+
         it('stores an edit of an entry created on the device into its creation while that has not gone', async () => {
             goOffline();
             await data.addEntry(LAB, -5000, CHEMISTRY, [text(101, 'First')], 0, [], siteId);
@@ -200,6 +208,14 @@ describe('AddonModDataProvider', () => {
     });
 
     describe('deleting and approving', () => {
+        it('deletes and approves on the site when online, and logs a view', async () => {
+            const { newentryid } = await data.addEntry(LAB, -1, CHEMISTRY, [text(101, 'Short-lived')], 0, [], siteId);
+            expect(await data.deleteEntry(LAB, newentryid!, CHEMISTRY, siteId)).toBe(true);
+            await expect(data.getEntry(LAB, newentryid!, siteId, { fresh: true })).rejects.toBeInstanceOf(CoreSiteError);
+            await data.logView(LAB, siteId);
+            expect([bed.calls('mod_data_delete_entry'), bed.calls('mod_data_view_database')]).toEqual([1, 1]);
+        });
+
         it('discards a new entry of the device that never went, and stores the deletion of a site entry offline', async () => {
             goOffline();
             await data.addEntry(LAB, -5000, CHEMISTRY, [text(101, 'Never sent')], 0, [], siteId);
