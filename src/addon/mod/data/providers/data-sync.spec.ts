@@ -101,6 +101,21 @@ describe('AddonModDataSyncProvider', () => {
         expect(await stored()).toEqual([]);
     });
 
+    it('takes a deletion the site applied without an answer as done, and does not send it again', async () => {
+        const { newentryid } = await data.addEntry(LAB, -1, CHEMISTRY, [text(NAME, 'To delete')], 0, [], siteId);
+        bed.site.setScenario('dataLostAnswerCalls', { mod_data_delete_entry: 0 });
+        expect(await data.deleteEntry(LAB, newentryid!, CHEMISTRY, siteId)).toBe(false);
+        expect((await offline.getEntryActions(LAB, newentryid!, siteId))[0]).toMatchObject({
+            action: 'delete',
+            syncsentat: expect.any(Number),
+        });
+        bed.answerNormally();
+        await background();
+        expect(bed.calls('mod_data_delete_entry')).toBe(1);
+        expect(await stored()).toEqual([]);
+        expect(synced).toEqual([{ dataId: LAB, entryId: newentryid, offlineEntryId: undefined, deleted: true, warnings: [] }]);
+    });
+
     it('keeps a refused entry with the site’s text and field notifications; only a run the user asked for resends it', async () => {
         await store([-1001, 'add', [text(103, '5')]], [-1001, 'edit', [text(NAME, 'Later'), text(103, '6')]]);
         await background();
