@@ -23,3 +23,10 @@ export type {
     AddonModDataSearchCriterion,
     AddonModDataSearchState,
 } from './providers/data-types';
+export { AddonModDataProvider } from './providers/data';
+export type { AddonModDataListOptions, AddonModDataSearchOptions } from './providers/data';
+export { AddonModDataHelperProvider } from './providers/data-helper';
+export { AddonModDataOfflineProvider } from './providers/data-offline';
+export type { AddonModDataStoreMarks } from './providers/data-offline';
+export { AddonModDataSyncProvider } from './providers/data-sync';
+export type { AddonModDataSyncResult } from './providers/data-sync';

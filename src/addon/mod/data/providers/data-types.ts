@@ -103,8 +103,7 @@ export const addonModDataAccessInfoSchema = v.looseObject({
 /** What the user may do in a database for a group. */
 export type AddonModDataAccessInfo = v.InferOutput<typeof addonModDataAccessInfoSchema>;
 
-/** One field's content in an entry; the site declares content3 and content4 as flags but field types keep text there. */
-export const addonModDataContentSchema = v.looseObject({
+const contentColumns = {
     id: int(0),
     fieldid: coreSiteIntSchema,
     recordid: int(0),
@@ -113,11 +112,12 @@ export const addonModDataContentSchema = v.looseObject({
     content2: nullableText,
     content3: nullableText,
     content4: nullableText,
-    files: v.optional(v.array(siteFileSchema), []),
-});
+};
 
-/** An entry as the site gives it: its contents as the site's list. */
-export const addonModDataEntrySchema = v.looseObject({
+/** One field's content in an entry; the site declares content3 and content4 as flags but field types keep text there. */
+export const addonModDataContentSchema = v.looseObject({ ...contentColumns, files: v.optional(v.array(siteFileSchema), []) });
+
+const entryColumns = {
     id: coreSiteIntSchema,
     userid: coreSiteIntSchema,
     groupid: int(0),
@@ -127,26 +127,36 @@ export const addonModDataEntrySchema = v.looseObject({
     approved: bool,
     canmanageentry: bool,
     fullname: v.optional(v.string()),
-    contents: v.optional(v.array(addonModDataContentSchema), []),
-});
+};
+
+/** An entry as the site gives it: its contents as the site's list. */
+export const addonModDataEntrySchema = v.looseObject({ ...entryColumns, contents: v.optional(v.array(addonModDataContentSchema), []) });
+
+/** The columns of a content, without its files. */
+type ContentColumns = v.InferOutput<ReturnType<typeof v.object<typeof contentColumns>>>;
+/** The columns of an entry, without its contents. */
+type EntryColumns = v.InferOutput<ReturnType<typeof v.object<typeof entryColumns>>> & {
+    /** Set while a deletion of the entry waits on the device. */
+    deleted?: boolean;
+};
 
 /** One field's content of an entry as the site lists it. */
 export type AddonModDataContentRecord = v.InferOutput<typeof addonModDataContentSchema>;
 
 /**
  * An entry: positive id on the site, negative (minus its creation time in ms) for one created on the device.
- * `deleted` is set while its deletion waits on the device. The contents are the site's list.
+ * The contents are the site's list.
  */
-export type AddonModDataEntryRecord = v.InferOutput<typeof addonModDataEntrySchema> & { deleted?: boolean };
+export type AddonModDataEntryRecord = EntryColumns & { contents: AddonModDataContentRecord[] };
 
 /** One field's content as the pages use it: its files may be the device's stored files of an entry not yet sent. */
-export type AddonModDataEntryContent = Omit<AddonModDataContentRecord, 'files'> & { files: CoreFileUploaderFile[] };
+export type AddonModDataEntryContent = ContentColumns & { files: CoreFileUploaderFile[] };
 
 /** An entry's contents by field id. */
 export type AddonModDataEntryContents = Record<number, AddonModDataEntryContent>;
 
 /** An entry with its contents by field id: what the pages and `applyOfflineActions` work on. */
-export type AddonModDataEntry = Omit<AddonModDataEntryRecord, 'contents'> & { contents: AddonModDataEntryContents };
+export type AddonModDataEntry = EntryColumns & { contents: AddonModDataEntryContents };
 
 export const addonModDataEntriesSchema = v.looseObject({
     entries: v.array(addonModDataEntrySchema),
