@@ -63,21 +63,24 @@ test('a hostile database shows its entries inert, and its style sheet changes an
     await expect(view.title).toHaveText('Hostile samples');
     expect(await hostileRan(page)).toBeUndefined();
 
-    // The overlay is fixed to the block, not to the screen: the page's header stays uncovered and in reach.
-    const overlay = await block.locator('.hostile-overlay').first().boundingBox();
-    const box = await block.boundingBox();
-    expect(overlay && box).toBeTruthy();
-    expect(overlay!.x).toBeGreaterThanOrEqual(box!.x - 1);
-    expect(overlay!.y).toBeGreaterThanOrEqual(box!.y - 1);
-    expect(overlay!.y + overlay!.height).toBeLessThanOrEqual(box!.y + box!.height + 1);
+    // The overlay is placed in the block, not on the screen, and drawn only inside it: the page's header and what
+    // lies below the block stay uncovered.
+    const overlay = (await block.locator('.hostile-overlay').first().boundingBox())!;
+    const box = (await block.boundingBox())!;
+    expect([overlay.x, overlay.y]).toEqual([box.x, box.y]);
     const header = (await view.root.locator('ion-header ion-toolbar').first().boundingBox())!;
-    const onHeader = await page.evaluate(
-        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.hostile-overlay'),
-        [header.x + header.width / 2, header.y + header.height / 2],
+    const covered = await page.evaluate(
+        (points) => points.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.hostile-overlay')),
+        [
+            [header.x + header.width / 2, header.y + header.height / 2],
+            [box.x + box.width / 2, box.y + box.height + 20],
+            [box.x + box.width / 2, box.y + 5],
+        ],
     );
-    expect(onHeader).toBe(false);
+    expect(covered).toEqual([false, false, true]);
 
-    // The block is restyled; the page around it is not.
+    // The block is restyled (its own rules apply); the page around it is not.
+    await expect(block.locator('.hostile-curly').first()).toHaveCSS('color', 'rgb(128, 0, 128)');
     expect(await appLook(page)).toEqual(before);
     const redOutside = await page.evaluate(
         () =>
