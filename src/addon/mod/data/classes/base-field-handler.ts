@@ -6,9 +6,10 @@ import type {
     AddonModDataFieldHandler,
     AddonModDataFormValues,
     AddonModDataSearchCriterion,
+    AddonModDataFieldEditValue,
 } from './field-handler';
 import { addonModDataFieldControlName, addonModDataFieldStoredText, addonModDataFieldText } from './field-names';
-import type { AddonModDataFieldRecord } from './stand-in-records';
+import type { AddonModDataFieldRecord } from '../providers/data-types';
 
 /**
  * What most field types share: one control "f_<id>" whose text is the field's `content`, searched by the same
@@ -34,7 +35,7 @@ export abstract class AddonModDataFieldBaseHandler implements AddonModDataFieldH
         return value ? [{ name, value: JSON.stringify(value) }] : [];
     }
 
-    getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         const name = addonModDataFieldControlName(field.id);
         if (!Object.hasOwn(values, name)) {
             return [];

@@ -1,7 +1,9 @@
 import type { Type } from '@angular/core';
 import type { CoreDelegateHandler } from '@classes/delegate';
 import type { CoreFileUploaderFile, CoreFileUploaderStoredFile } from '@core/fileuploader';
-import type { AddonModDataEntryFieldContent, AddonModDataFieldRecord } from './stand-in-records';
+import type { AddonModDataEntryFieldValue, AddonModDataFieldRecord, AddonModDataSearchCriterion } from '../providers/data-types';
+
+export type { AddonModDataEntryFieldValue, AddonModDataSearchCriterion };
 
 /** How a field is drawn: in a list of entries, on the entry page, in the entry form, in the advanced search. */
 export type AddonModDataFieldMode = 'list' | 'show' | 'edit' | 'search';
@@ -10,28 +12,24 @@ export type AddonModDataFieldMode = 'list' | 'show' | 'edit' | 'search';
 export type AddonModDataFormValues = Readonly<Record<string, unknown>>;
 
 /**
- * One value of an entry for the site: a field, the part of it (`subfield`, empty for single-part fields) and the
- * value before JSON encoding. A file field gives its files in `files`; `getEditDataFromForm` turns them into the
- * draft area id (online) or stores them on the device (offline) and then leaves `files` out.
+ * One value of an entry for the site as a field type gives it (see `AddonModDataEntryFieldValue`). A file part
+ * holds its files in `files`; `getEditDataFromForm` uploads or stores them and gives the value without them.
  */
-export interface AddonModDataEntryFieldValue {
-    fieldid: number;
-    subfield: string;
-    value: unknown;
-    files?: CoreFileUploaderFile[];
-}
-
-/** One criterion of the advanced search as the site takes it: the control name and its value as JSON text. */
-export interface AddonModDataSearchCriterion {
-    name: string;
-    value: string;
-}
+export type AddonModDataFieldEditValue = AddonModDataEntryFieldValue & { files?: CoreFileUploaderFile[] };
 
 /**
- * The content of a field in an entry as the field views read it: the site's record, or what stored offline values
- * make of it, where `files` may hold files stored on the device.
+ * The content of a field in an entry as the field views read it: the site's content record, or what an offline
+ * action makes of it, whose files may be stored on the device.
  */
-export type AddonModDataFieldContent = Omit<AddonModDataEntryFieldContent, 'files'> & { files?: CoreFileUploaderFile[] };
+export interface AddonModDataFieldContent {
+    fieldid: number;
+    content?: string | null;
+    content1?: string | null;
+    content2?: string | null;
+    content3?: string | null;
+    content4?: string | null;
+    files?: CoreFileUploaderFile[];
+}
 
 /**
  * The handler of one field type (the field record's `type`). Handlers are registered as descriptors and load the
@@ -52,7 +50,7 @@ export interface AddonModDataFieldHandler extends CoreDelegateHandler {
         field: AddonModDataFieldRecord,
         values: AddonModDataFormValues,
         original?: AddonModDataFieldContent,
-    ): AddonModDataEntryFieldValue[];
+    ): AddonModDataFieldEditValue[];
 
     /** Whether the form's values for the field differ from the entry's content (no content: an empty field). */
     hasFieldDataChanged(field: AddonModDataFieldRecord, values: AddonModDataFormValues, original?: AddonModDataFieldContent): boolean;

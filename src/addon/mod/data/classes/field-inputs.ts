@@ -1,7 +1,7 @@
 import { Directive, Input } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { AddonModDataFieldContent, AddonModDataFieldMode, AddonModDataFormValues } from './field-handler';
-import type { AddonModDataDatabaseRecord, AddonModDataFieldRecord } from './stand-in-records';
+import type { AddonModDataDatabaseRecord, AddonModDataFieldRecord } from '../providers/data-types';
 
 /** The inputs of a field in a database template: those of `addon-mod-data-field-plugin`, which it hands its type's view. */
 @Directive()

@@ -13,7 +13,7 @@ import type {
     AddonModDataSearchCriterion,
 } from '../classes/field-handler';
 import { addonModDataSameFiles } from '../classes/field-names';
-import type { AddonModDataFieldRecord } from '../classes/stand-in-records';
+import type { AddonModDataFieldRecord } from './data-types';
 
 /** An entry's contents by field id, as the pages keep them. */
 export type AddonModDataFieldContents = Readonly<Record<number, AddonModDataFieldContent | undefined>>;

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import type { CoreCourseModuleRecord } from '@core/course';
-import type { AddonModDataDatabaseRecord, AddonModDataEntryRecord } from '../../classes/stand-in-records';
+import type { AddonModDataDatabaseRecord, AddonModDataEntryRecord } from '../../providers/data-types';
 
 /** The action tags a template may hold that draw something; any other tag draws nothing. */
 export type AddonModDataActionName =

@@ -1,13 +1,13 @@
 import { Injectable, Type } from '@angular/core';
 import { AddonModDataFieldBaseHandler } from '../../../classes/base-field-handler';
 import type {
-    AddonModDataEntryFieldValue,
     AddonModDataFieldContent,
     AddonModDataFormValues,
     AddonModDataSearchCriterion,
+    AddonModDataFieldEditValue,
 } from '../../../classes/field-handler';
 import { addonModDataFieldControlName } from '../../../classes/field-names';
-import type { AddonModDataFieldRecord } from '../../../classes/stand-in-records';
+import type { AddonModDataFieldRecord } from '../../../providers/data-types';
 
 /** The suffix of the search's "all selected required" tick box. */
 export const ADDON_MOD_DATA_ALL_REQUIRED = '_allreq';
@@ -42,7 +42,7 @@ export class AddonModDataFieldCheckboxHandler extends AddonModDataFieldBaseHandl
         return criteria;
     }
 
-    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         const name = addonModDataFieldControlName(field.id);
 
         return Object.hasOwn(values, name) ? [{ fieldid: field.id, subfield: '', value: chosenOf(values[name]) }] : [];

@@ -5,9 +5,10 @@ import type {
     AddonModDataFieldContent,
     AddonModDataFormValues,
     AddonModDataSearchCriterion,
+    AddonModDataFieldEditValue,
 } from '../../../classes/field-handler';
 import { addonModDataFieldControlName, addonModDataFieldText } from '../../../classes/field-names';
-import type { AddonModDataFieldRecord } from '../../../classes/stand-in-records';
+import type { AddonModDataFieldRecord } from '../../../providers/data-types';
 import type { CoreFileUploaderStoredFile } from '@core/fileuploader';
 
 /** The suffix of the search's "use this date" tick box. */
@@ -69,7 +70,7 @@ export class AddonModDataFieldDateHandler extends AddonModDataFieldBaseHandler {
         ];
     }
 
-    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         const name = addonModDataFieldControlName(field.id);
         const day = dayOf(values[name]);
         if (!Object.hasOwn(values, name) || !day) {

@@ -1,9 +1,14 @@
 import { Injectable, Type } from '@angular/core';
 import type { CoreFileUploaderFile, CoreFileUploaderStoredFile } from '@core/fileuploader';
 import { AddonModDataFieldBaseHandler } from '../../../classes/base-field-handler';
-import type { AddonModDataEntryFieldValue, AddonModDataFieldContent, AddonModDataFormValues } from '../../../classes/field-handler';
+import type {
+    AddonModDataEntryFieldValue,
+    AddonModDataFieldContent,
+    AddonModDataFormValues,
+    AddonModDataFieldEditValue,
+} from '../../../classes/field-handler';
 import { addonModDataFieldControlName, addonModDataSameFiles } from '../../../classes/field-names';
-import type { AddonModDataFieldRecord } from '../../../classes/stand-in-records';
+import type { AddonModDataFieldRecord } from '../../../providers/data-types';
 
 /** The site's subfield of a field's draft area. */
 export const ADDON_MOD_DATA_FILE_SUBFIELD = 'file';
@@ -25,7 +30,7 @@ export class AddonModDataFieldFileHandler extends AddonModDataFieldBaseHandler {
         return (await import('../component/file')).AddonModDataFieldFileComponent;
     }
 
-    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         const name = addonModDataFieldControlName(field.id);
         if (!Object.hasOwn(values, name)) {
             return [];

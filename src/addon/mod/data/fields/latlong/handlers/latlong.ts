@@ -1,8 +1,8 @@
 import { Injectable, Type } from '@angular/core';
 import { AddonModDataFieldBaseHandler } from '../../../classes/base-field-handler';
-import type { AddonModDataEntryFieldValue, AddonModDataFieldContent, AddonModDataFormValues } from '../../../classes/field-handler';
+import type { AddonModDataFieldContent, AddonModDataFormValues, AddonModDataFieldEditValue } from '../../../classes/field-handler';
 import { addonModDataFieldControlName, addonModDataFieldText } from '../../../classes/field-names';
-import type { AddonModDataFieldRecord } from '../../../classes/stand-in-records';
+import type { AddonModDataFieldRecord } from '../../../providers/data-types';
 
 /** The suffixes of the latitude and longitude inputs, which are also the site's subfield names without "_". */
 export const ADDON_MOD_DATA_LATITUDE = '_0';
@@ -20,7 +20,7 @@ export class AddonModDataFieldLatlongHandler extends AddonModDataFieldBaseHandle
         return (await import('../component/latlong')).AddonModDataFieldLatlongComponent;
     }
 
-    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         return [ADDON_MOD_DATA_LATITUDE, ADDON_MOD_DATA_LONGITUDE].flatMap((suffix) => {
             const name = addonModDataFieldControlName(field.id, suffix);
 

@@ -95,7 +95,6 @@ import { ADDON_MOD_DATA_ALT_TEXT } from '../handlers/picture';
     `,
     imports: [
         NgTemplateOutlet,
-        ReactiveFormsModule,
         TranslatePipe,
         CoreAttachmentsComponent,
         CoreLocalFileComponent,

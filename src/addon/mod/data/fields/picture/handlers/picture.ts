@@ -1,7 +1,7 @@
 import { Injectable, Type } from '@angular/core';
-import type { AddonModDataEntryFieldValue, AddonModDataFieldContent, AddonModDataFormValues } from '../../../classes/field-handler';
+import type { AddonModDataFieldContent, AddonModDataFormValues, AddonModDataFieldEditValue } from '../../../classes/field-handler';
 import { addonModDataFieldControlName, addonModDataFieldText } from '../../../classes/field-names';
-import type { AddonModDataFieldRecord } from '../../../classes/stand-in-records';
+import type { AddonModDataFieldRecord } from '../../../providers/data-types';
 import { AddonModDataFieldFileHandler } from '../../file/handlers/file';
 
 /** The suffix of the alternative text's input, and the site's subfield for it. */
@@ -20,7 +20,7 @@ export class AddonModDataFieldPictureHandler extends AddonModDataFieldFileHandle
         return (await import('../component/picture')).AddonModDataFieldPictureComponent;
     }
 
-    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         const altName = addonModDataFieldControlName(field.id, ADDON_MOD_DATA_ALT_TEXT);
         const alt = Object.hasOwn(values, altName)
             ? [{ fieldid: field.id, subfield: ALT_TEXT_SUBFIELD, value: addonModDataFieldText(values[altName]) }]

@@ -1,7 +1,7 @@
 import { Injectable, Type } from '@angular/core';
 import { AddonModDataFieldBaseHandler } from '../../../classes/base-field-handler';
-import type { AddonModDataEntryFieldValue, AddonModDataFormValues } from '../../../classes/field-handler';
-import type { AddonModDataFieldRecord } from '../../../classes/stand-in-records';
+import type { AddonModDataFormValues, AddonModDataFieldEditValue } from '../../../classes/field-handler';
+import type { AddonModDataFieldRecord } from '../../../providers/data-types';
 
 /** The site's number for HTML text. */
 const FORMAT_HTML = 1;
@@ -18,7 +18,7 @@ export class AddonModDataFieldTextareaHandler extends AddonModDataFieldBaseHandl
         return (await import('../component/textarea')).AddonModDataFieldTextareaComponent;
     }
 
-    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataEntryFieldValue[] {
+    override getFieldEditData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataFieldEditValue[] {
         const text = super.getFieldEditData(field, values);
 
         return text.length ? [...text, { fieldid: field.id, subfield: 'content1', value: FORMAT_HTML }] : [];
