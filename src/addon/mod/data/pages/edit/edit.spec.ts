@@ -131,7 +131,7 @@ describe('AddonModDataEditPage', () => {
             getComponentForField: async () => AddonModDataTestFieldComponent,
             hasEditDataChanged: async (values, _fields, contents) => changed(values, contents),
             getEditDataFromForm: async (values) =>
-                FIELDS.map((item) => ({ fieldid: item.id, subfield: '', value: values[`f_${item.id}`] ?? '' })),
+                FIELDS.map((item) => ({ fieldid: item.id, subfield: '', value: String(values[`f_${item.id}`] ?? '') })),
             getEditTmpFiles: async () => [],
         });
         uploader = coreFake(CoreFileUploaderProvider, { clearTmpFiles: () => undefined });
@@ -314,7 +314,7 @@ describe('AddonModDataEditPage', () => {
                     throw new CoreNetworkError('offline');
                 }
 
-                return [{ fieldid: 101, subfield: '', value: values['f_101'] }];
+                return [{ fieldid: 101, subfield: '', value: String(values['f_101']) }];
             });
             data.addEntry.mockResolvedValue(result({ sent: false, newentryid: -1 }));
             const page = await open();

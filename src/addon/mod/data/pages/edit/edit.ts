@@ -267,19 +267,17 @@ export class AddonModDataEditPage implements OnInit {
     ): Promise<AddonModDataEntryFieldValue[]> {
         const prepare = () =>
             this.fieldsDelegate.getEditDataFromForm(values, this.fieldsArray, dataId, entryId, entry.contents, this.offline, this.siteId);
-        let prepared: Awaited<ReturnType<typeof prepare>>;
         try {
-            prepared = await prepare();
+            return await prepare();
         } catch (error) {
             if (this.offline) {
                 throw error;
             }
             this.logger.debug('The values could not be prepared online; saving on the device', error);
             this.offline = true;
-            prepared = await prepare();
-        }
 
-        return prepared as AddonModDataEntryFieldValue[];
+            return prepare();
+        }
     }
 
     private async send(data: AddonModDataDatabaseRecord, entryId: number, values: AddonModDataEntryFieldValue[]): Promise<AddonModDataSaveResult> {
