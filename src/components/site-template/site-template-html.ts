@@ -55,12 +55,14 @@ function sanitize(body: HTMLElement): DocumentFragment {
     // An instance of our own, so that these settings never change how other code sanitises.
     purifier ??= DOMPurify(window);
 
-    return purifier.sanitize(body, {
+    const fragment = purifier.sanitize(body, {
         RETURN_DOM_FRAGMENT: true,
         FORBID_TAGS: FORBIDDEN_TAGS,
         FORBID_ATTR: [...CORE_SITE_HTML_FORBIDDEN_ATTRIBUTES],
         ALLOWED_URI_REGEXP: ALLOWED_URI,
     });
+
+    return fragment ?? body.ownerDocument.createDocumentFragment();
 }
 
 /** Marks in attributes: in a link's address they make link slots (the address goes), elsewhere they are removed. */
