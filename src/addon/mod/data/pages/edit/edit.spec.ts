@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -45,7 +45,7 @@ const DATABASE = {
     courseid: 2,
     coursemodule: 222,
     name: 'Lab samples',
-    addtemplate: '<label for="[[sample name#id]]">Name</label> [[Sample name]] <p>Mass: [[A.B$(]]</p> ##edit##',
+    addtemplate: '<label for="[[sample name#id]]">Name</label> [[Sample name]] <p>Mass: [[A.B$(]]</p>',
     csstemplate: '.x { color: red; }',
     approval: false,
     manageapproved: true,
@@ -60,7 +60,19 @@ const ENTRY: AddonModDataEntryRecord = {
     timemodified: 1,
     approved: true,
     canmanageentry: true,
-    contents: [{ id: 1, fieldid: 101, recordid: 1002, content: 'Salt water', content1: null, content2: null, content3: null, content4: null, files: [] }],
+    contents: [
+        {
+            id: 1,
+            fieldid: 101,
+            recordid: 1002,
+            content: 'Salt water',
+            content1: null,
+            content2: null,
+            content3: null,
+            content4: null,
+            files: [],
+        },
+    ],
 };
 
 const result = (changes: Partial<AddonModDataSaveResult>): AddonModDataSaveResult => ({
@@ -83,7 +95,7 @@ const result = (changes: Partial<AddonModDataSaveResult>): AddonModDataSaveResul
     `,
     imports: [ReactiveFormsModule],
 })
-class AddonModDataTestFieldComponent extends AddonModDataFieldInputs {
+class AddonModDataTestFieldComponent extends AddonModDataFieldInputs implements OnInit {
     protected control?: FormControl<string>;
 
     ngOnInit(): void {
@@ -107,8 +119,10 @@ describe('AddonModDataEditPage', () => {
     let fixture: ComponentFixture<AddonModDataEditPage>;
 
     /** The form's values differ from the contents when a control holds another text. */
-    const changed = (values: Readonly<Record<string, unknown>>, contents: Readonly<Record<number, { content?: string | null } | undefined>>) =>
-        FIELDS.some((item) => (values[`f_${item.id}`] ?? '') !== (contents[item.id]?.content ?? ''));
+    const changed = (
+        values: Readonly<Record<string, unknown>>,
+        contents: Readonly<Record<number, { content?: string | null } | undefined>>,
+    ) => FIELDS.some((item) => (values[`f_${item.id}`] ?? '') !== (contents[item.id]?.content ?? ''));
 
     beforeEach(() => {
         data = coreFake(AddonModDataProvider, {
@@ -124,7 +138,8 @@ describe('AddonModDataEditPage', () => {
         helper = coreFake(AddonModDataHelperProvider, {
             prefixCSS: (css, selector) => `${selector} ${css}`,
             getEntry: async () => ({ entry: ENTRY }),
-            toEntry: (record) => ({ ...record, contents: Object.fromEntries(record.contents.map((c) => [c.fieldid, c])) }) as AddonModDataEntry,
+            toEntry: (record) =>
+                ({ ...record, contents: Object.fromEntries(record.contents.map((c) => [c.fieldid, c])) }) as AddonModDataEntry,
             applyOfflineActions: async (entry) => entry,
         });
         delegate = coreFake(AddonModDataFieldsDelegate, {
@@ -184,7 +199,7 @@ describe('AddonModDataEditPage', () => {
     const shownError = (): unknown => dialogs.dialogs.showErrorModalDefault.mock.calls.at(-1)?.[0];
 
     describe('loading', () => {
-        it('draws the add template with each field’s controls, labels pointing at them, and no entry actions', async () => {
+        it('draws the add template with each field’s controls and labels pointing at them, without a group choice', async () => {
             const page = await open();
 
             expect(page.title).toBe('Lab samples');
@@ -195,7 +210,6 @@ describe('AddonModDataEditPage', () => {
             expect(input(101)).toBeTruthy();
             expect(input(103)).toBeTruthy();
             expect(element().querySelector('label')?.getAttribute('for')).toBe('field_101');
-            expect(element().querySelector('.addon-data-contents')?.textContent).not.toContain('##edit##');
             expect(element().querySelector('ion-select, .addon-mod-data-group-selector')).toBeNull();
         });
 

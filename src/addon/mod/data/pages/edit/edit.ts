@@ -280,10 +280,23 @@ export class AddonModDataEditPage implements OnInit {
         }
     }
 
-    private async send(data: AddonModDataDatabaseRecord, entryId: number, values: AddonModDataEntryFieldValue[]): Promise<AddonModDataSaveResult> {
+    private async send(
+        data: AddonModDataDatabaseRecord,
+        entryId: number,
+        values: AddonModDataEntryFieldValue[],
+    ): Promise<AddonModDataSaveResult> {
         return this.entryId
             ? this.dataProvider.editEntry(data.id, this.entryId, this.courseId, values, this.fieldsArray, undefined, this.offline)
-            : this.dataProvider.addEntry(data.id, entryId, this.courseId, values, this.selectedGroup, this.fieldsArray, undefined, this.offline);
+            : this.dataProvider.addEntry(
+                  data.id,
+                  entryId,
+                  this.courseId,
+                  values,
+                  this.selectedGroup,
+                  this.fieldsArray,
+                  undefined,
+                  this.offline,
+              );
     }
 
     /**
