@@ -90,7 +90,10 @@ test.describe('the database entry form', () => {
             'mod_data_get_entry',
             'mod_data_update_entry',
         ]);
-        expect(await changes.read()).toEqual([[{ dataId: LAB.dataId, entryId }], [{ dataId: LAB.dataId, entryId }]]);
+        expect((await changes.read()).map(([event]) => event)).toEqual([
+            { dataId: LAB.dataId, entryId },
+            { dataId: LAB.dataId, entryId },
+        ]);
     });
 
     test('keeps a sample the site refuses without its required name, the site’s text under the field', async ({
@@ -146,6 +149,8 @@ forEachViewport('database entry form screens', (size) => {
         await pauseCron(page);
         const form = await openForm(page, LAB);
         await shoot(page, `${size.name}-data-form`);
+        await form.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+        await shoot(page, `${size.name}-data-form-end`);
 
         await form.locator('.addon-mod-data-edit-save').click();
         await expect(dialogMessage(page)).toBeVisible();

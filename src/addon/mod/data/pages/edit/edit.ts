@@ -39,8 +39,9 @@ import { addonModDataEditSlots } from './edit-slots';
 
 /** Parameters of the entry form, as the entries list (a new entry) and an entry's edit action give them. */
 export interface AddonModDataEditPageParams {
-    module: CoreCourseModuleRecord;
-    courseId: number;
+    /** The database's course module; without it the form cannot load. */
+    module?: CoreCourseModuleRecord;
+    courseId?: number;
     /** The entry to edit (negative for one created on the device); none for a new entry. */
     entryId?: number;
     /** The list's group, which a new entry goes to (0: none). */
