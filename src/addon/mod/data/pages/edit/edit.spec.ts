@@ -299,6 +299,16 @@ describe('AddonModDataEditPage', () => {
             expect(dialogs.state.loadingOpen).toBe(0);
         });
 
+        it('sends a new entry once when save is tapped again while it runs', async () => {
+            const page = await open();
+            await type(101, 'Sodium');
+
+            await Promise.all([page.save(), page.save()]);
+
+            expect(data.addEntry).toHaveBeenCalledTimes(1);
+            expect(heard).toHaveLength(1);
+        });
+
         it('edits an entry without a group', async () => {
             const page = await open({ entryId: 1002, group: 21 });
             await type(101, 'Sea water');

@@ -123,6 +123,8 @@ export class AddonModDataEditPage implements OnInit {
     forceLeave = false;
     /** Set once the values could not be prepared online: the page saves on the device from then on. */
     offline = false;
+    /** Set while a save runs. */
+    saving = false;
 
     @ViewChild(IonContent) protected content?: IonContent;
 
@@ -176,9 +178,11 @@ export class AddonModDataEditPage implements OnInit {
     async save(): Promise<void> {
         const data = this.data;
         const entry = this.entry;
-        if (!data || !entry) {
+        // A second tap while a save runs would send the entry twice.
+        if (!data || !entry || this.saving) {
             return;
         }
+        this.saving = true;
         const values = this.editForm.getRawValue();
         let loading: { dismiss(): void } | undefined;
         try {
@@ -209,6 +213,7 @@ export class AddonModDataEditPage implements OnInit {
             await this.domUtils.showErrorModalDefault(error, 'addon.mod_data.cannoteditentry', true);
         } finally {
             loading?.dismiss();
+            this.saving = false;
         }
     }
 
