@@ -15,5 +15,5 @@ export function addonModDataFieldFolderParts(dataId: number, entryId: number, fi
 
 /** The folder parts of all stored files of an entry. */
 export function addonModDataEntryFolderParts(dataId: number, entryId: number): string[] {
-    return ['data', checkedId('database id', dataId), `entry_${checkedId('entry id', entryId, true)}`];
+    return ['data', checkedId('database id', dataId), checkedId('entry id', entryId, true)];
 }

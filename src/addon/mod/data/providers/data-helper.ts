@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { coreScopeCss } from '@classes/scoped-css';
 import { CoreFileUploaderProvider } from '@core/fileuploader';
-import { type CoreFileUploaderFile, type CoreFileUploaderStoredFile, type CoreFileUploaderStoredMark } from '@core/fileuploader';
 import { coreIsStoredMark } from '@core/fileuploader';
 import { CoreSitesProvider } from '@providers/sites';
 import { ADDON_MOD_DATA_PER_PAGE } from '../constants';
 import { AddonModDataProvider } from './data';
 import { AddonModDataOfflineProvider } from './data-offline';
+import { AddonModDataFieldsDelegate } from './fields-delegate';
 import type {
     AddonModDataAccessInfo,
     AddonModDataDatabaseRecord,
     AddonModDataEntry,
     AddonModDataEntryActions,
     AddonModDataEntryContent,
-    AddonModDataEntryFieldValue,
+    AddonModDataEntryContents,
     AddonModDataEntryRecord,
     AddonModDataFieldRecord,
     AddonModDataOfflineAction,
@@ -25,8 +25,8 @@ const DEFAULT_SORT = { sort: 0, order: 'DESC' } as const;
 
 /**
  * What the database's pages share beyond the site calls: an entry whether it is on the site or only on the device,
- * an entry as its stored changes leave it, the actions an entry offers, its neighbours in its group's list, the
- * scoped style, and the files of a field, uploaded or stored on the device under the entry.
+ * an entry as its stored changes leave it, the actions an entry offers, its neighbours in its group's list, and the
+ * scoped style.
  */
 @Injectable({ providedIn: 'root' })
 export class AddonModDataHelperProvider {
@@ -34,6 +34,7 @@ export class AddonModDataHelperProvider {
     private readonly data = inject(AddonModDataProvider);
     private readonly offline = inject(AddonModDataOfflineProvider);
     private readonly fileUploader = inject(CoreFileUploaderProvider);
+    private readonly fieldsDelegate = inject(AddonModDataFieldsDelegate);
 
     /**
      * An entry: from the site for a positive id; for a negative id, the new entry its stored "add" describes (by the
@@ -157,53 +158,29 @@ export class AddonModDataHelperProvider {
         return coreScopeCss(css, selector, this.sites.getCurrentSite()?.getURL());
     }
 
-    /**
-     * A field's files: uploaded to one draft area (`offline` false), completing with its id; or stored on the device
-     * in the folder of the database, entry and field (`offline` true), completing with the stored mark that the
-     * field's value carries. Storing again keeps the files already there that the list names, copies the new ones,
-     * and removes the others once the entry's change is written (`AddonModDataOfflineProvider.saveEntry`).
-     */
-    async uploadOrStoreFiles(
-        dataId: number,
-        entryId: number,
-        fieldId: number,
-        files: readonly CoreFileUploaderFile[],
-        offline: boolean,
-        siteId?: string,
-    ): Promise<number | CoreFileUploaderStoredMark> {
-        const id = (await this.sites.getSite(siteId)).getId()!;
-        if (offline) {
-            return this.fileUploader.prepareStoring(this.offline.getFieldFolder(dataId, entryId, fieldId, id), files);
-        }
-
-        return this.fileUploader.uploadFiles(files, id);
-    }
-
-    /** A field's files stored on the device for an entry; none when it has none. */
-    async getStoredFiles(dataId: number, entryId: number, fieldId: number, siteId?: string): Promise<CoreFileUploaderStoredFile[]> {
-        const id = (await this.sites.getSite(siteId)).getId()!;
-
-        return this.fileUploader.getStoredFiles(this.offline.getFieldFolder(dataId, entryId, fieldId, id));
-    }
-
-    /** The contents with a stored change's values: each field it names, its parts in their columns. */
+    /** The contents with a stored change's values, each field's as its type reads them (with its stored files). */
     private async contentsWithValues(
         entry: AddonModDataEntry,
         action: AddonModDataOfflineAction,
         fields: readonly AddonModDataFieldRecord[],
         siteId: string,
-    ): Promise<AddonModDataEntry['contents']> {
+    ): Promise<AddonModDataEntryContents> {
+        if (fields.some((field) => !this.fieldsDelegate.hasHandlerFor(field.type))) {
+            // The field types load on first use.
+            await this.fieldsDelegate.updateHandlers();
+        }
         const contents = { ...entry.contents };
         for (const field of fields) {
             const values = action.fields.filter((value) => value.fieldid === field.id);
             if (!values.length) {
                 continue;
             }
-            const base: AddonModDataEntryContent = contents[field.id] ?? emptyContent(field.id, entry.id);
+            const base = contents[field.id] ?? emptyContent(field.id, entry.id);
             const files = values.some((value) => coreIsStoredMark(value.value))
                 ? await this.fileUploader.getStoredFiles(this.offline.getFieldFolder(entry.dataid, entry.id, field.id, siteId))
-                : base.files;
-            contents[field.id] = { ...base, ...contentColumns(values), files };
+                : [];
+            const read = this.fieldsDelegate.getOfflineContent(field, values, files, base);
+            contents[field.id] = read ? { ...base, ...read, files: read.files ?? base.files } : base;
         }
 
         return contents;
@@ -253,37 +230,4 @@ function emptyContent(fieldId: number, entryId: number): AddonModDataEntryConten
         content4: null,
         files: [],
     };
-}
-
-/**
- * Where a field's stored value parts go in its content: the value without a part in `content`; the parts a field
- * type names ("content1" to "content4", or the numbers 1 to 4 as latitude and longitude give them, and "alttext" the
- * picture's text in `content1`). File parts are the stored files, not a column. Lists are kept as the site joins them.
- */
-function contentColumns(values: readonly AddonModDataEntryFieldValue[]): Partial<AddonModDataEntryContent> {
-    const columns: Partial<AddonModDataEntryContent> = {};
-    for (const { subfield, value } of values) {
-        if (coreIsStoredMark(value) || (typeof value === 'object' && !Array.isArray(value))) {
-            continue;
-        }
-        const text = Array.isArray(value) ? value.join('##') : String(value);
-        const column = columnOf(subfield);
-        if (column) {
-            columns[column] = text;
-        }
-    }
-
-    return columns;
-}
-
-function columnOf(subfield: string): 'content' | 'content1' | 'content2' | 'content3' | 'content4' | undefined {
-    if (subfield === '' || subfield === '0') {
-        return 'content';
-    }
-    if (subfield === 'alttext') {
-        return 'content1';
-    }
-    const match = /^(?:content)?([1-4])$/.exec(subfield);
-
-    return match ? (`content${match[1]}` as 'content1') : undefined;
 }
