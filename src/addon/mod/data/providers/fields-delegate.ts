@@ -13,6 +13,7 @@ import type {
     AddonModDataSearchCriterion,
 } from '../classes/field-handler';
 import { addonModDataSameFiles } from '../classes/field-names';
+import { addonModDataFieldFolderParts } from '../stored-files-folders';
 import type { AddonModDataFieldRecord } from './data-types';
 
 /** An entry's contents by field id, as the pages keep them. */
@@ -93,8 +94,9 @@ export class AddonModDataFieldsDelegate extends CoreDelegate<AddonModDataFieldHa
      * A file field's files go first: online they are uploaded to one draft area per field, whose id becomes the
      * value; offline they are stored on the device in the folder of the database, entry (`entryId`, the temporary
      * id of a new entry) and field, and the value is the stored mark. A file field whose files are those the entry
-     * already has sends nothing, so the site keeps them. Offline, whoever writes the stored record then calls
-     * `finishStoredFiles` (or `abandonStoredFiles` when the write failed).
+     * already has sends nothing, so the site keeps them. Offline, whoever writes the stored record then ends the
+     * storing of each field's folder (`finishStoring`, or `abandonStoring` when the write failed), as
+     * `AddonModDataOfflineProvider.saveEntry` does.
      *
      * Fails with the failure of an upload (online) or of the device's storage (offline); files stored by the call
      * before the failure are removed again.
@@ -144,15 +146,8 @@ export class AddonModDataFieldsDelegate extends CoreDelegate<AddonModDataFieldHa
         return result;
     }
 
-    /** Ends an offline `getEditDataFromForm` once its record is written: the files the fields no longer list go. */
-    async finishStoredFiles(dataId: number, entryId: number, fieldIds: readonly number[], siteId: string): Promise<void> {
-        for (const fieldId of fieldIds) {
-            await this.fileUploader.finishStoring(this.storedFilesFolder(siteId, dataId, entryId, fieldId));
-        }
-    }
-
-    /** Undoes an offline `getEditDataFromForm` whose record could not be written: the files it copied go. */
-    async abandonStoredFiles(dataId: number, entryId: number, fieldIds: readonly number[], siteId: string): Promise<void> {
+    /** Undoes the storing of the fields' files: the files it copied go. */
+    private async abandonStoredFiles(dataId: number, entryId: number, fieldIds: readonly number[], siteId: string): Promise<void> {
         for (const fieldId of fieldIds) {
             await this.fileUploader.abandonStoring(this.storedFilesFolder(siteId, dataId, entryId, fieldId));
         }
@@ -192,6 +187,6 @@ export class AddonModDataFieldsDelegate extends CoreDelegate<AddonModDataFieldHa
     }
 
     private storedFilesFolder(siteId: string, dataId: number, entryId: number, fieldId: number): string {
-        return this.fileUploader.getStoredFilesFolder(siteId, 'data', String(dataId), String(entryId), String(fieldId));
+        return this.fileUploader.getStoredFilesFolder(siteId, ...addonModDataFieldFolderParts(dataId, entryId, fieldId));
     }
 }
