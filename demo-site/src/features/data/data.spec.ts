@@ -467,4 +467,14 @@ describe('connection scenarios', () => {
         await expect(add(7, [item(701, 'Lost')], {}, { token })).rejects.toThrow();
         expect((await entries(7, {}, { token })).totalcount).toBe(before + 1);
     });
+
+    it('answers the calls a drop setting allows, and counts afresh when the setting changes', async () => {
+        const { token } = await t.signIn();
+        const view = () => t.rest('mod_data_view_database', { databaseid: 1 }, { token });
+        t.site.setScenario('dataDroppedCalls', { mod_data_view_database: 1 });
+        await expect(view()).resolves.toMatchObject({ status: true });
+        await expect(view()).rejects.toThrow();
+        t.site.setScenario('dataDroppedCalls', { mod_data_view_database: 1 });
+        await expect(view()).resolves.toMatchObject({ status: true });
+    });
 });
