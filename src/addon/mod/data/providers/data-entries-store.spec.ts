@@ -44,6 +44,7 @@ describe('addonModDataIsSiteCopy', () => {
             entry(),
             true,
         ],
+        ['its values as the site trimmed them', [text(101, ' Chalk\n')], entry(), true],
         ['another author', [text(101, 'Chalk')], entry({ userid: 4 }), false],
         ['another value', [text(101, 'Chalk dust')], entry(), false],
         ['a value the entry lacks', [text(105, 'Blue')], entry(), false],
