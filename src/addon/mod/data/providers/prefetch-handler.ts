@@ -50,7 +50,16 @@ export class AddonModDataPrefetchHandler extends CoreCourseModuleTypePrefetchHan
             files
                 .filter((file) => !!file.fileurl)
                 .map((file) =>
-                    this.filepool.addToQueueByUrl(siteId, file.fileurl ?? '', this.component, module.id, file.timemodified ?? 0, undefined, undefined, priority),
+                    this.filepool.addToQueueByUrl(
+                        siteId,
+                        file.fileurl ?? '',
+                        this.component,
+                        module.id,
+                        file.timemodified ?? 0,
+                        undefined,
+                        undefined,
+                        priority,
+                    ),
                 ),
         );
         const failed = results.find((result) => result.status === 'rejected');
