@@ -56,6 +56,20 @@ describe('core-site-template', () => {
         expect(content(element).querySelector('img')?.getAttribute('src')).toBe(`${CORE_TEST_TEMPLATE_SITE}/pix/i.png`);
     });
 
+    it('keeps inline styles that load only from the site', () => {
+        const element = coreRenderSiteTemplate(
+            template(
+                () =>
+                    '<b style="color: red; background-image: url(https://evil.example/x.png)">a</b>' +
+                    '<i style="color: red; --picture: url(https://evil.example/y.png)">b</i>' +
+                    '<u style="color: red; background-image: image-set(var(--picture) 1x)">c</u>',
+            ),
+        );
+        const styles = Array.from(content(element).querySelectorAll<HTMLElement>('b, i, u'), (styled) => styled.getAttribute('style'));
+
+        expect(styles).toEqual(['color: red;', 'color: red;', 'color: red;']);
+    });
+
     it("mounts the page's components into the slots and leaves slots without one empty", () => {
         const element = coreRenderSiteTemplate(
             template((marks) => `<p>${marks.mark('one')} and ${marks.mark('none')}</p><td>${marks.mark('two')}</td>`),
