@@ -61,7 +61,9 @@ export function addonModDataIsSiteCopy(
     }
 
     return compared.every(
-        (value) => (entry.contents.find((content) => content.fieldid === value.fieldid)?.content ?? '') === contentText(value.value),
+        // Sites trim what they store.
+        (value) =>
+            (entry.contents.find((content) => content.fieldid === value.fieldid)?.content ?? '').trim() === contentText(value.value).trim(),
     );
 }
 
