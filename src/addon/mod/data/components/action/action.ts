@@ -19,6 +19,15 @@ import { ADDON_MOD_DATA_ENTRY_CHANGED } from '../../data-events';
 import { AddonModDataProvider } from '../../providers/data';
 import type { AddonModDataDatabaseRecord, AddonModDataEntry, AddonModDataEntryActionName } from '../../providers/data-types';
 
+/** What a button tag shows and does. */
+interface ActionButton {
+    icon: string;
+    /** Translation key of its label. */
+    label: string;
+    color?: string;
+    run: () => void;
+}
+
 /**
  * One action tag of a database template for one entry: a button (edit, delete after a confirmation, approve,
  * disapprove, more, moreurl), the author (user, userpicture), a time (timeadded, timemodified), the comments count
@@ -62,11 +71,14 @@ export class AddonModDataActionComponent implements OnInit {
     /** The list's open-entry operation; without it, "more" and "moreurl" push the entry page. */
     @Input() gotoEntry?: (entryId: number) => void;
 
+    /** The button of a button tag; none for the others. */
+    protected button?: ActionButton;
     protected readonly avatar = CORE_USER_AVATAR;
     protected readonly pictureFailed = coreUserPictureFailed;
     protected pictureUrl?: string;
 
     ngOnInit(): void {
+        this.button = this.buttonOf(this.action);
         if (this.action === 'userpicture') {
             void this.loadPicture();
         }
@@ -114,6 +126,19 @@ export class AddonModDataActionComponent implements OnInit {
 
             return false;
         });
+    }
+
+    private buttonOf(action: string): ActionButton | undefined {
+        const buttons: Partial<Record<string, ActionButton>> = {
+            edit: { icon: 'create', label: 'addon.mod_data.editentry', run: () => this.editEntry() },
+            delete: { icon: 'trash', label: 'core.delete', color: 'danger', run: () => void this.deleteEntry() },
+            approve: { icon: 'checkmark', label: 'addon.mod_data.approve', color: 'success', run: () => void this.approveEntry(true) },
+            disapprove: { icon: 'close', label: 'addon.mod_data.disapprove', color: 'danger', run: () => void this.approveEntry(false) },
+            more: { icon: 'search', label: 'addon.mod_data.more', run: () => this.viewEntry() },
+            moreurl: { icon: 'link', label: 'addon.mod_data.more', run: () => this.viewEntry() },
+        };
+
+        return Object.hasOwn(buttons, action) ? buttons[action] : undefined;
     }
 
     private async runOnEntry(progress: string, defaultError: string, work: () => Promise<boolean>): Promise<void> {

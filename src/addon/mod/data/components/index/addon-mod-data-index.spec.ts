@@ -235,13 +235,15 @@ describe('AddonModDataIndexComponent', () => {
             expect(view.shownEntries.size > 0).toBe(listed);
         });
 
-        it('sends the stored work before it reads, and the menu puts its own entries among the kit\'s', async () => {
+        it("sends the stored work before it reads, and the menu puts its own entries among the kit's", async () => {
             const answers = dataAnswers();
             answers.offline = [dataAction(2, 'delete')];
             const { sync, data, menu } = await open(answers);
 
             expect(sync.useValue.syncDatabase).toHaveBeenCalledWith(5, undefined, { force: false });
-            expect(sync.useValue.syncDatabase.mock.invocationCallOrder[0]).toBeLessThan(data.useValue.getEntries.mock.invocationCallOrder[0]!);
+            expect(sync.useValue.syncDatabase.mock.invocationCallOrder[0]).toBeLessThan(
+                data.useValue.getEntries.mock.invocationCallOrder[0]!,
+            );
             expect(menu()).toEqual([
                 [600, 'Synchronise now'],
                 [500, 'Add entries'],

@@ -182,7 +182,9 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
             }
             // The cached answers may be stale (a new activity, say): read them from the site once more.
             this.logger.warn('Could not load the database; trying again from the site', error);
-            await this.invalidateContent().catch((invalidateError: unknown) => this.logger.warn('Could not drop the cache', invalidateError));
+            await this.invalidateContent().catch((invalidateError: unknown) =>
+                this.logger.warn('Could not drop the cache', invalidateError),
+            );
             await this.fetchDatabase(true);
         }
     }
@@ -311,7 +313,11 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
 
     /** Opens the form for a new entry in the selected group. */
     async gotoAddEntries(): Promise<void> {
-        await this.nav?.push('AddonModDataEditPage', { module: this.module, courseId: this.state.moduleCourseId, group: this.selectedGroup });
+        await this.nav?.push('AddonModDataEditPage', {
+            module: this.module,
+            courseId: this.state.moduleCourseId,
+            group: this.selectedGroup,
+        });
     }
 
     /**
@@ -388,7 +394,10 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
     }
 
     /** A new entry stored on the device, as its actions leave it; none without its "add". */
-    private async offlineEntry(data: AddonModDataDatabaseRecord, actions: AddonModDataOfflineAction[]): Promise<AddonModDataEntry | undefined> {
+    private async offlineEntry(
+        data: AddonModDataDatabaseRecord,
+        actions: AddonModDataOfflineAction[],
+    ): Promise<AddonModDataEntry | undefined> {
         const add = actions.find((action) => action.action === 'add');
         if (!add) {
             return undefined;
@@ -417,7 +426,9 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
         const data = this.requireData();
         this.state.loaded.set(false);
         try {
-            await this.dataProvider.invalidateEntriesData(data.id).catch((error: unknown) => this.logger.warn('Could not drop the entries', error));
+            await this.dataProvider
+                .invalidateEntriesData(data.id)
+                .catch((error: unknown) => this.logger.warn('Could not drop the entries', error));
             await this.fetchOfflineEntries();
             await this.fetchEntriesData();
             this.canAdd = !!this.access?.canaddentry;
@@ -452,10 +463,26 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
         const firstEntry = this.firstEntry;
         this.menuEntries = [
             ...(this.canAdd
-                ? [{ priority: 500, content: 'addon.mod_data.addentries', icon: 'add', className: 'addon-mod-data-menu-add', action: () => this.gotoAddEntries() }]
+                ? [
+                      {
+                          priority: 500,
+                          content: 'addon.mod_data.addentries',
+                          icon: 'add',
+                          className: 'addon-mod-data-menu-add',
+                          action: () => this.gotoAddEntries(),
+                      },
+                  ]
                 : []),
             ...(firstEntry !== false
-                ? [{ priority: 400, content: 'addon.mod_data.single', icon: 'document', className: 'addon-mod-data-menu-single', action: () => this.gotoEntry(firstEntry) }]
+                ? [
+                      {
+                          priority: 400,
+                          content: 'addon.mod_data.single',
+                          icon: 'document',
+                          className: 'addon-mod-data-menu-single',
+                          action: () => this.gotoEntry(firstEntry),
+                      },
+                  ]
                 : []),
         ];
     }
