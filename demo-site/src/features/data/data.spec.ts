@@ -225,6 +225,25 @@ describe('mod_data_search_entries', () => {
             [1001],
         ],
         [
+            'a date in its parts, only while it is in use',
+            [
+                { name: 'f_104_d', value: JSON.stringify(29) },
+                { name: 'f_104_m', value: JSON.stringify(12) },
+                { name: 'f_104_y', value: JSON.stringify(2025) },
+                { name: 'f_104_z', value: JSON.stringify(1) },
+            ],
+            [1001],
+        ],
+        [
+            'a date not in use: no criterion',
+            [
+                { name: 'f_104_d', value: JSON.stringify(1) },
+                { name: 'f_104_m', value: JSON.stringify(1) },
+                { name: 'f_104_y', value: JSON.stringify(2000) },
+            ],
+            [1003, 1002, 1001],
+        ],
+        [
             'names after fields, all criteria holding',
             [
                 { name: 'f_106', value: JSON.stringify('Solid') },
