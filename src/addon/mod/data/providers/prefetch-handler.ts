@@ -46,30 +46,7 @@ export class AddonModDataPrefetchHandler extends CoreCourseModuleTypePrefetchHan
         // The entry page reads each entry on its own.
         await Promise.all([...entries.keys()].map((entryId) => this.dataProvider.getEntry(data.id, entryId, siteId)));
         const files = [...entries.values()].flatMap((entry) => entry.contents.flatMap((content) => content.files));
-<<<<<<< HEAD
         await this.addFilesToPool(siteId, module, files, priority);
-=======
-        const results = await Promise.allSettled(
-            files
-                .filter((file) => !!file.fileurl)
-                .map((file) =>
-                    this.filepool.addToQueueByUrl(
-                        siteId,
-                        file.fileurl ?? '',
-                        this.component,
-                        module.id,
-                        file.timemodified ?? 0,
-                        undefined,
-                        undefined,
-                        priority,
-                    ),
-                ),
-        );
-        const failed = results.find((result) => result.status === 'rejected');
-        if (failed) {
-            throw failed.reason;
-        }
->>>>>>> s20fld
     }
 
     /** Every page of a group's entries in the list's first order (newest first), now in the site cache. */
