@@ -81,14 +81,14 @@ describe('core-comments', () => {
         const fixture = await render();
 
         expect(text(fixture)).toBe('Comments cannot be retrieved');
-        expect((fixture.nativeElement as HTMLElement).querySelector('ion-item')).toBeNull();
+        expect((fixture.nativeElement as HTMLElement).querySelector('ion-button')).toBeNull();
     });
 
     it("opens the item's comments page", async () => {
         answer = async () => ({ comments: [comment(1)], count: 1 });
         const fixture = await render();
 
-        (fixture.nativeElement as HTMLElement).querySelector('ion-item')!.click();
+        (fixture.nativeElement as HTMLElement).querySelector('ion-button')!.click();
 
         expect(navigation.push).toHaveBeenCalledWith('CoreCommentsViewerPage', {
             contextLevel: 'module',

@@ -1,6 +1,5 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoreNavController } from '@classes/navigation/nav-controller';
@@ -20,21 +19,28 @@ import { CoreIconComponent } from '../icon/icon';
         @if (loading) {
             <ion-spinner class="core-comments-loading" name="crescent" />
         } @else if (count) {
-            <ion-item class="core-comments" button [detail]="true" lines="none" (click)="openComments()">
+            <ion-button class="core-comments" fill="clear" (click)="openComments()">
                 <core-icon slot="start" name="chatbubbles" />
-                <ion-label>{{ 'core.commentscount' | translate: { $a: count.count + (count.more ? '+' : '') } }}</ion-label>
-            </ion-item>
+                {{ 'core.commentscount' | translate: { $a: count.count + (count.more ? '+' : '') } }}
+            </ion-button>
         } @else {
             <p class="core-comments-unavailable">{{ 'core.commentsnotworking' | translate }}</p>
         }
     `,
     styles: `
+        :host {
+            display: inline-block;
+        }
+        .core-comments {
+            margin: 0;
+            text-transform: none;
+        }
         .core-comments-unavailable {
             margin: 8px 16px;
             color: var(--ion-color-medium, #92949c);
         }
     `,
-    imports: [IonItem, IonLabel, IonSpinner, TranslatePipe, CoreIconComponent],
+    imports: [IonButton, IonSpinner, TranslatePipe, CoreIconComponent],
 })
 export class CoreCommentsComponent implements OnChanges {
     private readonly comments = inject(CoreCommentsProvider);

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { CoreLinkDirective } from '@directives/link';
 import { AddonModDataFieldBaseComponent } from '../../../classes/base-field-component';
 import { addonModDataMapLink, addonModDataParsePosition } from '../../../classes/field-links';
 import { AddonModDataFieldFrameComponent } from '../../../components/field-frame/field-frame';
@@ -39,7 +40,7 @@ import { ADDON_MOD_DATA_LATITUDE, ADDON_MOD_DATA_LONGITUDE } from '../handlers/l
                 <addon-mod-data-field-input [control]="mainControl" [name]="controlName()" [inputId]="inputId" [label]="field.name" />
             } @else if (!editing && label) {
                 @if (link) {
-                    <a class="addon-data-link" [href]="link" target="_blank" rel="noopener noreferrer">{{ label }}</a>
+                    <a class="addon-data-link" core-link [href]="link" rel="noopener noreferrer">{{ label }}</a>
                 } @else {
                     <span class="addon-data-content">{{ label }}</span>
                 }
@@ -48,7 +49,7 @@ import { ADDON_MOD_DATA_LATITUDE, ADDON_MOD_DATA_LONGITUDE } from '../handlers/l
     `,
     styleUrl: '../../../classes/field.scss',
     styles: '.addon-data-coordinate { flex: 0 1 8em; }',
-    imports: [AddonModDataFieldFrameComponent, AddonModDataFieldInputComponent],
+    imports: [CoreLinkDirective, AddonModDataFieldFrameComponent, AddonModDataFieldInputComponent],
 })
 export class AddonModDataFieldLatlongComponent extends AddonModDataFieldBaseComponent {
     protected readonly latitudeSuffix = ADDON_MOD_DATA_LATITUDE;

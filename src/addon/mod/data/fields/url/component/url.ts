@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { CoreLinkDirective } from '@directives/link';
 import { AddonModDataFieldBaseComponent } from '../../../classes/base-field-component';
 import { addonModDataSafeLink } from '../../../classes/field-links';
 import { AddonModDataFieldFrameComponent } from '../../../components/field-frame/field-frame';
@@ -22,7 +23,7 @@ import { AddonModDataFieldInputComponent } from '../../../components/field-input
                 />
             } @else if (!editing && value?.content) {
                 @if (link) {
-                    <a class="addon-data-link" [href]="link" target="_blank" rel="noopener noreferrer">{{ field.name }}</a>
+                    <a class="addon-data-link" core-link [href]="link" rel="noopener noreferrer">{{ field.name }}</a>
                 } @else {
                     <span class="addon-data-content">{{ value?.content }}</span>
                 }
@@ -30,7 +31,7 @@ import { AddonModDataFieldInputComponent } from '../../../components/field-input
         </addon-mod-data-field-frame>
     `,
     styleUrl: '../../../classes/field.scss',
-    imports: [AddonModDataFieldFrameComponent, AddonModDataFieldInputComponent],
+    imports: [CoreLinkDirective, AddonModDataFieldFrameComponent, AddonModDataFieldInputComponent],
 })
 export class AddonModDataFieldUrlComponent extends AddonModDataFieldBaseComponent {
     protected link?: string;
