@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { calls, pauseCron, shoot } from './forum-steps';
 import { answerDialog, dialogMessage } from './login-steps';
 import { listenToEvent } from './mainmenu-door';
+import { siteReachable } from './network-steps';
 import { forEachViewport } from './viewports';
 
 const STUDENT = 3;
@@ -143,6 +144,26 @@ test.describe('the database entry form', () => {
     });
 });
 
+/** Runs the databases' background task now and waits for it. */
+async function runDataSync(page: Page): Promise<void> {
+    await page.evaluate(() => window.tamarelTest!.get('CoreCronDelegate').execute('AddonModDataSyncCronHandler', false));
+}
+
+/** Saves a new sample without its required name while the site cannot be reached; the sync then has it refused. */
+async function storeRefusedSample(page: Page, demoSite: DemoSite): Promise<number> {
+    const changes = await listenToEvent(page, ENTRY_CHANGED);
+    const form = await openForm(page, LAB);
+    await siteReachable(page, demoSite, false);
+    await control(form, MASS).fill('7');
+    await form.locator('.addon-mod-data-edit-save').click();
+    await expect(page.locator('page-addon-mod-data-edit')).toHaveCount(0);
+    const [[stored]] = (await changes.read()) as [[{ entryId: number }]];
+    await siteReachable(page, demoSite, true);
+    await runDataSync(page);
+
+    return stored.entryId;
+}
+
 forEachViewport('database entry form screens', (size) => {
     test('saves pictures of the form with every field type and of a refused one', async ({ page, signedIn }) => {
         expect(signedIn).toBeTruthy();
@@ -159,5 +180,23 @@ forEachViewport('database entry form screens', (size) => {
         await form.locator('.addon-mod-data-edit-save').click();
         await expect(form.locator('.addon-data-error')).toHaveCount(1);
         await shoot(page, `${size.name}-data-form-refused`);
+    });
+
+    test('opens an entry stored on the device that the site refused with the refusal and its field’s text', async ({
+        page,
+        demoSite,
+        signedIn,
+    }) => {
+        expect(signedIn).toBeTruthy();
+        await pauseCron(page);
+        const entryId = await storeRefusedSample(page, demoSite);
+        expect(entryId).toBeLessThan(0);
+
+        const form = await openForm(page, LAB, entryId);
+
+        await expect(form.locator('core-sync-refusal')).toContainText('You must supply a value here.');
+        await expect(form.locator('.addon-data-error')).toHaveText(['You must supply a value here.']);
+        await expect(control(form, MASS)).toHaveValue('7');
+        await shoot(page, `${size.name}-data-form-stored-refused`);
     });
 });

@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import type { DemoSite } from '../demo-site/src/server';
 import { coursePage, openCourseSection, shootPage } from './course-steps';
 import { expect, signInThroughDoor, test } from './fixtures';
 import { ModuleView } from './module-view';
@@ -35,20 +34,25 @@ const entryPage = (page: Page): Locator => page.locator(ENTRY_PAGE).last();
 
 /** The texts of the entries a list or entry page draws through a template class (`reading`), in their order. */
 const entryTexts = (root: Locator, className: string): Promise<string[]> =>
-    root
-        .locator(`.${className}`)
-        .evaluateAll((shown) => shown.map((entry) => (entry.textContent ?? '').replace(/\s+/g, ' ').trim()));
+    root.locator(`.${className}`).evaluateAll((shown) => shown.map((entry) => (entry.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
 /** The "Book N" names of the reading log's entries shown. */
 async function books(root: Locator): Promise<string[]> {
     return (await entryTexts(root, 'reading')).map((text) => /Book \d+/.exec(text)?.[0] ?? text);
 }
 
-const requests = (demoSite: DemoSite, fn: string, from = 0) =>
-    demoSite
-        .getLog()
-        .slice(from)
-        .filter((entry) => entry.function === fn);
+/** Records the values the app sends to a site function, one record per request, from now on. */
+function watchSent(page: Page, fn: string): URLSearchParams[] {
+    const sent: URLSearchParams[] = [];
+    page.on('request', (request) => {
+        const body = new URLSearchParams(request.postData() ?? '');
+        if (body.get('wsfunction') === fn) {
+            sent.push(body);
+        }
+    });
+
+    return sent;
+}
 
 forEachViewport('database list', (size) => {
     test('shows the entries through the list template, an entry through its single template, and the hostile database inert', async ({
@@ -87,7 +91,8 @@ forEachViewport('database list', (size) => {
 });
 
 test.describe('database list', () => {
-    test('pages through the reading log: a full last page whose total is reached offers no next page', async ({ page, demoSite, signedIn }) => {
+    test('pages through the reading log: a full last page whose total is reached offers no next page', async ({ page, signedIn }) => {
+        const listed = watchSent(page, 'mod_data_get_entries');
         const view = await openDatabase(page, signedIn, READING_LOG, 'Reading log');
         const next = view.root.locator('.addon-mod-data-next');
         const previous = view.root.locator('.addon-mod-data-previous');
@@ -95,7 +100,7 @@ test.describe('database list', () => {
         const firstPage = await books(view.root);
         await expect(previous).toHaveCount(0);
 
-        const from = demoSite.getLog().length;
+        const before = listed.length;
         await next.click();
         await expect.poll(async () => (await books(view.root))[0]).not.toBe(firstPage[0]);
         const secondPage = await books(view.root);
@@ -103,7 +108,7 @@ test.describe('database list', () => {
         expect(secondPage.filter((book) => firstPage.includes(book))).toEqual([]);
         await expect(previous).toBeVisible();
         await expect(next).toHaveCount(0);
-        expect(requests(demoSite, 'mod_data_get_entries', from).map((entry) => entry.params['page'])).toEqual([1]);
+        expect(listed.slice(before).map((sent) => sent.get('page'))).toEqual(['1']);
 
         await previous.click();
         await expect.poll(() => books(view.root)).toEqual(firstPage);
@@ -138,11 +143,12 @@ test.describe('database list', () => {
     });
 
     test("the teacher switches the lab notebooks between groups and sees each group's entries", async ({ page, demoSite, openApp }) => {
+        const listed = watchSent(page, 'mod_data_get_entries');
         await openApp();
         const siteId = await signInThroughDoor(page, demoSite.url, 'teacher');
         const view = await openDatabase(page, siteId, LAB_NOTEBOOKS, 'Lab group notebooks');
         const selector = view.root.locator('addon-mod-data-group-selector ion-select');
-        await expect(selector).toHaveAttribute('label', 'Separate groups');
+        await expect.poll(() => selector.evaluate((element: HTMLIonSelectElement) => element.label)).toBe('Separate groups');
         await expect.poll(() => entryTexts(view.root, 'notebook')).toEqual(expect.arrayContaining([expect.stringContaining('Notes:')]));
 
         for (const [group, shown, hidden] of [
@@ -154,7 +160,6 @@ test.describe('database list', () => {
             await expect(view.root.locator('.notebook', { hasText: shown })).toHaveCount(1);
             await expect(view.root.locator('.notebook', { hasText: hidden })).toHaveCount(0);
         }
-        const groups = requests(demoSite, 'mod_data_get_entries').map((entry) => entry.params['groupid']);
-        expect(groups.slice(-2)).toEqual([22, 21]);
+        expect(listed.slice(-2).map((sent) => sent.get('groupid'))).toEqual(['22', '21']);
     });
 });

@@ -83,6 +83,13 @@ describe('a site style sheet scoped under its block', () => {
         }
     });
 
+    it.each(['background: image-set(var(--picture) 1x)', 'background: url(https://site.example/x.png) var(--colour)'])(
+        'drops a shorthand that may load an address built when drawn: %s',
+        (declaration) => {
+            expect(coreScopeCss(`.a { color: red; ${declaration} }`, SCOPE, SITE)).not.toMatch(/var\(|background: /);
+        },
+    );
+
     it('gives nothing for an empty sheet or one the parser refuses', () => {
         expect(coreScopeCss('', SCOPE, SITE)).toBe('');
         expect(coreScopeCss(null, SCOPE, SITE)).toBe('');

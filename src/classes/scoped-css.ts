@@ -93,16 +93,34 @@ function isNestedDeclarations(rule: CSSRule): rule is CSSRule & { readonly style
 }
 
 function writeDeclarations(style: CSSStyleDeclaration, context: ScopeContext): string {
-    // A loader built from a variable or an attribute gets its address only when the page is drawn, past any check.
-    for (const name of Array.from(style)) {
+    coreDropLateCssAddresses(style);
+    coreRewriteDeclarationSources(style, context.check);
+
+    return style.cssText;
+}
+
+/**
+ * Drops the declarations that may load an address built only when the page is drawn (from a variable, an attribute
+ * or the environment), which no check of the text can see. Such a shorthand is kept whole (its longhands read as
+ * empty), so the names come from the text as well.
+ */
+export function coreDropLateCssAddresses(style: CSSStyleDeclaration): void {
+    for (const name of declaredNames(style)) {
         const value = style.getPropertyValue(name);
         if (coreCssValueMayLoad(value) && /(?:^|[^-\w])(?:var|attr|env)\(/i.test(value)) {
             style.removeProperty(name);
         }
     }
-    coreRewriteDeclarationSources(style, context.check);
+}
 
-    return style.cssText;
+/** The names of a block's declarations as written back: shorthands included, with its longhands. */
+function declaredNames(style: CSSStyleDeclaration): Set<string> {
+    const names = new Set(Array.from(style));
+    for (const [, name] of style.cssText.matchAll(/(?:^|;)\s*(--[\w-]+|[a-z][a-z-]*)\s*:/gi)) {
+        names.add(name.startsWith('--') ? name : name.toLowerCase());
+    }
+
+    return names;
 }
 
 /** Each selector of a list put under the scope; selectors that would leave it are dropped. */

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { coreDropLateCssAddresses } from '@classes/scoped-css';
 import type { CoreSite } from '@classes/site';
 import { coreIsolateHtmlLinks, coreRewriteHtmlSources } from '@providers/utils/html-sources';
 import { CORE_SITE_HTML_FORBIDDEN_ATTRIBUTES } from '@providers/utils/html-sanitizer';
@@ -44,6 +45,12 @@ export function coreBuildSiteTemplate(template: CoreSiteTemplate, site: CoreSite
     if (site) {
         coreFixSiteFileUrls(fragment, site);
     }
+    fragment.querySelectorAll('[style]').forEach((element) => {
+        const style = (element as Partial<ElementCSSInlineStyle>).style;
+        if (style) {
+            coreDropLateCssAddresses(style);
+        }
+    });
     coreConfineSiteStyles(fragment, site);
     fragment.querySelectorAll('img').forEach((image) => image.setAttribute('loading', 'lazy'));
     contentSlots(fragment, template, slots);

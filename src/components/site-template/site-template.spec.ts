@@ -1,6 +1,11 @@
 import { CoreSiteTemplateMarks } from './site-template-marks';
 import type { CoreSiteTemplate } from './site-template-slot';
-import { CORE_TEST_TEMPLATE_SITE, CoreTestSlotProbeComponent, coreRenderSiteTemplate } from './testing/render-site-template';
+import {
+    CORE_TEST_TEMPLATE_SITE,
+    CoreTestSlotProbeComponent,
+    coreRenderSiteTemplate,
+    coreRenderSiteTemplateFixture,
+} from './testing/render-site-template';
 
 function template(html: (marks: CoreSiteTemplateMarks) => string): CoreSiteTemplate {
     const marks = new CoreSiteTemplateMarks();
@@ -56,6 +61,20 @@ describe('core-site-template', () => {
         expect(content(element).querySelector('img')?.getAttribute('src')).toBe(`${CORE_TEST_TEMPLATE_SITE}/pix/i.png`);
     });
 
+    it('keeps inline styles that load only from the site', () => {
+        const element = coreRenderSiteTemplate(
+            template(
+                () =>
+                    '<b style="color: red; background-image: url(https://evil.example/x.png)">a</b>' +
+                    '<i style="color: red; --picture: url(https://evil.example/y.png)">b</i>' +
+                    '<u style="color: red; background-image: image-set(var(--picture) 1x)">c</u>',
+            ),
+        );
+        const styles = Array.from(content(element).querySelectorAll<HTMLElement>('b, i, u'), (styled) => styled.getAttribute('style'));
+
+        expect(styles).toEqual(['color: red;', 'color: red;', 'color: red;']);
+    });
+
     it("mounts the page's components into the slots and leaves slots without one empty", () => {
         const element = coreRenderSiteTemplate(
             template((marks) => `<p>${marks.mark('one')} and ${marks.mark('none')}</p><td>${marks.mark('two')}</td>`),
@@ -64,6 +83,20 @@ describe('core-site-template', () => {
 
         expect(Array.from(element.querySelectorAll('.slot-probe'), (probe) => probe.textContent)).toEqual(['one', 'two']);
         expect(element.querySelectorAll('core-site-template-slot')).toHaveLength(3);
+    });
+
+    it('gives mounted components new inputs from a new mount, without drawing the template again', () => {
+        const fixture = coreRenderSiteTemplateFixture(template((marks) => `<p class="kept">${marks.mark('one')}</p>`));
+        const element = fixture.nativeElement as HTMLElement;
+        const paragraph = element.querySelector('p.kept');
+        const probe = element.querySelector('core-test-slot-probe');
+
+        fixture.componentInstance.mount = () => ({ component: CoreTestSlotProbeComponent, inputs: { label: 'changed' } });
+        fixture.detectChanges();
+
+        expect(element.querySelector('p.kept')).toBe(paragraph);
+        expect(element.querySelector('core-test-slot-probe')).toBe(probe);
+        expect(probe?.textContent).toBe('changed');
     });
 
     it("takes no slot of the site's own making, also written as character references", () => {

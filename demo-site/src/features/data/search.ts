@@ -53,11 +53,12 @@ function fieldMatch(field: FieldDefinition, values: Map<string, Json>): Match | 
             };
         }
         case 'date': {
-            const used = values.get(`${key}_z`);
-            if (!used || main === undefined) {
+            // The form sends the day in parts (`_d`, `_m`, `_y`) and whether the date is in use (`_z`).
+            const [day, month, year] = ['_d', '_m', '_y'].map((suffix) => Number(asText(values.get(key + suffix) ?? '')));
+            if (!values.get(`${key}_z`) || !day || !month || !year) {
                 return undefined;
             }
-            return (_call, entry) => sameDay(content(entry)?.content ?? null, Number(asText(main)));
+            return (_call, entry) => sameDay(content(entry)?.content ?? null, Date.UTC(year, month - 1, day) / 1000);
         }
         case 'latlong': {
             const parts = [values.get(`${key}_0`), values.get(`${key}_1`), main].filter((value) => value !== undefined).map(asText);
@@ -86,7 +87,7 @@ function criteriaNames(field: FieldDefinition): string[] {
     const extra: Partial<Record<FieldDefinition['type'], string[]>> = {
         checkbox: ['_allreq'],
         multimenu: ['_allreq'],
-        date: ['_z'],
+        date: ['_d', '_m', '_y', '_z'],
         latlong: ['_0', '_1'],
         picture: ['_alttext'],
     };

@@ -5,7 +5,7 @@ import type { EnvironmentProviders } from '@angular/core';
 import { provideCourseModuleType } from '@core/course/start';
 import { ADDON_MOD_DATA_COMPONENT } from './constants';
 import { provideAddonModDataFields } from './fields/start';
-import { provideAddonModDataOffline } from './sync-start';
+import { provideAddonModDataOffline } from './offline/start';
 
 /**
  * Databases: rows that open the entries list, the download that lets it read offline, the table of entry changes

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CoreSiteFilesResolver } from '@directives/site-files';
 import type { CoreSite } from '@classes/site';
 import { CoreSiteTemplateComponent } from '../site-template';
@@ -21,7 +21,7 @@ export class CoreTestSlotProbeComponent {
     imports: [CoreSiteTemplateComponent],
     template: `<core-site-template [template]="template" [mount]="mount" [css]="css" scopeClass="test-scope" />`,
 })
-class CoreTestSiteTemplateHostComponent {
+export class CoreTestSiteTemplateHostComponent {
     template!: CoreSiteTemplate;
     mount?: CoreSiteTemplateMounter;
     css = '';
@@ -31,12 +31,17 @@ class CoreTestSiteTemplateHostComponent {
  * Renders a template through `core-site-template` with the site `CORE_TEST_TEMPLATE_SITE`, attached to the
  * document (so focus and clicks behave); the slots show the probe with their keys unless `mount` says otherwise.
  */
-export function coreRenderSiteTemplate(
+export function coreRenderSiteTemplate(template: CoreSiteTemplate, mount?: CoreSiteTemplateMounter, css = ''): HTMLElement {
+    return coreRenderSiteTemplateFixture(template, mount, css).nativeElement as HTMLElement;
+}
+
+/** `coreRenderSiteTemplate`, giving the host's fixture, whose `mount` and `css` a test may change. */
+export function coreRenderSiteTemplateFixture(
     template: CoreSiteTemplate,
     mount: CoreSiteTemplateMounter = (slot) =>
         slot.place === 'content' ? { component: CoreTestSlotProbeComponent, inputs: { label: slot.key } } : undefined,
     css = '',
-): HTMLElement {
+): ComponentFixture<CoreTestSiteTemplateHostComponent> {
     const site: Pick<CoreSite, 'getURL' | 'fixPluginfileURL'> = {
         getURL: () => CORE_TEST_TEMPLATE_SITE,
         fixPluginfileURL: (url) => `${url}?token=secret`,
@@ -48,8 +53,7 @@ export function coreRenderSiteTemplate(
     Object.assign(fixture.componentInstance, { template, mount, css });
     fixture.autoDetectChanges();
     fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    document.body.append(element);
+    document.body.append(fixture.nativeElement as HTMLElement);
 
-    return element;
+    return fixture;
 }

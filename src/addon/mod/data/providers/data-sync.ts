@@ -113,7 +113,9 @@ export class AddonModDataSyncProvider extends CoreSyncServiceBase<SyncRun> {
         }
         run.warnings = [...new Set(run.warnings)];
         if (run.updated) {
-            await this.data.invalidateEntriesData(dataId, siteId).catch(() => undefined);
+            await this.data
+                .invalidateEntriesData(dataId, siteId)
+                .catch((error: unknown) => this.logger.warn('Could not drop the cached entries after a sync', error));
         }
         if (!run.failure) {
             await this.setSyncTime(dataId, Date.now(), siteId);

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
+import { CoreCourseModuleTypePrefetchHandler } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
-import { CoreCourseModuleTypePrefetchHandler } from '@core/course/views';
 import { CoreGroupsProvider } from '@providers/groups';
 import { ADDON_MOD_DATA_PER_PAGE } from '../constants';
 import type { AddonModDataEntryRecord } from './data-types';
@@ -46,26 +46,7 @@ export class AddonModDataPrefetchHandler extends CoreCourseModuleTypePrefetchHan
         // The entry page reads each entry on its own.
         await Promise.all([...entries.keys()].map((entryId) => this.dataProvider.getEntry(data.id, entryId, siteId)));
         const files = [...entries.values()].flatMap((entry) => entry.contents.flatMap((content) => content.files));
-        const results = await Promise.allSettled(
-            files
-                .filter((file) => !!file.fileurl)
-                .map((file) =>
-                    this.filepool.addToQueueByUrl(
-                        siteId,
-                        file.fileurl ?? '',
-                        this.component,
-                        module.id,
-                        file.timemodified ?? 0,
-                        undefined,
-                        undefined,
-                        priority,
-                    ),
-                ),
-        );
-        const failed = results.find((result) => result.status === 'rejected');
-        if (failed) {
-            throw failed.reason;
-        }
+        await this.addFilesToPool(siteId, module, files, priority);
     }
 
     /** Every page of a group's entries in the list's first order (newest first), now in the site cache. */

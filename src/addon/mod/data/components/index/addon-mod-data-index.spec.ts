@@ -5,6 +5,7 @@ import { CoreContextMenuItemComponent } from '@components/context-menu/context-m
 import { courseModule } from '@core/course/testing/course-fixtures';
 import { coreFakePrefetchDelegate } from '@core/course/testing/prefetch-delegate';
 import { coreRenderModuleView } from '@core/course/testing/render-module-view';
+import { CoreCourseModuleRecordsProvider } from '@core/course/views';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreNavigationProvider } from '@providers/navigation';
 import { CoreDomUtilsProvider } from '@providers/utils/dom';
@@ -15,7 +16,15 @@ import { ADDON_MOD_DATA_ENTRY_CHANGED } from '../../data-events';
 import { AddonModDataSyncProvider } from '../../providers/data-sync';
 import { provideAddonModData } from '../../start';
 import { AddonModDataIndexComponent } from './addon-mod-data-index';
-import { ADDON_MOD_DATA_PER_PAGE, dataAction, dataAnswers, dataPage, dataViewFakes, type DataViewAnswers } from './testing/data-view-fakes';
+import {
+    ADDON_MOD_DATA_PER_PAGE,
+    dataAction,
+    dataFieldsFail,
+    dataAnswers,
+    dataPage,
+    dataViewFakes,
+    type DataViewAnswers,
+} from './testing/data-view-fakes';
 
 describe('AddonModDataIndexComponent', () => {
     const dataModule = () => courseModule({ id: 222, instance: 5, name: 'Lab samples', modname: 'data', course: 2 });
@@ -36,6 +45,8 @@ describe('AddonModDataIndexComponent', () => {
                 fakes.helper,
                 fakes.groups,
                 fakes.sites,
+                fakes.fieldTypes,
+                coreFakeProvider(CoreCourseModuleRecordsProvider, { logView: async () => undefined }),
                 sync,
                 nav,
                 navigation,
@@ -137,7 +148,7 @@ describe('AddonModDataIndexComponent', () => {
             };
             const { view, data, element } = await open(answers);
             expect(view.selectedGroup).toBe(21);
-            expect(element.querySelector('addon-mod-data-group-selector ion-select')?.getAttribute('label')).toBe('Separate groups');
+            expect(element.querySelector<HTMLIonSelectElement>('addon-mod-data-group-selector ion-select')?.label).toBe('Separate groups');
             await view.searchEntries(1);
 
             await view.setGroup(22);
@@ -223,11 +234,7 @@ describe('AddonModDataIndexComponent', () => {
             ['again: one dialog, and nothing more is tried', 2, false, 1],
         ])('a first load that fails %s', async (_case, failures, listed, shownDialogs) => {
             const failure = new CoreSiteError({ errorcode: 'x', message: 'Gone' });
-            const { data, dialogs, view } = await open(dataAnswers(), (fakes) => {
-                for (let failure_ = 0; failure_ < failures; failure_++) {
-                    fakes.data.useValue.getFields.mockRejectedValueOnce(failure);
-                }
-            });
+            const { data, dialogs, view } = await open(dataAnswers(), dataFieldsFail(failures, failure));
 
             expect(data.useValue.getFields).toHaveBeenCalledTimes(2);
             expect(data.useValue.invalidateFieldsData).toHaveBeenCalledTimes(1);

@@ -16,7 +16,7 @@ import { CoreNavbarButtonsComponent } from '@components/navbar-buttons/navbar-bu
 import { CoreCourseProvider } from '@core/course';
 import type { CoreCourseModuleRecord } from '@core/course';
 import { CoreCourseModuleDescriptionComponent, CoreCourseModuleMenuComponent, CoreCourseModuleViewState } from '@core/course/views';
-import type { CoreCourseModuleMenuEntry, CoreCourseModuleMenuPriorities } from '@core/course/components/module-menu/module-menu';
+import type { CoreCourseModuleMenuEntry, CoreCourseModuleMenuPriorities } from '@core/course/views';
 import { CoreFormatDatePipe } from '@pipes/format-date';
 import { CoreEventsProvider, type CoreEventSubscription } from '@providers/events';
 import { CoreGroupsProvider, type CoreGroupInfo } from '@providers/groups';

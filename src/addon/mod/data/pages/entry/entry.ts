@@ -10,6 +10,7 @@ import { CoreAppError } from '@classes/errors';
 import { NavParams } from '@classes/navigation/nav-params';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CORE_PAGE_FRAME } from '@components/page-frame';
+import { CoreCommentsComponent } from '@components/comments/comments';
 import { CoreFormatTextComponent } from '@components/format-text/format-text';
 import { CoreIconComponent } from '@components/icon/icon';
 import { CoreLoadingComponent } from '@components/loading/loading';
@@ -77,6 +78,7 @@ declare module '@classes/navigation/page-params' {
         IonLabel,
         IonRefresher,
         IonRefresherContent,
+        CoreCommentsComponent,
         CoreFormatTextComponent,
         CoreIconComponent,
         CoreLoadingComponent,

@@ -24,11 +24,11 @@ describe('AddonModDataSearchPage', () => {
     ) => {
         const delegate = coreFakeProvider(AddonModDataFieldsDelegate, {
             getComponentForField: async () => undefined,
-            // Each field gives its text control as its criterion when it is filled.
+            // Each field gives its text control as its criterion, as JSON text, when it is filled.
             getFieldSearchData: (searched, values) => {
                 const value = values[`f_${searched.id}`];
 
-                return value ? [{ name: `f_${searched.id}`, value: value as string }] : [];
+                return value ? [{ name: `f_${searched.id}`, value: JSON.stringify(value) }] : [];
             },
         });
         const view = coreFakeProvider(CoreViewController, { isModal: true, dismiss: async () => undefined });

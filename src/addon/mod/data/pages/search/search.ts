@@ -179,11 +179,8 @@ export class AddonModDataSearchPage implements OnInit {
 
     /** The advanced criteria of the form's values: each field's, in field order, then the author's names. */
     getSearchDataFromForm(values: Readonly<Record<string, unknown>>): AddonModDataSearchCriterion[] {
-        const criteria = this.fieldsArray.flatMap((field) =>
-            this.fieldsDelegate
-                .getFieldSearchData(field, values)
-                .map((criterion) => ({ name: criterion.name, value: JSON.stringify(criterion.value) })),
-        );
+        // The field types give their criteria with the values as JSON text already.
+        const criteria = this.fieldsArray.flatMap((field) => this.fieldsDelegate.getFieldSearchData(field, values));
         for (const name of AUTHOR_NAMES) {
             const value = values[name];
             if (value !== undefined && value !== null && value !== '') {

@@ -14,6 +14,7 @@ import {
     type AddonModDataDatabaseRecord,
     type AddonModDataEntries,
     type AddonModDataEntry,
+    type AddonModDataEntryActions,
     type AddonModDataEntryRecord,
     type AddonModDataFieldRecord,
     type AddonModDataOfflineAction,
@@ -21,6 +22,7 @@ import {
 import { AddonModDataProvider } from '../../../providers/data';
 import { AddonModDataHelperProvider } from '../../../providers/data-helper';
 import { AddonModDataOfflineProvider } from '../../../providers/data-offline';
+import { AddonModDataFieldsDelegate } from '../../../providers/fields-delegate';
 
 export const dataDatabase = (fields: Partial<AddonModDataDatabaseRecord> = {}): AddonModDataDatabaseRecord =>
     v.parse(addonModDataDatabaseSchema, {
@@ -64,6 +66,32 @@ export const dataAction = (entryid: number, action: AddonModDataOfflineAction['a
     timemodified: 1,
     fieldnotifications: [],
 });
+
+/** What an entry offers: "more" and its link, and what is given. */
+export const dataActions = (offered: Partial<AddonModDataEntryActions> = {}): AddonModDataEntryActions => ({
+    more: true,
+    moreurl: true,
+    edit: false,
+    delete: false,
+    approve: false,
+    disapprove: false,
+    user: false,
+    userpicture: false,
+    timeadded: false,
+    timemodified: false,
+    comments: false,
+    approvalstatus: false,
+    ...offered,
+});
+
+/** Before a page renders: its reads of the fields fail `times` times (then answer again). */
+export const dataFieldsFail =
+    (times: number, failure: unknown) =>
+    (fakes: ReturnType<typeof dataViewFakes>): void => {
+        for (let count = 0; count < times; count++) {
+            fakes.data.useValue.getFields.mockRejectedValueOnce(failure);
+        }
+    };
 
 /** What the fakes answer; a test changes them before it renders. */
 export interface DataViewAnswers {
@@ -121,20 +149,7 @@ export function dataViewFakes(answers: DataViewAnswers) {
                     ? { ...result, contents: { ...result.contents, 11: { ...toEntry(dataEntry(result.id, value)).contents[11]! } } }
                     : result;
             }, entry),
-        getActions: () => ({
-            more: true,
-            moreurl: true,
-            edit: false,
-            delete: false,
-            approve: false,
-            disapprove: false,
-            user: false,
-            userpicture: false,
-            timeadded: false,
-            timemodified: false,
-            comments: false,
-            approvalstatus: false,
-        }),
+        getActions: () => dataActions(),
         prefixCSS: () => '',
         getEntry: async (_data: AddonModDataDatabaseRecord, entryId: number) => ({ entry: dataEntry(entryId) }),
         getPageInfoByEntry: async () => ({ page: 0 }),
@@ -144,14 +159,23 @@ export function dataViewFakes(answers: DataViewAnswers) {
         getActivityGroupInfo: async () => answers.groups,
         invalidateActivityGroupInfo: async () => undefined,
     });
-    const site = { getUserId: () => 3, getInfo: () => ({ fullname: 'Sam Student' }), getURL: () => 'https://site.localhost' };
+    const site = {
+        getId: () => 'site-1',
+        getUserId: () => 3,
+        getInfo: () => ({ fullname: 'Sam Student' }),
+        getURL: () => 'https://site.localhost',
+        isFeatureDisabled: () => false,
+    };
     const sites = coreFakeProvider(CoreSitesProvider, {
         getCurrentSiteId: () => 'site-1',
         getCurrentSite: () => site as unknown as CoreSite,
         getCurrentSiteUserId: () => 3,
     });
 
-    return { data, offline, helper, groups, sites };
+    // The field types are tested on their own: here a field draws nothing.
+    const fieldTypes = coreFakeProvider(AddonModDataFieldsDelegate, { getComponentForField: async () => undefined });
+
+    return { data, offline, helper, groups, sites, fieldTypes };
 }
 
 export { ADDON_MOD_DATA_PER_PAGE };

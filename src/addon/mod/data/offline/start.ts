@@ -2,7 +2,7 @@ import type { EnvironmentProviders } from '@angular/core';
 import { makeEnvironmentProviders } from '@angular/core';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
 import { provideCoreCronHandlers } from '@providers/cron-handler';
-import { ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA } from './tables';
+import { ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA } from '../tables';
 
 /**
  * What the database's offline work gives at start-up, as data: the table of stored entry changes, and the
@@ -13,7 +13,7 @@ export function provideAddonModDataOffline(): EnvironmentProviders {
         provideCoreSiteTables(ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA),
         provideCoreCronHandlers({
             name: 'AddonModDataSyncCronHandler',
-            load: () => import('./providers/sync-cron-handler').then((m) => m.AddonModDataSyncCronHandler),
+            load: () => import('../providers/sync-cron-handler').then((m) => m.AddonModDataSyncCronHandler),
         }),
     ]);
 }
