@@ -111,6 +111,15 @@ describe('database template tags', () => {
         expect(label.control).toBe(element.querySelector('.data-control'));
     });
 
+    it('gives "[[x#id]]" to the field "x" before a later field named "x#id"', () => {
+        const template = addonModDataEditTemplate({ ...NO_TEMPLATES, addtemplate: '<label for="[[x#id]]">x</label>' }, [
+            { id: 1, name: 'x' },
+            { id: 2, name: 'x#id' },
+        ]);
+
+        expect(coreRenderSiteTemplate(template, showSlots).querySelector('label')?.getAttribute('for')).toBe('field_1');
+    });
+
     it('makes "##moreurl##" in a link open the entry, and takes other tags out of attributes', () => {
         const opened: number[] = [];
         const element = coreRenderSiteTemplate(

@@ -107,9 +107,17 @@ export function addonModDataEditFields(
             .map((field) => `<div class="addon-data-default-field">${fieldLabel(field, true)} ${marks.mark(fieldKey(field.id))}</div>`)
             .join('');
     }
-    const withFields = replaceFieldTags(template, fields, (field) => marks.mark(fieldKey(field.id)));
-
-    return replaceFieldTags(withFields, fields, (field) => addonModDataFieldElementId(field.id), '#id');
+    // Field by field, its control and then its element id: of fields "x" and "x#id", "[[x#id]]" is the first's id.
+    return fields.reduce(
+        (text, field) =>
+            replaceFieldTags(
+                replaceFieldTags(text, [field], () => marks.mark(fieldKey(field.id))),
+                [field],
+                () => addonModDataFieldElementId(field.id),
+                '#id',
+            ),
+        template,
+    );
 }
 
 /**

@@ -26,6 +26,7 @@ import type { CoreSiteTemplate, CoreSiteTemplateMounter } from '@components/site
 import { CoreTextUtilsProvider } from '@providers/utils/text';
 import { CoreUtilsProvider } from '@providers/utils/utils';
 import { addonModDataSearchTemplate, addonModDataTemplateSlot } from '../../classes/template-tags';
+import { addonModDataResetSearch } from '../../components/index/addon-mod-data-index';
 import { AddonModDataFieldInputComponent } from '../../components/field-input/field-input';
 import { AddonModDataFieldPluginComponent } from '../../components/field-plugin/field-plugin';
 import type {
@@ -105,15 +106,7 @@ export class AddonModDataSearchPage implements OnInit {
     private readonly translate = inject(TranslateService);
     private readonly params = inject(NavParams);
 
-    protected readonly search: AddonModDataSearchState = this.params.get<AddonModDataSearchState>('search') ?? {
-        sortBy: '0',
-        sortDirection: 'DESC',
-        page: 0,
-        text: '',
-        searching: false,
-        searchingAdvanced: false,
-        advanced: [],
-    };
+    protected readonly search: AddonModDataSearchState = this.params.get<AddonModDataSearchState>('search') ?? addonModDataResetSearch();
     protected readonly fields: Record<number, AddonModDataFieldRecord> = this.params.get('fields') ?? {};
     protected readonly data?: AddonModDataDatabaseRecord = this.params.get('data');
 
