@@ -292,6 +292,9 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
 
     /** Opens the search page; what it hands back becomes the search, from its first page. */
     async showSearch(): Promise<void> {
+        if (!this.data) {
+            return;
+        }
         const result = await this.navigation.openModal<AddonModDataSearchState>('AddonModDataSearchPage', {
             search: structuredClone(this.search),
             fields: this.fields,
