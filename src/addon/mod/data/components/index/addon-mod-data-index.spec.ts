@@ -12,7 +12,7 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFakeProvider } from '@testing/fake';
 import { TestBed } from '@angular/core/testing';
-import { ADDON_MOD_DATA_ENTRY_CHANGED } from '../../data-events';
+import { ADDON_MOD_DATA_AUTO_SYNCED, ADDON_MOD_DATA_ENTRY_CHANGED } from '../../data-events';
 import { AddonModDataSyncProvider } from '../../providers/data-sync';
 import { provideAddonModData } from '../../start';
 import { AddonModDataIndexComponent } from './addon-mod-data-index';
@@ -277,6 +277,24 @@ describe('AddonModDataIndexComponent', () => {
             expect(state.loaded()).toBe(true);
             expect(state.hasOffline()).toBe(true);
         });
+    });
+
+    it.each([
+        ['this database: reads everything again behind the loader', 5, 1],
+        ['another database: nothing', 6, 0],
+    ])('a background sync of %s', async (_case, dataId, reloads) => {
+        const { data, state } = await open();
+        const reads = data.useValue.getEntries.mock.calls.length;
+
+        TestBed.inject(CoreEventsProvider).trigger(
+            ADDON_MOD_DATA_AUTO_SYNCED,
+            { dataId, entryId: 12, offlineEntryId: -9_000, deleted: false, warnings: [] },
+            'site-1',
+        );
+        await vi.waitFor(() => expect(state.loaded()).toBe(true));
+
+        expect(data.useValue.invalidateEntriesData).toHaveBeenCalledTimes(reloads);
+        expect(data.useValue.getEntries).toHaveBeenCalledTimes(reads + reloads);
     });
 
     describe('first load', () => {
