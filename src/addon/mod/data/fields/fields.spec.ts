@@ -6,6 +6,8 @@ import { CoreSite } from '@classes/site';
 import { provideCoreTestTranslations } from '@components/testing/translations';
 import { CoreAppProvider } from '@providers/app';
 import { CoreSitesProvider } from '@providers/sites';
+import { CoreDomUtilsProvider } from '@providers/utils/dom';
+import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFake, coreFakeProvider } from '@testing/fake';
 import type { AddonModDataFieldContent, AddonModDataFieldMode, AddonModDataFormValues } from '../classes/field-handler';
 import { AddonModDataFieldPluginComponent } from '../components/field-plugin/field-plugin';
@@ -50,7 +52,10 @@ async function draw(
 }
 
 describe('database field views', () => {
+    let dialogs: ReturnType<typeof coreFakeDialogs>['dialogs'];
+
     beforeEach(() => {
+        dialogs = coreFakeDialogs().dialogs;
         const site = coreFake(CoreSite, { isFeatureDisabled: () => false, getId: () => 'site1', getURL: () => 'https://site.localhost' });
         TestBed.configureTestingModule({
             providers: [
@@ -63,6 +68,7 @@ describe('database field views', () => {
                     getCurrentSiteId: () => 'site1',
                 }),
                 coreFakeProvider(CoreAppProvider, { isOnline: () => true, onlineChanges: new Subject<boolean>() }),
+                { provide: CoreDomUtilsProvider, useValue: dialogs },
             ],
         });
     });
@@ -197,6 +203,27 @@ describe('database field views', () => {
             { timeout: 25_000 },
         );
         expect(element.querySelector('.addon-data-field-loading')).toBeNull();
+    });
+
+    it('takes only an image into a picture field, and any file into a file field', async () => {
+        const form = new FormGroup<Record<string, AbstractControl>>({});
+        const pick = async (drawn: Drawn, file: File) => {
+            const input = drawn.element.querySelector<HTMLInputElement>('input[type=file]')!;
+            Object.defineProperty(input, 'files', { value: [file], configurable: true });
+            input.dispatchEvent(new Event('change'));
+            await drawn.fixture.whenStable();
+        };
+        const picture = await draw('edit', byType('picture'), { form });
+        const file = await draw('edit', byType('file'), { form });
+
+        await pick(picture, new File(['text'], 'notes.txt', { type: 'text/plain' }));
+        await pick(file, new File(['text'], 'notes.txt', { type: 'text/plain' }));
+        await pick(picture, new File(['png'], 'cat.png', { type: 'image/png' }));
+
+        expect(dialogs.showErrorModal).toHaveBeenCalledOnce();
+        expect(dialogs.showErrorModal).toHaveBeenCalledWith(expect.objectContaining({ key: 'addon.mod_data.errorimagefile' }));
+        expect((form.get('f_8')?.value as { name: string }[]).map((entry) => entry.name)).toEqual(['cat.png']);
+        expect((form.get('f_3')?.value as { name: string }[]).map((entry) => entry.name)).toEqual(['notes.txt']);
     });
 
     it('draws nothing for a type no handler serves', async () => {
