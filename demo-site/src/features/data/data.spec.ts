@@ -134,8 +134,11 @@ describe('mod_data_get_data_access_information', () => {
 
 describe('mod_data_get_entries', () => {
     it('gives contents of every type with their files only with returncontents, and the author', async () => {
-        const bare = await entries(1);
+        const bare = (await entries(1)) as Listing & { totalfilesize: number };
         expect(bare.entries[0]).not.toHaveProperty('contents');
+        // The sizes of the listed entries' files: the first sample's data sheet and photo.
+        expect(bare.totalfilesize).toBeGreaterThan(0);
+        expect(((await entries(3)) as Listing & { totalfilesize: number }).totalfilesize).toBe(0);
         const listing = await entries(1, { returncontents: 1, sort: 0, order: 'ASC' });
         const first = listing.entries[0]!;
         expect(first).toMatchObject({ id: 1001, userid: 4, fullname: 'Tessa Teacher', approved: true, canmanageentry: false });
@@ -466,5 +469,15 @@ describe('connection scenarios', () => {
         t.site.setScenario('dataLostAnswerCalls', { mod_data_add_entry: 0 });
         await expect(add(7, [item(701, 'Lost')], {}, { token })).rejects.toThrow();
         expect((await entries(7, {}, { token })).totalcount).toBe(before + 1);
+    });
+
+    it('answers the calls a drop setting allows, and counts afresh when the setting changes', async () => {
+        const { token } = await t.signIn();
+        const view = () => t.rest('mod_data_view_database', { databaseid: 1 }, { token });
+        t.site.setScenario('dataDroppedCalls', { mod_data_view_database: 1 });
+        await expect(view()).resolves.toMatchObject({ status: true });
+        await expect(view()).rejects.toThrow();
+        t.site.setScenario('dataDroppedCalls', { mod_data_view_database: 1 });
+        await expect(view()).resolves.toMatchObject({ status: true });
     });
 });

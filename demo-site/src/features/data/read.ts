@@ -85,7 +85,11 @@ export const getEntries: DemoFunction = dataFunction({
     run(call) {
         const { user } = requireUser(call);
         const access = requireDatabase(call.ctx, user, intParam(call.params, 'databaseid'));
-        return { ...listingAnswer(call, access, visibleEntries(call, access)), totalfilesize: 0, warnings: [] };
+        const visible = visibleEntries(call, access);
+        const totalfilesize = visible
+            .flatMap((entry) => [...entry.contents.values()].flatMap((content) => content.files))
+            .reduce((total, file) => total + file.content.length, 0);
+        return { ...listingAnswer(call, access, visible), totalfilesize, warnings: [] };
     },
 });
 

@@ -46,7 +46,7 @@ export abstract class AddonModDataFieldBaseComponent extends AddonModDataFieldIn
 
     /** The value of the search in force for one of the field's controls, or the empty text. */
     protected searchValue(suffix: string): unknown {
-        return this.searchFields?.[addonModDataFieldControlName(this.field.id, suffix)] ?? '';
+        return this.searchFields?.[this.controlName(suffix)] ?? '';
     }
 
     /** Work a view does once its inputs are set. */

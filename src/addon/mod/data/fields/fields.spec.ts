@@ -179,6 +179,26 @@ describe('database field views', () => {
         expect(number.element.textContent?.trim()).toBe('12.5');
     });
 
+    it('shows a spinner until the view of its type has loaded, and the field then', async () => {
+        const fixture = TestBed.createComponent(AddonModDataFieldPluginComponent);
+        fixture.componentRef.setInput('mode', 'show');
+        fixture.componentRef.setInput('field', byType('text'));
+        fixture.componentRef.setInput('value', { fieldid: 10, content: 'Pasta' });
+        fixture.detectChanges();
+        const element = fixture.nativeElement as HTMLElement;
+
+        expect(element.querySelector('.addon-data-field-loading')).not.toBeNull();
+        expect(element.textContent).not.toContain('Pasta');
+        await vi.waitFor(
+            () => {
+                fixture.detectChanges();
+                expect(element.textContent).toContain('Pasta');
+            },
+            { timeout: 25_000 },
+        );
+        expect(element.querySelector('.addon-data-field-loading')).toBeNull();
+    });
+
     it('draws nothing for a type no handler serves', async () => {
         const { element } = await draw('show', addonModDataTestField('unknowntype', 30), { value: { fieldid: 30, content: 'x' } });
 

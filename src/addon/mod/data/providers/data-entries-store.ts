@@ -4,7 +4,14 @@ import { CoreOfflineStore } from '@classes/offline-store';
 import type { CoreOfflineRow } from '@classes/offline-table';
 import { coreIsStoredMark } from '@core/fileuploader';
 import { ADDON_MOD_DATA_ENTRY_ACTIONS_SCHEMA, ADDON_MOD_DATA_ENTRY_ACTIONS_TABLE } from '../tables';
-import type { AddonModDataEntryFieldValue, AddonModDataEntryRecord, AddonModDataFieldNotification } from './data-types';
+import type { AddonModDataFieldContent } from '../classes/field-handler';
+import type {
+    AddonModDataEntryFieldValue,
+    AddonModDataEntryRecord,
+    AddonModDataFieldNotification,
+    AddonModDataFieldRecord,
+} from './data-types';
+import { AddonModDataFieldsDelegate } from './fields-delegate';
 
 /** A stored change of an entry with the marks of its sending; its values and notifications as JSON. */
 export type AddonModDataEntryActionsRow = CoreOfflineRow<typeof ADDON_MOD_DATA_ENTRY_ACTIONS_TABLE>;
@@ -40,31 +47,36 @@ function readJsonList(json: string): unknown[] {
     }
 }
 
-/** A value as the site keeps it in a content: checkbox and multimenu options joined by "##". */
-function contentText(value: AddonModDataEntryFieldValue['value']): string {
-    return Array.isArray(value) ? value.join('##') : String(value);
-}
+/** The columns of a content that a stored new entry is compared by. */
+const COLUMNS = ['content', 'content1', 'content2', 'content3', 'content4'] as const;
+
+/** Field types whose content is their files: not compared (the files are uploaded anew with each send). */
+const FILE_TYPES: ReadonlySet<string> = new Set(['file', 'picture']);
 
 /**
  * Whether an entry of the site is the copy of a stored new entry sent without an answer: by its author, created no
- * earlier than it was stored (give or take the two clocks' difference), with the same text of every field value
- * that the site keeps as it was sent (a value without a part). Files and multi-part values are not compared; an
- * entry with nothing to compare is never taken for a copy, so that it is sent again rather than lost.
+ * earlier than it was stored (give or take the two clocks' difference), with the contents its values make (`expected`,
+ * as the field types read them; the site's trimming aside). An entry with nothing to compare is never taken for a
+ * copy, so that it is sent again rather than lost.
  */
 export function addonModDataIsSiteCopy(
-    row: Pick<AddonModDataEntryActionsRow, 'fields' | 'timemodified'> & { userid: number },
+    stored: { userid: number; timemodified: number; expected: readonly AddonModDataFieldContent[] },
     entry: AddonModDataEntryRecord,
 ): boolean {
-    const compared = addonModDataReadValues(row.fields).filter((value) => value.subfield === '' && !coreIsStoredMark(value.value));
-    if (!compared.length || entry.userid !== row.userid || entry.timecreated * 1000 < row.timemodified - CLOCK_SKEW_MS) {
+    const compared = stored.expected.filter((content) => COLUMNS.some((column) => typeof content[column] === 'string'));
+    if (!compared.length || entry.userid !== stored.userid || entry.timecreated * 1000 < stored.timemodified - CLOCK_SKEW_MS) {
         return false;
     }
 
-    return compared.every(
-        // Sites trim what they store.
-        (value) =>
-            (entry.contents.find((content) => content.fieldid === value.fieldid)?.content ?? '').trim() === contentText(value.value).trim(),
-    );
+    return compared.every((expected) => {
+        const content = entry.contents.find((candidate) => candidate.fieldid === expected.fieldid);
+
+        return COLUMNS.every((column) => {
+            const value = expected[column];
+
+            return typeof value !== 'string' || (content?.[column] ?? '').trim() === value.trim();
+        });
+    });
 }
 
 /** The table of entry changes made on the device (see `AddonModDataOfflineProvider`). */
@@ -113,11 +125,34 @@ export class AddonModDataEntriesStore extends CoreOfflineStore<typeof ADDON_MOD_
     async findOnSite(row: AddonModDataEntryActionsRow, siteId: string): Promise<number | undefined> {
         const site = await this.sites.getSite(siteId);
         const { AddonModDataProvider } = await import('./data');
-        const { entries } = await this.injector
-            .get(AddonModDataProvider)
-            .getEntries(row.dataid, { groupId: row.groupid, sort: 0, order: 'DESC', fresh: true }, siteId);
+        const data = this.injector.get(AddonModDataProvider);
+        const expected = await this.expectedContents(row, await data.getFields(row.dataid, siteId));
+        const { entries } = await data.getEntries(row.dataid, { groupId: row.groupid, sort: 0, order: 'DESC', fresh: true }, siteId);
+        const stored = { userid: site.getUserId(), timemodified: row.timemodified, expected };
 
-        return entries.find((entry) => addonModDataIsSiteCopy({ ...row, userid: site.getUserId() }, entry))?.id;
+        return entries.find((entry) => addonModDataIsSiteCopy(stored, entry))?.id;
+    }
+
+    /** The contents a stored row's values make, field by field as their types read them; file fields left out. */
+    private async expectedContents(
+        row: AddonModDataEntryActionsRow,
+        fields: readonly AddonModDataFieldRecord[],
+    ): Promise<AddonModDataFieldContent[]> {
+        const delegate = this.injector.get(AddonModDataFieldsDelegate);
+        if (fields.some((field) => !delegate.hasHandlerFor(field.type))) {
+            // The field types load on first use.
+            await delegate.updateHandlers();
+        }
+        const values = addonModDataReadValues(row.fields).filter((value) => !coreIsStoredMark(value.value));
+
+        return fields
+            .filter((field) => !FILE_TYPES.has(field.type))
+            .flatMap((field) => {
+                const own = values.filter((value) => value.fieldid === field.id);
+                const content = own.length ? delegate.getOfflineContent(field, own, []) : undefined;
+
+                return content ? [content] : [];
+            });
     }
 
     protected override async wasApplied(row: AddonModDataEntryActionsRow, siteId: string): Promise<boolean> {

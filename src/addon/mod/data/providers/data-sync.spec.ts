@@ -142,6 +142,18 @@ describe('AddonModDataSyncProvider', () => {
         expect(bed.calls(ADD)).toBe(3);
     });
 
+    it('keeps everything as stored when the session has ended', async () => {
+        await store([-1001, 'add', [text(NAME, 'After sign-in')]], [-1002, 'add', [text(NAME, 'Later')]]);
+        bed.expireToken();
+        await expect(background()).rejects.toBeDefined();
+        expect(await stored()).toEqual([
+            [-1001, 'add'],
+            [-1002, 'add'],
+        ]);
+        expect((await offline.getEntryActions(LAB, -1001, siteId))[0]).toMatchObject({ syncerror: null, syncsentat: null });
+        expect(synced).toEqual([]);
+    });
+
     it('skips a database a page holds in background runs', async () => {
         await store([-1001, 'add', [text(NAME, 'Held')]]);
         const blocks = bed.inject(CoreSyncProvider);

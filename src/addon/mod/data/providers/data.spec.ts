@@ -51,6 +51,12 @@ describe('AddonModDataProvider', () => {
             expect([empty.singletemplate, empty.listtemplate, empty.csstemplate]).toEqual(['', '', '']);
         });
 
+        it('is not offered by a site without the entry functions (before 3.3)', async () => {
+            bed.site.setScenario('functionsNotOffered', ['mod_data_get_entries', 'mod_data_search_entries', 'mod_data_get_entry']);
+            siteId = await bed.signIn();
+            expect(await data.isPluginEnabled(siteId)).toBe(false);
+        });
+
         it('gives the fields in the site order, and the access for a group', async () => {
             const fields = await data.getFields(LAB, siteId);
             expect(fields.map((field) => field.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112]);

@@ -268,6 +268,23 @@ describe('AddonModDataFieldsDelegate', () => {
             expect(uploader.uploadFiles).not.toHaveBeenCalled();
         });
 
+        it('stores the files of an entry waiting to be sent again with each save, so that no save drops them', async () => {
+            const stored: CoreFileUploaderStoredFile = { name: 'a.txt', fullPath: 'site1/offlinefiles/data/7/-1000/3/a.txt' };
+            const contents = { 3: content(3, { content: 'a.txt', files: [stored] }) } as AddonModDataEntryContents;
+
+            const values = await delegate.getEditDataFromForm(
+                { ...EMPTY_FORM, f_3: [stored], f_10: 'New name' },
+                fields,
+                7,
+                -1000,
+                contents,
+                true,
+            );
+
+            expect(values.find((value) => value.fieldid === 3)).toEqual({ fieldid: 3, subfield: 'file', value: { offline: true } });
+            expect(uploader.prepareStoring).toHaveBeenCalledWith('site1/offlinefiles/data/7/-1000/3', [stored]);
+        });
+
         it('offline, undoes the fields it stored when a later one cannot be stored, and fails', async () => {
             uploader.prepareStoring.mockResolvedValueOnce({ offline: true }).mockRejectedValueOnce(new Error('disk full'));
 

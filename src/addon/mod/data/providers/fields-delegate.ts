@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { CoreDelegate } from '@classes/delegate';
-import { CoreFileUploaderProvider } from '@core/fileuploader';
+import { CoreFileUploaderProvider, coreIsPickedFile, coreIsStoredFile } from '@core/fileuploader';
 import type { CoreFileUploaderFile, CoreFileUploaderStoredFile } from '@core/fileuploader';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreLoggerProvider } from '@providers/logger';
@@ -93,8 +93,8 @@ export class AddonModDataFieldsDelegate extends CoreDelegate<AddonModDataFieldHa
      * The entry's values for the site from the entry form, in the fields' order; `value` is still to be JSON-encoded.
      * A file field's files go first: online they are uploaded to one draft area per field, whose id becomes the
      * value; offline they are stored on the device in the folder of the database, entry (`entryId`, the temporary
-     * id of a new entry) and field, and the value is the stored mark. A file field whose files are those the entry
-     * already has sends nothing, so the site keeps them. Offline, whoever writes the stored record then ends the
+     * id of a new entry) and field, and the value is the stored mark. A file field that keeps the entry's files from
+     * the site sends nothing, so the site keeps them; files stored on the device go again. Offline, whoever writes the stored record then ends the
      * storing of each field's folder (`finishStoring`, or `abandonStoring` when the write failed), as
      * `AddonModDataOfflineProvider.saveEntry` does.
      *
@@ -126,7 +126,9 @@ export class AddonModDataFieldsDelegate extends CoreDelegate<AddonModDataFieldHa
                         result.push(rest);
                         continue;
                     }
-                    if (addonModDataSameFiles(files, contents[field.id]?.files ?? [])) {
+                    // Only the site's own files are kept by sending nothing: files stored for an entry not yet sent
+                    // go again with each save, or the stored change that replaces the last one would drop them.
+                    if (files.every(isSiteFile) && addonModDataSameFiles(files, contents[field.id]?.files ?? [])) {
                         continue;
                     }
                     if (!offline) {
@@ -189,4 +191,9 @@ export class AddonModDataFieldsDelegate extends CoreDelegate<AddonModDataFieldHa
     private storedFilesFolder(siteId: string, dataId: number, entryId: number, fieldId: number): string {
         return this.fileUploader.getStoredFilesFolder(siteId, ...addonModDataFieldFolderParts(dataId, entryId, fieldId));
     }
+}
+
+/** Whether a file of a form is one the site has (neither picked nor stored on the device). */
+function isSiteFile(file: CoreFileUploaderFile): boolean {
+    return !coreIsPickedFile(file) && !coreIsStoredFile(file);
 }

@@ -44,6 +44,8 @@ export class AddonModDataFieldPluginComponent extends AddonModDataFieldInputs im
             gotoEntry: this.gotoEntry,
         };
         if (changes['field']) {
+            // Another field may be of another type: its view shows once loaded.
+            this.ready = false;
             void this.load();
         }
     }
