@@ -156,7 +156,8 @@ test.describe('database list', () => {
             ['Lab group A', 'Group A: titration.', 'Group B: distillation.'],
         ] as const) {
             await selector.click();
-            await page.locator('ion-popover ion-select-option, ion-popover .select-interface-option', { hasText: group }).click();
+            await page.locator('ion-popover .select-interface-option', { hasText: group }).click();
+            await expect(page.locator('ion-popover')).toHaveCount(0);
             await expect(view.root.locator('.notebook', { hasText: shown })).toHaveCount(1);
             await expect(view.root.locator('.notebook', { hasText: hidden })).toHaveCount(0);
         }

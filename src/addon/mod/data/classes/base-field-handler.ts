@@ -47,7 +47,12 @@ export abstract class AddonModDataFieldBaseHandler implements AddonModDataFieldH
     hasFieldDataChanged(field: AddonModDataFieldRecord, values: AddonModDataFormValues, original?: AddonModDataFieldContent): boolean {
         const name = addonModDataFieldControlName(field.id);
 
-        return Object.hasOwn(values, name) && addonModDataFieldText(values[name]) !== (original?.content ?? '');
+        return Object.hasOwn(values, name) && !this.keepsContent(values[name], original);
+    }
+
+    /** Whether the form's value of "f_<id>" is what the field's content holds (no content: an empty field). */
+    protected keepsContent(value: unknown, original?: AddonModDataFieldContent): boolean {
+        return addonModDataFieldText(value) === (original?.content ?? '');
     }
 
     getFieldEditFiles(

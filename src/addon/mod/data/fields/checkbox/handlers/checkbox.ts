@@ -24,7 +24,7 @@ export class AddonModDataFieldCheckboxHandler extends AddonModDataFieldBaseHandl
     readonly type: string = 'checkbox';
 
     async getComponent(): Promise<Type<unknown>> {
-        return (await import('../component/checkbox')).AddonModDataFieldCheckboxComponent;
+        return (await import('../../menu/component/menu')).AddonModDataFieldMenuComponent;
     }
 
     override getFieldSearchData(field: AddonModDataFieldRecord, values: AddonModDataFormValues): AddonModDataSearchCriterion[] {
@@ -48,19 +48,11 @@ export class AddonModDataFieldCheckboxHandler extends AddonModDataFieldBaseHandl
         return Object.hasOwn(values, name) ? [{ fieldid: field.id, subfield: '', value: chosenOf(values[name]) }] : [];
     }
 
-    override hasFieldDataChanged(
-        field: AddonModDataFieldRecord,
-        values: AddonModDataFormValues,
-        original?: AddonModDataFieldContent,
-    ): boolean {
-        const name = addonModDataFieldControlName(field.id);
-        if (!Object.hasOwn(values, name)) {
-            return false;
-        }
-        const chosen = [...chosenOf(values[name])].sort();
+    protected override keepsContent(value: unknown, original?: AddonModDataFieldContent): boolean {
+        const chosen = [...chosenOf(value)].sort();
         const before = addonModDataChosenOptions(original?.content).sort();
 
-        return chosen.length !== before.length || chosen.some((option, index) => option !== before[index]);
+        return chosen.length === before.length && chosen.every((option, index) => option === before[index]);
     }
 }
 

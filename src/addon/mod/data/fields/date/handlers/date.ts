@@ -85,14 +85,8 @@ export class AddonModDataFieldDateHandler extends AddonModDataFieldBaseHandler {
         ];
     }
 
-    override hasFieldDataChanged(
-        field: AddonModDataFieldRecord,
-        values: AddonModDataFormValues,
-        original?: AddonModDataFieldContent,
-    ): boolean {
-        const name = addonModDataFieldControlName(field.id);
-
-        return Object.hasOwn(values, name) && addonModDataFieldText(values[name]) !== addonModDataDateInputValue(original?.content);
+    protected override keepsContent(value: unknown, original?: AddonModDataFieldContent): boolean {
+        return addonModDataFieldText(value) === addonModDataDateInputValue(original?.content);
     }
 
     override getOfflineContent(

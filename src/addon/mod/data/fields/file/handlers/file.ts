@@ -39,16 +39,8 @@ export class AddonModDataFieldFileHandler extends AddonModDataFieldBaseHandler {
         return [{ fieldid: field.id, subfield: ADDON_MOD_DATA_FILE_SUBFIELD, value: 0, files: addonModDataFormFiles(values[name]) }];
     }
 
-    override hasFieldDataChanged(
-        field: AddonModDataFieldRecord,
-        values: AddonModDataFormValues,
-        original?: AddonModDataFieldContent,
-    ): boolean {
-        const name = addonModDataFieldControlName(field.id);
-        if (!Object.hasOwn(values, name)) {
-            return false;
-        }
-        return !addonModDataSameFiles(addonModDataFormFiles(values[name]), original?.files ?? []);
+    protected override keepsContent(value: unknown, original?: AddonModDataFieldContent): boolean {
+        return addonModDataSameFiles(addonModDataFormFiles(value), original?.files ?? []);
     }
 
     override getFieldEditFiles(field: AddonModDataFieldRecord, values: AddonModDataFormValues): CoreFileUploaderFile[] {
