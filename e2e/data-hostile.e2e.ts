@@ -30,6 +30,7 @@ const hostileRan = (page: Page) => page.evaluate(() => (window as { dataHostileR
 
 test('a hostile database shows its entries inert, and its style sheet changes and fetches nothing outside its block', async ({
     page,
+    demoSite,
     signedIn,
 }) => {
     const foreign: string[] = [];
@@ -54,6 +55,7 @@ test('a hostile database shows its entries inert, and its style sheet changes an
     await expect(entry).not.toContainText('crimson');
     expect((await entry.textContent())?.match(/Red/g)).toHaveLength(2);
     await expect(block.locator('script, iframe, form, [onclick], [onerror]')).toHaveCount(0);
+    await expect(entry.locator('.hostile-link')).not.toHaveAttribute('href', /./);
 
     // Nothing runs when the user taps what the site wired up (the overlay lies over the block, so the taps go to the
     // elements themselves).
@@ -106,4 +108,26 @@ test('a hostile database shows its entries inert, and its style sheet changes an
 
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
+    expect(demoSite.getLog().filter((entry) => entry.host.startsWith(FOREIGN_HOST))).toEqual([]);
+});
+
+test("the hostile database's advanced search gives case twins to the lower id and keeps its name tags in any case", async ({
+    page,
+    signedIn,
+}) => {
+    const course = await openCourseSection(page, signedIn, CHEMISTRY, 'Reactions');
+    await course.locator(`[data-module-id="${HOSTILE}"]`).click();
+    const view = new ModuleView(page, 'data');
+    await expect(view.root.locator('.hostile-entry').first()).toBeVisible();
+    await view.root.locator('.addon-mod-data-search-button').click();
+    const search = page.locator('page-addon-mod-data-search');
+    await search.locator('.addon-data-search-advanced').click();
+    const form = search.locator('.addon-data-search-advanced-form');
+
+    // "[[colour]] [[Colour]]": the text field "colour" (204) before the menu "Colour" (205), which the site lists first.
+    await expect(form.locator('input[name="firstname"]')).toBeVisible();
+    await expect(form.locator('input[name="lastname"]')).toBeVisible();
+    await expect(form.locator('input[name="f_204"]')).toHaveCount(2);
+    await expect(form.locator('[name^="f_205"]')).toHaveCount(0);
+    expect(await hostileRan(page)).toBeUndefined();
 });
