@@ -157,6 +157,58 @@ describe('AddonModDataIndexComponent', () => {
         });
     });
 
+    describe('search', () => {
+        it('closing the search page without a search leaves the list, its page and its search as they were', async () => {
+            const { view, navigation, data, element } = await open();
+            await view.searchEntries(1);
+            const reads = data.useValue.getEntries.mock.calls.length;
+            const before = structuredClone(view.search);
+
+            element.querySelector<HTMLElement>('.addon-mod-data-search-button')?.click();
+            await vi.waitFor(() => expect(navigation.openModal).toHaveBeenCalledTimes(1));
+
+            expect(navigation.openModal).toHaveBeenCalledWith('AddonModDataSearchPage', {
+                search: before,
+                fields: { 11: expect.objectContaining({ name: 'Name' }) },
+                data: expect.objectContaining({ id: 5 }),
+            });
+            expect(view.search).toEqual(before);
+            expect(data.useValue.getEntries).toHaveBeenCalledTimes(reads);
+            expect(data.useValue.searchEntries).not.toHaveBeenCalled();
+        });
+
+        it('a search handed back runs from its first page; a reset from any page goes back to page 0, newest first', async () => {
+            const { view, navigation, data } = await open();
+            await view.searchEntries(2);
+            navigation.openModal.mockResolvedValueOnce({ ...view.search, sortBy: 11, sortDirection: 'ASC', text: 'salt', searching: true });
+
+            await view.showSearch();
+
+            expect(data.useValue.searchEntries).toHaveBeenLastCalledWith(5, {
+                groupId: 0,
+                sort: 11,
+                order: 'ASC',
+                page: 0,
+                text: 'salt',
+                advanced: undefined,
+            });
+            await view.searchEntries(1);
+
+            await view.searchReset();
+
+            expect(view.search).toEqual({
+                sortBy: '0',
+                sortDirection: 'DESC',
+                page: 0,
+                text: '',
+                searching: false,
+                searchingAdvanced: false,
+                advanced: [],
+            });
+            expect(data.useValue.getEntries).toHaveBeenLastCalledWith(5, { groupId: 0, sort: '0', order: 'DESC', page: 0 });
+        });
+    });
+
     describe('offline entries', () => {
         it('on page 0, shows new entries first as the current user, applies stored changes, and leaves out a new entry without its "add"', async () => {
             const answers = dataAnswers();

@@ -6,6 +6,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CoreAppError } from '@classes/errors';
 import { CoreNavController } from '@classes/navigation/nav-controller';
 import { CoreEmptyBoxComponent } from '@components/empty-box/empty-box';
 import { CoreSiteTemplateComponent } from '@components/site-template/site-template';
@@ -175,7 +176,7 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
     /** Reads the database and renders the current page; a failed first load drops the cache and tries once more. */
     async fetchContent(refresh = false): Promise<void> {
         try {
-            await this.fetchDatabase(refresh);
+            await this.fetchDatabase();
         } catch (error) {
             if (refresh || this.state.isDestroyed) {
                 throw error;
@@ -185,7 +186,7 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
             await this.invalidateContent().catch((invalidateError: unknown) =>
                 this.logger.warn('Could not drop the cache', invalidateError),
             );
-            await this.fetchDatabase(true);
+            await this.fetchDatabase();
         }
     }
 
@@ -292,6 +293,9 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
 
     /** Opens the search page; what it hands back becomes the search, from its first page. */
     async showSearch(): Promise<void> {
+        if (!this.data) {
+            return;
+        }
         const result = await this.navigation.openModal<AddonModDataSearchState>('AddonModDataSearchPage', {
             search: structuredClone(this.search),
             fields: this.fields,
@@ -358,8 +362,7 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
         return this.syncProvider.syncDatabase(data.id, undefined, { force: asked });
     }
 
-    private async fetchDatabase(refresh: boolean): Promise<void> {
-        void refresh;
+    private async fetchDatabase(): Promise<void> {
         const courseId = this.state.moduleCourseId;
         if (!this.module || courseId === undefined) {
             return;
@@ -489,7 +492,7 @@ export class AddonModDataIndexComponent implements OnInit, OnDestroy {
 
     private requireData(): AddonModDataDatabaseRecord {
         if (!this.data) {
-            throw new Error('The database is not loaded');
+            throw new CoreAppError('core.course.errorgetmodule');
         }
 
         return this.data;

@@ -274,7 +274,7 @@ export class AddonModDataEntryPage implements OnInit, OnDestroy {
     private async loadEntry(): Promise<void> {
         const module = this.module;
         if (!module) {
-            throw new Error('The page was opened without its module');
+            throw new CoreAppError('core.course.errorgetmodule');
         }
         const data = await this.dataProvider.getDatabase(this.courseId, module.id);
         this.title = data.name || this.title;
@@ -293,7 +293,7 @@ export class AddonModDataEntryPage implements OnInit, OnDestroy {
 
         const entryId = this.entryId;
         if (entryId === undefined) {
-            throw new Error('The page was opened without an entry');
+            throw new CoreAppError('core.course.errorgetmodule');
         }
         const offlineActions = await this.offline.getEntryActions(data.id, entryId);
         const fieldsArray = await this.dataProvider.getFields(data.id);
