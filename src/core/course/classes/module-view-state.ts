@@ -224,8 +224,9 @@ export class CoreCourseModuleViewState {
         const hooks = this.requireHooks();
         this.syncIcon.set('spinner');
         try {
-            // What the sync sent changed the site: the fetch must not be served what was read before it.
-            if (sync && (await this.syncActivity(showErrors)) && !refresh) {
+            // What the sync sent changed the site: the fetch must not be served what was read before it (nor what
+            // the sync itself read on its way).
+            if (sync && (await this.syncActivity(showErrors))) {
                 await hooks.invalidate().catch((error: unknown) => this.logger.warn('Could not drop the cached content', error));
             }
             await hooks.fetch(refresh);
