@@ -36,9 +36,21 @@ const entryPage = (page: Page): Locator => page.locator(ENTRY_PAGE).last();
 const entryTexts = (root: Locator, className: string): Promise<string[]> =>
     root.locator(`.${className}`).evaluateAll((shown) => shown.map((entry) => (entry.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
-/** The "Book N" names of the reading log's entries shown. */
+/** The "Book N" names of the reading log's entries shown ("" for one whose field is not drawn yet). */
 async function books(root: Locator): Promise<string[]> {
-    return (await entryTexts(root, 'reading')).map((text) => /Book \d+/.exec(text)?.[0] ?? text);
+    return (await entryTexts(root, 'reading')).map((text) => /Book \d+/.exec(text)?.[0] ?? '');
+}
+
+/** The reading log's entries once `count` of them are drawn with their fields, and the first is not `unlike`. */
+async function drawnBooks(root: Locator, count: number, unlike?: string): Promise<string[]> {
+    await expect
+        .poll(async () => {
+            const shown = await books(root);
+            return shown.length === count && shown.every(Boolean) && shown[0] !== unlike;
+        })
+        .toBe(true);
+
+    return books(root);
 }
 
 /** Records the values the app sends to a site function, one record per request, from now on. */
@@ -96,15 +108,12 @@ test.describe('database list', () => {
         const view = await openDatabase(page, signedIn, READING_LOG, 'Reading log');
         const next = view.root.locator('.addon-mod-data-next');
         const previous = view.root.locator('.addon-mod-data-previous');
-        await expect.poll(() => books(view.root)).toHaveLength(25);
-        const firstPage = await books(view.root);
+        const firstPage = await drawnBooks(view.root, 25);
         await expect(previous).toHaveCount(0);
 
         const before = listed.length;
         await next.click();
-        await expect.poll(async () => (await books(view.root))[0]).not.toBe(firstPage[0]);
-        const secondPage = await books(view.root);
-        expect(secondPage).toHaveLength(25);
+        const secondPage = await drawnBooks(view.root, 25, firstPage[0]);
         expect(secondPage.filter((book) => firstPage.includes(book))).toEqual([]);
         await expect(previous).toBeVisible();
         await expect(next).toHaveCount(0);
@@ -117,11 +126,9 @@ test.describe('database list', () => {
 
     test('the entry page steps from the last entry of a page to the first of the next, and back', async ({ page, signedIn }) => {
         const view = await openDatabase(page, signedIn, READING_LOG, 'Reading log');
-        await expect.poll(() => books(view.root)).toHaveLength(25);
-        const firstPage = await books(view.root);
+        const firstPage = await drawnBooks(view.root, 25);
         await view.root.locator('.addon-mod-data-next').click();
-        await expect.poll(async () => (await books(view.root))[0]).not.toBe(firstPage[0]);
-        const firstOfSecond = (await books(view.root))[0]!;
+        const firstOfSecond = (await drawnBooks(view.root, 25, firstPage[0]))[0]!;
         await view.root.locator('.addon-mod-data-previous').click();
         await expect.poll(() => books(view.root)).toEqual(firstPage);
 

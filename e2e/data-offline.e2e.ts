@@ -169,7 +169,7 @@ test.describe('database entries written offline', () => {
 
         const stored = async () => {
             await expect.poll(() => sampleNames(view)).toEqual(expect.arrayContaining(['Offline sodium', 'Salt water, filtered']));
-            expect((await sampleNames(view))[0]).toBe('Offline sodium');
+            await expect.poll(async () => (await sampleNames(view))[0]).toBe('Offline sodium');
             await expect(sample(view, 'Offline sodium').locator('.addon-data-action-user')).toHaveText('Sam Student');
             await expect(view.root.locator('.addon-mod-data-has-offline')).toContainText(
                 'This Database has offline data to be synchronised.',
