@@ -14,6 +14,7 @@ import { provideAddonCourseCompletion } from '@addon/coursecompletion/start';
 import { provideAddonMessages } from '@addon/messages/start';
 import { provideAddonModBook } from '@addon/mod/book/start';
 import { provideAddonModChat } from '@addon/mod/chat/start';
+import { provideAddonModData } from '@addon/mod/data/start';
 import { provideAddonModFolder } from '@addon/mod/folder/start';
 import { provideAddonModForum } from '@addon/mod/forum/start';
 import { provideAddonModGlossary } from '@addon/mod/glossary/start';
@@ -88,6 +89,7 @@ import { coreServiceWorkerOptions } from './service-worker-options';
         provideAddonModLabel(),
         provideAddonModForum(),
         provideAddonModChat(),
+        provideAddonModData(),
         provideAddonModWiki(),
         provideAddonModGlossary(),
         provideCoreStartProcessRunner(),

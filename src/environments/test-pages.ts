@@ -3,6 +3,8 @@ import { ApplicationRef, EnvironmentInjector, Injector, Type, createComponent } 
 // Loaded only when a test opens one, so they stay out of the test build's start-up code.
 const TEST_PAGES = {
     'rich-text-editor': async (): Promise<Type<unknown>> => (await import('./test-rich-text-editor-page')).CoreTestRichTextEditorPage,
+    'site-template-bench': async (): Promise<Type<unknown>> =>
+        (await import('@components/site-template/testing/site-template-bench-page')).CoreTestSiteTemplateBenchPage,
 };
 
 /** Test pages: shared pieces in a host of their own, for browser tests. */

@@ -1,5 +1,6 @@
 import { siteErrors } from '../errors';
 import { answerModuleFile } from '../features/courses/module-files';
+import { answerDataFile } from '../features/data';
 import { answerDemoFile } from '../features/files/serve';
 import type { RequestContext } from '../http/context';
 import { endpointErrorRecord, replyFile, replyHtml, replyJson, replyNotFound } from '../http/reply';
@@ -79,7 +80,10 @@ export function handleWebserviceFile(ctx: RequestContext, rest: string): void {
     }
     const path = rest || (ctx.url.searchParams.get('file') ?? '');
     const segments = splitPath(path);
-    if (segments && (answerDemoFile(ctx, segments) || answerModuleFile(ctx, segments, auth.user))) {
+    if (
+        segments &&
+        (answerDemoFile(ctx, segments) || answerModuleFile(ctx, segments, auth.user) || answerDataFile(ctx, segments, auth.user))
+    ) {
         return;
     }
     answerFile(ctx, segments, auth.user);

@@ -4,6 +4,7 @@ import { captchaFeature } from './captcha';
 import { chatFeature } from './chat';
 import { collectByName } from './collect';
 import { coursesFeature } from './courses';
+import { dataFeature } from './data';
 import { filesFeature } from './files';
 import { forumFeature } from './forum';
 import { glossaryFeature } from './glossary';
@@ -40,6 +41,7 @@ export const FEATURES = [
     chatFeature,
     wikiFeature,
     glossaryFeature,
+    dataFeature,
     // A feature a line, so that adding one never touches the line of another.
 ] as const satisfies readonly DemoFeature[];
 

@@ -40,7 +40,7 @@ describe('core-icon', () => {
             'log-out close add trash checkmark information-circle alert warning refresh search calendar chatbubbles notifications ' +
             'school folder document link list cloud-download cloud-upload sync book star time open cog funnel bookmark trophy ribbon ' +
             'cube briefcase qr-scanner paper people help-circle arrow-forward fa-graduation-cap key unlock logo-ionic arrow-back ' +
-            'arrow-dropdown create camera alert-circle chatbubble ion-android-refresh ' +
+            'arrow-dropdown create camera alert-circle chatbubble ion-android-refresh archive ' +
             'fa-bold fa-italic fa-underline fa-strikethrough fa-paragraph fa-header fa-list-ul fa-list-ol fa-eraser fa-code fa-pencil-square-o'
         ).split(' '),
     )('has SVG data for %s', (name) => {

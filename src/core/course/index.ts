@@ -17,6 +17,8 @@ export type {
     CoreCourseModulesStatus,
 } from './providers/module-prefetch-delegate';
 export { CoreCourseModulePrefetchHandlerBase, coreCourseModulePackageUrl } from './classes/module-prefetch-handler';
+// A module type's own download handler (`CoreCourseModuleTypeCode.prefetchHandler`) extends the kit's.
+export { CoreCourseModuleTypePrefetchHandler } from './classes/module-type-prefetch-handler';
 export { CoreCourseModuleRecordMissingError } from './classes/module-record-missing-error';
 export type { CoreCourseModuleRecordOptions } from './providers/module-records';
 export { coreCourseModuleBaseRecordSchema } from './providers/module-record-answers';

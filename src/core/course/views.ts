@@ -5,12 +5,18 @@ export { CoreCourseModuleComponent } from './components/module/module';
 export { CoreCourseModuleCompletionComponent } from './components/module-completion/module-completion';
 export { CoreCourseModuleDescriptionComponent } from './components/module-description/module-description';
 export { CoreCourseModuleMenuComponent } from './components/module-menu/module-menu';
+export type { CoreCourseModuleMenuEntry, CoreCourseModuleMenuPriorities } from './components/module-menu/module-menu';
 export { CoreCourseFormatComponent } from './components/format/format';
 export { CoreCourseUnsupportedModuleComponent } from './components/unsupported-module/unsupported-module';
 export { CoreTocPopoverComponent } from './content/toc-popover/toc-popover';
 export type { CoreTocPopoverItem } from './content/toc-popover/toc-popover';
 export { CoreCourseModuleViewState } from './classes/module-view-state';
-export type { CoreCourseModuleViewLoad, CoreCourseModuleViewOptions, CoreCourseRefresher } from './classes/module-view-state';
+export type {
+    CoreCourseModuleSyncResult,
+    CoreCourseModuleViewLoad,
+    CoreCourseModuleViewOptions,
+    CoreCourseRefresher,
+} from './classes/module-view-state';
 export { CoreCourseModuleViewHost } from './classes/module-view-host';
 export { CoreCourseModuleTypeIndexPage } from './pages/module-index/module-index';
 export type { CoreCourseModuleIndexPageParams } from './pages/module-index/module-index';

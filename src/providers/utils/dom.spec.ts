@@ -444,6 +444,19 @@ describe('CoreDomUtilsProvider', () => {
             expect(scrolled).toHaveBeenCalled();
             expect(dom.scrollToInputError(render('<input class="ng-valid">'))).toBe(false);
         });
+
+        it('scrolls to the first element a selector finds, and to none for no match or a broken selector', () => {
+            const form = render('<p class="note">a</p><p class="error">first</p><p class="error">second</p>');
+            const scrolled = vi.fn();
+            Object.defineProperty(form.children[1], 'scrollIntoView', { value: scrolled });
+            Object.defineProperty(form.children[2], 'scrollIntoView', { value: () => expect.unreachable('only the first') });
+
+            expect(dom.scrollToElementBySelector(form, '.error')).toBe(true);
+            expect(scrolled).toHaveBeenCalledOnce();
+            expect(dom.scrollToElementBySelector(form, '.missing')).toBe(false);
+            expect(dom.scrollToElementBySelector(form, '.error[')).toBe(false);
+            expect(dom.scrollToElementBySelector(undefined, '.error')).toBe(false);
+        });
     });
 
     it('puts local addresses back into media and hands links over', () => {

@@ -284,6 +284,27 @@ export class CoreDomUtilsProvider {
     }
 
     /**
+     * Scrolls to the first element in a container that matches a selector (e.g. a form's first ".addon-data-error");
+     * false when there is none. A selector the browser cannot read counts as none.
+     */
+    scrollToElementBySelector(container: HTMLElement | null | undefined, selector: string): boolean {
+        let element: HTMLElement | null | undefined;
+        try {
+            element = container?.querySelector<HTMLElement>(selector);
+        } catch (error) {
+            this.logger.warn(`Not a selector: ${selector}`, error);
+
+            return false;
+        }
+        if (!element) {
+            return false;
+        }
+        element.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+
+        return true;
+    }
+
+    /**
      * The values of a form's named fields: checkboxes as booleans, the chosen radio button's value, and the text of
      * the others. Buttons and file fields are left out.
      */

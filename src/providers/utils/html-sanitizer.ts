@@ -1,5 +1,17 @@
 import DOMPurify from 'dompurify';
 
+/** Attributes that site HTML never keeps: frames' own documents, form targets, pings, and openers of the top layer. */
+export const CORE_SITE_HTML_FORBIDDEN_ATTRIBUTES: readonly string[] = [
+    'srcdoc',
+    'formaction',
+    'ping',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'command',
+    'commandfor',
+];
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 // An instance of our own, so that its settings never change how other code sanitises.
@@ -23,6 +35,6 @@ export function coreSanitizeHtml(html: string | null | undefined): string {
     // confines the site's HTML.
     return getPurifier().sanitize(html, {
         FORBID_TAGS: ['form', 'style'],
-        FORBID_ATTR: ['srcdoc', 'formaction', 'ping', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+        FORBID_ATTR: [...CORE_SITE_HTML_FORBIDDEN_ATTRIBUTES],
     });
 }

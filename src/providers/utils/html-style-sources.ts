@@ -16,22 +16,35 @@ export function coreRewriteStyleSources(root: ParentNode, check: (url: string) =
 
             return;
         }
-        for (const name of Array.from(style)) {
-            const value = style.getPropertyValue(name);
-            if (!CSS_LOADERS.test(value)) {
-                continue;
-            }
-            const rewritten = rewriteCssAddresses(value, check);
-            if (rewritten === null) {
-                style.removeProperty(name);
-            } else if (rewritten !== value) {
-                style.setProperty(name, rewritten, style.getPropertyPriority(name));
-            }
-        }
+        coreRewriteDeclarationSources(style, check);
         if (!style.length) {
             element.removeAttribute('style');
         }
     });
+}
+
+/**
+ * Passes every address that a block of declarations loads through `check`, as `coreRewriteStyleSources` does for
+ * one element: a declaration whose address is refused is dropped.
+ */
+export function coreRewriteDeclarationSources(style: CSSStyleDeclaration, check: (url: string) => string | null): void {
+    for (const name of Array.from(style)) {
+        const value = style.getPropertyValue(name);
+        if (!CSS_LOADERS.test(value)) {
+            continue;
+        }
+        const rewritten = rewriteCssAddresses(value, check);
+        if (rewritten === null) {
+            style.removeProperty(name);
+        } else if (rewritten !== value) {
+            style.setProperty(name, rewritten, style.getPropertyPriority(name));
+        }
+    }
+}
+
+/** Whether a declaration's value may load something (an address, or an image built from one). */
+export function coreCssValueMayLoad(value: string): boolean {
+    return CSS_LOADERS.test(value);
 }
 
 function rewriteCssAddresses(value: string, check: (url: string) => string | null): string | null {

@@ -3,6 +3,7 @@ const MODULE_TYPES: Readonly<Record<string, { id: number; plural: string }>> = {
     assign: { id: 1, plural: 'Assignments' },
     book: { id: 3, plural: 'Books' },
     chat: { id: 4, plural: 'Chats' },
+    data: { id: 6, plural: 'Databases' },
     folder: { id: 8, plural: 'Folders' },
     forum: { id: 9, plural: 'Forums' },
     glossary: { id: 10, plural: 'Glossaries' },

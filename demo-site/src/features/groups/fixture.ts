@@ -33,4 +33,6 @@ export const ACTIVITY_GROUP_MODES: Readonly<Record<number, GroupMode>> = {
     204: SEPARATE_GROUPS,
     // The science club's forum: everyone sees every group.
     501: VISIBLE_GROUPS,
+    // Chemistry's lab notebooks database: each lab group among itself.
+    226: SEPARATE_GROUPS,
 };

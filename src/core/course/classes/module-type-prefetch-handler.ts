@@ -7,6 +7,14 @@ import type { CoreCourseModuleTypeOptions } from '../module-type';
 import type { CoreCourseModuleTypeCode } from './module-type-code';
 import { CoreCourseModulePrefetchHandlerBase } from './module-prefetch-handler';
 
+/** A site file that a module's view shows, as records list them. */
+export interface CoreCourseModulePoolFile {
+    fileurl?: string | null;
+    timemodified?: number | null;
+    isexternalfile?: boolean | number | null;
+    repositorytype?: string | null;
+}
+
 /**
  * The download handler of a module type: the module's files into its package folder and, when the type has
  * records that the site offers, its record into the site cache and its description's files into the pool, so that
@@ -42,21 +50,35 @@ export class CoreCourseModuleTypePrefetchHandler extends CoreCourseModulePrefetc
         priority: number,
     ): Promise<void> {
         const record = await this.readRecord(module, courseId);
-        const files = (record?.introfiles ?? []).filter((file) => !!file.fileurl);
+        await this.addFilesToPool(siteId, module, record?.introfiles ?? [], priority);
+    }
+
+    /**
+     * Downloads site files the module's view shows into the pool, under the module (those without an address are
+     * left out); fails with the first failure once all have ended.
+     */
+    protected async addFilesToPool(
+        siteId: string,
+        module: CoreCourseModuleRecord,
+        files: readonly CoreCourseModulePoolFile[],
+        priority: number,
+    ): Promise<void> {
         const results = await Promise.allSettled(
-            files.map((file) =>
-                this.filepool.addToQueueByUrl(
-                    siteId,
-                    file.fileurl ?? '',
-                    this.component,
-                    module.id,
-                    file.timemodified ?? 0,
-                    undefined,
-                    undefined,
-                    priority,
-                    { isexternalfile: file.isexternalfile ? 1 : 0, repositorytype: file.repositorytype ?? undefined },
+            files
+                .filter((file) => !!file.fileurl)
+                .map((file) =>
+                    this.filepool.addToQueueByUrl(
+                        siteId,
+                        file.fileurl ?? '',
+                        this.component,
+                        module.id,
+                        file.timemodified ?? 0,
+                        undefined,
+                        undefined,
+                        priority,
+                        { isexternalfile: file.isexternalfile ? 1 : 0, repositorytype: file.repositorytype ?? undefined },
+                    ),
                 ),
-            ),
         );
         const failed = results.find((result) => result.status === 'rejected');
         if (failed) {

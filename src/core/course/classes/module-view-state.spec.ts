@@ -15,22 +15,29 @@ import { CoreDomUtilsProvider } from '@providers/utils/dom';
 import { coreFakeDialogs } from '@testing/dialogs';
 import { coreFake, coreFakeProvider } from '@testing/fake';
 import { CoreCourseModuleMenuComponent } from '../components/module-menu/module-menu';
+import type { CoreCourseModuleMenuEntry, CoreCourseModuleMenuPriorities } from '../components/module-menu/module-menu';
 import type { CoreCourseModuleRecord } from '../providers/course-types';
 import { CoreCourseModuleRecordsProvider } from '../providers/module-records';
 import { courseModule } from '../testing/course-fixtures';
 import { coreFakePrefetchDelegate } from '../testing/prefetch-delegate';
-import { CoreCourseModuleViewState } from './module-view-state';
+import { CoreCourseModuleViewState, type CoreCourseModuleSyncResult } from './module-view-state';
 
 /** A view as module types write them: its fetch and invalidation, the state and the header menu. */
 @Component({
     selector: 'core-test-module-view',
-    template: '<core-course-module-menu />',
+    template: '<core-course-module-menu [priorities]="priorities" [entries]="entries" />',
     providers: [CoreCourseModuleViewState],
     imports: [CoreCourseModuleMenuComponent],
 })
 class TestModuleViewComponent implements OnInit {
     @Input() module?: CoreCourseModuleRecord;
     @Input() activity = false;
+    /** An activity's sync of its offline work; none for a view without offline work. */
+    @Input() sync?: (asked: boolean) => Promise<CoreCourseModuleSyncResult>;
+    @Input() hasSyncSucceed?: (result: CoreCourseModuleSyncResult) => boolean;
+    /** The module's own menu table. */
+    @Input() priorities?: Partial<CoreCourseModuleMenuPriorities>;
+    @Input() entries: CoreCourseModuleMenuEntry[] = [];
     readonly state = inject(CoreCourseModuleViewState);
     readonly fetch = vi.fn(async (refresh: boolean) => void refresh);
     readonly invalidate = vi.fn(async () => undefined);
@@ -38,7 +45,12 @@ class TestModuleViewComponent implements OnInit {
 
     ngOnInit(): void {
         this.state.init(this.module, undefined, { activity: this.activity });
-        this.loading = this.state.load({ fetch: (refresh) => this.fetch(refresh), invalidate: () => this.invalidate() });
+        this.loading = this.state.load({
+            fetch: (refresh) => this.fetch(refresh),
+            invalidate: () => this.invalidate(),
+            ...(this.sync ? { sync: this.sync } : {}),
+            ...(this.hasSyncSucceed ? { hasSyncSucceed: this.hasSyncSucceed } : {}),
+        });
     }
 }
 
@@ -53,7 +65,15 @@ describe('CoreCourseModuleViewState', () => {
     const essay = (url = 'https://site.localhost/mod/assign/view.php?id=9') =>
         courseModule({ id: 9, name: 'Essay', modname: 'assign', url, description: '<p>Write.</p>', course: 2 });
 
-    const create = async (options: { fetchFails?: unknown; module?: CoreCourseModuleRecord; activity?: boolean } = {}) => {
+    const create = async (
+        options: {
+            fetchFails?: unknown;
+            module?: CoreCourseModuleRecord;
+            activity?: boolean;
+            sync?: (asked: boolean) => Promise<CoreCourseModuleSyncResult>;
+            hasSyncSucceed?: (result: CoreCourseModuleSyncResult) => boolean;
+        } = {},
+    ) => {
         fixture = TestBed.createComponent(TestModuleViewComponent);
         const view = fixture.componentInstance;
         if (options.fetchFails) {
@@ -61,6 +81,8 @@ describe('CoreCourseModuleViewState', () => {
         }
         fixture.componentRef.setInput('module', options.module ?? essay());
         fixture.componentRef.setInput('activity', !!options.activity);
+        fixture.componentRef.setInput('sync', options.sync);
+        fixture.componentRef.setInput('hasSyncSucceed', options.hasSyncSucceed);
         fixture.detectChanges();
         await view.loading;
         fixture.detectChanges();
@@ -208,6 +230,29 @@ describe('CoreCourseModuleViewState', () => {
             expect(menu().slice(2)).toEqual([entry, [500, 'Download (cloud-download)'], [400, '2 KB (trash)']]);
         });
 
+        it("takes a module's own table: the kit's entries where it puts them, and its own entries among them", async () => {
+            prefetch.useValue.getModuleStoredSize.mockResolvedValue(2048);
+            const view = await create({ activity: true });
+            const add = vi.fn();
+            fixture.componentRef.setInput('priorities', { download: 300, size: 200 });
+            fixture.componentRef.setInput('entries', [{ priority: 500, content: 'core.add', icon: 'add', action: add }]);
+            view.state.hasOffline.set(true);
+            fixture.detectChanges();
+
+            expect(menu().slice(2)).toEqual([
+                [600, 'Synchronise now (sync)'],
+                [500, 'Add (add)'],
+                [300, 'Download (cloud-download)'],
+                [200, '2 KB (trash)'],
+            ]);
+            fixture.debugElement
+                .queryAll(By.directive(CoreContextMenuItemComponent))
+                .map((debug) => debug.componentInstance as CoreContextMenuItemComponent)
+                .find((item) => item.priority === 500)
+                ?.action.emit();
+            expect(add).toHaveBeenCalledTimes(1);
+        });
+
         it('an activity offline offers neither refresh nor synchronise', async () => {
             const view = await create({ activity: true });
             online.next(false);
@@ -215,6 +260,68 @@ describe('CoreCourseModuleViewState', () => {
             fixture.detectChanges();
 
             expect(menu().map(([priority]) => priority)).toEqual([900, 800, 500]);
+        });
+    });
+
+    describe('synchronisation', () => {
+        const synced = (updated: boolean, warnings: string[] = []) => vi.fn(async (_asked: boolean) => ({ updated, warnings }));
+
+        it.each([
+            // what the sync did, whether the cache is dropped before the first fetch
+            ['a sync that changed the site drops the cache first', true, 1],
+            ['a sync that changed nothing reads the cache', false, 0],
+        ])('the first load sends the offline work before it fetches: %s', async (_case, updated, invalidations) => {
+            const sync = synced(updated);
+            const view = await create({ activity: true, sync });
+
+            expect(sync).toHaveBeenCalledTimes(1);
+            expect(sync.mock.invocationCallOrder[0]).toBeLessThan(view.fetch.mock.invocationCallOrder[0]!);
+            expect(view.invalidate).toHaveBeenCalledTimes(invalidations);
+            expect(view.fetch.mock.calls).toEqual([[false]]);
+            expect(dialogs.showErrorModalDefault).not.toHaveBeenCalled();
+        });
+
+        it("asks the view's own rule whether the sync changed the site", async () => {
+            const hasSyncSucceed = vi.fn(() => true);
+            const view = await create({ activity: true, sync: synced(false), hasSyncSucceed });
+
+            expect(hasSyncSucceed).toHaveBeenCalledWith({ updated: false, warnings: [] });
+            expect(view.invalidate).toHaveBeenCalledTimes(1);
+        });
+
+        it('a failing sync of a load or refresh says nothing and the view still loads', async () => {
+            const sync = vi.fn(async (_asked: boolean): Promise<CoreCourseModuleSyncResult> => {
+                throw new CoreSiteError({ errorcode: 'x', message: 'Refused' });
+            });
+            const view = await create({ activity: true, sync });
+            await view.state.doRefresh();
+
+            expect(sync.mock.calls).toEqual([[false], [false]]);
+            expect(view.fetch.mock.calls).toEqual([[false], [true]]);
+            expect(dialogs.showErrorModalDefault).not.toHaveBeenCalled();
+            expect(view.state.loaded()).toBe(true);
+        });
+
+        it('"synchronise now" shows a failure of the sync with its own message, then reads again', async () => {
+            const failure = new CoreSiteError({ errorcode: 'x', message: 'Refused' });
+            const sync = vi.fn(async (_asked: boolean): Promise<CoreCourseModuleSyncResult> => ({ updated: false, warnings: [] }));
+            const view = await create({ activity: true, sync });
+            sync.mockRejectedValueOnce(failure);
+
+            await view.state.synchronise();
+
+            expect(sync.mock.calls).toEqual([[false], [true]]);
+            expect(dialogs.showErrorModalDefault).toHaveBeenCalledTimes(1);
+            expect(dialogs.showErrorModalDefault).toHaveBeenCalledWith(failure, 'core.errorsync', true);
+            expect(view.fetch.mock.calls).toEqual([[false], [true]]);
+            expect(view.state.syncIcon()).toBe('sync');
+        });
+
+        it("shows the first of the sync's warnings", async () => {
+            await create({ activity: true, sync: synced(true, ['The entry was refused.', 'Another']) });
+
+            expect(dialogs.showErrorModal).toHaveBeenCalledTimes(1);
+            expect(dialogs.showErrorModal).toHaveBeenCalledWith('The entry was refused.');
         });
     });
 

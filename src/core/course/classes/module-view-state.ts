@@ -22,8 +22,18 @@ export interface CoreCourseRefresher {
     complete(): void;
 }
 
-/** What a view gives its state to load: the fetch and the drop of what it read, and its own view log. */
-export interface CoreCourseModuleViewLoad {
+/** What an activity's sync of its offline work commonly gives: whether it changed the site, and what to tell. */
+export interface CoreCourseModuleSyncResult {
+    updated: boolean;
+    /** Texts for the user (a refusal of the site, say); the first one is shown. */
+    warnings: readonly string[];
+}
+
+/**
+ * What a view gives its state to load: the fetch and the drop of what it read, and its own view log. An activity
+ * that keeps work offline also gives its sync (`R` is what its sync completes with).
+ */
+export interface CoreCourseModuleViewLoad<R = unknown> {
     /** Reads what the view shows; fails (with nothing, or the failure of a step) so that the state reports it. */
     fetch(refresh: boolean): Promise<void>;
     /** Drops what `fetch` read from the site cache. */
@@ -34,10 +44,16 @@ export interface CoreCourseModuleViewLoad {
      */
     logView?: (() => Promise<void>) | false;
     /**
-     * The seam of activities: sends the activity's offline work ("synchronise now"), before the refresh that
-     * follows. Views set `hasOffline` from their own offline data.
+     * The seam of activities: sends the activity's offline work. It runs before the fetch of the first load, of
+     * each refresh and of "synchronise now", where the user asked for it (`asked`: what the site refused before
+     * may go again). Views set `hasOffline` from their own offline data.
      */
-    sync?: () => Promise<void>;
+    sync?: (asked: boolean) => Promise<R>;
+    /**
+     * Whether the sync changed the site, so that the fetch after it must not read cached answers; the result's
+     * `updated` when not given (true for a sync that completes with nothing).
+     */
+    hasSyncSucceed?(result: R): boolean;
 }
 
 /** How a view shows its module. */
@@ -184,11 +200,14 @@ export class CoreCourseModuleViewState {
         }
     }
 
-    /** Runs the first load; a load that worked logs the view once. Completes after a failed load too: it was shown. */
-    async load(hooks: CoreCourseModuleViewLoad): Promise<void> {
-        this.hooks = hooks;
+    /**
+     * Runs the first load (an activity with a sync hook sends its offline work first); a load that worked logs the
+     * view once. Completes after a failed load too: it was shown.
+     */
+    async load<R>(hooks: CoreCourseModuleViewLoad<R>): Promise<void> {
+        this.hooks = hooks as CoreCourseModuleViewLoad;
         try {
-            await this.loadContent();
+            await this.loadContent(false, !!hooks.sync);
         } catch {
             // Shown by the load: no view is logged.
             return;
@@ -197,13 +216,19 @@ export class CoreCourseModuleViewState {
     }
 
     /**
-     * Runs the fetch and sets `loaded`. A failure is shown once, with the default error when it has no message,
-     * and then fails with nothing (`CoreSilentError`).
+     * Runs the fetch and sets `loaded`; with `sync`, the activity's sync first (`syncActivity`: its failure does not
+     * stop the load, and is shown only with `showErrors`). A failure of the fetch is shown once, with the default
+     * error when it has no message, and then fails with nothing (`CoreSilentError`).
      */
-    async loadContent(refresh = false): Promise<void> {
+    async loadContent(refresh = false, sync = false, showErrors = false): Promise<void> {
         const hooks = this.requireHooks();
         this.syncIcon.set('spinner');
         try {
+            // What the sync sent changed the site: the fetch must not be served what was read before it (nor what
+            // the sync itself read on its way).
+            if (sync && (await this.syncActivity(showErrors))) {
+                await hooks.invalidate().catch((error: unknown) => this.logger.warn('Could not drop the cached content', error));
+            }
             await hooks.fetch(refresh);
             this.error.set(undefined);
         } catch (error) {
@@ -225,8 +250,11 @@ export class CoreCourseModuleViewState {
         await this.fillContextMenu(refresh).catch((error: unknown) => this.logger.warn('Could not fill the header menu', error));
     }
 
-    /** Pull-to-refresh and the menu's refresh entry: drops what the view read, then fetches again. */
-    async doRefresh(refresher?: CoreCourseRefresher | null): Promise<void> {
+    /**
+     * Pull-to-refresh and the menu's refresh entry: drops what the view read, sends the activity's offline work
+     * (a sync failure shown only with `showErrors`), then fetches again.
+     */
+    async doRefresh(refresher?: CoreCourseRefresher | null, showErrors = false): Promise<void> {
         if (!this.loaded() || !this.hooks) {
             refresher?.complete();
 
@@ -235,7 +263,7 @@ export class CoreCourseModuleViewState {
         this.refreshIcon.set('spinner');
         try {
             await this.hooks.invalidate().catch((error: unknown) => this.logger.warn('Could not drop the cached content', error));
-            await this.loadContent(true);
+            await this.loadContent(true, !!this.hooks.sync, showErrors);
         } catch {
             // Shown by the load already.
         } finally {
@@ -262,16 +290,43 @@ export class CoreCourseModuleViewState {
         }
     }
 
-    /** The menu's "synchronise now": the activity's sync hook, then a refresh. */
+    /** The menu's "synchronise now": a refresh whose sync shows its failure. */
     async synchronise(): Promise<void> {
         this.syncIcon.set('spinner');
-        try {
-            await this.hooks?.sync?.();
-        } catch (error) {
-            await this.domUtils.showErrorModalDefault(error, this.fetchContentDefaultError, true);
-        }
-        await this.doRefresh();
+        await this.doRefresh(null, true);
         this.syncIcon.set('sync');
+    }
+
+    /**
+     * Runs the activity's sync hook: shows the first warning it gives, and completes with whether it changed the
+     * site (`hasSyncSucceed`). A failure completes with false; it is shown (default "core.errorsync") only with
+     * `showErrors`, which the user's own "synchronise now" sets (and the hook is told it was asked for), else
+     * logged: an attempt the user did not ask for says nothing.
+     */
+    async syncActivity(showErrors = false): Promise<boolean> {
+        const hooks = this.hooks;
+        if (!hooks?.sync) {
+            return false;
+        }
+        try {
+            const result = await hooks.sync(showErrors);
+            const warning = (result as Partial<CoreCourseModuleSyncResult> | undefined)?.warnings?.[0];
+            if (warning && !this.destroyed) {
+                await this.domUtils.showErrorModal(warning);
+            }
+
+            return hooks.hasSyncSucceed
+                ? hooks.hasSyncSucceed(result)
+                : ((result as Partial<CoreCourseModuleSyncResult> | undefined)?.updated ?? true);
+        } catch (error) {
+            if (showErrors && !this.destroyed) {
+                await this.domUtils.showErrorModalDefault(error, 'core.errorsync', true);
+            } else {
+                this.logger.warn('Could not synchronise the activity', error);
+            }
+
+            return false;
+        }
     }
 
     /** The menu's download entry: downloads the module, then shows its new state. */
