@@ -127,6 +127,9 @@ test.describe('the messages index', () => {
             });
             await expect(loader).toBeVisible();
             await expect(loader).toHaveCount(0, { timeout: 10_000 });
+            // The site logs a call by its function once it has read the request, which a busy machine can delay.
+            await expect.poll(() => calls(demoSite, CONVERSATIONS)).toBe(1);
+            await page.waitForTimeout(500);
             expect(calls(demoSite, CONVERSATIONS)).toBe(1);
         });
 
