@@ -100,6 +100,27 @@ describe('provideCourseModuleType', () => {
         expect(await handler.getMainComponent({ id: 2 }, module)).toBe(ShellsViewComponent);
     });
 
+    it.each([
+        { offered: ['mod_shells_get_entries'], enabled: true },
+        { offered: [], enabled: false },
+        { offered: undefined, enabled: false },
+    ])('a type that needs a site function is supported only where the site offers it: $offered', async ({ offered, enabled }) => {
+        const site = offered && { wsAvailable: (name: string) => offered.includes(name) };
+        setUp({ ...SHELLS, requires: 'mod_shells_get_entries' });
+        TestBed.overrideProvider(CoreSitesProvider, {
+            useValue: { getCurrentSite: () => site, getCurrentSiteId: () => 'site1' },
+        });
+
+        expect((await load<CoreCourseModuleTypeHandler>('CoreCourseModuleDelegate')).isEnabled()).toBe(enabled);
+        expect(await (await load<CoreCourseModuleTypePrefetchHandler>('CoreCourseModulePrefetchDelegate')).isEnabled()).toBe(enabled);
+    });
+
+    it('a type that needs nothing of the site is always supported', async () => {
+        setUp(SHELLS);
+
+        expect((await load<CoreCourseModuleTypeHandler>('CoreCourseModuleDelegate')).isEnabled()).toBe(true);
+    });
+
     describe('the download handler', () => {
         const module = courseModule({ id: 209, modname: 'shells' });
 

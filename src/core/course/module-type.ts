@@ -17,6 +17,8 @@ export interface CoreCourseModuleTypeOptions {
     readonly component: string;
     /** The "…_by_courses" function that lists the course's records of this type, and the answer's list field. */
     readonly records?: { readonly function: string; readonly field: string };
+    /** A site function the type cannot work without: on a site that does not offer it, the type is unsupported. */
+    readonly requires?: string;
     /** The function that logs a view, and the parameter that takes the record's instance id. */
     readonly viewLog?: { readonly function: string; readonly param: string };
     /** Whether the module can be downloaded: registers the download handler and the row's download button. */

@@ -18,6 +18,8 @@ export function provideAddonModData(): EnvironmentProviders {
             name: 'AddonModData',
             component: ADDON_MOD_DATA_COMPONENT,
             records: { function: 'mod_data_get_databases_by_courses', field: 'databases' },
+            // Older sites give the templates only to managers and have no entry functions.
+            requires: 'mod_data_get_entries',
             viewLog: { function: 'mod_data_view_database', param: 'databaseid' },
             downloads: true,
             loadView: () => import('./views').then((m) => m.AddonModDataIndexComponent),

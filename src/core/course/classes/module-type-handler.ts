@@ -1,4 +1,5 @@
 import { Type, inject } from '@angular/core';
+import { CoreSitesProvider } from '@providers/sites';
 import { CoreCourseProvider } from '../providers/course';
 import type { CoreCourseBasicData, CoreCourseModuleHandlerData, CoreCourseModuleRecord } from '../providers/course-types';
 import type { CoreCourseModuleHandler } from '../providers/module-delegate';
@@ -15,6 +16,7 @@ export class CoreCourseModuleTypeHandler implements CoreCourseModuleHandler {
     readonly priority: number;
 
     protected readonly courseProvider = inject(CoreCourseProvider);
+    protected readonly sites = inject(CoreSitesProvider);
 
     constructor(protected readonly type: CoreCourseModuleTypeOptions) {
         this.name = type.name;
@@ -23,7 +25,7 @@ export class CoreCourseModuleTypeHandler implements CoreCourseModuleHandler {
     }
 
     isEnabled(): boolean {
-        return true;
+        return coreCourseModuleTypeServesSite(this.type, this.sites);
     }
 
     getData(module: CoreCourseModuleRecord, courseId?: number, sectionId?: number, forCoursePage?: boolean): CoreCourseModuleHandlerData {
@@ -51,4 +53,9 @@ export class CoreCourseModuleTypeHandler implements CoreCourseModuleHandler {
 
         return this.type.loadView();
     }
+}
+
+/** Whether the current site offers what a module type needs (`requires`); a type that needs nothing always works. */
+export function coreCourseModuleTypeServesSite(type: CoreCourseModuleTypeOptions, sites: CoreSitesProvider): boolean {
+    return !type.requires || !!sites.getCurrentSite()?.wsAvailable(type.requires);
 }

@@ -6,6 +6,7 @@ import type { CoreHandlerFactory } from '@classes/handler-descriptor';
 import type { CoreCourseModuleTypeOptions } from '../module-type';
 import type { CoreCourseModuleTypeCode } from './module-type-code';
 import { CoreCourseModulePrefetchHandlerBase } from './module-prefetch-handler';
+import { coreCourseModuleTypeServesSite } from './module-type-handler';
 
 /** A site file that a module's view shows, as records list them. */
 export interface CoreCourseModulePoolFile {
@@ -33,6 +34,10 @@ export class CoreCourseModuleTypePrefetchHandler extends CoreCourseModulePrefetc
     }
 
     priority: number;
+
+    override isEnabled(): boolean {
+        return coreCourseModuleTypeServesSite(this.type, this.sites);
+    }
 
     override async invalidateContent(moduleId: number, courseId: number): Promise<void> {
         if (this.type.records) {
