@@ -16,16 +16,18 @@ export class CoreCourseModuleTypeHandler implements CoreCourseModuleHandler {
     readonly priority: number;
 
     protected readonly courseProvider = inject(CoreCourseProvider);
-    protected readonly sites = inject(CoreSitesProvider);
+    private readonly sites?: CoreSitesProvider;
 
     constructor(protected readonly type: CoreCourseModuleTypeOptions) {
         this.name = type.name;
         this.modName = type.modName;
         this.priority = type.priority ?? 0;
+        // Only a type that needs a site function asks the sites; the others stay free of them.
+        this.sites = type.requires ? inject(CoreSitesProvider) : undefined;
     }
 
     isEnabled(): boolean {
-        return coreCourseModuleTypeServesSite(this.type, this.sites);
+        return !this.sites || coreCourseModuleTypeServesSite(this.type, this.sites);
     }
 
     getData(module: CoreCourseModuleRecord, courseId?: number, sectionId?: number, forCoursePage?: boolean): CoreCourseModuleHandlerData {
