@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { provideCoreSiteTables } from '@classes/sqlite/sqlite-table-tokens';
-import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
 import { CoreSitesProvider } from '@providers/sites';
+import { coreReadCheckCronCases } from '../../../testing/read-check-cron-cases';
 import { useSyncTestBed } from '../../../testing/sync-test-bed';
 import { ADDON_MESSAGES_NEW_MESSAGE_EVENT, ADDON_MESSAGES_READ_CHANGED_EVENT, ADDON_MESSAGES_READ_CRON_EVENT } from '../messages-events';
 import { ADDON_MESSAGES_OFFLINE_SCHEMA } from '../tables';
@@ -74,30 +74,11 @@ describe('messages menu entry and read check', () => {
     });
 
     describe('AddonMessagesReadCronHandler', () => {
-        it('asks the count of the current site and announces READ_CRON_EVENT for it', async () => {
-            const heard = vi.fn();
-            bed.inject(CoreEventsProvider).on(ADDON_MESSAGES_READ_CRON_EVENT, heard, siteId);
-
-            await bed.inject(AddonMessagesReadCronHandler).execute();
-
-            expect(bed.calls(COUNT)).toBe(1);
-            expect(heard).toHaveBeenCalledTimes(1);
-        });
-
-        it('checks the current site when the app resumes online, not offline', async () => {
-            const heard = vi.fn();
-            bed.inject(CoreEventsProvider).on(ADDON_MESSAGES_READ_CRON_EVENT, heard, siteId);
-            bed.inject(AddonMessagesReadCronHandler);
-            const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
-            const online = vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
-
-            document.dispatchEvent(new Event('visibilitychange'));
-            online.mockReturnValue(true);
-            document.dispatchEvent(new Event('visibilitychange'));
-
-            await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
-            expect(bed.calls(COUNT)).toBe(1);
-            visibility.mockRestore();
+        coreReadCheckCronCases(bed, {
+            handler: AddonMessagesReadCronHandler,
+            event: ADDON_MESSAGES_READ_CRON_EVENT,
+            count: COUNT,
+            siteId: () => siteId,
         });
 
         it('announces nothing when the count fails, and asks nothing while messaging is off', async () => {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { CoreAppProvider } from '@providers/app';
 import { CoreEventsProvider } from '@providers/events';
+import { coreReadCheckCronCases } from '../../../testing/read-check-cron-cases';
 import { useSyncTestBed } from '../../../testing/sync-test-bed';
 import { AddonNotificationsProvider } from '../providers/notifications';
 import { ADDON_NOTIFICATIONS_READ_CHANGED_EVENT, ADDON_NOTIFICATIONS_READ_CRON_EVENT } from '../notifications-events';
@@ -60,30 +60,11 @@ describe('notifications menu entry and read check', () => {
     });
 
     describe('AddonNotificationsCronHandler', () => {
-        it('asks the count of the current site and announces READ_CRON_EVENT for it', async () => {
-            const heard = vi.fn();
-            bed.inject(CoreEventsProvider).on(ADDON_NOTIFICATIONS_READ_CRON_EVENT, heard, siteId);
-
-            await bed.inject(AddonNotificationsCronHandler).execute();
-
-            expect(bed.calls(COUNT)).toBe(1);
-            expect(heard).toHaveBeenCalledTimes(1);
-        });
-
-        it('checks the current site when the app resumes online, not offline', async () => {
-            const heard = vi.fn();
-            bed.inject(CoreEventsProvider).on(ADDON_NOTIFICATIONS_READ_CRON_EVENT, heard, siteId);
-            bed.inject(AddonNotificationsCronHandler);
-            const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
-            const online = vi.spyOn(bed.inject(CoreAppProvider), 'isOnline').mockReturnValue(false);
-
-            document.dispatchEvent(new Event('visibilitychange'));
-            online.mockReturnValue(true);
-            document.dispatchEvent(new Event('visibilitychange'));
-
-            await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
-            expect(bed.calls(COUNT)).toBe(1);
-            visibility.mockRestore();
+        coreReadCheckCronCases(bed, {
+            handler: AddonNotificationsCronHandler,
+            event: ADDON_NOTIFICATIONS_READ_CRON_EVENT,
+            count: COUNT,
+            siteId: () => siteId,
         });
 
         it('announces nothing when the count fails', async () => {
