@@ -3,6 +3,9 @@
 /** The component under which the database's files are kept and its synchronisations are blocked. */
 export const ADDON_MOD_DATA_COMPONENT = 'mmaModData';
 
+/** The site function that lists entries; a site without it (before 3.3) cannot show databases. */
+export const ADDON_MOD_DATA_ENTRIES_FUNCTION = 'mod_data_get_entries';
+
 /** How many entries one page of the list asks the site for. */
 export const ADDON_MOD_DATA_PER_PAGE = 25;
 

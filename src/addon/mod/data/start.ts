@@ -3,7 +3,7 @@
 import { NgModule, makeEnvironmentProviders } from '@angular/core';
 import type { EnvironmentProviders } from '@angular/core';
 import { provideCourseModuleType } from '@core/course/start';
-import { ADDON_MOD_DATA_COMPONENT } from './constants';
+import { ADDON_MOD_DATA_COMPONENT, ADDON_MOD_DATA_ENTRIES_FUNCTION } from './constants';
 import { provideAddonModDataFields } from './fields/start';
 import { provideAddonModDataOffline } from './offline/start';
 
@@ -19,7 +19,7 @@ export function provideAddonModData(): EnvironmentProviders {
             component: ADDON_MOD_DATA_COMPONENT,
             records: { function: 'mod_data_get_databases_by_courses', field: 'databases' },
             // Older sites give the templates only to managers and have no entry functions.
-            requires: 'mod_data_get_entries',
+            requires: ADDON_MOD_DATA_ENTRIES_FUNCTION,
             viewLog: { function: 'mod_data_view_database', param: 'databaseid' },
             downloads: true,
             loadView: () => import('./views').then((m) => m.AddonModDataIndexComponent),

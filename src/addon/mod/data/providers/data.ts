@@ -7,7 +7,12 @@ import { coreIsStoredMark } from '@core/fileuploader';
 import { CoreAppProvider } from '@providers/app';
 import { CoreLoggerProvider } from '@providers/logger';
 import { CoreSitesProvider } from '@providers/sites';
-import { ADDON_MOD_DATA_COMPONENT, ADDON_MOD_DATA_ENTRY_CHANGED, ADDON_MOD_DATA_PER_PAGE } from '../constants';
+import {
+    ADDON_MOD_DATA_COMPONENT,
+    ADDON_MOD_DATA_ENTRIES_FUNCTION,
+    ADDON_MOD_DATA_ENTRY_CHANGED,
+    ADDON_MOD_DATA_PER_PAGE,
+} from '../constants';
 import { AddonModDataOfflineProvider } from './data-offline';
 import {
     type AddonModDataAccessInfo,
@@ -30,7 +35,6 @@ import {
 
 const ACCESS = 'mod_data_get_data_access_information';
 const FIELDS = 'mod_data_get_fields';
-const ENTRIES = 'mod_data_get_entries';
 const SEARCH = 'mod_data_search_entries';
 const ENTRY = 'mod_data_get_entry';
 const ADD = 'mod_data_add_entry';
@@ -91,7 +95,7 @@ export class AddonModDataProvider {
 
     /** Whether the site can show databases: only sites that list entries (3.3 and later). */
     async isPluginEnabled(siteId?: string): Promise<boolean> {
-        return (await this.sites.getSite(siteId)).wsAvailable(ENTRIES);
+        return (await this.sites.getSite(siteId)).wsAvailable(ADDON_MOD_DATA_ENTRIES_FUNCTION);
     }
 
     /** The database of a course module, read with its course's databases (cached under the course). */
@@ -149,12 +153,12 @@ export class AddonModDataProvider {
     async getEntries(dataId: number, options: AddonModDataListOptions = {}, siteId?: string): Promise<AddonModDataEntries> {
         const site = await this.sites.getSite(siteId);
         const params = { databaseid: dataId, groupid: options.groupId ?? 0, returncontents: 1, ...this.pageParams(options) };
-        const raw = await site.read<unknown>(ENTRIES, params, {
+        const raw = await site.read<unknown>(ADDON_MOD_DATA_ENTRIES_FUNCTION, params, {
             cacheKey: this.getEntriesCacheKey(dataId, options.groupId ?? 0),
             ...(options.fresh ? FRESH : {}),
         });
 
-        return coreParseSiteAnswer(addonModDataEntriesSchema, raw, site.getURL(), ENTRIES);
+        return coreParseSiteAnswer(addonModDataEntriesSchema, raw, site.getURL(), ADDON_MOD_DATA_ENTRIES_FUNCTION);
     }
 
     /**
