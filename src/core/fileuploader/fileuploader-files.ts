@@ -88,3 +88,15 @@ function sameAttachment(a: CoreFileUploaderFile, b: CoreFileUploaderFile): boole
         coreAttachmentName(a) === coreAttachmentName(b)
     );
 }
+
+/**
+ * An id as a folder name of stored files: only a whole number (above 0, or below it too where `allowNegative`), so
+ * that no value can change which folder a path names.
+ */
+export function coreStoredFilesFolderId(what: string, value: number, allowNegative = false): string {
+    if (!Number.isSafeInteger(value) || value === 0 || (value < 0 && !allowNegative)) {
+        throw new Error(`Not a ${what}: ${String(value)}`);
+    }
+
+    return String(value);
+}

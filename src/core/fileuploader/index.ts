@@ -7,6 +7,7 @@ export {
     coreIsStoredFile,
     coreIsStoredMark,
     coreSameAttachments,
+    coreStoredFilesFolderId,
 } from './fileuploader-files';
 export type {
     CoreFileUploaderFile,

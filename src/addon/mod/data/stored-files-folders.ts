@@ -1,12 +1,5 @@
 // Where the files of the database's stored entries live: folders named from checked ids, never from texts.
-
-function checkedId(what: string, value: number, allowNegative = false): string {
-    if (!Number.isSafeInteger(value) || value === 0 || (value < 0 && !allowNegative)) {
-        throw new Error(`Not a ${what}: ${String(value)}`);
-    }
-
-    return String(value);
-}
+import { coreStoredFilesFolderId as checkedId } from '@core/fileuploader';
 
 /** The folder parts of one field's stored files in an entry (negative id: an entry created on the device). */
 export function addonModDataFieldFolderParts(dataId: number, entryId: number, fieldId: number): string[] {

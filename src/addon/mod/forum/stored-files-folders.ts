@@ -1,12 +1,5 @@
 // Where the files of the forum's stored discussions and replies live: folders named from ids, never from texts.
-
-function checkedId(what: string, value: number): string {
-    if (!Number.isSafeInteger(value) || value <= 0) {
-        throw new Error(`Not a ${what}: ${String(value)}`);
-    }
-
-    return String(value);
-}
+import { coreStoredFilesFolderId as checkedId } from '@core/fileuploader';
 
 /** The folder parts of a stored new discussion's files: its forum and its creation time (ms). */
 export function addonModForumNewDiscussionFolderParts(forumId: number, timeCreated: number): string[] {

@@ -1,3 +1,4 @@
+import { coreStoredFilesFolderId as checkedId } from '@core/fileuploader';
 import { coreMd5 } from '@providers/utils/md5';
 
 /**
@@ -6,12 +7,4 @@ import { coreMd5 } from '@providers/utils/md5';
  */
 export function addonModGlossaryEntryFolderParts(glossaryId: number, concept: string, timeCreated: number): string[] {
     return ['glossary', checkedId('glossary id', glossaryId), coreMd5(concept), checkedId('creation time', timeCreated)];
-}
-
-function checkedId(what: string, value: number): string {
-    if (!Number.isSafeInteger(value) || value <= 0) {
-        throw new Error(`Not a ${what}: ${String(value)}`);
-    }
-
-    return String(value);
 }
